@@ -1,0 +1,74 @@
+// Builds the app and runs the browser tests against the build; extra arguments go to Playwright.
+import { spawn } from "node:child_process";
+import { readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { findChromium } from "./find_chromium.mjs";
+
+const REPORT = "test-results/e2e.json";
+
+function run(command, args, env = process.env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: "inherit", env });
+    const forward = (signal) => child.kill(signal);
+    process.on("SIGINT", forward);
+    process.on("SIGTERM", forward);
+    child.on("error", (error) => {
+      console.error(`Cannot start ${command}: ${error.message}`);
+      resolve(1);
+    });
+    child.on("exit", (code) => {
+      process.off("SIGINT", forward);
+      process.off("SIGTERM", forward);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+}
+
+function readCounts() {
+  try {
+    const stats = JSON.parse(readFileSync(REPORT, "utf8")).stats;
+    return {
+      passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+      failed: stats.unexpected ?? 0,
+      skipped: stats.skipped ?? 0,
+    };
+  } catch {
+    return null;
+  }
+}
+
+const chromium = await findChromium();
+const built = await run("node_modules/.bin/vite", ["build"]);
+if (built !== 0) process.exit(built);
+
+rmSync(REPORT, { force: true });
+const port = String(process.env.E2E_PORT ?? (await freePort()));
+const status = await run("node_modules/.bin/playwright", ["test", ...process.argv.slice(2)], {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: port,
+});
+
+const counts = readCounts();
+if (!counts) {
+  console.error(`Playwright wrote no report to ${REPORT}.`);
+  process.exit(status || 1);
+}
+const skipped = counts.skipped > 0 ? `, ${counts.skipped} skipped` : "";
+console.log(`${counts.passed} passed, ${counts.failed} failed${skipped}`);
+if (counts.passed + counts.failed === 0) {
+  console.error("No browser tests ran.");
+  process.exit(1);
+}
+process.exit(status !== 0 || counts.failed > 0 ? status || 1 : 0);

@@ -1,0 +1,68 @@
+// Every check and test, in order; stops at the first failure.
+import { spawn } from "node:child_process";
+import { readFileSync, rmSync } from "node:fs";
+
+const UNIT_REPORT = "test-results/unit.json";
+const bin = (name) => `node_modules/.bin/${name}`;
+
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: "inherit" });
+    const forward = (signal) => child.kill(signal);
+    process.on("SIGINT", forward);
+    process.on("SIGTERM", forward);
+    child.on("error", (error) => {
+      console.error(`Cannot start ${command}: ${error.message}`);
+      resolve(1);
+    });
+    child.on("exit", (code) => {
+      process.off("SIGINT", forward);
+      process.off("SIGTERM", forward);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+function unitCounts() {
+  try {
+    const report = JSON.parse(readFileSync(UNIT_REPORT, "utf8"));
+    return `${report.numPassedTests ?? 0} passed, ${report.numFailedTests ?? 0} failed`;
+  } catch {
+    return null;
+  }
+}
+
+const steps = [
+  ["Format (prettier)", () => run(bin("prettier"), ["--check", "."])],
+  ["Lint (eslint)", () => run(bin("eslint"), [".", "--max-warnings=0"])],
+  ["Types (tsc)", () => run(bin("tsc"), ["--noEmit", "-p", "."])],
+  [
+    "Unit tests (vitest)",
+    async () => {
+      rmSync(UNIT_REPORT, { force: true });
+      const status = await run(bin("vitest"), [
+        "run",
+        "--passWithNoTests",
+        "--reporter=default",
+        "--reporter=json",
+        `--outputFile=${UNIT_REPORT}`,
+      ]);
+      const counts = unitCounts();
+      if (counts) console.log(counts);
+      else console.error(`Vitest wrote no report to ${UNIT_REPORT}.`);
+      return counts ? status : status || 1;
+    },
+  ],
+  ["Browser tests (playwright)", () => run(process.execPath, ["scripts/e2e.mjs"])],
+];
+
+const started = Date.now();
+for (const [title, step] of steps) {
+  console.log(`\n== ${title} ==`);
+  const status = await step();
+  if (status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(status);
+  }
+}
+console.log(`\nAll checks passed in ${Math.round((Date.now() - started) / 1000)} s.`);

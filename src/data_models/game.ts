@@ -1,0 +1,38 @@
+/** What the bout state needs of its countdown engine. */
+export interface Countdown {
+  readonly remainingMs: number;
+  readonly isRunning: boolean;
+  start(): void;
+  stop(): void;
+  subscribe(listener: (remainingMs: number) => void): () => void;
+  dispose(): void;
+}
+
+export type GameToggleKey = "doesReverse" | "isTimerEditMode";
+
+/** The bout apart from the score. */
+export class Game {
+  isTimerRunning = false;
+  countdown: Countdown;
+  doesReverse = false;
+  currentPeriod = 1;
+  isTimerEditMode = false;
+  matchNumber = 0;
+  matchStyle = "";
+  weight = 70;
+
+  constructor(countdown: Countdown) {
+    this.countdown = countdown;
+  }
+
+  updateToggle(key: GameToggleKey): void {
+    switch (key) {
+      case "doesReverse":
+        this.doesReverse = !this.doesReverse;
+        break;
+      case "isTimerEditMode":
+        this.isTimerEditMode = !this.isTimerEditMode;
+        break;
+    }
+  }
+}

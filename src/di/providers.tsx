@@ -1,0 +1,146 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { AdManager } from "../models/managers/ad_manager";
+import { SoundManager, type AudioPlayerFactory } from "../models/managers/sound_manager";
+import { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
+import type { AdSdk } from "../platform/ads/ad_sdk";
+import { DemoAdSdk } from "../platform/ads/demo_sdk";
+import { HowlerAudioPlayer } from "../platform/audio_player";
+import { CountdownTimer } from "../platform/countdown_timer";
+import { browserPreferenceStore, type PreferenceStore } from "../platform/preference_store";
+import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
+import type { ChangeNotifier } from "../view_models/change_notifier";
+import { GameViewModel, type CountdownFactory } from "../view_models/game_view_model";
+import { ManagerViewModel } from "../view_models/manager_view_model";
+import { ScoreViewModel } from "../view_models/score_view_model";
+import { SettingViewModel } from "../view_models/setting_view_model";
+
+/** The platform services the registry builds on; tests replace them with fakes. */
+export interface Platform {
+  obtainStore: () => Promise<PreferenceStore>;
+  createAudioPlayer: AudioPlayerFactory;
+  createCountdown: CountdownFactory;
+  wakeLock: ScreenWakeLock;
+  adSdk: AdSdk;
+}
+
+export function browserPlatform(): Platform {
+  return {
+    obtainStore: browserPreferenceStore,
+    createAudioPlayer: () => new HowlerAudioPlayer(),
+    createCountdown: (presetMs) => new CountdownTimer(presetMs),
+    wakeLock: new BrowserWakeLock(),
+    adSdk: new DemoAdSdk(),
+  };
+}
+
+/**
+ * One instance of each service and state holder for the run, each created on first use.
+ * The groups keep their order: independent services, dependent ones (none), state holders.
+ */
+export class Registry {
+  private instances = new Map<string, unknown>();
+
+  constructor(readonly platform: Platform) {}
+
+  // independentModels
+  get sharedPrefsRepository(): SharedPrefsRepository {
+    return this.once("SharedPrefsRepository", () => {
+      return new SharedPrefsRepository(this.platform.obtainStore);
+    });
+  }
+
+  get adManager(): AdManager {
+    return this.once("AdManager", () => new AdManager(this.platform.adSdk));
+  }
+
+  get soundManager(): SoundManager {
+    return this.once("SoundManager", () => new SoundManager(this.platform.createAudioPlayer));
+  }
+
+  // viewModels
+  get gameViewModel(): GameViewModel {
+    return this.once("GameViewModel", () => {
+      return new GameViewModel(this.sharedPrefsRepository, this.platform.createCountdown);
+    });
+  }
+
+  get scoreViewModel(): ScoreViewModel {
+    return this.once("ScoreViewModel", () => new ScoreViewModel(this.sharedPrefsRepository));
+  }
+
+  get settingViewModel(): SettingViewModel {
+    return this.once("SettingViewModel", () => {
+      return new SettingViewModel(this.sharedPrefsRepository, this.platform.wakeLock);
+    });
+  }
+
+  get managerViewModel(): ManagerViewModel {
+    return this.once("ManagerViewModel", () => {
+      return new ManagerViewModel(this.soundManager, this.adManager);
+    });
+  }
+
+  has(name: string): boolean {
+    return this.instances.has(name);
+  }
+
+  /** Drops the state holders' listeners when the root goes away. */
+  dispose(): void {
+    for (const value of this.instances.values()) {
+      if (value instanceof Object && "dispose" in value && typeof value.dispose === "function") {
+        (value as { dispose(): void }).dispose();
+      }
+    }
+    this.instances = new Map();
+  }
+
+  private once<T>(name: string, create: () => T): T {
+    if (this.instances.has(name)) return this.instances.get(name) as T;
+    const value = create();
+    this.instances.set(name, value);
+    return value;
+  }
+}
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function RegistryProvider(props: { registry: Registry; children: ReactNode }): ReactNode {
+  return <RegistryContext value={props.registry}>{props.children}</RegistryContext>;
+}
+
+export function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error("No Registry above this view");
+  return registry;
+}
+
+export const useGameViewModel = (): GameViewModel => useRegistry().gameViewModel;
+export const useScoreViewModel = (): ScoreViewModel => useRegistry().scoreViewModel;
+export const useSettingViewModel = (): SettingViewModel => useRegistry().settingViewModel;
+export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
+
+/** Re-renders the caller on every notification of the holder. */
+export function useWatch<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
+  );
+  useSyncExternalStore(subscribe, () => notifier.version);
+  return notifier;
+}
+
+/** Re-renders the caller only when the selected value changes (by Object.is). */
+export function useSelect<T extends ChangeNotifier, V>(notifier: T, select: (notifier: T) => V): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
+  );
+  // The selected value must be a primitive or a stable object, or every check sees a change.
+  return useSyncExternalStore(subscribe, () => select(notifier));
+}

@@ -1,0 +1,375 @@
+// The text accessor: one getter per message key, each carrying its English text.
+import { createContext, useContext } from "react";
+import {
+  canonicalizedLocale,
+  currentLocaleName,
+  lookupMessage,
+  setCurrentLocaleName,
+  shortLocale,
+} from "../platform/intl/message_lookup";
+import {
+  preferredLanguages,
+  resolveSupportedLocale,
+  type SupportedLanguage,
+} from "../platform/locale";
+import { initializeMessages } from "./intl/messages_all";
+import type { MessageKey } from "./intl/messages_en";
+
+export type AppLocale = {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+};
+
+export interface LocalizationsDelegate<T> {
+  readonly supportedLocales: readonly AppLocale[];
+  isSupported(locale: AppLocale): boolean;
+  load(locale: AppLocale): Promise<T>;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+function localeNameOf(locale: AppLocale): string {
+  if (locale.countryCode === "") return locale.languageCode;
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((part): part is string => part !== undefined && part !== "")
+    .join("_");
+}
+
+export const AppLocalizationDelegate: LocalizationsDelegate<S> = Object.freeze({
+  supportedLocales: Object.freeze([
+    Object.freeze({ languageCode: "en" }),
+    Object.freeze({ languageCode: "ja" }),
+  ]),
+  isSupported: (locale: AppLocale) => locale.languageCode === "en" || locale.languageCode === "ja",
+  load: (locale: AppLocale) => S.load(locale),
+  shouldReload: () => false,
+});
+
+export class S implements Readonly<Record<MessageKey, string>> {
+  static readonly delegate: LocalizationsDelegate<S> = AppLocalizationDelegate;
+
+  /** Registers the locale's catalogue, makes it current and resolves with a new accessor. */
+  static async load(locale: AppLocale): Promise<S> {
+    const localeName = canonicalizedLocale(localeNameOf(locale));
+    await initializeMessages(localeName);
+    setCurrentLocaleName(localeName);
+    return new S();
+  }
+
+  /** The accessor the nearest provider holds; null means no provider, a programming error. */
+  static of(value: S | null): S {
+    if (value === null) {
+      throw new Error("Null check operator used on a null value: no S provided above this view");
+    }
+    return value;
+  }
+
+  static maybeOf(value: S | null): S | null {
+    return value;
+  }
+
+  get aboutTheApp(): string {
+    return lookupMessage("About the app", "aboutTheApp");
+  }
+
+  get add(): string {
+    return lookupMessage("Add", "add");
+  }
+
+  get ads(): string {
+    return lookupMessage("Ads", "ads");
+  }
+
+  get bell(): string {
+    return lookupMessage("Bell", "bell");
+  }
+
+  get blue(): string {
+    return lookupMessage("Blue", "blue");
+  }
+
+  get buzzer(): string {
+    return lookupMessage("Buzzer", "buzzer");
+  }
+
+  get cancel(): string {
+    return lookupMessage("Cancel", "cancel");
+  }
+
+  get change(): string {
+    return lookupMessage("Change", "change");
+  }
+
+  get close(): string {
+    return lookupMessage("Close", "close");
+  }
+
+  get color(): string {
+    return lookupMessage(" color", "color");
+  }
+
+  get commentsOrSuggestions(): string {
+    return lookupMessage("Comments or suggestions", "commentsOrSuggestions");
+  }
+
+  get currentColor(): string {
+    return lookupMessage("Current color", "currentColor");
+  }
+
+  get delete(): string {
+    return lookupMessage("Delete", "delete");
+  }
+
+  get deleteAll(): string {
+    return lookupMessage("Delete All", "deleteAll");
+  }
+
+  get displayMilliseconds(): string {
+    return lookupMessage(
+      "Displays milliseconds when there are less than 60 seconds remaining",
+      "displayMilliseconds",
+    );
+  }
+
+  get edit(): string {
+    return lookupMessage("Edit", "edit");
+  }
+
+  get expirationDate(): string {
+    return lookupMessage("Expiration Date", "expirationDate");
+  }
+
+  get finishConfirmation(): string {
+    return lookupMessage("Do you want to end this game?", "finishConfirmation");
+  }
+
+  get general(): string {
+    return lookupMessage("General", "general");
+  }
+
+  get green(): string {
+    return lookupMessage("Green", "green");
+  }
+
+  get hideAds(): string {
+    return lookupMessage("Hide ads for 24 hours (free)", "hideAds");
+  }
+
+  get hideAdsDialogTitle(): string {
+    return lookupMessage(
+      "Hides the banner ad at the bottom of the screen for 24 hours when you watch a video ad.",
+      "hideAdsDialogTitle",
+    );
+  }
+
+  get hideAdsMessage(): string {
+    return lookupMessage("Ads are now hidden for 24 hours.", "hideAdsMessage");
+  }
+
+  get hideAdsNotes(): string {
+    return lookupMessage(
+      "* Please do this in a place with a good Internet connection. If an error occurs, you may be asked to watch the video again.",
+      "hideAdsNotes",
+    );
+  }
+
+  get hideAdsSubtitle(): string {
+    return lookupMessage("By watching video ads, you can hide ads 24 hours.", "hideAdsSubtitle");
+  }
+
+  get m(): string {
+    return lookupMessage("M", "m");
+  }
+
+  get matchTime(): string {
+    return lookupMessage("Match Time", "matchTime");
+  }
+
+  get messageEmail(): string {
+    return lookupMessage("Please write down your questions or suggestions.", "messageEmail");
+  }
+
+  get minutes(): string {
+    return lookupMessage("Match Time (Minutes)", "minutes");
+  }
+
+  get moreApps(): string {
+    return lookupMessage("More apps", "moreApps");
+  }
+
+  get orange(): string {
+    return lookupMessage("Orange", "orange");
+  }
+
+  get playSound(): string {
+    return lookupMessage("Play a sound at the end of the match.", "playSound");
+  }
+
+  get playerColor(): string {
+    return lookupMessage("Player color", "playerColor");
+  }
+
+  get players(): string {
+    return lookupMessage("Players", "players");
+  }
+
+  get preventSleep(): string {
+    return lookupMessage("Prevent sleep", "preventSleep");
+  }
+
+  get red(): string {
+    return lookupMessage("Red", "red");
+  }
+
+  get reset(): string {
+    return lookupMessage("Reset", "reset");
+  }
+
+  get resetAll(): string {
+    return lookupMessage("Reset All", "resetAll");
+  }
+
+  get resetConfirmation(): string {
+    return lookupMessage("Do you want to reset the match?", "resetConfirmation");
+  }
+
+  get resetFouls(): string {
+    return lookupMessage("Reset Fouls", "resetFouls");
+  }
+
+  get resetGame(): string {
+    return lookupMessage("Reset Match", "resetGame");
+  }
+
+  get resetScore(): string {
+    return lookupMessage("Reset Score", "resetScore");
+  }
+
+  get resetTime(): string {
+    return lookupMessage("Reset Timer", "resetTime");
+  }
+
+  get s(): string {
+    return lookupMessage("S", "s");
+  }
+
+  get scoreSetting(): string {
+    return lookupMessage("Score", "scoreSetting");
+  }
+
+  get seconds(): string {
+    return lookupMessage("Match Time (Seconds)", "seconds");
+  }
+
+  get settings(): string {
+    return lookupMessage("Settings", "settings");
+  }
+
+  get showPlayerName(): string {
+    return lookupMessage("Show player name", "showPlayerName");
+  }
+
+  get sound(): string {
+    return lookupMessage("Sound", "sound");
+  }
+
+  get soundEffect(): string {
+    return lookupMessage("Sound effect", "soundEffect");
+  }
+
+  get soundType(): string {
+    return lookupMessage("Sound type", "soundType");
+  }
+
+  get subject(): string {
+    return lookupMessage("Questions or Suggestions about the Mattally app", "subject");
+  }
+
+  get swipeLeftToEditOrDelete(): string {
+    return lookupMessage("Swipe left to edit or delete", "swipeLeftToEditOrDelete");
+  }
+
+  get switchScore(): string {
+    return lookupMessage("Switch score", "switchScore");
+  }
+
+  get theme(): string {
+    return lookupMessage("Theme", "theme");
+  }
+
+  get time(): string {
+    return lookupMessage("Match Timerfv", "time");
+  }
+
+  get toNextPeriod(): string {
+    return lookupMessage("Next period", "toNextPeriod");
+  }
+
+  get toPreviousPeriod(): string {
+    return lookupMessage("Previous period", "toPreviousPeriod");
+  }
+
+  get unitOfWeight(): string {
+    return lookupMessage("Unit of weight", "unitOfWeight");
+  }
+
+  get watchAds(): string {
+    return lookupMessage("Watch", "watchAds");
+  }
+
+  get whistle(): string {
+    return lookupMessage("Whistle", "whistle");
+  }
+
+  get white(): string {
+    return lookupMessage("White", "white");
+  }
+
+  get writeReview(): string {
+    return lookupMessage("Write a review", "writeReview");
+  }
+
+  get yellow(): string {
+    return lookupMessage("Yellow", "yellow");
+  }
+
+  get appMatTimer(): string {
+    return lookupMessage("Mat Timer", "appMatTimer");
+  }
+
+  get appBracket(): string {
+    return lookupMessage("Bracket Maker", "appBracket");
+  }
+
+  get appWeighIn(): string {
+    return lookupMessage("Weigh-in Log", "appWeighIn");
+  }
+
+  get appDrills(): string {
+    return lookupMessage("Drill Coach", "appDrills");
+  }
+}
+
+export const SContext = createContext<S | null>(null);
+
+export const AppLocaleContext = createContext<AppLocale | null>(null);
+
+export function useS(): S {
+  return S.of(useContext(SContext));
+}
+
+export function useMaybeS(): S | null {
+  return S.maybeOf(useContext(SContext));
+}
+
+/** The language of the last load, or the device's resolved language before any load. */
+export function currentLanguageCode(): SupportedLanguage {
+  const localeName = currentLocaleName();
+  if (localeName === null) return resolveSupportedLocale(preferredLanguages());
+  return shortLocale(localeName) === "ja" ? "ja" : "en";
+}
+
+/** The locale the nearest provider resolved; outside one, the current language. */
+export function useLocale(): AppLocale {
+  return useContext(AppLocaleContext) ?? { languageCode: currentLanguageCode() };
+}

@@ -1,0 +1,175 @@
+import type { ColorKey, SettingToggleKey, TimeKey } from "../../data_models/setting";
+import type { PreferenceStore } from "../../platform/preference_store";
+
+export type PointKey = "player1Point" | "player2Point" | "player1Foul" | "player2Foul";
+export type PassivityKey = "player1Passivity" | "player2Passivity";
+export type IntKey = PointKey | TimeKey;
+export type BoolKey = PassivityKey | SettingToggleKey | "doesHideAds";
+export type NameKey = "player1Name" | "player2Name";
+
+export const DEFAULT_PLAYER1_COLOR = 0xfff81f1b;
+export const DEFAULT_PLAYER2_COLOR = 0xff1f04f2;
+
+const TIME_DEFAULTS: Record<TimeKey, number> = { gameMinutes: 3, gameSeconds: 0 };
+const COLOR_DEFAULTS: Record<ColorKey, number> = {
+  player1ScoreColor: DEFAULT_PLAYER1_COLOR,
+  player2ScoreColor: DEFAULT_PLAYER2_COLOR,
+};
+
+/**
+ * The program's only way to the persistent store. Every operation first obtains the shared
+ * store; since the store is one promise, writes reach it in the order they were started and
+ * a read started after a write sees the written value.
+ */
+export class SharedPrefsRepository {
+  constructor(private readonly obtainStore: () => Promise<PreferenceStore>) {}
+
+  // Reads
+
+  async fetchPlayerPoint(key: PointKey): Promise<number> {
+    return (await this.obtainStore()).getInt(key) ?? 0;
+  }
+
+  async fetchPlayerPassivity(key: PassivityKey): Promise<boolean> {
+    return (await this.obtainStore()).getBool(key) ?? false;
+  }
+
+  async fetchCurrentPeriod(): Promise<number> {
+    return (await this.obtainStore()).getInt("currentPeriod") ?? 1;
+  }
+
+  async fetchMatchNumber(): Promise<number> {
+    return (await this.obtainStore()).getInt("matchNumber") ?? 0;
+  }
+
+  async fetchWeight(): Promise<number> {
+    return (await this.obtainStore()).getInt("weight") ?? 70;
+  }
+
+  /** The default follows the language the app shows now; it is not written back. */
+  async fetchMatchStyle(languageCode: string): Promise<string> {
+    const fallback = languageCode === "ja" ? "フリースタイル" : "Freestyle";
+    return (await this.obtainStore()).getString("matchStyle") ?? fallback;
+  }
+
+  async fetchTime(key: TimeKey): Promise<number> {
+    return (await this.obtainStore()).getInt(key) ?? TIME_DEFAULTS[key];
+  }
+
+  async fetchColor(key: ColorKey): Promise<number> {
+    const stored = (await this.obtainStore()).getInt(key);
+    // Colours are ARGB in the low 32 bits, whatever else the stored integer carries.
+    return stored === undefined ? COLOR_DEFAULTS[key] : Number(BigInt.asUintN(32, BigInt(stored)));
+  }
+
+  async fetchUnitOfWeight(): Promise<string> {
+    return (await this.obtainStore()).getString("unitOfWeight") ?? "kg";
+  }
+
+  async fetchSoundNumber(): Promise<number> {
+    return (await this.obtainStore()).getInt("soundNumber") ?? 2;
+  }
+
+  async fetchGameEndSoundSetting(): Promise<boolean> {
+    return (await this.obtainStore()).getBool("isGameEndSoundOn") ?? false;
+  }
+
+  async fetchShowMilliSecondSetting(): Promise<boolean> {
+    return (await this.obtainStore()).getBool("isShowMilliSecond") ?? false;
+  }
+
+  async fetchShowPlayerSetting(): Promise<boolean> {
+    return (await this.obtainStore()).getBool("isShowPlayerName") ?? true;
+  }
+
+  async fetchSoundEffectSetting(): Promise<boolean> {
+    return (await this.obtainStore()).getBool("isSoundEffectOn") ?? false;
+  }
+
+  async fetchSleepSetting(): Promise<boolean> {
+    return (await this.obtainStore()).getBool("isSleepLock") ?? false;
+  }
+
+  async fetchtHideAdsSetting(): Promise<boolean> {
+    return (await this.obtainStore()).getBool("doesHideAds") ?? false;
+  }
+
+  async fetchExpiryDay(): Promise<string | undefined> {
+    return (await this.obtainStore()).getString("expiryDay");
+  }
+
+  async fetchPlayer1Name(): Promise<string> {
+    return (await this.obtainStore()).getString("player1Name") ?? "Player1";
+  }
+
+  async fetchPlayer2Name(): Promise<string> {
+    return (await this.obtainStore()).getString("player2Name") ?? "Player2";
+  }
+
+  // Writes
+
+  async savePoint(key: IntKey, value: number): Promise<void> {
+    (await this.obtainStore()).setInt(key, value);
+  }
+
+  async updateSwitch(key: BoolKey, value: boolean): Promise<void> {
+    (await this.obtainStore()).setBool(key, value);
+  }
+
+  async saveMatchNumber(value: number): Promise<void> {
+    (await this.obtainStore()).setInt("matchNumber", value);
+  }
+
+  async saveWeight(value: number): Promise<void> {
+    (await this.obtainStore()).setInt("weight", value);
+  }
+
+  async saveCurrentPeriod(value: number): Promise<void> {
+    (await this.obtainStore()).setInt("currentPeriod", value);
+  }
+
+  async saveMatchStyle(text: string): Promise<void> {
+    (await this.obtainStore()).setString("matchStyle", text);
+  }
+
+  async saveUnitOfWeight(text: string): Promise<void> {
+    (await this.obtainStore()).setString("unitOfWeight", text);
+  }
+
+  async saveSoundType(value: number): Promise<void> {
+    (await this.obtainStore()).setInt("soundNumber", value);
+  }
+
+  async saveColor(key: ColorKey, color: number): Promise<void> {
+    (await this.obtainStore()).setInt(key, color >>> 0);
+  }
+
+  async savePlayerName(key: NameKey, text: string): Promise<void> {
+    (await this.obtainStore()).setString(key, text);
+  }
+
+  async setHideAdsSetting(flag: boolean): Promise<void> {
+    (await this.obtainStore()).setBool("doesHideAds", flag);
+  }
+
+  async saveExpiryDay(text: string): Promise<void> {
+    (await this.obtainStore()).setString("expiryDay", text);
+  }
+
+  async deleteExpiryDay(): Promise<void> {
+    (await this.obtainStore()).remove("expiryDay");
+  }
+
+  async resetScore(): Promise<void> {
+    await this.remove("player1Point");
+    await this.remove("player2Point");
+    await this.remove("player1Foul");
+    await this.remove("player2Foul");
+    await this.updateSwitch("player1Passivity", false);
+    await this.updateSwitch("player2Passivity", false);
+  }
+
+  private async remove(key: PointKey): Promise<void> {
+    (await this.obtainStore()).remove(key);
+  }
+}

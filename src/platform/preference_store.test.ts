@@ -1,0 +1,302 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { memoryStore } from "../test/fakes";
+import {
+  memoryBackend,
+  PreferenceStore,
+  STORAGE_PREFIX,
+  type KeyValueBackend,
+} from "./preference_store";
+
+function failure(): never {
+  throw new DOMException("storage is off", "SecurityError");
+}
+
+/** localStorage as some private modes give it: every call and getter throws. */
+function throwingBackend(): KeyValueBackend {
+  return {
+    get length(): number {
+      return failure();
+    },
+    key: failure,
+    getItem: failure,
+    setItem: failure,
+    removeItem: failure,
+  };
+}
+
+describe("storage format", () => {
+  it.each([
+    ["an integer", (s: PreferenceStore) => s.setInt("weight", 74), "weight", "74"],
+    [
+      "a colour with alpha 0xFF",
+      (s: PreferenceStore) => s.setInt("player1ScoreColor", 0xfff81f1b),
+      "player1ScoreColor",
+      "4294450971",
+    ],
+    [
+      "a negative integer",
+      (s: PreferenceStore) => s.setInt("matchNumber", -3),
+      "matchNumber",
+      "-3",
+    ],
+    ["true", (s: PreferenceStore) => s.setBool("isSleepLock", true), "isSleepLock", "true"],
+    [
+      "false",
+      (s: PreferenceStore) => s.setBool("player1Passivity", false),
+      "player1Passivity",
+      "false",
+    ],
+    [
+      "a string",
+      (s: PreferenceStore) => s.setString("matchStyle", "Freestyle"),
+      "matchStyle",
+      '"Freestyle"',
+    ],
+    [
+      "an empty string",
+      (s: PreferenceStore) => s.setString("player1Name", ""),
+      "player1Name",
+      '""',
+    ],
+    [
+      "Japanese text",
+      (s: PreferenceStore) => s.setString("matchStyle", "フリースタイル"),
+      "matchStyle",
+      '"フリースタイル"',
+    ],
+  ])("writes %s under mattally.K as JSON", (_name, write, key, json) => {
+    const storage = memoryStore();
+    write(storage.store);
+    expect(storage.backend.getItem(STORAGE_PREFIX + key)).toBe(json);
+  });
+
+  it.each([
+    ["weight", "74", (s: PreferenceStore) => s.getInt("weight"), 74],
+    [
+      "player1ScoreColor",
+      "4294450971",
+      (s: PreferenceStore) => s.getInt("player1ScoreColor"),
+      0xfff81f1b,
+    ],
+    ["isSleepLock", "true", (s: PreferenceStore) => s.getBool("isSleepLock"), true],
+    ["doesHideAds", "false", (s: PreferenceStore) => s.getBool("doesHideAds"), false],
+    [
+      "matchStyle",
+      '"Greco-Roman"',
+      (s: PreferenceStore) => s.getString("matchStyle"),
+      "Greco-Roman",
+    ],
+    ["player2Name", '""', (s: PreferenceStore) => s.getString("player2Name"), ""],
+  ])("loads %s stored as %s", (key, json, read, expected) => {
+    const storage = memoryStore({}, { [STORAGE_PREFIX + key]: json });
+    expect(read(storage.store)).toBe(expected);
+  });
+
+  it("keeps the values across a reopen of the same backend", () => {
+    const storage = memoryStore();
+    storage.store.setInt("currentPeriod", 2);
+    storage.store.setBool("isShowMilliSecond", true);
+    storage.store.setString("unitOfWeight", "lbs");
+    const next = storage.reopen().store;
+    expect([
+      next.getInt("currentPeriod"),
+      next.getBool("isShowMilliSecond"),
+      next.getString("unitOfWeight"),
+    ]).toEqual([2, true, "lbs"]);
+  });
+
+  it("ignores entries outside its prefix", () => {
+    const storage = memoryStore({}, { weight: "80", "mattally-demo-sdk.consent": '"obtained"' });
+    expect(storage.store.getInt("weight")).toBeUndefined();
+    expect(storage.store.getString("consent")).toBeUndefined();
+  });
+
+  it("tells a missing key apart from a stored value", () => {
+    const { store } = memoryStore({ matchNumber: 0, isSleepLock: false, matchStyle: "" });
+    expect([
+      store.getInt("matchNumber"),
+      store.getBool("isSleepLock"),
+      store.getString("matchStyle"),
+    ]).toEqual([0, false, ""]);
+    expect([
+      store.getInt("weight"),
+      store.getBool("doesHideAds"),
+      store.getString("expiryDay"),
+    ]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("remove makes the key missing in memory and in the backend", () => {
+    const storage = memoryStore({ expiryDay: "2024-03-07 18:05:00" });
+    storage.store.remove("expiryDay");
+    expect(storage.store.getString("expiryDay")).toBeUndefined();
+    expect(storage.raw("expiryDay")).toBeNull();
+  });
+
+  it("a write is seen by the next read at once", () => {
+    const { store } = memoryStore({ weight: 70 });
+    store.setInt("weight", 57);
+    expect(store.getInt("weight")).toBe(57);
+  });
+
+  it.each([1.5, Number.MAX_SAFE_INTEGER + 1, Number.NaN, Infinity])(
+    "refuses to write %s as an integer",
+    (value) => {
+      const storage = memoryStore({ weight: 70 });
+      expect(() => storage.store.setInt("weight", value)).toThrow(RangeError);
+      expect(storage.store.getInt("weight")).toBe(70);
+      expect(storage.raw("weight")).toBe("70");
+    },
+  );
+});
+
+describe("an entry that cannot be used reads as missing", () => {
+  type Getter = "getInt" | "getBool" | "getString";
+  it.each<[string, string, Getter]>([
+    ["not JSON", "{oops", "getInt"],
+    ["an empty entry", "", "getInt"],
+    ["too large to be exact", "1e300", "getInt"],
+    ["beyond the safe range", "9007199254740993", "getInt"],
+    ["a fraction", "1.5", "getInt"],
+    ["a numeric string", '"3"', "getInt"],
+    ["a boolean", "true", "getInt"],
+    ["null", "null", "getInt"],
+    ["an array", "[3]", "getInt"],
+    ["a number", "1", "getBool"],
+    ["a string", '"true"', "getBool"],
+    ["not JSON", "yes", "getBool"],
+    ["a number", "3", "getString"],
+    ["an object", '{"text":"Freestyle"}', "getString"],
+    ["unquoted text", "Freestyle", "getString"],
+  ])("%s (%s) for %s, while other keys load", (_what, raw, getter) => {
+    const storage = memoryStore(
+      { weight: 72, isSleepLock: true, unitOfWeight: "lbs" },
+      { [STORAGE_PREFIX + "broken"]: raw },
+    );
+    const { store } = storage;
+    expect(store[getter]("broken")).toBeUndefined();
+    expect([
+      store.getInt("weight"),
+      store.getBool("isSleepLock"),
+      store.getString("unitOfWeight"),
+    ]).toEqual([72, true, "lbs"]);
+  });
+
+  it.each([
+    ["getBool", (s: PreferenceStore) => s.getBool("weight")],
+    ["getString", (s: PreferenceStore) => s.getString("weight")],
+  ])("an integer read with %s", (_getter, read) => {
+    expect(read(memoryStore({ weight: 72 }).store)).toBeUndefined();
+  });
+});
+
+describe("a backend that throws", () => {
+  it("gives defaults, logs writes and keeps the values in memory", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const store = PreferenceStore.open(throwingBackend);
+    expect(debug).toHaveBeenCalledWith("preference load failed:", expect.any(DOMException));
+    expect([
+      store.getInt("weight"),
+      store.getBool("isSleepLock"),
+      store.getString("matchStyle"),
+    ]).toEqual([undefined, undefined, undefined]);
+
+    debug.mockClear();
+    expect(() => {
+      store.setInt("weight", 61);
+      store.setBool("isSleepLock", true);
+      store.setString("matchStyle", "Greco-Roman");
+      store.remove("expiryDay");
+    }).not.toThrow();
+    expect(debug.mock.calls.map((call) => call[0])).toEqual([
+      "preference write weight failed:",
+      "preference write isSleepLock failed:",
+      "preference write matchStyle failed:",
+      "preference remove expiryDay failed:",
+    ]);
+    expect([
+      store.getInt("weight"),
+      store.getBool("isSleepLock"),
+      store.getString("matchStyle"),
+    ]).toEqual([61, true, "Greco-Roman"]);
+  });
+
+  it("that cannot be reached at all still gives a working store in memory", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const store = PreferenceStore.open(failure);
+    expect(debug).toHaveBeenCalledWith("preference store unavailable:", expect.any(DOMException));
+    expect(store.getInt("currentPeriod")).toBeUndefined();
+    store.setInt("currentPeriod", 3);
+    store.remove("currentPeriod");
+    store.setInt("currentPeriod", 4);
+    expect(store.getInt("currentPeriod")).toBe(4);
+  });
+
+  it("while loading keeps the entries read before the failure", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const inner = memoryBackend({ "mattally.a": "1", "mattally.b": "2", "mattally.c": "3" });
+    const backend: KeyValueBackend = {
+      get length() {
+        return inner.length;
+      },
+      key: (index) => inner.key(index),
+      getItem: (key) => (key === "mattally.b" ? failure() : inner.getItem(key)),
+      setItem: (key, value) => inner.setItem(key, value),
+      removeItem: (key) => inner.removeItem(key),
+    };
+    const store = PreferenceStore.open(() => backend);
+    expect(store.getInt("a")).toBe(1);
+    expect(store.getInt("b")).toBeUndefined();
+  });
+
+  it("on writes only keeps what it read", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const inner = memoryBackend({ "mattally.weight": "65" });
+    const backend: KeyValueBackend = {
+      get length() {
+        return inner.length;
+      },
+      key: (index) => inner.key(index),
+      getItem: (key) => inner.getItem(key),
+      setItem: () => failure(),
+      removeItem: () => failure(),
+    };
+    const store = PreferenceStore.open(() => backend);
+    store.setInt("weight", 66);
+    expect(store.getInt("weight")).toBe(66);
+    expect(inner.getItem("mattally.weight")).toBe("65");
+  });
+});
+
+describe("browserPreferenceStore", () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  async function freshModule(): Promise<typeof import("./preference_store")> {
+    vi.resetModules();
+    return import("./preference_store");
+  }
+
+  it("opens localStorage once and loads what is kept there", async () => {
+    localStorage.setItem("mattally.weight", "86");
+    const { browserPreferenceStore } = await freshModule();
+    const first = await browserPreferenceStore();
+    expect(first.getInt("weight")).toBe(86);
+    first.setBool("isSleepLock", true);
+    expect(localStorage.getItem("mattally.isSleepLock")).toBe("true");
+    expect(await browserPreferenceStore()).toBe(first);
+  });
+
+  it("works in memory when reaching window.localStorage throws", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const access = vi.spyOn(window, "localStorage", "get").mockImplementation(failure);
+    const { browserPreferenceStore } = await freshModule();
+    const store = await browserPreferenceStore();
+    // The test setup clears localStorage after each test.
+    access.mockRestore();
+    expect(debug).toHaveBeenCalledWith("preference store unavailable:", expect.any(DOMException));
+    expect(store.getInt("weight")).toBeUndefined();
+    store.setInt("weight", 92);
+    expect(store.getInt("weight")).toBe(92);
+  });
+});

@@ -1,0 +1,109 @@
+import { render, type RenderResult } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { Registry, RegistryProvider, type Platform } from "../di/providers";
+import { S, SContext, AppLocaleContext } from "../generated/l10n";
+import type { AudioPlayer } from "../platform/audio_player";
+import { CountdownTimer, type TimeSource } from "../platform/countdown_timer";
+import { PreferenceStore, memoryBackend, type KeyValueBackend } from "../platform/preference_store";
+import { BackStack, BackStackProvider, PageStack } from "../view/components/back_stack";
+
+/** Countdown time from the faked Date and timers, so `vi.advanceTimersByTime` drives the clock. */
+export const fakeTimeSource: TimeSource = {
+  now: () => Date.now(),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  onVisible: () => () => {},
+};
+
+export interface TestPlatform extends Platform {
+  backend: KeyValueBackend;
+  /** Every clip started, in order. */
+  played: string[];
+  wakeLockCalls: boolean[];
+}
+
+export function testPlatform(initial: Record<string, unknown> = {}): TestPlatform {
+  const backend = memoryBackend(
+    Object.fromEntries(
+      Object.entries(initial).map(([k, v]) => [`mattally.${k}`, JSON.stringify(v)]),
+    ),
+  );
+  const store = PreferenceStore.open(() => backend);
+  const played: string[] = [];
+  const wakeLockCalls: boolean[] = [];
+  const player = (): AudioPlayer => ({
+    play: (src) => {
+      played.push(src);
+      return Promise.resolve();
+    },
+  });
+  return {
+    backend,
+    played,
+    wakeLockCalls,
+    obtainStore: () => Promise.resolve(store),
+    createAudioPlayer: player,
+    createCountdown: (presetMs) => new CountdownTimer(presetMs, fakeTimeSource),
+    wakeLock: {
+      set: (on) => {
+        wakeLockCalls.push(on);
+        return Promise.resolve();
+      },
+    },
+    adSdk: { initialize: () => Promise.resolve() },
+  };
+}
+
+/** Sets the viewport; views read W × H from window.innerWidth/innerHeight. */
+export function setScreenSize(width: number, height: number): void {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+  window.dispatchEvent(new Event("resize"));
+}
+
+export interface AppRender extends RenderResult {
+  registry: Registry;
+  platform: TestPlatform;
+  /** The sounds asked for, read from the debug lines (`sound BUTTON`, …). */
+  sounds: () => string[];
+}
+
+export interface RenderOptions {
+  registry?: Registry;
+  platform?: TestPlatform;
+  language?: "en" | "ja";
+}
+
+/**
+ * Renders a view inside everything the app gives its views: registry, texts, back stack and
+ * page stack. Loads the language's texts first.
+ */
+export async function renderWithApp(
+  ui: ReactNode,
+  options: RenderOptions = {},
+): Promise<AppRender> {
+  const platform = options.platform ?? testPlatform();
+  const registry = options.registry ?? new Registry(platform);
+  const languageCode = options.language ?? "en";
+  const s = await S.load({ languageCode });
+  const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  const stack = new BackStack(window);
+  const result = render(
+    <RegistryProvider registry={registry}>
+      <AppLocaleContext value={{ languageCode }}>
+        <SContext value={s}>
+          <BackStackProvider stack={stack}>
+            <PageStack>{ui}</PageStack>
+          </BackStackProvider>
+        </SContext>
+      </AppLocaleContext>
+    </RegistryProvider>,
+  );
+  const sounds = (): string[] =>
+    debug.mock.calls
+      .map((call) => call[0])
+      .filter((line): line is string => typeof line === "string" && line.startsWith("sound "))
+      .map((line) => line.slice("sound ".length));
+  return { ...result, registry, platform, sounds };
+}

@@ -1,0 +1,11 @@
+import "@testing-library/jest-dom/vitest";
+import { cleanup } from "@testing-library/react";
+import { afterEach, vi } from "vitest";
+
+// user-event drives fake timers through this hook.
+(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: vi.advanceTimersByTime };
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});

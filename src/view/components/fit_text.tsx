@@ -1,0 +1,130 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+
+export const MIN_FONT_SIZE = 12;
+
+export interface FitTextProps {
+  text: string;
+  /** The largest size; the text is drawn at the largest whole size up to it that fits. */
+  nominalSize: number;
+  /** Lines allowed; `undefined` lets the text wrap freely within the box. */
+  maxLines?: number | undefined;
+  /** Measured instead of `text`: a stand-in of the same shape avoids re-fitting on every change. */
+  measureText?: string | undefined;
+  style?: CSSProperties | undefined;
+  /** Where the text sits in its box. */
+  align?: "center" | "top" | "topLeft" | undefined;
+  lineHeight?: number | undefined;
+  testId?: string | undefined;
+}
+
+/**
+ * Text that fits its box: the largest whole font size not above the nominal one at which it
+ * fits, never below 12. Re-fitted when the box is resized or the measured text changes.
+ */
+export function FitText(props: FitTextProps): ReactNode {
+  const { text, nominalSize, maxLines, measureText, style, align = "center", testId } = props;
+  const lineHeight = props.lineHeight ?? 1.15;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const probeRef = useRef<HTMLSpanElement>(null);
+  const probe = measureText ?? text;
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const span = textRef.current;
+    const probeSpan = probeRef.current;
+    if (!box || !span || !probeSpan) return;
+    const fit = (): void => {
+      span.style.fontSize = `${fittingSize(box, probeSpan, nominalSize, maxLines, lineHeight)}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    let lastWidth = box.clientWidth;
+    let lastHeight = box.clientHeight;
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth === lastWidth && box.clientHeight === lastHeight) return;
+      lastWidth = box.clientWidth;
+      lastHeight = box.clientHeight;
+      fit();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [probe, nominalSize, maxLines, lineHeight]);
+
+  const oneLine = maxLines === 1;
+  const textStyle: CSSProperties = {
+    lineHeight,
+    whiteSpace: oneLine ? "pre" : "pre-wrap",
+    overflowWrap: oneLine ? "normal" : "anywhere",
+  };
+  return (
+    <div
+      ref={boxRef}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        minWidth: 0,
+        minHeight: 0,
+        overflow: "hidden",
+        display: "flex",
+        justifyContent: align === "topLeft" ? "flex-start" : "center",
+        alignItems: align === "center" ? "center" : "flex-start",
+        textAlign: align === "topLeft" ? "left" : "center",
+        ...style,
+      }}
+    >
+      <span
+        ref={textRef}
+        data-testid={testId}
+        style={{ ...textStyle, fontSize: nominalSize, maxWidth: "100%" }}
+      >
+        {text}
+      </span>
+      {/* Measured off-screen, so that fitting never touches the text React owns. */}
+      <span
+        ref={probeRef}
+        aria-hidden
+        style={{
+          ...textStyle,
+          position: "absolute",
+          left: 0,
+          top: 0,
+          visibility: "hidden",
+          pointerEvents: "none",
+          width: oneLine ? "max-content" : "100%",
+        }}
+      >
+        {probe}
+      </span>
+    </div>
+  );
+}
+
+function fittingSize(
+  box: HTMLElement,
+  probe: HTMLElement,
+  nominal: number,
+  maxLines: number | undefined,
+  lineHeight: number,
+): number {
+  const width = box.clientWidth;
+  const height = box.clientHeight;
+  if (width <= 0 || height <= 0) return Math.max(MIN_FONT_SIZE, Math.floor(nominal));
+  const fits = (size: number): boolean => {
+    probe.style.fontSize = `${size}px`;
+    const tall = probe.scrollHeight;
+    if (probe.scrollWidth > width + 0.5 || tall > height + 0.5) return false;
+    return maxLines === undefined || tall <= maxLines * size * lineHeight + 1;
+  };
+  let low = MIN_FONT_SIZE;
+  let high = Math.floor(nominal);
+  if (high <= low || fits(high)) return Math.max(low, high);
+  // Largest whole size that fits, by bisection: a handful of layouts per fit.
+  while (high - low > 1) {
+    const mid = Math.floor((low + high) / 2);
+    if (fits(mid)) low = mid;
+    else high = mid;
+  }
+  return low;
+}

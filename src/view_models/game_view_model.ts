@@ -1,0 +1,146 @@
+import { Game, type Countdown } from "../data_models/game";
+import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
+import { fireAndForget } from "../platform/log";
+import { ChangeNotifier } from "./change_notifier";
+
+export type CountdownFactory = (presetMs: number) => Countdown;
+
+const INITIAL_PRESET_MS = 180_000;
+
+export class GameViewModel extends ChangeNotifier {
+  readonly game: Game;
+
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    private readonly createCountdown: CountdownFactory,
+  ) {
+    super();
+    this.game = new Game(createCountdown(INITIAL_PRESET_MS));
+  }
+
+  async initGame(languageCode: string, boutLengthSeconds: number): Promise<void> {
+    const game = this.game;
+    game.weight = await this.repository.fetchWeight();
+    game.matchNumber = await this.repository.fetchMatchNumber();
+    game.currentPeriod = await this.repository.fetchCurrentPeriod();
+    game.matchStyle = await this.repository.fetchMatchStyle(languageCode);
+    this.replaceCountdown(boutLengthSeconds * 1000);
+    this.notifyListeners();
+  }
+
+  startTimer(): void {
+    this.game.countdown.start();
+    this.game.isTimerRunning = true;
+    this.notifyListeners();
+  }
+
+  stopTimer(): void {
+    this.game.countdown.stop();
+    this.game.isTimerRunning = false;
+    this.notifyListeners();
+  }
+
+  switchTimer(): void {
+    this.game.isTimerRunning = !this.game.isTimerRunning;
+    this.notifyListeners();
+  }
+
+  resetTimer(boutLengthSeconds: number): void {
+    this.replaceCountdown(boutLengthSeconds * 1000);
+    this.game.isTimerRunning = false;
+    this.game.isTimerEditMode = false;
+    this.notifyListeners();
+  }
+
+  addOneMinute(remainingMs: number): void {
+    this.presetWholeSeconds(wholeSeconds(remainingMs) + 60);
+  }
+
+  subtractOneMinute(remainingMs: number): void {
+    const s = wholeSeconds(remainingMs);
+    if (s < 60) return;
+    this.presetWholeSeconds(s - 60);
+  }
+
+  addOneSecond(remainingMs: number): void {
+    this.presetWholeSeconds(wholeSeconds(remainingMs) + 1);
+  }
+
+  subtractOneSecond(remainingMs: number): void {
+    const s = wholeSeconds(remainingMs);
+    if (s < 1) return;
+    this.presetWholeSeconds(s - 1);
+  }
+
+  updateSwitch(): void {
+    this.game.updateToggle("isTimerEditMode");
+    this.notifyListeners();
+  }
+
+  changeCourt(): void {
+    this.game.updateToggle("doesReverse");
+    this.notifyListeners();
+  }
+
+  resetPeriod(): void {
+    this.game.currentPeriod = 1;
+    fireAndForget(this.repository.saveCurrentPeriod(1), "period write");
+    this.notifyListeners();
+  }
+
+  goToPreviousPeriod(boutLengthSeconds: number): void {
+    this.changePeriod(-1, boutLengthSeconds);
+  }
+
+  goToNextPeriod(boutLengthSeconds: number): void {
+    this.changePeriod(1, boutLengthSeconds);
+  }
+
+  updateMatchNumber(n: number): void {
+    this.game.matchNumber = n;
+    fireAndForget(this.repository.saveMatchNumber(n), "match number write");
+    this.notifyListeners();
+  }
+
+  updateWeight(w: number): void {
+    this.game.weight = w;
+    fireAndForget(this.repository.saveWeight(w), "weight write");
+    this.notifyListeners();
+  }
+
+  updateName(text: string): void {
+    this.game.matchStyle = text;
+    fireAndForget(this.repository.saveMatchStyle(text), "match type write");
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.game.countdown.dispose();
+    super.dispose();
+  }
+
+  private changePeriod(step: 1 | -1, boutLengthSeconds: number): void {
+    this.game.currentPeriod += step;
+    this.notifyListeners();
+    this.game.isTimerRunning = false;
+    this.replaceCountdown(boutLengthSeconds * 1000);
+    fireAndForget(this.repository.saveCurrentPeriod(this.game.currentPeriod), "period write");
+    this.notifyListeners();
+  }
+
+  private presetWholeSeconds(seconds: number): void {
+    this.replaceCountdown(seconds * 1000);
+    this.notifyListeners();
+  }
+
+  /** A replaced engine is stopped and dropped; the new one stands still at its preset. */
+  private replaceCountdown(presetMs: number): void {
+    this.game.countdown.dispose();
+    this.game.countdown = this.createCountdown(presetMs);
+  }
+}
+
+/** Time edits work on whole seconds: the part below a second is dropped. */
+function wholeSeconds(remainingMs: number): number {
+  return Math.floor(remainingMs / 1000);
+}

@@ -1,0 +1,76 @@
+import { Score, type PlayerIndex } from "../data_models/score";
+import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
+import { fireAndForget } from "../platform/log";
+import { ChangeNotifier } from "./change_notifier";
+
+const KEYS = [
+  { point: "player1Point", foul: "player1Foul", passivity: "player1Passivity" },
+  { point: "player2Point", foul: "player2Foul", passivity: "player2Passivity" },
+] as const;
+
+export class ScoreViewModel extends ChangeNotifier {
+  readonly player1Score = new Score();
+  readonly player2Score = new Score();
+
+  constructor(private readonly repository: SharedPrefsRepository) {
+    super();
+  }
+
+  scoreOf(player: PlayerIndex): Score {
+    return player === 0 ? this.player1Score : this.player2Score;
+  }
+
+  async initScore(): Promise<void> {
+    for (const player of [0, 1] as const) {
+      const score = this.scoreOf(player);
+      const keys = KEYS[player];
+      score.point = await this.repository.fetchPlayerPoint(keys.point);
+      score.foul = await this.repository.fetchPlayerPoint(keys.foul);
+      score.passivity = await this.repository.fetchPlayerPassivity(keys.passivity);
+    }
+    this.notifyListeners();
+  }
+
+  addPoint(player: PlayerIndex): void {
+    const score = this.scoreOf(player);
+    score.point += 1;
+    this.write(this.repository.savePoint(KEYS[player].point, score.point));
+    this.notifyListeners();
+  }
+
+  subtractPoint(player: PlayerIndex): void {
+    const score = this.scoreOf(player);
+    score.point -= 1;
+    this.write(this.repository.savePoint(KEYS[player].point, score.point));
+    this.notifyListeners();
+  }
+
+  /** Round 0 → 1 → 2 → 3 → 0: a fourth foul clears them. */
+  addFoul(player: PlayerIndex): void {
+    const score = this.scoreOf(player);
+    score.foul = score.foul < 3 ? score.foul + 1 : 0;
+    this.write(this.repository.savePoint(KEYS[player].foul, score.foul));
+    this.notifyListeners();
+  }
+
+  switchPassivity(player: PlayerIndex): void {
+    const score = this.scoreOf(player);
+    score.passivity = !score.passivity;
+    this.write(this.repository.updateSwitch(KEYS[player].passivity, score.passivity));
+    this.notifyListeners();
+  }
+
+  resetScore(): void {
+    for (const score of [this.player1Score, this.player2Score]) {
+      score.point = 0;
+      score.foul = 0;
+      score.passivity = false;
+    }
+    this.write(this.repository.resetScore());
+    this.notifyListeners();
+  }
+
+  private write(promise: Promise<void>): void {
+    fireAndForget(promise, "score write");
+  }
+}

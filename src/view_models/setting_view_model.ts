@@ -1,0 +1,115 @@
+import type { PlayerIndex } from "../data_models/score";
+import {
+  Setting,
+  type ColorKey,
+  type SettingToggleKey,
+  type TimeKey,
+} from "../data_models/setting";
+import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
+import { fireAndForget } from "../platform/log";
+import type { ScreenWakeLock } from "../platform/wake_lock";
+import { ChangeNotifier } from "./change_notifier";
+
+export class SettingViewModel extends ChangeNotifier {
+  readonly setting = new Setting();
+
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    private readonly wakeLock: ScreenWakeLock,
+  ) {
+    super();
+  }
+
+  async initSetting(): Promise<void> {
+    const s = this.setting;
+    const r = this.repository;
+    s.player1Name = await r.fetchPlayer1Name();
+    s.player2Name = await r.fetchPlayer2Name();
+    s.expiryDay = await r.fetchExpiryDay();
+    s.doesHideAds = await r.fetchtHideAdsSetting();
+    s.isSleepLock = await r.fetchSleepSetting();
+    s.isSoundEffectOn = await r.fetchSoundEffectSetting();
+    s.isShowPlayerName = await r.fetchShowPlayerSetting();
+    s.isShowMilliSecond = await r.fetchShowMilliSecondSetting();
+    s.isGameEndSoundOn = await r.fetchGameEndSoundSetting();
+    s.soundNumber = await r.fetchSoundNumber();
+    s.unitOfWeight = await r.fetchUnitOfWeight();
+    s.player1ScoreColor = await r.fetchColor("player1ScoreColor");
+    s.player2ScoreColor = await r.fetchColor("player2ScoreColor");
+    s.gameMinutes = await r.fetchTime("gameMinutes");
+    s.gameSeconds = await r.fetchTime("gameSeconds");
+    this.setWakeLock(s.isSleepLock);
+    this.notifyListeners();
+  }
+
+  /** Inverts the field in memory and writes the value given, which callers pass as the new one. */
+  updateSwitch(key: SettingToggleKey, value: boolean): void {
+    this.setting.updateToggle(key);
+    this.write(this.repository.updateSwitch(key, value));
+    this.notifyListeners();
+  }
+
+  saveTime(key: TimeKey, value: number): Promise<void> {
+    if (key === "gameMinutes") this.setting.gameMinutes = value;
+    else this.setting.gameSeconds = value;
+    this.write(this.repository.savePoint(key, value));
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  saveSoundType(n: number): void {
+    this.setting.soundNumber = n;
+    this.write(this.repository.saveSoundType(n));
+    this.notifyListeners();
+  }
+
+  saveUnitOfWeight(text: string): void {
+    this.setting.unitOfWeight = text;
+    this.write(this.repository.saveUnitOfWeight(text));
+    this.notifyListeners();
+  }
+
+  saveColor(key: ColorKey, color: number): void {
+    this.setting[key] = color >>> 0;
+    this.write(this.repository.saveColor(key, color));
+    this.notifyListeners();
+  }
+
+  updateName(player: PlayerIndex, text: string): void {
+    if (player === 0) this.setting.player1Name = text;
+    else this.setting.player2Name = text;
+    this.write(this.repository.savePlayerName(player === 0 ? "player1Name" : "player2Name", text));
+    this.notifyListeners();
+  }
+
+  setHideAdsSetting(flag: boolean): void {
+    this.setting.doesHideAds = flag;
+    this.write(this.repository.setHideAdsSetting(flag));
+    this.notifyListeners();
+  }
+
+  /** Silent: its only caller sets the ad-free flag next, and that notification covers both. */
+  saveExpiryDay(text: string): void {
+    this.setting.expiryDay = text;
+    this.write(this.repository.saveExpiryDay(text));
+  }
+
+  deleteExpiryDay(): void {
+    this.setting.expiryDay = undefined;
+    this.write(this.repository.deleteExpiryDay());
+    this.notifyListeners();
+  }
+
+  /** The prevent-sleep switch sets the lock itself, right after its updateSwitch. */
+  setWakeLock(on: boolean): void {
+    fireAndForget(this.wakeLock.set(on), "wake lock");
+  }
+
+  get boutLengthSeconds(): number {
+    return this.setting.boutLengthSeconds;
+  }
+
+  private write(promise: Promise<void>): void {
+    fireAndForget(promise, "setting write");
+  }
+}

@@ -1,0 +1,52 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+
+export default defineConfig({
+  base: "./",
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits for the next start: reloading on its own would lose a running clock.
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: {
+        name: "Mattally",
+        short_name: "Mattally",
+        description: "Scoreboard for wrestling bouts",
+        theme_color: "#000000",
+        background_color: "#000000",
+        display: "standalone",
+        orientation: "any",
+        start_url: "./",
+        scope: "./",
+        icons: [
+          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "assets/icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{html,js,css,mp3,woff2,png,svg,txt,webmanifest}"],
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  // Not "assets": the packaged sounds and icons live there and must keep their revisions.
+  build: { assetsDir: "bundle" },
+  server: { host: true },
+  preview: { host: true },
+  test: {
+    environment: "jsdom",
+    setupFiles: ["src/test/setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}"],
+    restoreMocks: true,
+  },
+});
