@@ -3,7 +3,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     react(),
@@ -40,7 +40,11 @@ export default defineConfig({
     }),
   ],
   // Not "assets": the packaged sounds and icons live there and must keep their revisions.
-  build: { assetsDir: "bundle" },
+  build: {
+    assetsDir: "bundle",
+    // The bench counts renders per component by name.
+    ...(mode === "bench" ? { rolldownOptions: { output: { keepNames: true } } } : {}),
+  },
   server: { host: true },
   preview: { host: true },
   test: {
@@ -49,4 +53,4 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     restoreMocks: true,
   },
-});
+}));

@@ -1,11 +1,30 @@
 import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
+import { MyApp } from "./app";
+import { browserPlatform, Registry } from "./di/providers";
+import "./index.css";
+
+function setSystemBarsDark(): void {
+  // The status bar follows the theme colour: black bars with light icons over the black board.
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.append(meta);
+  }
+  meta.content = "#000000";
+}
 
 function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
-  createRoot(root).render(<div data-testid="home-screen" />);
+  setSystemBarsDark();
+  // Nothing is created yet: the registry builds each service on first use.
+  const registry = new Registry(browserPlatform());
+  createRoot(root).render(<MyApp registry={registry} />);
 }
 
-registerSW({ immediate: true });
 main();
+// A new version is installed in the background and taken at the next start; the page is
+// never reloaded under a running clock.
+registerSW({ immediate: true });

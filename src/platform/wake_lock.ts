@@ -18,6 +18,7 @@ export class BrowserWakeLock implements ScreenWakeLock {
   private wanted = false;
   private sentinel: Sentinel | undefined;
   private listening = false;
+  private requesting: Promise<void> | undefined;
 
   constructor(private readonly api: () => WakeLockApi | undefined = browserWakeLockApi) {}
 
@@ -33,7 +34,15 @@ export class BrowserWakeLock implements ScreenWakeLock {
     }
   }
 
-  private async acquire(): Promise<void> {
+  // One request at a time: two overlapping ones would take two locks and leak the first.
+  private acquire(): Promise<void> {
+    this.requesting ??= this.request().finally(() => {
+      this.requesting = undefined;
+    });
+    return this.requesting;
+  }
+
+  private async request(): Promise<void> {
     const api = this.api();
     if (!api || (this.sentinel && !this.sentinel.released)) return;
     if (typeof document !== "undefined" && document.visibilityState === "hidden") return;

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { Registry, RegistryProvider, type Platform } from "../di/providers";
 import { S, SContext, AppLocaleContext } from "../generated/l10n";
+import { ScriptedAdSdk } from "../platform/ads/scripted_sdk";
 import type { AudioPlayer } from "../platform/audio_player";
 import { CountdownTimer, type TimeSource } from "../platform/countdown_timer";
 import { PreferenceStore, memoryBackend, type KeyValueBackend } from "../platform/preference_store";
@@ -51,7 +52,7 @@ export function testPlatform(initial: Record<string, unknown> = {}): TestPlatfor
         return Promise.resolve();
       },
     },
-    adSdk: { initialize: () => Promise.resolve() },
+    adSdk: new ScriptedAdSdk(),
   };
 }
 
@@ -60,6 +61,13 @@ export function setScreenSize(width: number, height: number): void {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
   Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
   window.dispatchEvent(new Event("resize"));
+}
+
+const liveStacks: BackStack[] = [];
+
+/** Drops the history listeners of earlier renders, so that no stray back reaches a later test. */
+export function disposeBackStacks(): void {
+  for (const stack of liveStacks.splice(0)) stack.dispose();
 }
 
 export interface AppRender extends RenderResult {
@@ -89,6 +97,7 @@ export async function renderWithApp(
   const s = await S.load({ languageCode });
   const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
   const stack = new BackStack(window);
+  liveStacks.push(stack);
   const result = render(
     <RegistryProvider registry={registry}>
       <AppLocaleContext value={{ languageCode }}>

@@ -160,16 +160,17 @@ export class SharedPrefsRepository {
     (await this.obtainStore()).remove("expiryDay");
   }
 
+  /**
+   * One wait for the store, then the six steps in order: a wait between steps would let a write
+   * started after the reset land before a later step and be wiped by it.
+   */
   async resetScore(): Promise<void> {
-    await this.remove("player1Point");
-    await this.remove("player2Point");
-    await this.remove("player1Foul");
-    await this.remove("player2Foul");
-    await this.updateSwitch("player1Passivity", false);
-    await this.updateSwitch("player2Passivity", false);
-  }
-
-  private async remove(key: PointKey): Promise<void> {
-    (await this.obtainStore()).remove(key);
+    const store = await this.obtainStore();
+    store.remove("player1Point");
+    store.remove("player2Point");
+    store.remove("player1Foul");
+    store.remove("player2Foul");
+    store.setBool("player1Passivity", false);
+    store.setBool("player2Passivity", false);
   }
 }

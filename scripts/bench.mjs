@@ -1,0 +1,633 @@
+// Measures the board in headless Chromium (CPU slowed 4×) and prints one table. Asserts nothing.
+import { spawn } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:net";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { findChromium } from "./find_chromium.mjs";
+import { installClockTextCounter, installEndProbe, installTapProbe } from "./bench_probes.mjs";
+import { installRenderCounter } from "./bench_render_hook.mjs";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+const VITE = join(ROOT, "node_modules/.bin/vite");
+const BENCH_DIR = "dist-bench";
+const VIEWPORT = { width: 411, height: 823 };
+const CPU_SLOWDOWN = 4;
+const WINDOW_MS = 5_000;
+const TAPS = 200;
+const HEAP_ACTIONS = 10_000;
+const HEAP_WARMUP = 200;
+const HEAP_CHUNK = 250;
+// Below this a growth is allocator noise rather than something kept per action.
+const FLAT_BYTES_PER_ACTION = 10;
+const END_RUNS = 5;
+const END_BOUT_MS = 3_000;
+// The whole run stays under five minutes; the watchdog prints what it has by then.
+const STARTED = Date.now();
+const BUDGET_MS = 280_000;
+// Views that make up the clock's numerals; anything else rendering during a tick is a miss.
+const NUMERAL_VIEWS = new Set(["ClockNumerals", "FitText"]);
+
+// Rows by section, printed in this order whatever order they were measured in.
+const SECTIONS = ["renders", "CPU", "taps", "end of bout", "gzip", "heap", "run"];
+const rows = new Map(SECTIONS.map((name) => [name, []]));
+let currentSection = "run";
+let server = null;
+let browser = null;
+
+// ---------------------------------------------------------------- table
+
+function row(measure, value, target = "", met = "") {
+  rows.get(currentSection).push([measure, value, target, met]);
+}
+
+function printTable() {
+  const header = ["Measurement", "Value", "Target", "Met"];
+  const body = SECTIONS.flatMap((name) => rows.get(name));
+  const all = [header, ...body];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i]).length)));
+  const line = (r) =>
+    r
+      .map((cell, i) => String(cell).padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  console.log("");
+  console.log(line(header));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const r of body) console.log(line(r));
+  console.log("");
+}
+
+const yesNo = (ok) => (ok === null ? "" : ok ? "yes" : "no");
+const fixed = (n, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : "n/a");
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function remainingMs() {
+  return BUDGET_MS - (Date.now() - STARTED);
+}
+
+// ---------------------------------------------------------------- processes
+
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    child.stdout.on("data", (chunk) => (output += chunk));
+    child.stderr.on("data", (chunk) => (output += chunk));
+    child.on("error", (error) => resolve({ code: 1, output: `${output}\n${error.message}` }));
+    child.on("exit", (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+async function build(args, label) {
+  const started = Date.now();
+  const result = await run(VITE, ["build", ...args]);
+  if (result.code !== 0) {
+    console.error(result.output);
+    console.error(`bench: ${label} failed.`);
+    process.exit(1);
+  }
+  console.log(`bench: ${label} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+/** The production build is measured as shipped; it is rebuilt only when missing or older. */
+async function ensureProductionBuild() {
+  const built = join(ROOT, "dist/index.html");
+  const sources = ["src", "public", "index.html", "vite.config.ts", "package.json"];
+  const newest = Math.max(...sources.map((p) => newestMtime(join(ROOT, p))));
+  if (!existsSync(built) || statSync(built).mtimeMs < newest) {
+    await build([], "production build (dist)");
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+}
+
+async function startServer() {
+  const port = await freePort();
+  const args = ["preview", "--outDir", BENCH_DIR, "--host", "127.0.0.1"];
+  args.push("--port", String(port), "--strictPort", "--bypass-lock");
+  server = spawn(VITE, args, { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
+  let output = "";
+  server.stdout.on("data", (chunk) => (output += chunk));
+  server.stderr.on("data", (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}/`;
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    if (server.exitCode !== null) break;
+    try {
+      const response = await fetch(url);
+      if (response.ok) return url;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  console.error(output);
+  throw new Error("the preview server did not come up");
+}
+
+function stopServer() {
+  if (server !== null && server.exitCode === null) server.kill("SIGTERM");
+  server = null;
+}
+
+// ---------------------------------------------------------------- pages
+
+/**
+ * A fresh context per measurement, so storage seeds and probes never leak between them.
+ * `prefs` are stored before the app starts, JSON-encoded as the preference store keeps them.
+ */
+async function openBoard(url, { prefs = {}, probes = [], slowdown = CPU_SLOWDOWN } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: "block" });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+  for (const probe of probes) await page.addInitScript(probe);
+  await page.goto(url);
+  await page.getByTestId("clock").waitFor({ state: "visible" });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  // The start sequence loads the stored settings after the first draw.
+  await page.waitForTimeout(500);
+  const close = async () => {
+    await context.close().catch(() => {});
+  };
+  return { page, cdp, close };
+}
+
+async function waitForClock(page, text) {
+  await page
+    .waitForFunction(
+      (expected) => document.querySelector('[data-testid="clock"]')?.textContent === expected,
+      text,
+      { timeout: 10_000 },
+    )
+    .catch(() => {
+      throw new Error(`the clock never read ${text}`);
+    });
+}
+
+async function centerOf(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tap(page, testId) {
+  const { x, y } = await centerOf(page, testId);
+  await page.mouse.click(x, y);
+}
+
+// ---------------------------------------------------------------- measurements
+
+async function measureRenders(url, prefs, expected) {
+  const board = await openBoard(url, {
+    prefs,
+    probes: [installRenderCounter, installClockTextCounter],
+  });
+  try {
+    await waitForClock(board.page, expected);
+    await tap(board.page, "clock");
+    await board.page.waitForTimeout(300);
+    const startedAt = await board.page.evaluate(() => {
+      window.__benchRenders.reset();
+      window.__benchClockText.changes = 0;
+      return performance.now();
+    });
+    await board.page.waitForTimeout(WINDOW_MS);
+    const result = await board.page.evaluate(() => ({
+      counts: window.__benchRenders.counts,
+      commits: window.__benchRenders.commits,
+      error: window.__benchRenders.error,
+      textChanges: window.__benchClockText.changes,
+      now: performance.now(),
+    }));
+    const seconds = (result.now - startedAt) / 1000;
+    if (result.error) throw new Error(`render counter: ${result.error}`);
+    return { ...result, seconds };
+  } finally {
+    await board.close();
+  }
+}
+
+async function rendersSection(url) {
+  const ranges = [
+    { prefs: {}, expected: "3:00" },
+    { prefs: { isShowMilliSecond: true, gameMinutes: 0, gameSeconds: 30 }, expected: "30.00" },
+  ];
+  const results = [];
+  for (const range of ranges) results.push(await measureRenders(url, range.prefs, range.expected));
+  const [above, below] = results;
+  const perSecond = (r, n) => (n ?? 0) / r.seconds;
+  const names = [...new Set([...Object.keys(above.counts), ...Object.keys(below.counts)])];
+  names.sort((a, b) => perSecond(below, below.counts[b]) - perSecond(below, below.counts[a]));
+  const pair = (a, b) => `${fixed(a)} | ${fixed(b)}`;
+  const target = "numerals only";
+  row(
+    "Renders per view per second, clock running",
+    "above 1:00 | below 1:00 (.hh)",
+    "numerals only, on text change",
+  );
+  for (const name of names) {
+    const a = perSecond(above, above.counts[name]);
+    const b = perSecond(below, below.counts[name]);
+    row(`  ${name}`, pair(a, b), target, yesNo(NUMERAL_VIEWS.has(name)));
+  }
+  if (names.length === 0) row("  (no view rendered)", pair(0, 0), target, "yes");
+  const clockRenders = (r) => r.counts.ClockNumerals ?? 0;
+  const onChange = (r) => clockRenders(r) <= r.textChanges;
+  row(
+    "  (clock text changes seen in the DOM)",
+    pair(perSecond(above, above.textChanges), perSecond(below, below.textChanges)),
+    "ClockNumerals ≤ this",
+    yesNo(onChange(above) && onChange(below)),
+  );
+  row("  (React commits)", pair(perSecond(above, above.commits), perSecond(below, below.commits)));
+}
+
+async function cpuMetrics(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const value = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    at: value("Timestamp"),
+    task: value("TaskDuration"),
+    script: value("ScriptDuration"),
+  };
+}
+
+function cpuRate(from, to) {
+  const seconds = to.at - from.at;
+  return {
+    task: ((to.task - from.task) * 1000) / seconds,
+    script: ((to.script - from.script) * 1000) / seconds,
+  };
+}
+
+async function measureCpu(url, prefs, expected) {
+  const board = await openBoard(url, { prefs });
+  try {
+    await waitForClock(board.page, expected);
+    await board.cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+    await board.page.waitForTimeout(500);
+    const idleFrom = await cpuMetrics(board.cdp);
+    await board.page.waitForTimeout(WINDOW_MS);
+    const idleTo = await cpuMetrics(board.cdp);
+    await tap(board.page, "clock");
+    await board.page.waitForTimeout(500);
+    const runFrom = await cpuMetrics(board.cdp);
+    await board.page.waitForTimeout(WINDOW_MS);
+    const runTo = await cpuMetrics(board.cdp);
+    return { idle: cpuRate(idleFrom, idleTo), running: cpuRate(runFrom, runTo) };
+  } finally {
+    await board.close();
+  }
+}
+
+async function cpuSection(url) {
+  const ranges = [
+    { label: "above 1:00", prefs: {}, expected: "3:00" },
+    {
+      label: "below 1:00 (.hh)",
+      prefs: { isShowMilliSecond: true, gameMinutes: 0, gameSeconds: 30 },
+      expected: "30.00",
+    },
+  ];
+  const describe = (r) =>
+    `task ${fixed(r.task)} ms/s (${fixed(r.task / 10, 2)} % core), script ${fixed(r.script)} ms/s`;
+  for (const range of ranges) {
+    const { idle, running } = await measureCpu(url, range.prefs, range.expected);
+    const above = running.task - idle.task;
+    row(`CPU of the page, idle (${range.label} shown)`, describe(idle));
+    row(`CPU of the page, clock running ${range.label}`, describe(running));
+    row(
+      `  running above idle, ${range.label}`,
+      `${fixed(above)} ms/s = ${fixed(above / 10, 2)} % of a core`,
+      "< 1 % of a core",
+      yesNo(above / 10 < 1),
+    );
+  }
+}
+
+function summarizeTaps(taps, entries, count) {
+  const wanted = new Set(["pointerdown", "pointerup", "click", "mousedown", "mouseup"]);
+  const starts = taps.map((t) => t.start);
+  const timing = new Array(starts.length).fill(null);
+  for (const entry of entries) {
+    if (!wanted.has(entry.name)) continue;
+    let index = -1;
+    for (let i = 0; i < starts.length && starts[i] <= entry.startTime + 0.5; i += 1) index = i;
+    if (index < 0) continue;
+    timing[index] = Math.max(timing[index] ?? 0, entry.duration);
+  }
+  const frame = taps.map((t) => Math.max(...Object.values(t.events)));
+  const reported = timing.filter((d) => d !== null);
+  // Unreported taps took under the API's 16 ms floor; they sort below every reported one.
+  const ordered = timing.map((d) => d ?? -1).sort((a, b) => a - b);
+  const show = (d) => (d < 0 ? "< 16" : fixed(d, 0));
+  const timingMedian = ordered.length > 0 ? show(median(ordered)) : "n/a";
+  const timingWorst = ordered.length > 0 ? show(ordered[ordered.length - 1]) : "n/a";
+  return {
+    count,
+    measured: taps.length,
+    frameMedian: median(frame),
+    frameWorst: Math.max(...frame),
+    timingMedian,
+    timingWorst,
+    over16: reported.length,
+  };
+}
+
+async function measureTaps(url, testId) {
+  const board = await openBoard(url, { probes: [installTapProbe] });
+  try {
+    await waitForClock(board.page, "3:00");
+    const supported = await board.page.evaluate(() => window.__benchTaps.supported);
+    const { x, y } = await centerOf(board.page, testId);
+    await board.page.evaluate(() => window.__benchTaps.reset());
+    let count = 0;
+    for (; count < TAPS && remainingMs() > 60_000; count += 1) {
+      await board.page.mouse.click(x, y);
+      await board.page.evaluate(() => window.__benchTaps.idle());
+      await board.page.waitForTimeout(30);
+    }
+    // Event Timing entries are delivered after their frame; give the last ones their turn.
+    await board.page.waitForTimeout(500);
+    const { taps, entries } = await board.page.evaluate(() => ({
+      taps: window.__benchTaps.taps,
+      entries: window.__benchTaps.entries,
+    }));
+    return { supported, ...summarizeTaps(taps, entries, count) };
+  } finally {
+    await board.close();
+  }
+}
+
+async function tapsSection(url) {
+  for (const testId of ["plus-left", "clock"]) {
+    const r = await measureTaps(url, testId);
+    const n = r.count === TAPS ? `${TAPS} taps` : `${r.count} of ${TAPS} taps (time budget)`;
+    row(
+      `Tap to next paint, ${testId}, Event Timing (${n})`,
+      r.supported
+        ? `median ${r.timingMedian} ms, worst ${r.timingWorst} ms, ${r.over16} taps ≥ 16 ms`
+        : "Event Timing not supported",
+      "≤ 16 ms",
+      yesNo(r.supported ? r.over16 === 0 : null),
+    );
+    row(
+      `Tap to next paint, ${testId}, frame after event (${r.measured} taps)`,
+      `median ${fixed(r.frameMedian)} ms, worst ${fixed(r.frameWorst)} ms`,
+      "≤ 16 ms",
+      yesNo(r.frameWorst <= 16),
+    );
+  }
+}
+
+async function measureEnd(url) {
+  const prefs = { isShowMilliSecond: true, gameMinutes: 0, gameSeconds: END_BOUT_MS / 1000 };
+  const board = await openBoard(url, { prefs, probes: [installEndProbe] });
+  try {
+    await waitForClock(board.page, "03.00");
+    await tap(board.page, "clock");
+    await board.page.waitForFunction(() => window.__benchEnd.zeroPaintAt !== null, null, {
+      timeout: END_BOUT_MS + 10_000,
+    });
+    // The end sound follows the tap's own click sound; its line is the end being handled.
+    await board.page.waitForTimeout(300);
+    const probe = await board.page.evaluate(() => window.__benchEnd);
+    const zero = probe.clickAt + END_BOUT_MS;
+    const endSound = probe.sounds.find((s) => s.at > probe.clickAt + END_BOUT_MS / 2);
+    return {
+      text: probe.zeroTextAt - zero,
+      paint: probe.zeroPaintAt - zero,
+      sound: endSound ? endSound.at - zero : NaN,
+      soundLine: endSound?.line ?? null,
+    };
+  } finally {
+    await board.close();
+  }
+}
+
+async function endSection(url) {
+  const runs = [];
+  for (let i = 0; i < END_RUNS && remainingMs() > 45_000; i += 1) runs.push(await measureEnd(url));
+  const stats = (key) => {
+    const values = runs.map((r) => r[key]).filter(Number.isFinite);
+    return { median: median(values), worst: Math.max(...values), n: values.length };
+  };
+  const show = (s) => `median ${fixed(s.median)} ms, worst ${fixed(s.worst)} ms late (${s.n} runs)`;
+  const text = stats("text");
+  const paint = stats("paint");
+  const sound = stats("sound");
+  const soundName = runs.find((r) => r.soundLine)?.soundLine ?? "no end sound line";
+  row(
+    "End of a 0:03 bout seen, clock reads 00.00 (DOM)",
+    show(text),
+    "≤ 5 ms late",
+    yesNo(text.worst <= 5),
+  );
+  row(
+    "  clock reads 00.00 on screen (next frame)",
+    show(paint),
+    "≤ 5 ms late",
+    yesNo(paint.worst <= 5),
+  );
+  row(`  end handled ("${soundName}" line)`, show(sound), "≤ 5 ms late", yesNo(sound.worst <= 5));
+}
+
+function listFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+function gzipSection() {
+  const dist = join(ROOT, "dist");
+  const files = listFiles(dist).filter((f) => /\.(m?js|css)$/.test(f));
+  files.sort();
+  const totals = { js: 0, css: 0 };
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  row("Gzip size, production build (level 9)", "", "");
+  for (const file of files) {
+    const raw = readFileSync(file);
+    const size = gzipSync(raw, { level: 9 }).length;
+    totals[file.endsWith(".css") ? "css" : "js"] += size;
+    row(`  ${relative(ROOT, file)}`, `${kb(size)} (raw ${kb(raw.length)})`);
+  }
+  row("  total JS", kb(totals.js));
+  row("  total CSS", kb(totals.css));
+  row("  total", kb(totals.js + totals.css));
+}
+
+async function heapReading(board) {
+  await board.cdp.send("Runtime.discardConsoleEntries");
+  await board.cdp.send("HeapProfiler.collectGarbage");
+  await board.cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await board.cdp.send("Runtime.getHeapUsage");
+  const { nodes, jsEventListeners } = await board.cdp.send("Memory.getDOMCounters");
+  return { used: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/** Clicks `ids` in turn, `total` times, letting React commit after each click. */
+async function clickMany(page, ids, total, deadline) {
+  let done = 0;
+  while (done < total && Date.now() < deadline) {
+    const chunk = Math.min(HEAP_CHUNK, total - done);
+    await page.evaluate(
+      async ({ ids, from, chunk }) => {
+        const elements = ids.map((id) => document.querySelector(`[data-testid="${id}"]`));
+        if (elements.some((e) => e === null)) throw new Error(`missing ${ids.join(" or ")}`);
+        for (let i = 0; i < chunk; i += 1) {
+          elements[(from + i) % elements.length].click();
+          await null;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+      { ids, from: done, chunk },
+    );
+    done += chunk;
+  }
+  return done;
+}
+
+async function heapSection(url) {
+  // Run at full speed: 20,000 slowed taps would not fit the time budget, and growth is the same.
+  const board = await openBoard(url, { slowdown: 1 });
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  const report = (label, before, after, done) => {
+    const growth = after.used - before.used;
+    const n = done === HEAP_ACTIONS ? "" : ` (${done} done, time budget)`;
+    const perAction = done > 0 ? growth / done : NaN;
+    row(
+      `Heap over ${HEAP_ACTIONS.toLocaleString("en")} ${label}${n}`,
+      `${kb(before.used)} → ${kb(after.used)}, growth ${kb(growth)} (${fixed(perAction)} B each); ` +
+        `DOM nodes ${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}`,
+      `flat (< ${FLAT_BYTES_PER_ACTION} B each)`,
+      yesNo(perAction < FLAT_BYTES_PER_ACTION && after.nodes <= before.nodes),
+    );
+  };
+  try {
+    await waitForClock(board.page, "3:00");
+    const deadline = () => Date.now() + Math.max(10_000, (remainingMs() - 10_000) / 2);
+    await clickMany(board.page, ["plus-left"], HEAP_WARMUP, Date.now() + 10_000);
+    const pointsBefore = await heapReading(board);
+    const points = await clickMany(board.page, ["plus-left"], HEAP_ACTIONS, deadline());
+    const pointsAfter = await heapReading(board);
+    report("point taps (plus-left)", pointsBefore, pointsAfter, points);
+
+    await tap(board.page, "edit-mode-button");
+    await board.page.getByTestId("second-plus").waitFor({ state: "visible" });
+    const edits = ["second-plus", "second-minus"];
+    await clickMany(board.page, edits, HEAP_WARMUP, Date.now() + 10_000);
+    const editsBefore = await heapReading(board);
+    const done = await clickMany(board.page, edits, HEAP_ACTIONS, deadline());
+    const editsAfter = await heapReading(board);
+    report("time edits (second-plus/minus)", editsBefore, editsAfter, done);
+  } finally {
+    await board.close();
+  }
+}
+
+// ---------------------------------------------------------------- main
+
+async function section(name, body) {
+  currentSection = name;
+  if (remainingMs() < 20_000) {
+    row(`${name}: skipped`, "time budget spent");
+    return;
+  }
+  const started = Date.now();
+  try {
+    await body();
+  } catch (error) {
+    row(`${name}: failed`, String(error?.message ?? error).split("\n")[0]);
+  }
+  console.log(`bench: ${name} measured in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  currentSection = "run";
+}
+
+function shutdown(code) {
+  stopServer();
+  printTable();
+  process.exit(code);
+}
+
+process.on("exit", stopServer);
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => shutdown(130));
+setTimeout(() => {
+  row("Run stopped by its time limit", `${Math.round((Date.now() - STARTED) / 1000)} s`);
+  shutdown(0);
+}, BUDGET_MS + 10_000).unref();
+
+const executablePath = await findChromium();
+await build(["--outDir", BENCH_DIR, "--mode", "bench"], `bench build (${BENCH_DIR})`);
+await ensureProductionBuild();
+await section("gzip", async () => gzipSection());
+
+let url;
+try {
+  url = await startServer();
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  // Nothing can be measured without a board.
+  const probe = await openBoard(url);
+  await probe.close();
+} catch (error) {
+  row("Board", `could not be opened: ${String(error?.message ?? error).split("\n")[0]}`);
+  await browser?.close().catch(() => {});
+  shutdown(1);
+}
+
+await section("renders", () => rendersSection(url));
+await section("CPU", () => cpuSection(url));
+await section("taps", () => tapsSection(url));
+await section("end of bout", () => endSection(url));
+await section("heap", () => heapSection(url));
+await browser.close().catch(() => {});
+row(
+  "Whole run",
+  `${Math.round((Date.now() - STARTED) / 1000)} s; CPU slowed ${CPU_SLOWDOWN}× unless noted`,
+);
+shutdown(0);

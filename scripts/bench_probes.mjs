@@ -1,0 +1,113 @@
+// In-page probes of the bench, installed as init scripts: each must stand on its own.
+
+/**
+ * Tap latency two ways. `taps[i].events[type]` is the time from the event's timestamp to just
+ * after the next frame (a timeout queued from the next animation frame); `entries` are the
+ * Event Timing entries (16 ms and longer only, by the API's floor).
+ */
+export function installTapProbe() {
+  const taps = [];
+  const entries = [];
+  const waiters = [];
+  let current = null;
+  let pending = 0;
+
+  const settle = () => {
+    if (pending === 0) for (const resolve of waiters.splice(0)) resolve();
+  };
+  const measure = (event) => {
+    if (event.type === "pointerdown") {
+      current = { start: event.timeStamp, events: {} };
+      taps.push(current);
+    }
+    const tap = current;
+    if (tap === null) return;
+    const start = event.timeStamp;
+    pending += 1;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        tap.events[event.type] = performance.now() - start;
+        pending -= 1;
+        settle();
+      }, 0),
+    );
+  };
+  for (const type of ["pointerdown", "pointerup", "click"]) {
+    window.addEventListener(type, measure, { capture: true });
+  }
+
+  const keep = (list) => {
+    for (const entry of list.getEntries()) {
+      entries.push({
+        kind: entry.entryType,
+        name: entry.name,
+        startTime: entry.startTime,
+        duration: entry.duration,
+        interactionId: entry.interactionId ?? 0,
+      });
+    }
+  };
+  let supported = true;
+  try {
+    new PerformanceObserver(keep).observe({ type: "event", durationThreshold: 16, buffered: true });
+    new PerformanceObserver(keep).observe({ type: "first-input", buffered: true });
+  } catch {
+    supported = false;
+  }
+
+  window.__benchTaps = {
+    taps,
+    entries,
+    supported,
+    idle: () =>
+      new Promise((resolve) => {
+        waiters.push(resolve);
+        settle();
+      }),
+    reset() {
+      taps.length = 0;
+      entries.length = 0;
+      current = null;
+    },
+  };
+}
+
+/**
+ * Times around the end of a bout: the last tap (pointerdown and click), each "sound …" debug
+ * line, and when the clock first reads "00.00" in the DOM and on screen.
+ */
+export function installEndProbe() {
+  const probe = { downAt: null, clickAt: null, zeroTextAt: null, zeroPaintAt: null, sounds: [] };
+  window.addEventListener("pointerdown", () => (probe.downAt = performance.now()), true);
+  window.addEventListener("click", () => (probe.clickAt = performance.now()), true);
+
+  const debug = console.debug;
+  console.debug = function (...parts) {
+    if (typeof parts[0] === "string" && parts[0].startsWith("sound ")) {
+      probe.sounds.push({ line: parts[0], at: performance.now() });
+    }
+    return debug.apply(this, parts);
+  };
+
+  new MutationObserver(() => {
+    if (probe.clickAt === null || probe.zeroTextAt !== null) return;
+    const text = document.querySelector('[data-testid="clock"]')?.textContent;
+    if (text !== "00.00") return;
+    probe.zeroTextAt = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (probe.zeroPaintAt = performance.now()), 0));
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+
+  window.__benchEnd = probe;
+}
+
+/** Counts how often the clock's text changes, to check the render counts against. */
+export function installClockTextCounter() {
+  const counter = { changes: 0, last: null };
+  new MutationObserver(() => {
+    const text = document.querySelector('[data-testid="clock"]')?.textContent ?? null;
+    if (text === counter.last) return;
+    counter.last = text;
+    counter.changes += 1;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  window.__benchClockText = counter;
+}

@@ -1,0 +1,60 @@
+import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
+import { enUS, jaJP } from "@mui/material/locale";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { RegistryProvider, type Registry } from "./di/providers";
+import { useLocale } from "./generated/l10n";
+import { PAGE_BACKGROUND, TITLE_BAR_COLOR } from "./view/components/colors";
+import { BackStack, BackStackProvider, PageStack } from "./view/components/back_stack";
+import { NumberInputDialogHost } from "./view/components/input_form_dialog";
+import { LocalizationRoot } from "./view/components/localization_root";
+import { HomeScreen } from "./view/home_screen";
+import { MenuSheetHost } from "./view/menu/menu_sheet";
+
+function appTheme(languageCode: string) {
+  return createTheme(
+    {
+      palette: {
+        primary: { main: "#2196F3" },
+        background: { default: PAGE_BACKGROUND },
+      },
+      components: {
+        MuiAppBar: { styleOverrides: { root: { backgroundColor: TITLE_BAR_COLOR } } },
+      },
+    },
+    languageCode === "ja" ? jaJP : enUS,
+  );
+}
+
+function ThemedApp(): ReactNode {
+  const { languageCode } = useLocale();
+  const theme = useMemo(() => appTheme(languageCode), [languageCode]);
+  const [stack] = useState(() => new BackStack(window));
+  useEffect(() => () => stack.dispose(), [stack]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <BackStackProvider stack={stack}>
+        <PageStack>
+          <NumberInputDialogHost>
+            <MenuSheetHost>
+              <HomeScreen />
+            </MenuSheetHost>
+          </NumberInputDialogHost>
+        </PageStack>
+      </BackStackProvider>
+    </ThemeProvider>
+  );
+}
+
+/** The app shell: registry, texts, theme, and the page stack over the home screen. */
+export function MyApp(props: { registry: Registry }): ReactNode {
+  const { registry } = props;
+  useEffect(() => () => registry.dispose(), [registry]);
+  return (
+    <RegistryProvider registry={registry}>
+      <LocalizationRoot>
+        <ThemedApp />
+      </LocalizationRoot>
+    </RegistryProvider>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import { useSelect, useSettingViewModel } from "../../di/providers";
+import { AdSetting } from "../setting/common/ad_setting";
+import { NativeAdPanel } from "./native_ad_panel";
+
+/** The ads section and, under it while ads are shown, the native ad in a rounded box. */
+export function AdSection(): ReactNode {
+  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
+  return (
+    <>
+      <AdSetting />
+      {!doesHideAds && (
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "center",
+            margin: "16px 16px 0",
+            borderRadius: 12,
+            overflow: "hidden",
+          }}
+        >
+          <NativeAdPanel />
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { config } from "../../config";
+import { useManagerViewModel } from "../../di/providers";
+import { AdRequest, type NativeAd } from "../../platform/ads/ad_sdk";
+import { fireAndForget, logDebug } from "../../platform/log";
+import { useScreenSize, type ScreenSize } from "../../platform/screen";
+import { logLoadFailure } from "./ad_log";
+import { AdWidget } from "./ad_widget";
+
+const MIN_SIDE = 320;
+
+/** Height limit of the native ad: taller only on screens over 700 in both directions. */
+export function nativeAdMaxHeight(size: ScreenSize): number {
+  return size.width > 700 && size.height > 700 ? 720 : 400;
+}
+
+/** The medium native ad; it loads once, when the panel is created. */
+export function NativeAdPanel(): ReactNode {
+  const manager = useManagerViewModel();
+  const size = useScreenSize();
+  const [isLoaded, setLoaded] = useState(false);
+  const [nativeAd] = useState<NativeAd>(() =>
+    manager.adManager.sdk.createNativeAd({
+      adUnitId: config.nativeAdUnitId,
+      request: new AdRequest(),
+      template: "medium",
+      listener: {
+        onLoaded: () => {
+          logDebug("ネイティブ広告_onAdLoaded");
+          setLoaded(true);
+        },
+        onFailedToLoad: (failed, error) => {
+          fireAndForget(failed.dispose(), "native ad dispose");
+          logLoadFailure(error);
+        },
+      },
+    }),
+  );
+
+  useEffect(() => {
+    fireAndForget(nativeAd.load(), "native ad load");
+    // Released with its panel: a new panel loads its own ad.
+    return () => fireAndForget(nativeAd.dispose(), "native ad dispose");
+  }, [nativeAd]);
+
+  const ready = isLoaded;
+  // Every draw says whether the ad is there yet.
+  useEffect(() => {
+    logDebug(ready ? "ネイティブ広告読み込み完了" : "ネイティブ広告読み込み未完了");
+  });
+
+  if (!ready) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      data-testid="native-ad"
+      style={{
+        width: "100%",
+        minWidth: MIN_SIDE,
+        maxWidth: size.width,
+        minHeight: MIN_SIDE,
+        maxHeight: nativeAdMaxHeight(size),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <AdWidget ad={nativeAd} />
+    </div>
+  );
+}

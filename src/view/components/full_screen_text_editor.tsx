@@ -1,0 +1,142 @@
+import { Button } from "@mui/material";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useS } from "../../generated/l10n";
+import { useScreenSize } from "../../platform/screen";
+
+export interface FullScreenTextEditorProps {
+  initialText: string;
+  /** Gets the text exactly as typed: no trimming, line breaks kept, empty stays empty. */
+  onChange: (text: string) => void;
+  close: () => void;
+}
+
+const BUTTON_COLOR = "#90CAF9";
+
+interface VisibleArea {
+  readonly top: number;
+  readonly height: number;
+}
+
+let visibleArea: VisibleArea = { top: 0, height: 0 };
+
+function readVisibleArea(): VisibleArea {
+  const viewport = window.visualViewport;
+  const top = viewport ? viewport.offsetTop : 0;
+  const height = viewport ? viewport.height : window.innerHeight;
+  if (visibleArea.top !== top || visibleArea.height !== height) visibleArea = { top, height };
+  return visibleArea;
+}
+
+function subscribeVisibleArea(onChange: () => void): () => void {
+  const viewport = window.visualViewport;
+  window.addEventListener("resize", onChange);
+  viewport?.addEventListener("resize", onChange);
+  viewport?.addEventListener("scroll", onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+    viewport?.removeEventListener("resize", onChange);
+    viewport?.removeEventListener("scroll", onChange);
+  };
+}
+
+/**
+ * The part of the screen the on-screen keyboard leaves. Neither Chrome on Android (which by
+ * default resizes only the visual viewport) nor Safari on iOS (which never resizes the layout
+ * viewport) shrinks `100%` or `100dvh` for the keyboard; the visual viewport shrinks in both, and
+ * on iOS it may also be scrolled down, hence its offset.
+ */
+function useVisibleArea(): VisibleArea {
+  return useSyncExternalStore(subscribeVisibleArea, readVisibleArea, readVisibleArea);
+}
+
+/** A full-screen page of one multi-line text field with "Cancel" and "Change". */
+export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNode {
+  const { onChange, close } = props;
+  const s = useS();
+  const { width, height } = useScreenSize();
+  const area = useVisibleArea();
+  const [buffer, setBuffer] = useState(props.initialText);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const large = width > 500 && height > 500;
+  const fontSize = large ? 48 : 20;
+  const buttonFontSize = large ? 28 : 16;
+
+  // In the layout phase, so that the focus still belongs to the tap that opened the page
+  // (iOS shows the keyboard only then); the caret goes after the text.
+  useLayoutEffect(() => {
+    const field = fieldRef.current;
+    if (!field) return;
+    field.focus();
+    const end = field.value.length;
+    field.setSelectionRange(end, end);
+  }, []);
+
+  const leave = (): void => {
+    fieldRef.current?.blur();
+    close();
+  };
+  const change = (): void => {
+    onChange(buffer);
+    leave();
+  };
+
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: area.top,
+        height: area.height,
+        background: "#000",
+        display: "flex",
+        boxSizing: "border-box",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingLeft: "env(safe-area-inset-left)",
+        paddingRight: "env(safe-area-inset-right)",
+      }}
+    >
+      <div style={{ position: "relative", flex: "1 1 0", minWidth: 0, display: "flex" }}>
+        <textarea
+          ref={fieldRef}
+          data-testid="text-editor"
+          value={buffer}
+          onChange={(event) => setBuffer(event.target.value)}
+          spellCheck={false}
+          style={{
+            flex: "1 1 0",
+            minWidth: 0,
+            margin: 0,
+            boxSizing: "border-box",
+            // Room below the text, so that its last lines scroll clear of the buttons.
+            padding: `12px 12px ${buttonFontSize * 2 + 30}px`,
+            border: "none",
+            outline: "none",
+            resize: "none",
+            background: "#000",
+            color: "#fff",
+            caretColor: "#fff",
+            fontFamily: "inherit",
+            fontSize,
+            lineHeight: 1.25,
+            textAlign: "left",
+          }}
+        />
+        <div style={{ position: "absolute", right: 10, bottom: 10, display: "flex", gap: 16 }}>
+          <Button
+            onClick={leave}
+            sx={{ color: BUTTON_COLOR, fontSize: buttonFontSize, textTransform: "none" }}
+          >
+            {s.cancel}
+          </Button>
+          <Button
+            onClick={change}
+            sx={{ color: BUTTON_COLOR, fontSize: buttonFontSize, textTransform: "none" }}
+          >
+            {s.change}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderWithApp } from "../../test/render";
+import { NumberInputDialogHost, useShowNumberInputDialog } from "./input_form_dialog";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+function Opener(props: { initialText: string; action: (text: string) => void }) {
+  const show = useShowNumberInputDialog();
+  return <button onClick={() => show(props.initialText, props.action)}>open</button>;
+}
+
+async function openDialog(initialText: string, action: (text: string) => void) {
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  await renderWithApp(
+    <NumberInputDialogHost>
+      <Opener initialText={initialText} action={action} />
+    </NumberInputDialogHost>,
+  );
+  await user.click(screen.getByRole("button", { name: "open" }));
+  const settle = async (): Promise<void> => {
+    for (let round = 0; round < 2; round++) {
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
+  };
+  return { user, input: screen.getByTestId<HTMLInputElement>("number-input"), settle };
+}
+
+describe("the number dialog", () => {
+  it("accepts any text and hands the action exactly what was typed", async () => {
+    const action = vi.fn<(text: string) => void>();
+    const { user, input, settle } = await openDialog("7", action);
+    await user.type(input, " kg ½");
+    await user.click(screen.getByRole("button", { name: "Change" }));
+    await settle();
+    expect(action.mock.calls).toEqual([["7 kg ½"]]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("runs nothing on Escape and closes", async () => {
+    const action = vi.fn<(text: string) => void>();
+    const { user, input, settle } = await openDialog("7", action);
+    await user.type(input, "1{Escape}");
+    await settle();
+    expect(action).not.toHaveBeenCalled();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -1,0 +1,119 @@
+import { Button, Dialog, DialogActions, DialogContent, TextField } from "@mui/material";
+import { createContext, useContext, useState, type ReactNode } from "react";
+import { useS } from "../../generated/l10n";
+import { logDebug } from "../../platform/log";
+import { useBackAction } from "./back_stack";
+
+export type NumberInputAction = (text: string) => void;
+
+export type ShowNumberInputDialog = (initialText: string, action: NumberInputAction) => void;
+
+export interface InputFormDialogProps {
+  open: boolean;
+  initialText: string;
+  /** Runs with the kept text on "Change"; a throw keeps the dialog open and changes nothing. */
+  action: NumberInputAction;
+  onClose: () => void;
+}
+
+/** The number dialog: one text field, "Cancel" and "Change". Only its buttons and the back action close it. */
+export function InputFormDialog(props: InputFormDialogProps): ReactNode {
+  const { open, action, onClose } = props;
+  const s = useS();
+  const [text, setText] = useState(props.initialText);
+  const [invalid, setInvalid] = useState(false);
+  useBackAction(open, onClose);
+
+  const change = (): void => {
+    try {
+      action(text);
+    } catch (error) {
+      // Left open for correction or "Cancel"; the value stays as it was.
+      logDebug("number input rejected:", error);
+      setInvalid(true);
+      return;
+    }
+    onClose();
+  };
+
+  return (
+    <Dialog
+      open={open}
+      fullWidth
+      maxWidth="xs"
+      onClose={(_event, reason) => {
+        if (reason !== "backdropClick") onClose();
+      }}
+    >
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={text}
+          error={invalid}
+          onChange={(event) => {
+            setText(event.target.value);
+            setInvalid(false);
+          }}
+          slotProps={{
+            htmlInput: {
+              "data-testid": "number-input",
+              // Asks for the numeric keyboard; the field still takes any text.
+              inputMode: "numeric",
+              autoComplete: "off",
+              style: { fontSize: 16 },
+            },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{s.cancel}</Button>
+        <Button onClick={change}>{s.change}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+interface Request {
+  readonly id: number;
+  readonly initialText: string;
+  readonly action: NumberInputAction;
+}
+
+const NumberInputDialogContext = createContext<ShowNumberInputDialog | null>(null);
+
+/** Holds the one number dialog of the app, opened through `useShowNumberInputDialog`. */
+export function NumberInputDialogHost(props: { children: ReactNode }): ReactNode {
+  const [request, setRequest] = useState<Request | null>(null);
+  const [open, setOpen] = useState(false);
+  const [show] = useState((): ShowNumberInputDialog => {
+    let nextId = 1;
+    return (initialText, action) => {
+      setRequest({ id: nextId++, initialText, action });
+      setOpen(true);
+    };
+  });
+  return (
+    <NumberInputDialogContext value={show}>
+      {props.children}
+      {request && (
+        // A new key per opening, so that every opening starts from its own initial text.
+        <InputFormDialog
+          key={request.id}
+          open={open}
+          initialText={request.initialText}
+          action={request.action}
+          onClose={() => setOpen(false)}
+        />
+      )}
+    </NumberInputDialogContext>
+  );
+}
+
+/** `showNumberInputDialog(initialText, action)`: opens the number dialog over the screen. */
+export function useShowNumberInputDialog(): ShowNumberInputDialog {
+  const show = useContext(NumberInputDialogContext);
+  if (!show) throw new Error("No NumberInputDialogHost above this view");
+  return show;
+}

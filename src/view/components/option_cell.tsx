@@ -1,0 +1,47 @@
+import { ButtonBase } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
+
+export interface OptionCellProps {
+  onTap: () => void;
+  children: ReactNode;
+  testId?: string | undefined;
+  /** White outline sides, 3 px each. */
+  outline?: { top?: boolean; left?: boolean; right?: boolean; bottom?: boolean } | undefined;
+  outlineColor?: string | undefined;
+  outlineWidth?: number | undefined;
+  style?: CSSProperties | undefined;
+  extra?: Record<string, string> | undefined;
+  ariaLabel?: string | undefined;
+}
+
+/** A black tap cell of the board: the whole cell takes the tap. */
+export function OptionCell(props: OptionCellProps): ReactNode {
+  const { outline = {}, outlineColor = "#fff", outlineWidth = 3 } = props;
+  const line = (on: boolean | undefined): string =>
+    on ? `${outlineWidth}px solid ${outlineColor}` : "none";
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      aria-label={props.ariaLabel}
+      onClick={props.onTap}
+      {...props.extra}
+      sx={{
+        flex: "1 1 0",
+        minWidth: 0,
+        minHeight: 0,
+        width: "100%",
+        background: "#000",
+        color: "#fff",
+        boxSizing: "border-box",
+        borderTop: line(outline.top),
+        borderLeft: line(outline.left),
+        borderRight: line(outline.right),
+        borderBottom: line(outline.bottom),
+        "&:active": { background: "#222" },
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,109 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Registry } from "../di/providers";
+import { renderWithApp, setScreenSize, testPlatform } from "../test/render";
+import { HomeScreen, runStartSequence } from "./home_screen";
+import { MenuSheetHost } from "./menu/menu_sheet";
+import { NumberInputDialogHost } from "./components/input_form_dialog";
+
+function board() {
+  return (
+    <NumberInputDialogHost>
+      <MenuSheetHost>
+        <HomeScreen />
+      </MenuSheetHost>
+    </NumberInputDialogHost>
+  );
+}
+
+describe("HomeScreen", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [600, 600, "vertical"],
+    [601, 600, "horizontal"],
+    [411, 823, "vertical"],
+    [823, 411, "horizontal"],
+  ])("at %i×%i draws the %s board", async (width, height, layout) => {
+    setScreenSize(width, height);
+    await renderWithApp(board());
+    expect(screen.getByTestId("home-screen")).toHaveAttribute("data-layout", layout);
+  });
+
+  it("switches the board on rotation without touching the state", async () => {
+    setScreenSize(411, 823);
+    const { registry } = await renderWithApp(board());
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    act(() => registry.scoreViewModel.addPoint(0));
+    act(() => setScreenSize(823, 411));
+    expect(screen.getByTestId("home-screen")).toHaveAttribute("data-layout", "horizontal");
+    expect(screen.getByTestId("points-left")).toHaveTextContent("1");
+  });
+
+  it("runs the start sequence once, after the first draw, with the stored bout length", async () => {
+    setScreenSize(411, 823);
+    const platform = testPlatform({ gameMinutes: 0, gameSeconds: 0, player1Point: 4 });
+    const { registry } = await renderWithApp(board(), { platform });
+    // Until the loads complete the board shows the initial values.
+    expect(screen.getByTestId("clock")).toHaveTextContent("3:00");
+    const initSetting = vi.spyOn(registry.settingViewModel, "initSetting");
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(screen.getByTestId("clock")).toHaveTextContent("00");
+    expect(screen.getByTestId("points-left")).toHaveTextContent("4");
+    act(() => setScreenSize(823, 411));
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(initSetting).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("runStartSequence", () => {
+  it("waits for consent and settings, then starts score and bout loads", async () => {
+    const registry = new Registry(testPlatform({ gameMinutes: 2, gameSeconds: 30 }));
+    const order: string[] = [];
+    let releaseConsent: () => void = () => {};
+    const consent = () =>
+      new Promise<void>((resolve) => {
+        order.push("consent");
+        releaseConsent = resolve;
+      });
+    const settings = registry.settingViewModel;
+    const initSetting = settings.initSetting.bind(settings);
+    vi.spyOn(settings, "initSetting").mockImplementation(async () => {
+      order.push("initSetting");
+      await initSetting();
+      order.push("settings loaded");
+    });
+    vi.spyOn(registry.scoreViewModel, "initScore").mockImplementation(async () => {
+      order.push("initScore");
+    });
+    const initGame = vi.spyOn(registry.gameViewModel, "initGame").mockImplementation(async () => {
+      order.push("initGame");
+    });
+    const done = runStartSequence(registry, "en", consent);
+    await Promise.resolve();
+    expect(order).toEqual(["consent"]);
+    releaseConsent();
+    await done;
+    expect(order).toEqual(["consent", "initSetting", "settings loaded", "initScore", "initGame"]);
+    expect(initGame).toHaveBeenCalledWith("en", 150);
+  });
+
+  it("stops at a failing step", async () => {
+    const registry = new Registry(testPlatform());
+    vi.spyOn(registry.settingViewModel, "initSetting").mockRejectedValue(new Error("store"));
+    const initScore = vi.spyOn(registry.scoreViewModel, "initScore");
+    await expect(runStartSequence(registry, "en")).rejects.toThrow("store");
+    expect(initScore).not.toHaveBeenCalled();
+  });
+});

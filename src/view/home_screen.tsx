@@ -1,0 +1,90 @@
+import { useEffect, type ReactNode } from "react";
+import { useRegistry, useSelect, useSettingViewModel, type Registry } from "../di/providers";
+import { useLocale } from "../generated/l10n";
+import { fireAndForget } from "../platform/log";
+import { isLandscape, useScreenSize } from "../platform/screen";
+import { BannerAdView, BannerAdType } from "./ad/banner_ad_view";
+import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
+import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
+
+const startedRegistries = new WeakSet<Registry>();
+
+/** Until consent is handled, a step that completes at once in its place. */
+export type ConsentCheck = () => Promise<void>;
+const noConsentCheck: ConsentCheck = () => Promise.resolve();
+
+/**
+ * Loads what was stored, once per run: settings first (the bout length comes from them),
+ * then score and bout side by side. A failing step stops the steps after it.
+ */
+export async function runStartSequence(
+  registry: Registry,
+  languageCode: string,
+  checkConsentStatus: ConsentCheck = noConsentCheck,
+): Promise<void> {
+  const settingViewModel = registry.settingViewModel;
+  const scoreViewModel = registry.scoreViewModel;
+  const gameViewModel = registry.gameViewModel;
+  await checkConsentStatus();
+  await settingViewModel.initSetting();
+  fireAndForget(scoreViewModel.initScore(), "score load");
+  fireAndForget(
+    gameViewModel.initGame(languageCode, settingViewModel.boutLengthSeconds),
+    "bout load",
+  );
+}
+
+function BannerSlot(): ReactNode {
+  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
+  if (doesHideAds) return null;
+  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
+}
+
+/** The scoreboard screen for the whole run; pages are pushed over it. */
+export function HomeScreen(): ReactNode {
+  const registry = useRegistry();
+  const { languageCode } = useLocale();
+  const size = useScreenSize();
+
+  useEffect(() => {
+    if (startedRegistries.has(registry)) return;
+    startedRegistries.add(registry);
+    // Queued behind the first draw.
+    const timer = setTimeout(() => {
+      fireAndForget(runStartSequence(registry, languageCode), "start sequence");
+    }, 0);
+    return () => {
+      // An unmount before the task ran (only in development) lets the next mount start it.
+      clearTimeout(timer);
+      startedRegistries.delete(registry);
+    };
+    // Once per run: the language is taken as it is at the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [registry]);
+
+  const horizontal = isLandscape(size);
+  return (
+    <div
+      data-testid="home-screen"
+      data-layout={horizontal ? "horizontal" : "vertical"}
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#000",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        paddingLeft: "env(safe-area-inset-left)",
+        paddingRight: "env(safe-area-inset-right)",
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: "#000" }}>
+        {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+      </div>
+      <div style={{ height: 4, flex: "none" }} />
+      <BannerSlot />
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { ButtonBase } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
+
+export const HEADER_TEXT_STYLE: CSSProperties = { color: "#fff", fontWeight: 600 };
+
+/** Gives its content a definite size, less `margin` on every side, as FitText needs. */
+export function Inset(props: { margin?: number; children: ReactNode }): ReactNode {
+  return (
+    <div style={{ position: "absolute", inset: props.margin ?? 0, display: "flex" }}>
+      {props.children}
+    </div>
+  );
+}
+
+/** A box of a header column; with `onTap` the whole box takes the tap. */
+export function HeaderCell(props: {
+  style: CSSProperties;
+  onTap?: (() => void) | undefined;
+  /** Extra rules for what the cell holds. */
+  sx?: Record<string, CSSProperties> | undefined;
+  children: ReactNode;
+}): ReactNode {
+  const box: CSSProperties = { position: "relative", minWidth: 0, minHeight: 0, ...props.style };
+  if (!props.onTap) return <div style={box}>{props.children}</div>;
+  return (
+    <ButtonBase onClick={props.onTap} sx={{ ...box, display: "block", color: "#fff", ...props.sx }}>
+      {props.children}
+    </ButtonBase>
+  );
+}
+
+/** The black column of a header item, filling its share of the header. */
+export const HEADER_COLUMN_STYLE: CSSProperties = {
+  flex: "1 1 0",
+  minWidth: 0,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: "#000",
+};

@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { useGameViewModel, useSelect } from "../../di/providers";
+import { isLandscape, useScreenSize } from "../../platform/screen";
+import { FitText } from "../components/fit_text";
+import { useShowNumberInputDialog } from "../components/input_form_dialog";
+import { parseDecimalInteger } from "../components/parse_integer";
+import { useClick } from "../components/use_click";
+import { HEADER_COLUMN_STYLE, HEADER_TEXT_STYLE, HeaderCell, Inset } from "./header_cell";
+
+/** Height of the "Match No." box in landscape; in portrait it takes the upper half. */
+export function getMatchNumberLabelHeight(width: number, height: number): number {
+  return width > 500 && height > 500 ? 100 : 50;
+}
+
+/** The match number under its label; a tap on the number opens the number dialog. */
+export function MatchNumber(): ReactNode {
+  const size = useScreenSize();
+  const gameViewModel = useGameViewModel();
+  const matchNumber = useSelect(gameViewModel, (vm) => vm.game.matchNumber);
+  const click = useClick();
+  const showNumberInputDialog = useShowNumberInputDialog();
+
+  const _editMatchNumber = (): void => {
+    click();
+    showNumberInputDialog(String(gameViewModel.game.matchNumber), (text) => {
+      gameViewModel.updateMatchNumber(parseDecimalInteger(text));
+    });
+  };
+
+  const labelBox = isLandscape(size)
+    ? { height: getMatchNumberLabelHeight(size.width, size.height), flex: "none" }
+    : { flex: "1 1 0" };
+  return (
+    <div style={HEADER_COLUMN_STYLE}>
+      <HeaderCell style={labelBox}>
+        <Inset margin={8}>
+          <FitText text="Match No." nominalSize={84} maxLines={1} style={HEADER_TEXT_STYLE} />
+        </Inset>
+      </HeaderCell>
+      <HeaderCell style={{ flex: "1 1 0" }} onTap={_editMatchNumber}>
+        <Inset>
+          <FitText
+            text={String(matchNumber)}
+            nominalSize={200}
+            maxLines={1}
+            style={HEADER_TEXT_STYLE}
+            testId="match-number"
+          />
+        </Inset>
+      </HeaderCell>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from "react";
+import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import { usePages } from "../components/back_stack";
+import { FitText } from "../components/fit_text";
+import { useShowNumberInputDialog } from "../components/input_form_dialog";
+import { parseDecimalInteger } from "../components/parse_integer";
+import { useClick } from "../components/use_click";
+import { HEADER_COLUMN_STYLE, HEADER_TEXT_STYLE, HeaderCell, Inset } from "./header_cell";
+import { MatchTypeTextField } from "./match_type_text_field";
+
+const HALF = { flex: "1 1 0" };
+
+/** The match type text above the weight with its unit; each opens its editor on a tap. */
+export function MatchType(): ReactNode {
+  const gameViewModel = useGameViewModel();
+  const matchStyle = useSelect(gameViewModel, (vm) => vm.game.matchStyle);
+  const weight = useSelect(gameViewModel, (vm) => vm.game.weight);
+  const unit = useSelect(useSettingViewModel(), (vm) => vm.setting.unitOfWeight);
+  const click = useClick();
+  const pages = usePages();
+  const showNumberInputDialog = useShowNumberInputDialog();
+
+  const _editMatchType = (): void => {
+    click();
+    pages.push((close) => <MatchTypeTextField close={close} />);
+  };
+  const _editWeight = (): void => {
+    click();
+    showNumberInputDialog(String(gameViewModel.game.weight), (text) => {
+      gameViewModel.updateWeight(parseDecimalInteger(text));
+    });
+  };
+
+  return (
+    <div style={HEADER_COLUMN_STYLE}>
+      <HeaderCell
+        style={HALF}
+        onTap={_editMatchType}
+        // An empty text still leaves a tappable, visible target.
+        sx={{ "& [data-testid='match-type']": { minWidth: "1px", minHeight: "1em" } }}
+      >
+        <Inset margin={8}>
+          <FitText
+            text={matchStyle}
+            nominalSize={200}
+            maxLines={2}
+            style={HEADER_TEXT_STYLE}
+            testId="match-type"
+          />
+        </Inset>
+      </HeaderCell>
+      <HeaderCell style={HALF} onTap={_editWeight}>
+        <Inset>
+          <FitText
+            text={`${weight}${unit}`}
+            nominalSize={200}
+            maxLines={1}
+            align="top"
+            style={HEADER_TEXT_STYLE}
+            testId="weight"
+          />
+        </Inset>
+      </HeaderCell>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import SyncAltIcon from "@mui/icons-material/SyncAlt";
+import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
+import { Fragment, type ReactNode } from "react";
+import { useGameViewModel, useScoreViewModel, useSettingViewModel } from "../../di/providers";
+import { useS } from "../../generated/l10n";
+import { isLandscape, useScreenSize } from "../../platform/screen";
+import { usePages } from "../components/back_stack";
+import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE } from "../components/colors";
+import { useClick } from "../components/use_click";
+import { SettingPage } from "../setting/setting_page";
+import { MenuButton, type MenuButtonProps } from "./menu_button";
+import { useCloseMenuSheet } from "./menu_sheet";
+
+const LINE = "1.5px solid #fff";
+
+type Entry = MenuButtonProps & { key: string };
+
+/** The actions of the menu sheet; each plays the click and closes the sheet. */
+export function useMenuEntries(): Record<
+  "resetAll" | "resetScore" | "resetTimer" | "changeCourt" | "openSettingPage",
+  Entry
+> {
+  const s = useS();
+  const click = useClick();
+  const close = useCloseMenuSheet();
+  const pages = usePages();
+  const scoreViewModel = useScoreViewModel();
+  const gameViewModel = useGameViewModel();
+  const settingViewModel = useSettingViewModel();
+  const icon = (Icon: typeof RefreshIcon) =>
+    function render(size: number, color: string): ReactNode {
+      return <Icon sx={{ fontSize: size, color }} />;
+    };
+
+  return {
+    resetAll: {
+      key: "resetAll",
+      label: s.resetAll,
+      icon: icon(RefreshIcon),
+      color: "#fff",
+      action: () => {
+        click();
+        scoreViewModel.resetScore();
+        gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+        gameViewModel.resetPeriod();
+        close();
+      },
+    },
+    resetScore: {
+      key: "resetScore",
+      label: s.resetScore,
+      icon: icon(RefreshIcon),
+      color: LIGHT_BLUE,
+      action: () => {
+        click();
+        scoreViewModel.resetScore();
+        close();
+      },
+    },
+    resetTimer: {
+      key: "resetTimer",
+      label: s.resetTime,
+      icon: icon(TimerOutlinedIcon),
+      color: EDIT_MODE_ON_COLOR,
+      action: () => {
+        click();
+        gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+        close();
+      },
+    },
+    changeCourt: {
+      key: "changeCourt",
+      label: s.switchScore,
+      icon: icon(SyncAltIcon),
+      color: GREEN,
+      action: () => {
+        click();
+        gameViewModel.changeCourt();
+        close();
+      },
+    },
+    openSettingPage: {
+      key: "openSettingPage",
+      label: s.settings,
+      icon: icon(MenuIcon),
+      color: "#fff",
+      action: () => {
+        click();
+        close();
+        pages.push((closePage) => <SettingPage close={closePage} />);
+      },
+    },
+  };
+}
+
+interface Row {
+  entries: readonly Entry[];
+  /** Vertical lines: before the first, between neighbours, after the last. */
+  leading: boolean;
+  between: boolean;
+  trailing: boolean;
+}
+
+/** The entries in rows by orientation (`fetchMenu`). */
+export function BottomMenu(): ReactNode {
+  const size = useScreenSize();
+  const e = useMenuEntries();
+  const rows: Row[] = isLandscape(size)
+    ? [
+        {
+          entries: [e.resetAll, e.resetScore, e.resetTimer],
+          leading: true,
+          between: true,
+          trailing: true,
+        },
+        {
+          entries: [e.changeCourt, e.openSettingPage],
+          leading: true,
+          between: true,
+          trailing: true,
+        },
+      ]
+    : [
+        { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
+        { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
+        { entries: [e.openSettingPage], leading: false, between: false, trailing: false },
+      ];
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", borderTop: LINE }}>
+      {rows.map((row, index) => (
+        <div
+          key={index}
+          style={{
+            flex: "1 1 0",
+            minHeight: 0,
+            display: "flex",
+            borderBottom: LINE,
+            borderLeft: row.leading ? LINE : "none",
+            borderRight: row.trailing ? LINE : "none",
+          }}
+        >
+          {row.entries.map((entry, i) => (
+            <Fragment key={entry.key}>
+              {i > 0 && row.between && <div style={{ width: 0, borderLeft: LINE }} />}
+              <MenuButton
+                label={entry.label}
+                icon={entry.icon}
+                color={entry.color}
+                action={entry.action}
+              />
+            </Fragment>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

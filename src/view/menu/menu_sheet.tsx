@@ -1,0 +1,99 @@
+import { SwipeableDrawer } from "@mui/material";
+import { createContext, useCallback, useContext, useState, type ReactNode } from "react";
+import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
+import { useBackAction } from "../components/back_stack";
+import { useClick } from "../components/use_click";
+import { BottomMenu } from "./bottom_menu";
+
+export const MENU_BACKGROUND = "#2E2E30";
+
+/** Height of the menu's box: a share of the screen height by orientation and size. */
+export function fetchBottomMenuHeight(size: ScreenSize): number {
+  const { height } = size;
+  if (!isLandscape(size)) return height / (height > 1000 ? 2.5 : 1.7);
+  if (height > 800) return height / 3;
+  return height / (height > 450 ? 2 : 1.7);
+}
+
+interface MenuSheetApi {
+  open(): void;
+  close(): void;
+}
+
+const MenuSheetContext = createContext<MenuSheetApi | null>(null);
+
+function useMenuSheetApi(): MenuSheetApi {
+  const api = useContext(MenuSheetContext);
+  if (!api) throw new Error("No MenuSheetHost above this view");
+  return api;
+}
+
+/** `_openMenu`: the click, then the sheet rises with the menu. */
+export function useMenuSheet(): () => void {
+  const api = useMenuSheetApi();
+  const click = useClick();
+  return useCallback(() => {
+    click();
+    api.open();
+  }, [api, click]);
+}
+
+/** Closes the sheet in the same turn as the menu's operations. */
+export function useCloseMenuSheet(): () => void {
+  return useMenuSheetApi().close;
+}
+
+/** Holds the one menu sheet of the board. */
+export function MenuSheetHost(props: { children: ReactNode }): ReactNode {
+  const [isOpen, setOpen] = useState(false);
+  const [api] = useState<MenuSheetApi>(() => ({
+    open: () => setOpen(true),
+    close: () => setOpen(false),
+  }));
+  return (
+    <MenuSheetContext value={api}>
+      {props.children}
+      <MenuSheet open={isOpen} onClose={api.close} />
+    </MenuSheetContext>
+  );
+}
+
+function MenuSheet(props: { open: boolean; onClose: () => void }): ReactNode {
+  const size = useScreenSize();
+  useBackAction(props.open, props.onClose);
+  const boxHeight = fetchBottomMenuHeight(size);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onClose}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          sx: {
+            maxHeight: (size.height * 9) / 16,
+            overflowY: "auto",
+            background: MENU_BACKGROUND,
+            backgroundImage: "none",
+          },
+        },
+      }}
+    >
+      <div
+        data-testid="menu-sheet"
+        style={{
+          width: "100%",
+          height: boxHeight,
+          flex: "none",
+          background: MENU_BACKGROUND,
+          boxSizing: "border-box",
+          paddingLeft: "env(safe-area-inset-left)",
+          paddingRight: "env(safe-area-inset-right)",
+        }}
+      >
+        <BottomMenu />
+      </div>
+    </SwipeableDrawer>
+  );
+}

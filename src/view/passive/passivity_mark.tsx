@@ -1,0 +1,96 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import type { CSSProperties, ReactNode } from "react";
+import { useScoreViewModel, useSelect } from "../../di/providers";
+import type { PlayerIndex } from "../../data_models/score";
+import { cssColor } from "../../data_models/setting";
+import { useScreenSize } from "../../platform/screen";
+import { MIN_FONT_SIZE } from "../components/fit_text";
+import { useClick } from "../components/use_click";
+
+const MARK_COLOR = 0xffffeb3b;
+const NOMINAL_SIZE = 150;
+const LINE_HEIGHT = 1.15;
+
+/** Side of the square box. */
+export function getWidth(width: number, height: number): number {
+  const large = width > 500 && height > 500;
+  if (width > height) return large ? 120 : 70;
+  return large ? 100 : 70;
+}
+
+export interface BoxMargin {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** Space around the box: towards the centre line in landscape, the outer edge in portrait. */
+export function getMargin(side: 0 | 1, width: number, height: number): BoxMargin {
+  if (width > height) {
+    return side === 0
+      ? { top: 8, right: 8, bottom: 0, left: 0 }
+      : { top: 8, right: 0, bottom: 0, left: 8 };
+  }
+  return side === 0
+    ? { top: 0, right: 0, bottom: 0, left: 8 }
+    : { top: 0, right: 8, bottom: 0, left: 0 };
+}
+
+/**
+ * Size of the letter: the largest whole size up to the nominal one whose line fits the box.
+ * The box is square and one "P" is narrower than its line is high, so the height decides; it
+ * is computed here rather than measured, which keeps the box's text exactly the letter.
+ */
+export function getLetterSize(boxSide: number): number {
+  return Math.max(MIN_FONT_SIZE, Math.min(NOMINAL_SIZE, Math.floor(boxSide / LINE_HEIGHT)));
+}
+
+export function PassivityMark({ player, side }: { player: PlayerIndex; side: 0 | 1 }): ReactNode {
+  const scores = useScoreViewModel();
+  const passive = useSelect(scores, (vm) => vm.scoreOf(player).passivity);
+  const click = useClick();
+  const size = useScreenSize();
+  const boxSide = getWidth(size.width, size.height);
+  const margin = getMargin(side, size.width, size.height);
+
+  const _switchPassive = (): void => {
+    click();
+    scores.switchPassivity(player);
+  };
+
+  const box: CSSProperties = {
+    width: boxSide,
+    height: boxSide,
+    flexShrink: 0,
+    borderRadius: 8,
+    overflow: "hidden",
+    background: "#000",
+    marginTop: margin.top,
+    marginRight: margin.right,
+    marginBottom: margin.bottom,
+    marginLeft: margin.left,
+    fontFamily: "inherit",
+  };
+  return (
+    <ButtonBase
+      data-testid={`passivity-${side === 0 ? "left" : "right"}`}
+      onClick={_switchPassive}
+      style={box}
+    >
+      {passive ? (
+        <span
+          style={{
+            color: cssColor(MARK_COLOR),
+            fontWeight: 500,
+            fontSize: getLetterSize(boxSide),
+            lineHeight: LINE_HEIGHT,
+            whiteSpace: "pre",
+          }}
+        >
+          P
+        </span>
+      ) : null}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,63 @@
+import { ButtonBase } from "@mui/material";
+import { useState, type ReactNode } from "react";
+import { useGameViewModel, useSelect } from "../../di/providers";
+import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
+import { FitText } from "../components/fit_text";
+import { useClick } from "../components/use_click";
+import { PeriodMenu } from "./period_menu";
+
+export function getPeriodHeight(size: ScreenSize): number {
+  const { width, height } = size;
+  const large = width > 500 && height > 500;
+  if (isLandscape(size)) return large ? 100 : 50;
+  if (large) return 90;
+  return height > 700 ? 60 : 50;
+}
+
+const PERIOD_TEXT_STYLE = { color: "#fff", fontWeight: 600 } as const;
+
+interface MenuState {
+  readonly open: boolean;
+  /** The period when the menu opened, kept while it fades out. */
+  readonly period: number;
+}
+
+/** The period label at the top of the clock face; a tap opens the period menu. */
+export function Period(): ReactNode {
+  const size = useScreenSize();
+  const currentPeriod = useSelect(useGameViewModel(), (vm) => vm.game.currentPeriod);
+  const click = useClick();
+  const [menu, setMenu] = useState<MenuState>({ open: false, period: currentPeriod });
+
+  const _openPeriodMenu = (): void => {
+    click();
+    setMenu({ open: true, period: currentPeriod });
+  };
+  const closeMenu = (): void => setMenu((state) => ({ ...state, open: false }));
+
+  return (
+    <>
+      <ButtonBase
+        onClick={_openPeriodMenu}
+        sx={{
+          flex: "none",
+          width: "100%",
+          height: getPeriodHeight(size),
+          padding: "8px",
+          boxSizing: "border-box",
+          background: "#000",
+          color: "#fff",
+        }}
+      >
+        <FitText
+          text={`Period ${currentPeriod}`}
+          nominalSize={84}
+          maxLines={1}
+          style={PERIOD_TEXT_STYLE}
+          testId="period"
+        />
+      </ButtonBase>
+      <PeriodMenu open={menu.open} period={menu.period} onClose={closeMenu} />
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import type { ReactNode } from "react";
+import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
+import { cssColor } from "../../data_models/setting";
+import { useScreenSize } from "../../platform/screen";
+import { usePages } from "../components/back_stack";
+import { FitText } from "../components/fit_text";
+import { useClick } from "../components/use_click";
+import { PlayerNameTextField } from "./player_name_text_field";
+
+/** Height of the name band. */
+export function getHeight(width: number, height: number): number {
+  const large = width > 500 && height > 500;
+  if (width > height) return large ? 100 : 50;
+  return large ? 80 : 50;
+}
+
+export function Player({ player }: { player: PlayerIndex }): ReactNode {
+  const settings = useSettingViewModel();
+  const shown = useSelect(settings, (vm) => vm.setting.isShowPlayerName);
+  const name = useSelect(settings, (vm) =>
+    player === 0 ? vm.setting.player1Name : vm.setting.player2Name,
+  );
+  const color = useSelect(settings, (vm) =>
+    player === 0 ? vm.setting.player1ScoreColor : vm.setting.player2ScoreColor,
+  );
+  const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
+  const size = useScreenSize();
+  const click = useClick();
+  const pages = usePages();
+
+  if (!shown) return null;
+
+  const openEditor = (): void => {
+    click();
+    pages.push((close) => <PlayerNameTextField player={player} close={close} />);
+  };
+
+  return (
+    <ButtonBase
+      component="div"
+      onClick={openEditor}
+      style={{
+        display: "flex",
+        width: "100%",
+        height: getHeight(size.width, size.height),
+        flexShrink: 0,
+        padding: "0 8px",
+        background: cssColor(color),
+        fontFamily: "inherit",
+      }}
+    >
+      <FitText
+        text={name}
+        nominalSize={84}
+        style={{ color: "#fff", fontWeight: 600 }}
+        testId={`name-${sideOfPlayer(player, doesReverse) === 0 ? "left" : "right"}`}
+      />
+    </ButtonBase>
+  );
+}

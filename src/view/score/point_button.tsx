@@ -1,0 +1,123 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import AddIcon from "@mui/icons-material/Add";
+import RemoveIcon from "@mui/icons-material/Remove";
+import { useCallback, type CSSProperties, type ReactNode } from "react";
+import { useScoreViewModel } from "../../di/providers";
+import type { PlayerIndex } from "../../data_models/score";
+import { isLandscape, useScreenSize } from "../../platform/screen";
+import { useClick } from "../components/use_click";
+
+export interface PointActions {
+  _addPoint: () => void;
+  _subtractPoint: () => void;
+}
+
+/** The plus and minus actions of a wrestler; the numerals of the score panel share the plus. */
+export function usePointActions(player: PlayerIndex): PointActions {
+  const scores = useScoreViewModel();
+  const click = useClick();
+  const _addPoint = useCallback(() => {
+    click();
+    scores.addPoint(player);
+  }, [click, scores, player]);
+  const _subtractPoint = useCallback(() => {
+    click();
+    // Points never go below zero; the click is heard all the same.
+    if (scores.scoreOf(player).point > 0) scores.subtractPoint(player);
+  }, [click, scores, player]);
+  return { _addPoint, _subtractPoint };
+}
+
+/** Width of the landscape column, shared with the option columns above it. */
+export function getPointButtonWidth(width: number): number {
+  return width > 1080 ? 100 : 65;
+}
+
+export function getPointIconSize(width: number, height: number): number {
+  if (width > height) return width > 1080 ? 56 : 24;
+  return width > 550 && height > 550 ? 48 : 24;
+}
+
+const OUTLINE = "3px solid #fff";
+// Felt at once under the thumb, like the option cells above the landscape columns.
+const PRESSED = { "&:active": { background: "#222" } } as const;
+
+export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1 }): ReactNode {
+  const { _addPoint, _subtractPoint } = usePointActions(player);
+  const size = useScreenSize();
+  const iconStyle: CSSProperties = {
+    fontSize: getPointIconSize(size.width, size.height),
+    color: "#fff",
+  };
+  const word = side === 0 ? "left" : "right";
+
+  if (isLandscape(size)) {
+    const cell: CSSProperties = { flex: "1 1 0", minHeight: 0, width: "100%" };
+    return (
+      <div
+        style={{
+          width: getPointButtonWidth(size.width),
+          flexShrink: 0,
+          alignSelf: "stretch",
+          display: "flex",
+          flexDirection: "column",
+          background: "#000",
+        }}
+      >
+        <ButtonBase
+          data-testid={`plus-${word}`}
+          onClick={_addPoint}
+          sx={PRESSED}
+          style={{ ...cell, borderTop: OUTLINE, borderLeft: OUTLINE, borderRight: OUTLINE }}
+        >
+          <AddIcon style={iconStyle} />
+        </ButtonBase>
+        <ButtonBase
+          data-testid={`minus-${word}`}
+          onClick={_subtractPoint}
+          sx={PRESSED}
+          style={{ ...cell, border: OUTLINE }}
+        >
+          <RemoveIcon style={iconStyle} />
+        </ButtonBase>
+      </div>
+    );
+  }
+
+  const cell: CSSProperties = { flex: "1 1 0", minWidth: 0, alignSelf: "stretch" };
+  const plus = (
+    <ButtonBase
+      key="plus"
+      data-testid={`plus-${word}`}
+      onClick={_addPoint}
+      sx={PRESSED}
+      style={cell}
+    >
+      <AddIcon style={iconStyle} />
+    </ButtonBase>
+  );
+  const minus = (
+    <ButtonBase
+      key="minus"
+      data-testid={`minus-${word}`}
+      onClick={_subtractPoint}
+      sx={PRESSED}
+      style={cell}
+    >
+      <RemoveIcon style={iconStyle} />
+    </ButtonBase>
+  );
+  return (
+    <div
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        alignSelf: "stretch",
+        display: "flex",
+        background: "#000",
+      }}
+    >
+      {side === 0 ? [plus, minus] : [minus, plus]}
+    </div>
+  );
+}

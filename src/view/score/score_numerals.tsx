@@ -1,0 +1,92 @@
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+
+/** Space kept between scaled digits and the area's edges, so they never touch the band above. */
+export const DIGIT_INSET = 6;
+
+/** Uniform scale that fits a natural size into a box; never above 1. */
+export function scaleToFit(
+  naturalWidth: number,
+  naturalHeight: number,
+  boxWidth: number,
+  boxHeight: number,
+): number {
+  if (naturalWidth <= 0 || naturalHeight <= 0 || boxWidth <= 0 || boxHeight <= 0) return 1;
+  return Math.min(1, boxWidth / naturalWidth, boxHeight / naturalHeight);
+}
+
+export interface ScoreNumeralsProps {
+  text: string;
+  nominalSize: number;
+  testId: string;
+  onTap: () => void;
+}
+
+/**
+ * The digits are laid out at their nominal size and shrunk as a whole when they overflow, so
+ * that a three-digit score keeps its proportions and is never cut. The whole area is the tap.
+ */
+export function ScoreNumerals({ text, nominalSize, testId, onTap }: ScoreNumeralsProps): ReactNode {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const digitsRef = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    const digits = digitsRef.current;
+    if (!area || !digits) return;
+    const fit = (): void => {
+      // offsetWidth/offsetHeight ignore the transform, so they give the natural size.
+      const scale = scaleToFit(
+        digits.offsetWidth,
+        digits.offsetHeight,
+        area.clientWidth - 2 * DIGIT_INSET,
+        area.clientHeight - 2 * DIGIT_INSET,
+      );
+      digits.style.transform = scale < 1 ? `scale(${scale})` : "";
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    // The digits change size when the font arrives; the area when the board is resized.
+    const observer = new ResizeObserver(fit);
+    observer.observe(area);
+    observer.observe(digits);
+    return () => observer.disconnect();
+  }, [text, nominalSize]);
+
+  return (
+    <div
+      ref={areaRef}
+      data-testid={testId}
+      role="button"
+      onClick={onTap}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        minHeight: 0,
+        // The digits at nominal size must never widen the board: only the area's share counts.
+        contain: "strict",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        ref={digitsRef}
+        style={{
+          flexShrink: 0,
+          color: "#fff",
+          fontFamily: "Digital",
+          fontWeight: 400,
+          fontSize: nominalSize,
+          // The font's ascent is exactly one em and it has no descent.
+          lineHeight: 1,
+          whiteSpace: "pre",
+          transformOrigin: "center",
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}

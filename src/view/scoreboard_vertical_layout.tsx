@@ -1,0 +1,71 @@
+import type { ReactNode } from "react";
+import { playerOnSide } from "../data_models/score";
+import { useGameViewModel, useSelect } from "../di/providers";
+import { useScreenSize } from "../platform/screen";
+import { MatchNumber } from "./match/match_number";
+import { MatchType } from "./match/match_type";
+import { BottomButtonsGroup, getScoreButtonHeight } from "./menu/bottom_buttons_group";
+import { PointButton } from "./score/point_button";
+import { ScorePanel } from "./score/score_panel";
+import { Timer } from "./timer/timer";
+
+const BOTTOM_MARGIN = 10;
+
+function Band(props: { grow: number; children: ReactNode }): ReactNode {
+  return (
+    <div style={{ flex: `${props.grow} 1 0`, minHeight: 0, display: "flex", width: "100%" }}>
+      {props.children}
+    </div>
+  );
+}
+
+function Half(props: { children: ReactNode }): ReactNode {
+  return (
+    <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" }}>
+      {props.children}
+    </div>
+  );
+}
+
+/** Portrait board: header, clock, scores, point buttons, control bar. */
+export function ScoreboardVerticalLayout(): ReactNode {
+  const { width, height } = useScreenSize();
+  const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
+  const left = playerOnSide(0, doesReverse);
+  const right = playerOnSide(1, doesReverse);
+  const buttonHeight = getScoreButtonHeight(width, height);
+  return (
+    <div
+      data-testid="board-vertical"
+      style={{
+        flex: "1 1 0",
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        minWidth: 0,
+      }}
+    >
+      <Band grow={1}>
+        <Half>
+          <MatchNumber />
+        </Half>
+        <Half>
+          <MatchType />
+        </Half>
+      </Band>
+      <Band grow={2}>
+        <Timer />
+      </Band>
+      <Band grow={3}>
+        <ScorePanel key={`left-${left}`} player={left} />
+        <ScorePanel key={`right-${right}`} player={right} />
+      </Band>
+      <div style={{ height: buttonHeight, flex: "none", display: "flex" }}>
+        <PointButton key={`left-${left}`} player={left} side={0} />
+        <PointButton key={`right-${right}`} player={right} side={1} />
+      </div>
+      <BottomButtonsGroup />
+      <div style={{ height: BOTTOM_MARGIN, flex: "none" }} />
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+import OndemandVideoIcon from "@mui/icons-material/OndemandVideo";
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  ListItemButton,
+  Typography,
+} from "@mui/material";
+import { addHours, format } from "date-fns";
+import { useEffect, useState, type ReactNode } from "react";
+import { config } from "../../../config";
+import { useManagerViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
+import { useLocale, useS } from "../../../generated/l10n";
+import type { AdSdk, RewardItem, RewardedAd } from "../../../platform/ads/ad_sdk";
+import { fireAndForget, logDebug } from "../../../platform/log";
+import { sharedRewardedRequest } from "../../ad/ad_requests";
+import { formatExpiry, parseExpiry } from "../../ad/expiry";
+import { useBackAction } from "../../components/back_stack";
+
+/** Immediate retries after a failed load; six loads in all. */
+export const RETRY_LIMIT = 5;
+
+/**
+ * The expiry as the section shows it: the stored text itself in Japanese, else a date such as
+ * "Mar 07, 2025 09:05". A text that is no date is shown as it is.
+ */
+export function fetchExpiryDay(expiryDay: string, languageCode: string): string {
+  if (languageCode === "ja") return expiryDay;
+  const date = parseExpiry(expiryDay);
+  return date === null ? expiryDay : format(date, "MMM dd, yyyy HH:mm");
+}
+
+/** The section's rewarded video: one kept at most, given up the moment it is shown. */
+class RewardedVideo {
+  private kept: RewardedAd | null = null;
+  private failures = 0;
+  private alive = false;
+
+  constructor(
+    private readonly sdk: AdSdk,
+    private readonly onReward: (reward: RewardItem) => void,
+  ) {}
+
+  start(): void {
+    this.alive = true;
+    this.failures = 0;
+    this._createRewardedAd();
+  }
+
+  /** The section is gone: a kept video is released and no load follows. */
+  stop(): void {
+    this.alive = false;
+    if (this.kept) fireAndForget(this.kept.dispose(), "rewarded dispose");
+    this.kept = null;
+  }
+
+  _createRewardedAd(): void {
+    if (!this.alive) return;
+    this.sdk.loadRewardedAd(config.rewardedAdUnitId, sharedRewardedRequest(), {
+      onLoaded: (ad) => {
+        logDebug(`${String(ad)} loaded.`);
+        if (!this.alive) {
+          fireAndForget(ad.dispose(), "rewarded dispose");
+          return;
+        }
+        this.kept = ad;
+        this.failures = 0;
+      },
+      onFailedToLoad: (error) => {
+        logDebug(`RewardedAd failed to load: ${String(error)}`);
+        this.kept = null;
+        this.failures += 1;
+        if (this.failures <= RETRY_LIMIT) this._createRewardedAd();
+      },
+    });
+  }
+
+  _showRewardedAd(): void {
+    const ad = this.kept;
+    if (!ad) {
+      logDebug("Warning: attempt to show rewarded before loaded.");
+      return;
+    }
+    ad.setFullScreenCallbacks({
+      onShown: () => logDebug("ad onAdShowedFullScreenContent."),
+      onDismissed: (shown) => {
+        fireAndForget(shown.dispose(), "rewarded dispose");
+        this._createRewardedAd();
+      },
+      onFailedToShow: (shown, error) => {
+        logDebug(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        fireAndForget(shown.dispose(), "rewarded dispose");
+        this._createRewardedAd();
+      },
+    });
+    fireAndForget(
+      ad.show((_, reward) => this.onReward(reward)),
+      "rewarded show",
+    );
+    // A second "Watch" before the next video has loaded only logs the warning.
+    this.kept = null;
+  }
+}
+
+const BADGE_COLOR = "#2E2E30";
+
+/** The ads section: watching a rewarded video hides every ad for 24 hours per reward unit. */
+export function AdSetting(): ReactNode {
+  const s = useS();
+  const { languageCode } = useLocale();
+  const settingViewModel = useSettingViewModel();
+  const manager = useManagerViewModel();
+  const expiryDay = useSelect(settingViewModel, (vm) => vm.setting.expiryDay);
+  const [isConfirmOpen, setConfirmOpen] = useState(false);
+  const [reward, setReward] = useState<RewardItem | null>(null);
+  const [video] = useState(() => new RewardedVideo(manager.adManager.sdk, setReward));
+
+  useEffect(() => {
+    video.start();
+    return () => video.stop();
+  }, [video]);
+
+  const closeConfirm = (): void => setConfirmOpen(false);
+  useBackAction(isConfirmOpen, closeConfirm);
+
+  const watch = (): void => {
+    setConfirmOpen(false);
+    video._showRewardedAd();
+  };
+
+  // The period is recorded as the message closes, however it is closed.
+  const closeRewardMessage = (): void => {
+    if (reward === null) return;
+    const expiry = addHours(new Date(), 24 * Math.trunc(reward.amount));
+    settingViewModel.saveExpiryDay(formatExpiry(expiry));
+    settingViewModel.setHideAdsSetting(true);
+    setReward(null);
+  };
+  useBackAction(reward !== null, closeRewardMessage);
+
+  return (
+    <section>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 14, fontWeight: 600, color: "#616161", padding: "16px 16px 8px" }}
+      >
+        {s.ads}
+      </Typography>
+      <div style={{ background: "#fff", borderRadius: 12, margin: "0 16px", overflow: "hidden" }}>
+        <ListItemButton
+          data-testid="hide-ads-row"
+          onClick={() => setConfirmOpen(true)}
+          sx={{ gap: 2, paddingY: 1.5 }}
+        >
+          <span
+            style={{
+              width: 32,
+              height: 32,
+              flex: "none",
+              borderRadius: 8,
+              background: BADGE_COLOR,
+              color: "#fff",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <OndemandVideoIcon sx={{ fontSize: 20 }} />
+          </span>
+          <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+            <Typography sx={{ fontSize: 16, color: "#212121" }}>{s.hideAds}</Typography>
+            {expiryDay !== undefined && (
+              <Typography sx={{ fontSize: 13, color: "#757575" }}>
+                {s.expirationDate}：
+                <span data-testid="expiry-date">{fetchExpiryDay(expiryDay, languageCode)}</span>
+              </Typography>
+            )}
+          </span>
+        </ListItemButton>
+      </div>
+
+      <Dialog
+        open={isConfirmOpen}
+        onClose={(_, reason) => {
+          // A tap outside does not dismiss it.
+          if (reason !== "backdropClick") closeConfirm();
+        }}
+      >
+        <DialogTitle sx={{ fontSize: 18 }}>{s.hideAdsDialogTitle}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{s.hideAdsNotes}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={closeConfirm}>{s.cancel}</Button>
+          <Button onClick={watch}>{s.watchAds}</Button>
+        </DialogActions>
+      </Dialog>
+
+      <Dialog data-testid="reward-message" open={reward !== null} onClose={closeRewardMessage}>
+        <DialogContent>
+          <DialogContentText>{s.hideAdsMessage}</DialogContentText>
+        </DialogContent>
+      </Dialog>
+    </section>
+  );
+}

@@ -1,0 +1,143 @@
+import CloseIcon from "@mui/icons-material/Close";
+import { ButtonBase, Dialog, Divider, IconButton } from "@mui/material";
+import { useState, type HTMLAttributes, type ReactNode } from "react";
+import type { PlayerIndex } from "../../../data_models/score";
+import { cssColor, type ColorKey } from "../../../data_models/setting";
+import { useSelect, useSettingViewModel } from "../../../di/providers";
+import { useS } from "../../../generated/l10n";
+import { useBackAction } from "../../components/back_stack";
+import { TITLE_BAR_COLOR } from "../../components/colors";
+
+/** The colours a wrestler can take, in the order they are shown. */
+export const PALETTE: readonly number[] = [
+  0xfff81f1b, 0xffec407a, 0xffff9800, 0xff1f04f2, 0xff3f51b5, 0xff2196f3, 0xff9c27b0, 0xff4caf50,
+  0xff8bc34a, 0xff8d6e63, 0xff000000,
+];
+
+const FAINT_RING = cssColor(0x1a000000);
+const SWATCH_SIZE = 50;
+
+export function colorKeyOf(player: PlayerIndex): ColorKey {
+  return player === 0 ? "player1ScoreColor" : "player2ScoreColor";
+}
+
+/** The palette for one wrestler, with that wrestler's current colour marked. */
+export function ColorPicker(props: { player: PlayerIndex }): ReactNode {
+  const s = useS();
+  const settingViewModel = useSettingViewModel();
+  const key = colorKeyOf(props.player);
+  const current = useSelect(settingViewModel, (vm) => vm.setting[key]);
+  const [palette] = useState(() => [...PALETTE]);
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 4,
+          padding: "18px 0 16px",
+          fontSize: 16,
+          color: "#1E293B",
+        }}
+      >
+        <span>{s.currentColor + "："}</span>
+        <span
+          data-testid="current-color"
+          style={{
+            width: 30,
+            height: 30,
+            borderRadius: "50%",
+            boxSizing: "border-box",
+            background: cssColor(current),
+            border: `2px solid ${FAINT_RING}`,
+          }}
+        />
+      </div>
+      <Divider />
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "center",
+          columnGap: 10,
+          rowGap: 16,
+          padding: "20px 0 24px",
+        }}
+      >
+        {palette.map((color, index) => {
+          const selected = color >>> 0 === current >>> 0;
+          const fill = cssColor(color);
+          return (
+            <ButtonBase
+              key={color}
+              data-testid={`swatch-${index + 1}`}
+              data-selected={String(selected)}
+              aria-pressed={selected}
+              onClick={() => settingViewModel.saveColor(key, color)}
+              sx={{
+                width: SWATCH_SIZE,
+                height: SWATCH_SIZE,
+                borderRadius: "50%",
+                boxSizing: "border-box",
+                background: fill,
+                border: selected ? "3px solid #fff" : `2px solid ${FAINT_RING}`,
+                boxShadow: selected ? `0 0 0 1.5px ${fill}` : "none",
+              }}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The colour dialog: stays open while colours are chosen; any way of closing keeps the choice. */
+export function ColorDialog(props: {
+  open: boolean;
+  player: PlayerIndex;
+  onClose: () => void;
+}): ReactNode {
+  const s = useS();
+  useBackAction(props.open, props.onClose);
+
+  return (
+    <Dialog
+      open={props.open}
+      onClose={props.onClose}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{
+        paper: {
+          ...({ "data-testid": "color-dialog" } as HTMLAttributes<HTMLDivElement>),
+          sx: { margin: 2, width: "calc(100% - 32px)", borderRadius: "14px", overflow: "hidden" },
+        },
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          background: TITLE_BAR_COLOR,
+          color: "#fff",
+          padding: "6px 6px 6px 20px",
+          minHeight: 52,
+        }}
+      >
+        <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700 }}>{s.playerColor}</h2>
+        <IconButton
+          data-testid="color-dialog-close"
+          aria-label="Close"
+          onClick={props.onClose}
+          sx={{ color: "#fff" }}
+        >
+          <CloseIcon />
+        </IconButton>
+      </div>
+      <div style={{ padding: "0 12px" }}>
+        <ColorPicker player={props.player} />
+      </div>
+    </Dialog>
+  );
+}

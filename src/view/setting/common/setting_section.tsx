@@ -1,0 +1,212 @@
+import { Box, ButtonBase, Divider, MenuItem, Select, Switch } from "@mui/material";
+import { Children, Fragment, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
+
+/** Colours of the settings form. */
+export const BADGE_COLOR = "#3A3A3C";
+export const SWITCH_ON_TRACK = "#8BC34A";
+const SWITCH_OFF_TRACK = "#BDBDBD";
+const HEADER_TEXT = "#64748B";
+const TITLE_TEXT = "#1E293B";
+const DIVIDER = "#E2E8F0";
+export const BADGE_SIZE = 32;
+
+/** A header over a white card; the rows are separated by dividers kept off the card's edges. */
+export function SettingSection(props: { header: string; children: ReactNode }): ReactNode {
+  const rows = Children.toArray(props.children);
+  return (
+    <section style={{ marginTop: 24 }}>
+      <h2
+        style={{
+          margin: "0 16px 8px",
+          fontSize: 14,
+          fontWeight: 600,
+          letterSpacing: 0.2,
+          color: HEADER_TEXT,
+        }}
+      >
+        {props.header}
+      </h2>
+      <div
+        style={{
+          background: "#fff",
+          borderRadius: 14,
+          overflow: "hidden",
+          boxShadow: "0 1px 2px rgba(15, 23, 42, 0.06), 0 0 0 1px rgba(15, 23, 42, 0.04)",
+        }}
+      >
+        {rows.map((row, index) => (
+          <Fragment key={index}>
+            {index > 0 && <Divider sx={{ mx: 2, borderColor: DIVIDER }} />}
+            {row}
+          </Fragment>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export interface SettingRowProps {
+  badge: ReactNode;
+  title: ReactNode;
+  /** A switch or a picker at the trailing edge; tap rows have none. */
+  control?: ReactNode;
+  /** Makes the whole row the tap target. */
+  onTap?: () => void;
+  testId?: string;
+}
+
+const rowStyle: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: "14px",
+  minHeight: 56,
+  padding: "8px 12px 8px 16px",
+  width: "100%",
+  boxSizing: "border-box",
+  textAlign: "left",
+};
+
+/** One row of the form: badge, title, control. */
+export function SettingRow(props: SettingRowProps): ReactNode {
+  const content = (
+    <>
+      {props.badge}
+      <div
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          fontSize: 16,
+          lineHeight: 1.35,
+          color: TITLE_TEXT,
+          textAlign: "start",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {props.title}
+      </div>
+      {props.control}
+    </>
+  );
+  if (props.onTap) {
+    return (
+      <ButtonBase
+        data-testid={props.testId}
+        onClick={props.onTap}
+        sx={{ ...rowStyle, justifyContent: "flex-start", "&:hover": { background: "#F8FAFC" } }}
+      >
+        {content}
+      </ButtonBase>
+    );
+  }
+  return (
+    <div data-testid={props.testId} style={rowStyle}>
+      {content}
+    </div>
+  );
+}
+
+/** The small dark square at a row's leading edge, holding a white icon or a short text. */
+export function SettingBadge(props: {
+  children?: ReactNode;
+  color?: string;
+  /** A text drawn by CSS, so that it stays out of the row's text (the row's title is its text). */
+  cssText?: string;
+}): ReactNode {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      sx={{
+        flex: "none",
+        width: BADGE_SIZE,
+        height: BADGE_SIZE,
+        borderRadius: "8px",
+        background: props.color ?? BADGE_COLOR,
+        color: "#fff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: 15,
+        fontWeight: 700,
+        lineHeight: 1,
+        overflow: "hidden",
+        "& .MuiSvgIcon-root": { fontSize: 20 },
+        ...(props.cssText === undefined
+          ? {}
+          : { "&::before": { content: JSON.stringify(props.cssText) } }),
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** A switch with a white thumb, on a light-green track when on and a grey one when off. */
+export function SettingSwitch(props: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  testId: string;
+  label: string;
+}): ReactNode {
+  return (
+    <Switch
+      checked={props.checked}
+      onChange={(event) => props.onChange(event.target.checked)}
+      slotProps={{
+        input: {
+          "aria-label": props.label,
+          ...({ "data-testid": props.testId } as HTMLAttributes<HTMLInputElement>),
+        },
+      }}
+      sx={{
+        flex: "none",
+        "& .MuiSwitch-thumb": { color: "#fff" },
+        "& .MuiSwitch-track": { backgroundColor: SWITCH_OFF_TRACK, opacity: 1 },
+        "& .MuiSwitch-switchBase.Mui-checked": { color: "#fff" },
+        "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": {
+          backgroundColor: SWITCH_ON_TRACK,
+          opacity: 1,
+        },
+      }}
+    />
+  );
+}
+
+/**
+ * A drop-down picker. Every choice is reported, also of the entry already selected; a value
+ * that is not among the entries selects none.
+ */
+export function SettingPicker(props: {
+  value: string;
+  entries: readonly string[];
+  onChoose: (entry: string) => void;
+  testId: string;
+  label: string;
+}): ReactNode {
+  const value = props.entries.includes(props.value) ? props.value : "";
+  return (
+    <Select
+      variant="standard"
+      disableUnderline
+      value={value}
+      inputProps={{ "aria-label": props.label }}
+      SelectDisplayProps={{ "data-testid": props.testId } as HTMLAttributes<HTMLDivElement>}
+      MenuProps={{ slotProps: { paper: { sx: { maxHeight: 320 } } } }}
+      sx={{
+        flex: "none",
+        minWidth: 56,
+        fontSize: 16,
+        color: TITLE_TEXT,
+        "& .MuiSelect-select": { textAlign: "right", paddingRight: "28px !important" },
+      }}
+    >
+      {props.entries.map((entry) => (
+        // The entry's own click, not the Select's change: that one is skipped for the
+        // entry already selected.
+        <MenuItem key={entry} value={entry} onClick={() => props.onChoose(entry)}>
+          {entry}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}

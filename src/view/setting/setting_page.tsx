@@ -1,0 +1,100 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { useSelect, useSettingViewModel } from "../../di/providers";
+import { useS } from "../../generated/l10n";
+import { BannerAdType, BannerAdView } from "../ad/banner_ad_view";
+import { PAGE_BACKGROUND, TITLE_BAR_COLOR } from "../components/colors";
+import { About } from "./common/about";
+import { GeneralSetting } from "./common/general_setting";
+import { PlayerSetting } from "./common/player_setting";
+import { RelatedApps } from "./common/related_apps";
+import { TimerSetting } from "./common/timer_setting";
+
+/** Wide screens keep the rows at a readable length. */
+const CONTENT_MAX_WIDTH = 720;
+
+function BannerSlot(): ReactNode {
+  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
+  if (doesHideAds) return null;
+  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
+}
+
+/**
+ * The settings, pushed over the board; the board stays alive underneath and re-draws from the
+ * same state holders. `adSection` stands between the timer section and "About".
+ */
+export function SettingPage({
+  close,
+  adSection,
+}: {
+  close: () => void;
+  adSection?: ReactNode;
+}): ReactNode {
+  const s = useS();
+  return (
+    <div
+      data-testid="setting-page"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        background: PAGE_BACKGROUND,
+        minHeight: 0,
+        minWidth: 0,
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ background: TITLE_BAR_COLOR }}>
+        <Toolbar
+          sx={{
+            paddingTop: "env(safe-area-inset-top)",
+            paddingLeft: "max(16px, env(safe-area-inset-left))",
+            paddingRight: "max(16px, env(safe-area-inset-right))",
+          }}
+        >
+          <IconButton
+            data-testid="settings-back"
+            aria-label="Back"
+            edge="start"
+            onClick={close}
+            sx={{ color: "#fff", marginRight: 1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ color: "#fff", fontWeight: 600 }}>
+            {s.settings}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div
+        style={{
+          flex: "1 1 0",
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          WebkitOverflowScrolling: "touch",
+        }}
+      >
+        <div
+          style={{
+            maxWidth: CONTENT_MAX_WIDTH,
+            margin: "0 auto",
+            padding: "0 16px 32px",
+            paddingLeft: "max(16px, env(safe-area-inset-left))",
+            paddingRight: "max(16px, env(safe-area-inset-right))",
+          }}
+        >
+          <GeneralSetting />
+          <PlayerSetting />
+          <TimerSetting />
+          {/* The ad section and the native advertisement stand here. */}
+          {adSection}
+          <About />
+          <RelatedApps />
+        </div>
+      </div>
+      <BannerSlot />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import type { Countdown } from "../../data_models/game";
+import { cssColor } from "../../data_models/setting";
+import {
+  useGameViewModel,
+  useManagerViewModel,
+  useSelect,
+  useSettingViewModel,
+} from "../../di/providers";
+import { SoundType, endSoundOf } from "../../models/managers/sound_manager";
+import type { GameViewModel } from "../../view_models/game_view_model";
+import { FitText } from "../components/fit_text";
+import { formatRemaining, measureTextOf } from "./format";
+
+export const CLOCK_RED = cssColor(0xfff44336);
+
+const END_STOP_DELAY_MS = 100;
+
+const NUMERALS_STYLE = { color: CLOCK_RED, fontFamily: "Digital", fontWeight: 400 } as const;
+
+/**
+ * Bouts whose end is being handled: the sounds have played and the stop is scheduled.
+ * Kept outside the component so that a re-subscription (a double effect in development, a
+ * remount on rotation) during those 100 ms does not sound the end twice.
+ */
+const endingBouts = new WeakSet<GameViewModel>();
+
+/**
+ * Ends the bout when the engine publishes 0 while the running flag is set. Listens to the
+ * engine itself, so the watch costs no render; the value given at subscription counts too,
+ * which catches an edit down to 0 while the flag is set.
+ */
+function useBoutEnd(countdown: Countdown): void {
+  const gameViewModel = useGameViewModel();
+  const settingViewModel = useSettingViewModel();
+  const managerViewModel = useManagerViewModel();
+  useEffect(() => {
+    return countdown.subscribe((remainingMs) => {
+      if (remainingMs > 0 || !gameViewModel.game.isTimerRunning) return;
+      if (endingBouts.has(gameViewModel)) return;
+      endingBouts.add(gameViewModel);
+      const { isGameEndSoundOn, soundNumber } = settingViewModel.setting;
+      if (isGameEndSoundOn) {
+        managerViewModel.soundPlay(SoundType.BUTTON);
+        const endSound = endSoundOf(soundNumber);
+        if (endSound !== undefined) managerViewModel.soundPlay(endSound);
+      }
+      // Not cancelled on unmount: the flag must clear even if the board is rebuilt meanwhile.
+      setTimeout(() => {
+        endingBouts.delete(gameViewModel);
+        gameViewModel.stopTimer();
+      }, END_STOP_DELAY_MS);
+    });
+  }, [countdown, gameViewModel, settingViewModel, managerViewModel]);
+}
+
+/**
+ * The numerals, the only part of the board a tick reaches: the engine's values are turned
+ * into text as they come, and React renders only when that text changes.
+ */
+export function ClockNumerals(): ReactNode {
+  const countdown = useSelect(useGameViewModel(), (vm) => vm.game.countdown);
+  const showMilliSecond = useSelect(useSettingViewModel(), (vm) => vm.setting.isShowMilliSecond);
+  useBoutEnd(countdown);
+  const subscribe = useCallback(
+    (onChange: () => void) => countdown.subscribe(() => onChange()),
+    [countdown],
+  );
+  const text = useSyncExternalStore(subscribe, () =>
+    formatRemaining(countdown.remainingMs, showMilliSecond),
+  );
+  return (
+    <FitText
+      text={text}
+      measureText={measureTextOf(text)}
+      nominalSize={300}
+      maxLines={1}
+      style={NUMERALS_STYLE}
+      testId="clock"
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import AddIcon from "@mui/icons-material/Add";
+import RemoveIcon from "@mui/icons-material/Remove";
+import { ButtonBase } from "@mui/material";
+import type { ReactNode } from "react";
+import { useGameViewModel, useSelect } from "../../di/providers";
+import { useScreenSize } from "../../platform/screen";
+import type { GameViewModel } from "../../view_models/game_view_model";
+import { useClick } from "../components/use_click";
+import { CLOCK_RED } from "./clock_numerals";
+
+export type EditUnit = "minute" | "second";
+
+type Step = "plus" | "minus";
+
+const OUTER_LINE = 3;
+const INNER_LINE = 1.5;
+
+export function editColumnWidth(screenWidth: number): number {
+  return screenWidth > 1080 ? 75 : 50;
+}
+
+export function editIconSize(screenWidth: number): number {
+  return screenWidth > 1080 ? 48 : 24;
+}
+
+function applyEdit(vm: GameViewModel, unit: EditUnit, step: Step, remainingMs: number): void {
+  if (unit === "minute") {
+    if (step === "plus") vm.addOneMinute(remainingMs);
+    else vm.subtractOneMinute(remainingMs);
+  } else if (step === "plus") vm.addOneSecond(remainingMs);
+  else vm.subtractOneSecond(remainingMs);
+}
+
+/** A plus cell over a minus cell beside the numerals; present only in edit mode. */
+export function EditColumn(props: { unit: EditUnit }): ReactNode {
+  const { unit } = props;
+  const gameViewModel = useGameViewModel();
+  const editMode = useSelect(gameViewModel, (vm) => vm.game.isTimerEditMode);
+  const { width } = useScreenSize();
+  const click = useClick();
+  if (!editMode) return null;
+
+  const edit = (step: Step) => (): void => {
+    click();
+    applyEdit(gameViewModel, unit, step, gameViewModel.game.countdown.remainingMs);
+  };
+  const iconSx = { fontSize: editIconSize(width), color: CLOCK_RED };
+  const line = (w: number): string => `${w}px solid ${CLOCK_RED}`;
+  const cell = (step: Step, icon: ReactNode): ReactNode => (
+    <ButtonBase
+      data-testid={`${unit}-${step}`}
+      onClick={edit(step)}
+      sx={{
+        flex: "1 1 0",
+        minHeight: 0,
+        width: "100%",
+        boxSizing: "border-box",
+        background: "#000",
+        color: CLOCK_RED,
+        borderLeft: line(OUTER_LINE),
+        borderRight: line(OUTER_LINE),
+        // Both cells draw half of the line between them.
+        borderTop: line(step === "plus" ? OUTER_LINE : INNER_LINE),
+        borderBottom: line(step === "plus" ? INNER_LINE : OUTER_LINE),
+      }}
+    >
+      {icon}
+    </ButtonBase>
+  );
+
+  return (
+    <div
+      style={{
+        flex: "none",
+        width: editColumnWidth(width),
+        alignSelf: "stretch",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {cell("plus", <AddIcon sx={iconSx} />)}
+      {cell("minus", <RemoveIcon sx={iconSx} />)}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { ButtonBase } from "@mui/material";
+import type { ReactNode } from "react";
+import { useGameViewModel } from "../../di/providers";
+import { useClick } from "../components/use_click";
+import { Period } from "../period/period";
+import { CLOCK_RED, ClockNumerals } from "./clock_numerals";
+import { MinuteEditButton } from "./minute_edit_button";
+import { SecondEditButton } from "./second_edit_button";
+
+/**
+ * The clock face: period label over the numerals, with the edit columns beside them in edit
+ * mode. The shell subscribes to nothing, so a tick never renders it.
+ */
+export function Timer(): ReactNode {
+  const gameViewModel = useGameViewModel();
+  const click = useClick();
+
+  const _switchTimer = (): void => {
+    click();
+    if (gameViewModel.game.isTimerEditMode) gameViewModel.updateSwitch();
+    gameViewModel.switchTimer();
+    if (gameViewModel.game.isTimerRunning) gameViewModel.startTimer();
+    else gameViewModel.stopTimer();
+  };
+
+  return (
+    <div
+      style={{
+        flex: "2 1 0",
+        minWidth: 0,
+        minHeight: 0,
+        alignSelf: "stretch",
+        display: "flex",
+        justifyContent: "center",
+        background: "#000",
+      }}
+    >
+      <MinuteEditButton />
+      <div
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <Period />
+        <ButtonBase
+          onClick={_switchTimer}
+          sx={{
+            flex: "1 1 0",
+            minHeight: 0,
+            width: "100%",
+            background: "#000",
+            color: CLOCK_RED,
+          }}
+        >
+          <ClockNumerals />
+        </ButtonBase>
+      </div>
+      <SecondEditButton />
+    </div>
+  );
+}

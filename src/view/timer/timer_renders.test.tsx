@@ -1,0 +1,89 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Profiler, type ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Registry } from "../../di/providers";
+import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
+import { Timer } from "./timer";
+
+type Piece = "numerals" | "period" | "minutes" | "seconds";
+
+const commits = vi.hoisted(() => ({ numerals: 0, period: 0, minutes: 0, seconds: 0 }));
+
+/** Each piece inside a Profiler: any render within it, down to its leaves, is counted. */
+function counted<P extends object>(piece: Piece, View: (props: P) => ReactNode) {
+  return (props: P) => (
+    <Profiler id={piece} onRender={() => void commits[piece]++}>
+      <View {...props} />
+    </Profiler>
+  );
+}
+
+vi.mock("./clock_numerals", async (load) => {
+  const actual = await load<typeof import("./clock_numerals")>();
+  return { ...actual, ClockNumerals: counted("numerals", actual.ClockNumerals) };
+});
+vi.mock("../period/period", async (load) => {
+  const actual = await load<typeof import("../period/period")>();
+  return { ...actual, Period: counted("period", actual.Period) };
+});
+vi.mock("./minute_edit_button", async (load) => {
+  const actual = await load<typeof import("./minute_edit_button")>();
+  return { ...actual, MinuteEditButton: counted("minutes", actual.MinuteEditButton) };
+});
+vi.mock("./second_edit_button", async (load) => {
+  const actual = await load<typeof import("./second_edit_button")>();
+  return { ...actual, SecondEditButton: counted("seconds", actual.SecondEditButton) };
+});
+
+let shellRenders = 0;
+
+/** The shell itself, called as this component's body so that its own renders are counted. */
+function CountedTimer(): ReactNode {
+  shellRenders++;
+  return Timer();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setScreenSize(411, 823);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("a running clock", () => {
+  it.each([
+    // 2:59 … 2:55: the text changes at 1, 1001, … 4001 ms.
+    [180, false, 5000, 5],
+    // 04.99 … 04.00: every 10 ms from the first tick on.
+    [5, true, 1000, 100],
+  ])(
+    "from %i s (hundredths %s) for %i ms renders only the numerals, %i times",
+    async (seconds, showMilliSecond, runMs, textChanges) => {
+      const registry = new Registry(testPlatform());
+      registry.settingViewModel.setting.isShowMilliSecond = showMilliSecond;
+      const vm = registry.gameViewModel;
+      vm.resetTimer(seconds);
+      await renderWithApp(<CountedTimer />, { registry });
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.click(screen.getByTestId("clock"));
+      // Edit mode on, so that the edit columns have something to render.
+      act(() => vm.updateSwitch());
+      const shown = new Set<string | null>();
+      for (const piece of Object.keys(commits) as Piece[]) commits[piece] = 0;
+      shellRenders = 0;
+
+      for (let t = 0; t < runMs; t++) {
+        act(() => vi.advanceTimersByTime(1));
+        shown.add(screen.getByTestId("clock").textContent);
+      }
+
+      expect(shown.size).toBe(textChanges);
+      expect(commits).toEqual({ numerals: textChanges, period: 0, minutes: 0, seconds: 0 });
+      expect(shellRenders).toBe(0);
+      expect(vm.game.isTimerRunning).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,50 @@
+import { expect, type Page } from "@playwright/test";
+
+export const SIZES = {
+  phonePortrait: { width: 411, height: 823 },
+  tabletPortrait: { width: 800, height: 1280 },
+  phoneLandscape: { width: 823, height: 411 },
+  tabletLandscape: { width: 1280, height: 800 },
+} as const;
+
+export type SizeName = keyof typeof SIZES;
+
+/** Seeds the store once per test (not again on reloads), as `mattally.K` JSON entries. */
+export async function seedPreferences(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("e2e-seeded") === "1") return;
+    sessionStorage.setItem("e2e-seeded", "1");
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+}
+
+/** Every debug line the page writes, in order. */
+export function collectDebugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug" || message.type() === "log") lines.push(message.text());
+  });
+  return lines;
+}
+
+export function soundLines(lines: readonly string[]): string[] {
+  return lines.filter((line) => line.startsWith("sound "));
+}
+
+/** Opens the board and waits until the stored state has loaded. */
+export async function openBoard(page: Page): Promise<void> {
+  await page.goto("./");
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("clock")).toBeVisible();
+  // The start sequence runs right after the first draw; give it its turn.
+  await page.waitForFunction(() => document.querySelector('[data-testid="clock"]') !== null);
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`mattally.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}
