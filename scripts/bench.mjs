@@ -18,11 +18,13 @@ const CPU_SLOWDOWN = 4;
 const WINDOW_MS = 5_000;
 const TAPS = 200;
 const HEAP_ACTIONS = 10_000;
-const HEAP_WARMUP = 200;
 const HEAP_CHUNK = 250;
 // Below this a growth is allocator noise rather than something kept per action.
 const FLAT_BYTES_PER_ACTION = 10;
 const END_RUNS = 5;
+// Long enough for the tap's own ripple and sound to be over before a window opens.
+const AFTER_TAP_MS = 1_500;
+const FRAME_MS = 1000 / 60;
 const END_BOUT_MS = 3_000;
 // The whole run stays under five minutes; the watchdog prints what it has by then.
 const STARTED = Date.now();
@@ -218,7 +220,7 @@ async function measureRenders(url, prefs, expected) {
   try {
     await waitForClock(board.page, expected);
     await tap(board.page, "clock");
-    await board.page.waitForTimeout(300);
+    await board.page.waitForTimeout(AFTER_TAP_MS);
     const startedAt = await board.page.evaluate(() => {
       window.__benchRenders.reset();
       window.__benchClockText.changes = 0;
@@ -303,7 +305,7 @@ async function measureCpu(url, prefs, expected) {
     await board.page.waitForTimeout(WINDOW_MS);
     const idleTo = await cpuMetrics(board.cdp);
     await tap(board.page, "clock");
-    await board.page.waitForTimeout(500);
+    await board.page.waitForTimeout(AFTER_TAP_MS);
     const runFrom = await cpuMetrics(board.cdp);
     await board.page.waitForTimeout(WINDOW_MS);
     const runTo = await cpuMetrics(board.cdp);
@@ -327,8 +329,11 @@ async function cpuSection(url) {
   for (const range of ranges) {
     const { idle, running } = await measureCpu(url, range.prefs, range.expected);
     const above = running.task - idle.task;
-    row(`CPU of the page, idle (${range.label} shown)`, describe(idle));
-    row(`CPU of the page, clock running ${range.label}`, describe(running));
+    row(`CPU of the page (slowed ${CPU_SLOWDOWN}×), idle, ${range.label} shown`, describe(idle));
+    row(
+      `CPU of the page (slowed ${CPU_SLOWDOWN}×), clock running ${range.label}`,
+      describe(running),
+    );
     row(
       `  running above idle, ${range.label}`,
       `${fixed(above)} ms/s = ${fixed(above / 10, 2)} % of a core`,
@@ -367,54 +372,94 @@ function summarizeTaps(taps, entries, count) {
   };
 }
 
+async function tapMany(page, x, y) {
+  await page.evaluate(() => window.__benchTaps.reset());
+  let count = 0;
+  for (; count < TAPS && remainingMs() > 60_000; count += 1) {
+    await page.mouse.click(x, y);
+    await page.evaluate(() => window.__benchTaps.idle());
+    await page.waitForTimeout(30);
+  }
+  // Event Timing entries are delivered after their frame; give the last ones their turn.
+  await page.waitForTimeout(500);
+  const { taps, entries, supported } = await page.evaluate(() => ({
+    taps: window.__benchTaps.taps,
+    entries: window.__benchTaps.entries,
+    supported: window.__benchTaps.supported,
+  }));
+  return { supported, ...summarizeTaps(taps, entries, count) };
+}
+
 async function measureTaps(url, testId) {
   const board = await openBoard(url, { probes: [installTapProbe] });
   try {
     await waitForClock(board.page, "3:00");
-    const supported = await board.page.evaluate(() => window.__benchTaps.supported);
     const { x, y } = await centerOf(board.page, testId);
-    await board.page.evaluate(() => window.__benchTaps.reset());
-    let count = 0;
-    for (; count < TAPS && remainingMs() > 60_000; count += 1) {
-      await board.page.mouse.click(x, y);
-      await board.page.evaluate(() => window.__benchTaps.idle());
-      await board.page.waitForTimeout(30);
-    }
-    // Event Timing entries are delivered after their frame; give the last ones their turn.
-    await board.page.waitForTimeout(500);
-    const { taps, entries } = await board.page.evaluate(() => ({
-      taps: window.__benchTaps.taps,
-      entries: window.__benchTaps.entries,
-    }));
-    return { supported, ...summarizeTaps(taps, entries, count) };
+    return await tapMany(board.page, x, y);
   } finally {
     await board.close();
   }
 }
 
-async function tapsSection(url) {
-  for (const testId of ["plus-left", "clock"]) {
-    const r = await measureTaps(url, testId);
-    const n = r.count === TAPS ? `${TAPS} taps` : `${r.count} of ${TAPS} taps (time budget)`;
-    row(
-      `Tap to next paint, ${testId}, Event Timing (${n})`,
-      r.supported
-        ? `median ${r.timingMedian} ms, worst ${r.timingWorst} ms, ${r.over16} taps ≥ 16 ms`
-        : "Event Timing not supported",
-      "≤ 16 ms",
-      yesNo(r.supported ? r.over16 === 0 : null),
+/** The same taps on a bare button: what the browser and the harness cost without the app. */
+async function measureBareTaps() {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installTapProbe);
+    await page.route("http://bench.invalid/**", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body:
+          '<!doctype html><button style="width:200px;height:100px" ' +
+          'onclick="this.textContent = Number(this.textContent) + 1">0</button>',
+      }),
     );
-    row(
-      `Tap to next paint, ${testId}, frame after event (${r.measured} taps)`,
-      `median ${fixed(r.frameMedian)} ms, worst ${fixed(r.frameWorst)} ms`,
-      "≤ 16 ms",
-      yesNo(r.frameWorst <= 16),
-    );
+    await page.goto("http://bench.invalid/");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    return await tapMany(page, 100, 50);
+  } finally {
+    await context.close().catch(() => {});
   }
 }
 
+function tapRows(label, r) {
+  const n = r.count === TAPS ? `${TAPS} taps` : `${r.count} of ${TAPS} taps, time budget`;
+  row(
+    `Tap to next paint, ${label}, Event Timing (${n})`,
+    r.supported
+      ? `median ${r.timingMedian} ms, worst ${r.timingWorst} ms, ${r.over16} taps ≥ 16 ms`
+      : "Event Timing not supported",
+    "≤ 16 ms",
+    yesNo(r.supported ? r.over16 === 0 : null),
+  );
+  row(
+    `  frame after the event (${r.measured} taps)`,
+    `median ${fixed(r.frameMedian)} ms, worst ${fixed(r.frameWorst)} ms`,
+    "≤ 16 ms",
+    yesNo(r.measured > 0 ? r.frameWorst <= 16 : null),
+  );
+}
+
+async function tapsSection(url) {
+  for (const testId of ["plus-left", "clock"]) tapRows(testId, await measureTaps(url, testId));
+  const bare = await measureBareTaps();
+  row(
+    "Tap to next paint, bare button page (reference)",
+    `Event Timing median ${bare.timingMedian} ms, worst ${bare.timingWorst} ms; ` +
+      `frame after median ${fixed(bare.frameMedian)} ms, worst ${fixed(bare.frameWorst)} ms`,
+  );
+}
+
 async function measureEnd(url) {
-  const prefs = { isShowMilliSecond: true, gameMinutes: 0, gameSeconds: END_BOUT_MS / 1000 };
+  const prefs = {
+    isShowMilliSecond: true,
+    isGameEndSoundOn: true,
+    gameMinutes: 0,
+    gameSeconds: END_BOUT_MS / 1000,
+  };
   const board = await openBoard(url, { prefs, probes: [installEndProbe] });
   try {
     await waitForClock(board.page, "03.00");
@@ -446,23 +491,19 @@ async function endSection(url) {
     return { median: median(values), worst: Math.max(...values), n: values.length };
   };
   const show = (s) => `median ${fixed(s.median)} ms, worst ${fixed(s.worst)} ms late (${s.n} runs)`;
+  const met = (s) => yesNo(s.n > 0 ? s.worst <= 5 : null);
   const text = stats("text");
   const paint = stats("paint");
   const sound = stats("sound");
-  const soundName = runs.find((r) => r.soundLine)?.soundLine ?? "no end sound line";
-  row(
-    "End of a 0:03 bout seen, clock reads 00.00 (DOM)",
-    show(text),
-    "≤ 5 ms late",
-    yesNo(text.worst <= 5),
-  );
+  const soundName = runs.find((r) => r.soundLine)?.soundLine ?? "no sound";
+  row("End of a 0:03 bout seen, clock reads 00.00 (DOM)", show(text), "≤ 5 ms late", met(text));
   row(
     "  clock reads 00.00 on screen (next frame)",
     show(paint),
-    "≤ 5 ms late",
-    yesNo(paint.worst <= 5),
+    "≤ 5 ms late + one frame",
+    yesNo(paint.n > 0 ? paint.worst <= 5 + FRAME_MS : null),
   );
-  row(`  end handled ("${soundName}" line)`, show(sound), "≤ 5 ms late", yesNo(sound.worst <= 5));
+  row(`  end handled (first "${soundName}" line)`, show(sound), "≤ 5 ms late", met(sound));
 }
 
 function listFiles(dir) {
@@ -522,39 +563,53 @@ async function clickMany(page, ids, total, deadline) {
   return done;
 }
 
-async function heapSection(url) {
-  // Run at full speed: 20,000 slowed taps would not fit the time budget, and growth is the same.
-  const board = await openBoard(url, { slowdown: 1 });
+/**
+ * Two rounds of the actions: the first also warms the engine up (compiled code, caches), so it
+ * grows even without a leak; a leak shows as growth in the second round too.
+ */
+async function heapRun(board, label, ids) {
+  const deadline = Date.now() + Math.max(10_000, (remainingMs() - 15_000) / 2);
+  await clickMany(board.page, ids, 2, Date.now() + 10_000);
+  const start = await heapReading(board);
+  const first = await clickMany(board.page, ids, HEAP_ACTIONS, deadline);
+  const middle = await heapReading(board);
+  const second = await clickMany(board.page, ids, HEAP_ACTIONS, deadline);
+  const end = await heapReading(board);
+
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-  const report = (label, before, after, done) => {
-    const growth = after.used - before.used;
-    const n = done === HEAP_ACTIONS ? "" : ` (${done} done, time budget)`;
-    const perAction = done > 0 ? growth / done : NaN;
-    row(
-      `Heap over ${HEAP_ACTIONS.toLocaleString("en")} ${label}${n}`,
-      `${kb(before.used)} → ${kb(after.used)}, growth ${kb(growth)} (${fixed(perAction)} B each); ` +
-        `DOM nodes ${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}`,
-      `flat (< ${FLAT_BYTES_PER_ACTION} B each)`,
-      yesNo(perAction < FLAT_BYTES_PER_ACTION && after.nodes <= before.nodes),
-    );
-  };
+  const count = (n) => `${n.toLocaleString("en")}${n === HEAP_ACTIONS ? "" : " (time budget)"}`;
+  const growth = (from, to, n) =>
+    `${kb(from.used)} → ${kb(to.used)}, growth ${kb(to.used - from.used)} ` +
+    `(${fixed(n > 0 ? (to.used - from.used) / n : NaN)} B each)`;
+  const perAction = second > 0 ? (end.used - middle.used) / second : NaN;
+  row(`Heap over ${count(first)} ${label}, cold`, growth(start, middle, first), "");
+  row(
+    `  the next ${count(second)}, warm`,
+    growth(middle, end, second),
+    `flat (< ${FLAT_BYTES_PER_ACTION} B each)`,
+    yesNo(Number.isFinite(perAction) ? perAction < FLAT_BYTES_PER_ACTION : null),
+  );
+  row(
+    "  DOM nodes, event listeners",
+    `${start.nodes} → ${middle.nodes} → ${end.nodes}, ` +
+      `${start.listeners} → ${middle.listeners} → ${end.listeners}`,
+    "no growth",
+    yesNo(end.nodes <= middle.nodes && end.listeners <= middle.listeners),
+  );
+}
+
+async function heapSection(url) {
+  // Full speed: 40,000 slowed taps would not fit the time budget, and what is kept is the same.
+  const board = await openBoard(url, { slowdown: 1 });
   try {
     await waitForClock(board.page, "3:00");
-    const deadline = () => Date.now() + Math.max(10_000, (remainingMs() - 10_000) / 2);
-    await clickMany(board.page, ["plus-left"], HEAP_WARMUP, Date.now() + 10_000);
-    const pointsBefore = await heapReading(board);
-    const points = await clickMany(board.page, ["plus-left"], HEAP_ACTIONS, deadline());
-    const pointsAfter = await heapReading(board);
-    report("point taps (plus-left)", pointsBefore, pointsAfter, points);
-
+    await heapRun(board, "point taps (plus-left, CPU not slowed)", ["plus-left"]);
     await tap(board.page, "edit-mode-button");
     await board.page.getByTestId("second-plus").waitFor({ state: "visible" });
-    const edits = ["second-plus", "second-minus"];
-    await clickMany(board.page, edits, HEAP_WARMUP, Date.now() + 10_000);
-    const editsBefore = await heapReading(board);
-    const done = await clickMany(board.page, edits, HEAP_ACTIONS, deadline());
-    const editsAfter = await heapReading(board);
-    report("time edits (second-plus/minus)", editsBefore, editsAfter, done);
+    await heapRun(board, "time edits (second-plus/minus, CPU not slowed)", [
+      "second-plus",
+      "second-minus",
+    ]);
   } finally {
     await board.close();
   }

@@ -19,6 +19,8 @@ function appTheme(languageCode: string) {
       },
       components: {
         MuiAppBar: { styleOverrides: { root: { backgroundColor: TITLE_BAR_COLOR } } },
+        // Button texts are shown as written, not upper-cased.
+        MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
       },
     },
     languageCode === "ja" ? jaJP : enUS,

@@ -42,6 +42,8 @@ const howler = vi.hoisted(() => {
 
 vi.mock("howler", () => ({ Howl: howler.FakeHowl, Howler: howler.Howler }));
 
+// The test setup may have loaded the player over the real howler already.
+vi.resetModules();
 const { HowlerAudioPlayer } = await import("./audio_player");
 const { FakeHowl } = howler;
 

@@ -7,7 +7,8 @@ import { ScriptedAdSdk } from "../platform/ads/scripted_sdk";
 import type { AudioPlayer } from "../platform/audio_player";
 import { CountdownTimer, type TimeSource } from "../platform/countdown_timer";
 import { PreferenceStore, memoryBackend, type KeyValueBackend } from "../platform/preference_store";
-import { BackStack, BackStackProvider, PageStack } from "../view/components/back_stack";
+import { BackStackProvider, PageStack } from "../view/components/back_stack";
+import { testBackStack } from "./back_stacks";
 
 /** Countdown time from the faked Date and timers, so `vi.advanceTimersByTime` drives the clock. */
 export const fakeTimeSource: TimeSource = {
@@ -63,13 +64,6 @@ export function setScreenSize(width: number, height: number): void {
   window.dispatchEvent(new Event("resize"));
 }
 
-const liveStacks: BackStack[] = [];
-
-/** Drops the history listeners of earlier renders, so that no stray back reaches a later test. */
-export function disposeBackStacks(): void {
-  for (const stack of liveStacks.splice(0)) stack.dispose();
-}
-
 export interface AppRender extends RenderResult {
   registry: Registry;
   platform: TestPlatform;
@@ -96,8 +90,7 @@ export async function renderWithApp(
   const languageCode = options.language ?? "en";
   const s = await S.load({ languageCode });
   const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-  const stack = new BackStack(window);
-  liveStacks.push(stack);
+  const stack = testBackStack();
   const result = render(
     <RegistryProvider registry={registry}>
       <AppLocaleContext value={{ languageCode }}>

@@ -14,7 +14,7 @@ export function AdSection(): ReactNode {
           style={{
             display: "flex",
             justifyContent: "center",
-            margin: "16px 16px 0",
+            marginTop: 24,
             borderRadius: 12,
             overflow: "hidden",
           }}

@@ -7,7 +7,7 @@ import {
   type SetStateAction,
 } from "react";
 import { config } from "../../config";
-import { useManagerViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import { useManagerViewModel, useSettingViewModel } from "../../di/providers";
 import type { AdSdk, BannerAd } from "../../platform/ads/ad_sdk";
 import { fireAndForget, logDebug } from "../../platform/log";
 import { useScreenSize } from "../../platform/screen";
@@ -116,11 +116,4 @@ export function BannerAdView(props: { type: BannerAdType }): ReactNode {
       </div>
     </div>
   );
-}
-
-/** A banner slot: a banner view while ads are shown, nothing (and no height) while hidden. */
-export function BannerAdSlot(): ReactNode {
-  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
-  if (doesHideAds) return null;
-  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
 }

@@ -55,7 +55,6 @@ export function FitText(props: FitTextProps): ReactNode {
   const textStyle: CSSProperties = {
     lineHeight,
     whiteSpace: oneLine ? "pre" : "pre-wrap",
-    overflowWrap: oneLine ? "normal" : "anywhere",
   };
   return (
     <div
@@ -77,7 +76,13 @@ export function FitText(props: FitTextProps): ReactNode {
       <span
         ref={textRef}
         data-testid={testId}
-        style={{ ...textStyle, fontSize: nominalSize, maxWidth: "100%" }}
+        // A word is broken only when it cannot fit a line even at the smallest size.
+        style={{
+          ...textStyle,
+          overflowWrap: "break-word",
+          fontSize: nominalSize,
+          maxWidth: "100%",
+        }}
       >
         {text}
       </span>
@@ -87,6 +92,8 @@ export function FitText(props: FitTextProps): ReactNode {
         aria-hidden
         style={{
           ...textStyle,
+          // Words kept whole, so that the fit shrinks the text rather than splitting a word.
+          overflowWrap: "normal",
           position: "absolute",
           left: 0,
           top: 0,

@@ -1,13 +1,12 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, Button, Dialog, IconButton, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { cssColor } from "../../data_models/setting";
 import { useGameViewModel, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { useBackAction } from "../components/back_stack";
 
 const CORNER_RADIUS = "5px";
-const TITLE_ID = "period-menu-title";
 // Data attributes are not in the slot's prop type, so they come in by spreading.
 const PAPER_ATTRIBUTES: Record<string, string> = { "data-testid": "period-menu" };
 
@@ -22,6 +21,7 @@ export interface PeriodMenuProps {
 export function PeriodMenu(props: PeriodMenuProps): ReactNode {
   const { open, period, onClose } = props;
   const s = useS();
+  const titleId = useId();
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
   useBackAction(open, onClose);
@@ -48,7 +48,7 @@ export function PeriodMenu(props: PeriodMenuProps): ReactNode {
       onClose={onClose}
       fullWidth
       maxWidth="xs"
-      aria-labelledby={TITLE_ID}
+      aria-labelledby={titleId}
       slotProps={{
         paper: {
           ...PAPER_ATTRIBUTES,
@@ -70,7 +70,7 @@ export function PeriodMenu(props: PeriodMenuProps): ReactNode {
         }}
       >
         <Typography
-          id={TITLE_ID}
+          id={titleId}
           component="h2"
           sx={{ color: "#fff", fontSize: 20, fontWeight: 700 }}
         >

@@ -6,8 +6,6 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  ListItemButton,
-  Typography,
 } from "@mui/material";
 import { addHours, format } from "date-fns";
 import { useEffect, useState, type ReactNode } from "react";
@@ -19,6 +17,7 @@ import { fireAndForget, logDebug } from "../../../platform/log";
 import { sharedRewardedRequest } from "../../ad/ad_requests";
 import { formatExpiry, parseExpiry } from "../../ad/expiry";
 import { useBackAction } from "../../components/back_stack";
+import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
 
 /** Immediate retries after a failed load; six loads in all. */
 export const RETRY_LIMIT = 5;
@@ -105,8 +104,6 @@ class RewardedVideo {
   }
 }
 
-const BADGE_COLOR = "#2E2E30";
-
 /** The ads section: watching a rewarded video hides every ad for 24 hours per reward unit. */
 export function AdSetting(): ReactNode {
   const s = useS();
@@ -142,45 +139,29 @@ export function AdSetting(): ReactNode {
   useBackAction(reward !== null, closeRewardMessage);
 
   return (
-    <section>
-      <Typography
-        component="h2"
-        sx={{ fontSize: 14, fontWeight: 600, color: "#616161", padding: "16px 16px 8px" }}
-      >
-        {s.ads}
-      </Typography>
-      <div style={{ background: "#fff", borderRadius: 12, margin: "0 16px", overflow: "hidden" }}>
-        <ListItemButton
-          data-testid="hide-ads-row"
-          onClick={() => setConfirmOpen(true)}
-          sx={{ gap: 2, paddingY: 1.5 }}
-        >
-          <span
-            style={{
-              width: 32,
-              height: 32,
-              flex: "none",
-              borderRadius: 8,
-              background: BADGE_COLOR,
-              color: "#fff",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <OndemandVideoIcon sx={{ fontSize: 20 }} />
-          </span>
-          <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-            <Typography sx={{ fontSize: 16, color: "#212121" }}>{s.hideAds}</Typography>
-            {expiryDay !== undefined && (
-              <Typography sx={{ fontSize: 13, color: "#757575" }}>
-                {s.expirationDate}：
-                <span data-testid="expiry-date">{fetchExpiryDay(expiryDay, languageCode)}</span>
-              </Typography>
-            )}
-          </span>
-        </ListItemButton>
-      </div>
+    <>
+      <SettingSection header={s.ads}>
+        <SettingRow
+          testId="hide-ads-row"
+          badge={
+            <SettingBadge>
+              <OndemandVideoIcon />
+            </SettingBadge>
+          }
+          title={
+            <>
+              {s.hideAds}
+              {expiryDay !== undefined && (
+                <div style={{ fontSize: 13, color: "#64748B" }}>
+                  {s.expirationDate}：
+                  <span data-testid="expiry-date">{fetchExpiryDay(expiryDay, languageCode)}</span>
+                </div>
+              )}
+            </>
+          }
+          onTap={() => setConfirmOpen(true)}
+        />
+      </SettingSection>
 
       <Dialog
         open={isConfirmOpen}
@@ -204,6 +185,6 @@ export function AdSetting(): ReactNode {
           <DialogContentText>{s.hideAdsMessage}</DialogContentText>
         </DialogContent>
       </Dialog>
-    </section>
+    </>
   );
 }

@@ -77,7 +77,13 @@ function UnitRow(): ReactNode {
       badge={
         <SettingBadge>
           <span style={{ width: "100%", height: "100%", padding: 3, boxSizing: "border-box" }}>
-            <FitText text={unit} nominalSize={14} maxLines={1} style={{ fontWeight: 700 }} />
+            <FitText
+              text={unit}
+              nominalSize={14}
+              maxLines={1}
+              style={{ fontWeight: 700 }}
+              testId="unit-badge"
+            />
           </span>
         </SettingBadge>
       }

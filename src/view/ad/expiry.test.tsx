@@ -1,0 +1,102 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Registry } from "../../di/providers";
+import { flushMicrotasks } from "../../test/fakes";
+import { useScreenSize } from "../../platform/screen";
+import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
+import { parseExpiry, runExpiryRule, useExpiryCheckAfterDraw } from "./expiry";
+
+const NOW = new Date(2025, 2, 7, 9, 5, 0);
+
+function holder(expiryDay: string | undefined) {
+  const platform = testPlatform({
+    doesHideAds: true,
+    ...(expiryDay === undefined ? {} : { expiryDay }),
+  });
+  const vm = new Registry(platform).settingViewModel;
+  vm.setting.doesHideAds = true;
+  vm.setting.expiryDay = expiryDay;
+  return { vm, platform };
+}
+
+describe("the expiry rule", () => {
+  it.each([
+    ["no expiry", undefined, false],
+    ["an empty expiry", "", false],
+    ["an expiry a second ahead", "2025-03-07 09:05:01", false],
+    ["an expiry equal to now", "2025-03-07 09:05:00", true],
+    ["an expiry a second ago", "2025-03-07 09:04:59", true],
+    ["a text that is no date", "tomorrow", true],
+    ["a date that does not exist", "2025-02-30 10:00:00", true],
+    ["a date in another form", "07/03/2025 10:00", true],
+  ])("with %s, ends the period: %s", async (_, expiryDay, ends) => {
+    const { vm, platform } = holder(expiryDay);
+    runExpiryRule(vm, NOW);
+    await flushMicrotasks();
+    expect(vm.setting.doesHideAds).toBe(!ends);
+    expect(vm.setting.expiryDay).toBe(ends ? undefined : expiryDay);
+    expect(platform.backend.getItem("mattally.doesHideAds")).toBe(ends ? "false" : "true");
+    if (ends) expect(platform.backend.getItem("mattally.expiryDay")).toBeNull();
+  });
+
+  it("deletes the expiry before it clears the flag", () => {
+    const { vm } = holder("2025-03-07 09:00:00");
+    const calls: string[] = [];
+    vi.spyOn(vm, "deleteExpiryDay").mockImplementation(() => calls.push("deleteExpiryDay"));
+    vi.spyOn(vm, "setHideAdsSetting").mockImplementation((flag) =>
+      calls.push(`setHideAdsSetting(${flag})`),
+    );
+    runExpiryRule(vm, NOW);
+    expect(calls).toEqual(["deleteExpiryDay", "setHideAdsSetting(false)"]);
+  });
+
+  it("reads the stored text as local time", () => {
+    expect(parseExpiry("2025-03-07 09:05:00")?.getTime()).toBe(NOW.getTime());
+  });
+});
+
+describe("useExpiryCheckAfterDraw", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Drawn again on rotation, as the home screen is.
+  function Probe() {
+    const { width } = useScreenSize();
+    useExpiryCheckAfterDraw();
+    return <span>{width}</span>;
+  }
+
+  it("checks the record as it is at each draw", async () => {
+    setScreenSize(411, 823);
+    const { registry } = await renderWithApp(<Probe />);
+    const vm = registry.settingViewModel;
+    // Loaded after the first draw, as at start: nothing happens until the next draw.
+    act(() => {
+      vm.setting.expiryDay = "2025-03-07 09:05:00";
+      vm.setting.doesHideAds = true;
+    });
+    expect(vm.setting.doesHideAds).toBe(true);
+    act(() => setScreenSize(823, 411));
+    expect(vm.setting.doesHideAds).toBe(false);
+    expect(vm.setting.expiryDay).toBeUndefined();
+  });
+
+  it("leaves the flags as they were when the check fails", async () => {
+    setScreenSize(411, 823);
+    const { registry } = await renderWithApp(<Probe />);
+    const vm = registry.settingViewModel;
+    vm.setting.expiryDay = "2025-03-07 09:00:00";
+    vm.setting.doesHideAds = true;
+    vi.spyOn(vm, "deleteExpiryDay").mockImplementation(() => {
+      throw new Error("store gone");
+    });
+    act(() => setScreenSize(823, 411));
+    expect(vm.setting.doesHideAds).toBe(true);
+    expect(console.debug).toHaveBeenCalledWith("expiry check failed:", expect.any(Error));
+  });
+});

@@ -1,0 +1,293 @@
+import { expect, test, type Page } from "@playwright/test";
+import { collectDebugLines, seedPreferences, stored } from "./helpers";
+
+// Local wall-clock times below are Tokyo's, which has no daylight saving.
+const T0 = new Date("2025-03-07T09:05:00+09:00");
+const T0_TEXT = "2025-03-07 09:05:00";
+const HOUR = 3600_000;
+
+const FAILED_REWARDED = "RewardedAd failed to load: LoadAdError(code: 3, message: No fill.)";
+const FORM_LINE = "====　ヨーロッパのユーザーに同意を求める画面を表示 ====";
+
+test.use({ timezoneId: "Asia/Tokyo", viewport: { width: 411, height: 823 } });
+
+/** Opens the app with demo switches on a clock paused at `at`; time moves only by `step`. */
+async function start(page: Page, query = "", at: Date = T0): Promise<void> {
+  await page.clock.install({ time: new Date(at.getTime() - HOUR) });
+  await page.goto(`./${query === "" ? "" : `?${query}`}`);
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await page.clock.pauseAt(at);
+  await step(page);
+}
+
+async function step(page: Page, ms = 1000): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+async function openSettings(page: Page, label = "Settings"): Promise<void> {
+  await page.getByTestId("menu-button").click();
+  await page.getByTestId("menu-sheet").getByRole("button", { name: label }).click();
+  await expect(page.getByTestId("setting-page")).toBeVisible();
+  await step(page);
+}
+
+async function closeSettings(page: Page): Promise<void> {
+  await page.getByTestId("settings-back").click();
+  await step(page);
+  await expect(page.getByTestId("setting-page")).toHaveCount(0);
+}
+
+/** A re-draw of the home screen, as a rotation gives. */
+async function rotate(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 823, height: 411 });
+  await step(page);
+}
+
+const count = (lines: readonly string[], line: string): number =>
+  lines.filter((l) => l === line).length;
+
+/** The expiry text the app stores: local time plus `ms`, from the page's own clock. */
+function expiryAfter(page: Page, ms: number): Promise<string> {
+  return page.evaluate((offset) => {
+    const d = new Date(Date.now() + offset);
+    const p = (n: number): string => String(n).padStart(2, "0");
+    return (
+      `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+      `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    );
+  }, ms);
+}
+
+test.describe("banners and the native ad", () => {
+  test("a banner under the board and under the settings at first start", async ({ page }) => {
+    await start(page);
+    const boardBanner = page.getByTestId("home-screen").getByTestId("banner-ad");
+    await expect(boardBanner).toBeVisible();
+    // At the foot of the screen, as wide as the screen.
+    const banner = await boardBanner.boundingBox();
+    expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBeCloseTo(823, 0);
+    expect(banner?.width).toBe(411);
+
+    await openSettings(page);
+    const settings = page.getByTestId("setting-page");
+    await expect(settings.getByTestId("banner-ad")).toBeVisible();
+    await expect(settings.getByTestId("native-ad")).toBeVisible();
+    await expect(settings.getByText("Ad", { exact: true }).first()).toBeVisible();
+  });
+
+  test("no banner and no native ad during an ad-free period", async ({ page }) => {
+    await seedPreferences(page, { doesHideAds: true, expiryDay: "2025-03-08 09:05:00" });
+    await start(page);
+    await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+    await openSettings(page);
+    await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+    await expect(page.getByTestId("native-ad")).toHaveCount(0);
+  });
+
+  test("ads=nofill logs the missing size and shows no banner", async ({ page }) => {
+    const lines = collectDebugLines(page);
+    await start(page, "ads=nofill");
+    expect(lines).toContain("Unable to get height of anchored banner.");
+    await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+  });
+
+  test("ads=fail logs the failure with its code and message", async ({ page }) => {
+    const lines = collectDebugLines(page);
+    await start(page, "ads=fail");
+    expect(lines).toContain("Ad load failed (code=3 message=No fill.)");
+    await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+    await openSettings(page);
+    await expect(page.getByTestId("native-ad")).toHaveCount(0);
+    expect(count(lines, "Ad load failed (code=3 message=No fill.)")).toBe(3);
+  });
+});
+
+test.describe("the rewarded video", () => {
+  for (const closing of ["back gesture", "outside tap"] as const) {
+    test(`watched and closed by the ${closing}, hides every ad for 24 hours`, async ({ page }) => {
+      const lines = collectDebugLines(page);
+      await start(page, "rewardSeconds=5");
+      await openSettings(page);
+      await expect(page.getByTestId("native-ad")).toBeVisible();
+      await expect(page.getByTestId("banner-ad")).toHaveCount(2);
+
+      await page.getByTestId("hide-ads-row").click();
+      await page.getByRole("button", { name: "Watch" }).click();
+      await step(page, 500);
+      await expect(page.getByTestId("rewarded-video")).toBeVisible();
+      expect(lines).toContain("ad onAdShowedFullScreenContent.");
+      await expect(page.getByTestId("rewarded-close")).toHaveCount(0);
+      await step(page, 5000);
+      await page.getByTestId("rewarded-close").click();
+      await expect(page.getByTestId("rewarded-video")).toHaveCount(0);
+      const message = page.getByTestId("reward-message");
+      await expect(message).toContainText("Ads are now hidden for 24 hours.");
+      expect(await stored(page, "doesHideAds")).toBeNull();
+
+      await step(page, 60_000);
+      const expected = await expiryAfter(page, 24 * HOUR);
+      if (closing === "back gesture") await page.evaluate(() => history.back());
+      else await page.mouse.click(5, 5);
+      await step(page);
+      await expect(message).toHaveCount(0);
+      expect(await stored(page, "expiryDay")).toBe(expected);
+      expect(await stored(page, "doesHideAds")).toBe(true);
+      await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+      await expect(page.getByTestId("native-ad")).toHaveCount(0);
+      await expect(page.getByTestId("setting-page")).toBeVisible();
+      await expect(page.getByTestId("hide-ads-row")).toContainText("Expiration Date：");
+
+      await closeSettings(page);
+      await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+    });
+  }
+
+  test("the confirmation stays on an outside tap; Cancel shows nothing", async ({ page }) => {
+    await start(page);
+    await openSettings(page);
+    await page.getByTestId("hide-ads-row").click();
+    await page.mouse.click(5, 5);
+    await step(page);
+    await expect(page.getByRole("button", { name: "Watch" })).toBeVisible();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await step(page);
+    await expect(page.getByRole("button", { name: "Watch" })).toHaveCount(0);
+    await expect(page.getByTestId("rewarded-video")).toHaveCount(0);
+  });
+
+  test("Watch before a video has loaded only logs the warning", async ({ page }) => {
+    const lines = collectDebugLines(page);
+    await start(page, "adDelayMs=5000");
+    await page.getByTestId("menu-button").click();
+    await page.getByTestId("menu-sheet").getByRole("button", { name: "Settings" }).click();
+    await page.getByTestId("hide-ads-row").click();
+    await page.getByRole("button", { name: "Watch" }).click();
+    await step(page, 500);
+    expect(lines).toContain("Warning: attempt to show rewarded before loaded.");
+    await expect(page.getByTestId("rewarded-video")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Watch" })).toHaveCount(0);
+  });
+
+  test("six failed loads stop the retries; reopening the settings starts a new series", async ({
+    page,
+  }) => {
+    const lines = collectDebugLines(page);
+    await start(page, "rewarded=fail&adDelayMs=100");
+    await openSettings(page);
+    await step(page, 5000);
+    expect(count(lines, FAILED_REWARDED)).toBe(6);
+    await closeSettings(page);
+    await openSettings(page);
+    await step(page, 5000);
+    expect(count(lines, FAILED_REWARDED)).toBe(12);
+  });
+});
+
+test.describe("the end of the ad-free period", () => {
+  test("an expiry equal to now ends at the next home-screen draw; a banner is requested again", async ({
+    page,
+  }) => {
+    const lines = collectDebugLines(page);
+    await seedPreferences(page, { doesHideAds: true, expiryDay: T0_TEXT });
+    await start(page);
+    // The first draw came before the settings were loaded.
+    await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+    expect(await stored(page, "doesHideAds")).toBe(true);
+    const requests = count(lines, "load banner ad");
+
+    await rotate(page);
+    expect(await stored(page, "expiryDay")).toBeNull();
+    expect(await stored(page, "doesHideAds")).toBe(false);
+    expect(count(lines, "load banner ad")).toBe(requests + 1);
+    await expect(page.getByTestId("banner-ad")).toBeVisible();
+  });
+
+  test("an unreadable expiry ends the period", async ({ page }) => {
+    await seedPreferences(page, { doesHideAds: true, expiryDay: "someday" });
+    await start(page);
+    await rotate(page);
+    expect(await stored(page, "expiryDay")).toBeNull();
+    expect(await stored(page, "doesHideAds")).toBe(false);
+    await expect(page.getByTestId("banner-ad")).toBeVisible();
+  });
+
+  test("an empty stored expiry is ignored", async ({ page }) => {
+    await seedPreferences(page, { doesHideAds: true, expiryDay: "" });
+    await start(page);
+    await rotate(page);
+    expect(await stored(page, "expiryDay")).toBe("");
+    expect(await stored(page, "doesHideAds")).toBe(true);
+    await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+  });
+});
+
+test.describe("the expiry line", () => {
+  const prefs = { doesHideAds: true, expiryDay: "2025-03-07 09:05:00" };
+  const earlier = new Date("2025-03-06T12:00:00+09:00");
+
+  test("reads like Mar 07, 2025 09:05 in English", async ({ page }) => {
+    await seedPreferences(page, prefs);
+    await start(page, "", earlier);
+    await openSettings(page);
+    await expect(page.getByTestId("hide-ads-row")).toContainText("Expiration Date：");
+    await expect(page.getByTestId("expiry-date")).toHaveText("Mar 07, 2025 09:05");
+  });
+
+  test.describe("in Japanese", () => {
+    test.use({ locale: "ja-JP" });
+
+    test("shows the stored text unchanged", async ({ page }) => {
+      await seedPreferences(page, prefs);
+      await start(page, "", earlier);
+      await openSettings(page, "設定");
+      await expect(page.getByTestId("hide-ads-row")).toContainText("有効期限：");
+      await expect(page.getByTestId("expiry-date")).toHaveText("2025-03-07 09:05:00");
+    });
+  });
+});
+
+test.describe("consent", () => {
+  test("consent=required shows the form; an answer is not asked again", async ({ page }) => {
+    const lines = collectDebugLines(page);
+    await start(page, "consent=required");
+    expect(lines).toContain("ステータス：required");
+    await expect(page.getByTestId("consent-form")).toBeVisible();
+    await page.getByTestId("consent-decline").click();
+    await step(page);
+    await expect(page.getByTestId("consent-form")).toHaveCount(0);
+    expect(lines).toContain("null");
+    expect(count(lines, FORM_LINE)).toBe(2);
+    const answer = await page.evaluate(() => localStorage.getItem("mattally-demo-sdk.consentStatus"));
+    expect(answer).toBe("obtained");
+
+    await page.reload();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    expect(lines).toContain("ステータス：obtained");
+    await expect(page.getByTestId("consent-form")).toHaveCount(0);
+  });
+
+  test("notRequired never shows the form", async ({ page }) => {
+    const lines = collectDebugLines(page);
+    await start(page);
+    await step(page, 2000);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        "=======  GDPR対応処理開始 =======",
+        "ステータス：notRequired",
+        "isConsentFormAvailable：false",
+      ]),
+    );
+    await expect(page.getByTestId("consent-form")).toHaveCount(0);
+  });
+
+  test("a failed update is logged and the app goes on", async ({ page }) => {
+    const lines = collectDebugLines(page);
+    await seedPreferences(page, { gameMinutes: 2, gameSeconds: 0 });
+    await start(page, "consent=required&consentUpdate=fail");
+    await step(page);
+    expect(lines.some((line) => line.startsWith("Error："))).toBe(true);
+    await expect(page.getByTestId("consent-form")).toHaveCount(0);
+    await expect(page.getByTestId("clock")).toHaveText("2:00");
+  });
+});
