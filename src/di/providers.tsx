@@ -5,12 +5,14 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import { config } from "../config";
 import { AdManager } from "../models/managers/ad_manager";
 import { SoundManager, type AudioPlayerFactory } from "../models/managers/sound_manager";
 import { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
 import type { AdSdk } from "../platform/ads/ad_sdk";
 import { DemoAdSdk } from "../platform/ads/demo_sdk";
 import { HowlerAudioPlayer } from "../platform/audio_player";
+import { logDebug } from "../platform/log";
 import { CountdownTimer } from "../platform/countdown_timer";
 import { browserPreferenceStore, type PreferenceStore } from "../platform/preference_store";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
@@ -29,13 +31,19 @@ export interface Platform {
   adSdk: AdSdk;
 }
 
+/** The advertising SDK the build names; the demo SDK is the only one so far. */
+function adSdkOf(name: string): AdSdk {
+  if (name !== "demo") logDebug(`unknown ad SDK "${name}", using the demo SDK`);
+  return new DemoAdSdk();
+}
+
 export function browserPlatform(): Platform {
   return {
     obtainStore: browserPreferenceStore,
     createAudioPlayer: () => new HowlerAudioPlayer(),
     createCountdown: (presetMs) => new CountdownTimer(presetMs),
     wakeLock: new BrowserWakeLock(),
-    adSdk: new DemoAdSdk(),
+    adSdk: adSdkOf(config.adSdk),
   };
 }
 

@@ -4,12 +4,13 @@ import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerAdView, BannerAdType } from "./ad/banner_ad_view";
+import { consentCheckOf } from "./ad/consent";
+import { useExpiryCheckAfterDraw } from "./ad/expiry";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 
 const startedRegistries = new WeakSet<Registry>();
 
-/** Until consent is handled, a step that completes at once in its place. */
 export type ConsentCheck = () => Promise<void>;
 const noConsentCheck: ConsentCheck = () => Promise.resolve();
 
@@ -45,13 +46,15 @@ export function HomeScreen(): ReactNode {
   const registry = useRegistry();
   const { languageCode } = useLocale();
   const size = useScreenSize();
+  useExpiryCheckAfterDraw();
 
   useEffect(() => {
     if (startedRegistries.has(registry)) return;
     startedRegistries.add(registry);
     // Queued behind the first draw.
     const timer = setTimeout(() => {
-      fireAndForget(runStartSequence(registry, languageCode), "start sequence");
+      const consentCheck = consentCheckOf(registry.adManager);
+      fireAndForget(runStartSequence(registry, languageCode, consentCheck), "start sequence");
     }, 0);
     return () => {
       // An unmount before the task ran (only in development) lets the next mount start it.

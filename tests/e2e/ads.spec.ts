@@ -189,7 +189,9 @@ test.describe("the end of the ad-free period", () => {
   }) => {
     const lines = collectDebugLines(page);
     await seedPreferences(page, { doesHideAds: true, expiryDay: T0_TEXT });
-    await start(page);
+    // Paused a second before the expiry; the start's step brings the clock exactly to it.
+    await start(page, "", new Date(T0.getTime() - 1000));
+    expect(await page.evaluate(() => Date.now())).toBe(T0.getTime());
     // The first draw came before the settings were loaded.
     await expect(page.getByTestId("banner-ad")).toHaveCount(0);
     expect(await stored(page, "doesHideAds")).toBe(true);
@@ -257,7 +259,9 @@ test.describe("consent", () => {
     await expect(page.getByTestId("consent-form")).toHaveCount(0);
     expect(lines).toContain("null");
     expect(count(lines, FORM_LINE)).toBe(2);
-    const answer = await page.evaluate(() => localStorage.getItem("mattally-demo-sdk.consentStatus"));
+    const answer = await page.evaluate(() =>
+      localStorage.getItem("mattally-demo-sdk.consentStatus"),
+    );
     expect(answer).toBe("obtained");
 
     await page.reload();

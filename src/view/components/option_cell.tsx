@@ -21,6 +21,7 @@ export function OptionCell(props: OptionCellProps): ReactNode {
     on ? `${outlineWidth}px solid ${outlineColor}` : "none";
   return (
     <ButtonBase
+      disableRipple
       data-testid={props.testId}
       aria-label={props.ariaLabel}
       onClick={props.onTap}

@@ -23,7 +23,11 @@ export function HeaderCell(props: {
   const box: CSSProperties = { position: "relative", minWidth: 0, minHeight: 0, ...props.style };
   if (!props.onTap) return <div style={box}>{props.children}</div>;
   return (
-    <ButtonBase onClick={props.onTap} sx={{ ...box, display: "block", color: "#fff", ...props.sx }}>
+    <ButtonBase
+      disableRipple
+      onClick={props.onTap}
+      sx={{ ...box, display: "block", color: "#fff", ...props.sx }}
+    >
       {props.children}
     </ButtonBase>
   );

@@ -6,6 +6,7 @@ import { Fragment, type ReactNode } from "react";
 import { useGameViewModel, useScoreViewModel, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
+import { AdSection } from "../ad/ad_section";
 import { usePages } from "../components/back_stack";
 import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE } from "../components/colors";
 import { useClick } from "../components/use_click";
@@ -89,7 +90,7 @@ export function useMenuEntries(): Record<
       action: () => {
         click();
         close();
-        pages.push((closePage) => <SettingPage close={closePage} />);
+        pages.push((closePage) => <SettingPage close={closePage} adSection={<AdSection />} />);
       },
     },
   };

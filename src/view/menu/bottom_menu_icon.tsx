@@ -20,6 +20,7 @@ export function BottomMenuIcon(props: BottomMenuIconProps): ReactNode {
   const { width, height } = useScreenSize();
   return (
     <ButtonBase
+      disableRipple
       data-testid={props.testId}
       aria-label={props.label}
       onClick={props.action}

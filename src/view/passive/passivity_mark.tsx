@@ -74,6 +74,7 @@ export function PassivityMark({ player, side }: { player: PlayerIndex; side: 0 |
   };
   return (
     <ButtonBase
+      disableRipple
       data-testid={`passivity-${side === 0 ? "left" : "right"}`}
       onClick={_switchPassive}
       style={box}

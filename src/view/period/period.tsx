@@ -38,6 +38,7 @@ export function Period(): ReactNode {
   return (
     <>
       <ButtonBase
+        disableRipple
         onClick={_openPeriodMenu}
         sx={{
           flex: "none",

@@ -39,6 +39,7 @@ export function Player({ player }: { player: PlayerIndex }): ReactNode {
 
   return (
     <ButtonBase
+      disableRipple
       component="div"
       onClick={openEditor}
       style={{

@@ -65,6 +65,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
         }}
       >
         <ButtonBase
+          disableRipple
           data-testid={`plus-${word}`}
           onClick={_addPoint}
           sx={PRESSED}
@@ -73,6 +74,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
           <AddIcon style={iconStyle} />
         </ButtonBase>
         <ButtonBase
+          disableRipple
           data-testid={`minus-${word}`}
           onClick={_subtractPoint}
           sx={PRESSED}
@@ -87,6 +89,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
   const cell: CSSProperties = { flex: "1 1 0", minWidth: 0, alignSelf: "stretch" };
   const plus = (
     <ButtonBase
+      disableRipple
       key="plus"
       data-testid={`plus-${word}`}
       onClick={_addPoint}
@@ -98,6 +101,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
   );
   const minus = (
     <ButtonBase
+      disableRipple
       key="minus"
       data-testid={`minus-${word}`}
       onClick={_subtractPoint}

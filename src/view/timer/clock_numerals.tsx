@@ -16,7 +16,13 @@ export const CLOCK_RED = cssColor(0xfff44336);
 
 const END_STOP_DELAY_MS = 100;
 
-const NUMERALS_STYLE = { color: CLOCK_RED, fontFamily: "Digital", fontWeight: 400 } as const;
+// Contained, so that a new text is laid out and painted within the numerals' own box.
+const NUMERALS_STYLE = {
+  color: CLOCK_RED,
+  fontFamily: "Digital",
+  fontWeight: 400,
+  contain: "strict",
+} as const;
 
 /**
  * Bouts whose end is being handled: the sounds have played and the stop is scheduled.

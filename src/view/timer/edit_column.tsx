@@ -48,6 +48,7 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
   const line = (w: number): string => `${w}px solid ${CLOCK_RED}`;
   const cell = (step: Step, icon: ReactNode): ReactNode => (
     <ButtonBase
+      disableRipple
       data-testid={`${unit}-${step}`}
       onClick={edit(step)}
       sx={{

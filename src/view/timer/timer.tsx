@@ -47,6 +47,7 @@ export function Timer(): ReactNode {
       >
         <Period />
         <ButtonBase
+          disableRipple
           onClick={_switchTimer}
           sx={{
             flex: "1 1 0",
