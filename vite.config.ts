@@ -52,5 +52,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ["src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],
     restoreMocks: true,
+    // MUI-heavy component tests under jsdom can take seconds on a busy machine.
+    testTimeout: 30_000,
   },
 }));

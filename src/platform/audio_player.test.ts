@@ -100,7 +100,8 @@ describe("HowlerAudioPlayer", () => {
     const failing = player.play("assets/sounds/whistleSE.mp3");
     onlyHowl().emit("loaderror", "404");
     await expect(failing).rejects.toThrow("could not load assets/sounds/whistleSE.mp3: 404");
-    expect(onlyHowl().calls).toEqual([]);
+    // Nothing played, and the failed clip is not left behind in howler.
+    expect(onlyHowl().calls).toEqual(["unload"]);
 
     const retry = player.play("assets/sounds/whistleSE.mp3");
     expect(FakeHowl.created).toHaveLength(2);

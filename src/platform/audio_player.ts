@@ -37,6 +37,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
       }
       howl.once("load", () => resolve(howl));
       howl.once("loaderror", (_id, error) => {
+        // Howler keeps every Howl until unloaded; a retry makes a new one.
+        howl.unload();
         // Forget the failed clip so that the next request tries again.
         if (this.howl === howl) {
           this.howl = undefined;

@@ -32,6 +32,9 @@ describe("canonicalizedLocale", () => {
     ["zh_Hant_TW", "zh_Hant_TW"],
     ["english", "english"],
     ["x-abc", "x-abc"],
+    ["e1-us", "e1-us"],
+    ["a1b_cd", "a1b_cd"],
+    ["__-us", "__-us"],
   ])("%s gives %s", (name, canonical) => {
     expect(canonicalizedLocale(name)).toBe(canonical);
   });

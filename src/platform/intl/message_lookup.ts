@@ -26,10 +26,11 @@ const aliases: Readonly<Record<string, string>> = {
   nb: "no",
 };
 
+/** Where a "-" or "_" follows a 2- or 3-letter language, or -1. */
 function separatorIndex(name: string): number {
   for (const index of [2, 3]) {
     const char = name.charAt(index);
-    if (char === "-" || char === "_") return index;
+    if ((char === "-" || char === "_") && /^[A-Za-z]+$/.test(name.slice(0, index))) return index;
   }
   return -1;
 }
