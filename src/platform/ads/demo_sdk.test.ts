@@ -50,6 +50,19 @@ describe("demo banners and native ads", () => {
     expect(demoBannerHeight(orientation, width)).toBe(height);
   });
 
+  it.each([
+    // A phone on its side: 15% of its 411 high screen, not the 82 its width would give.
+    ["landscape", 823, { width: 823, height: 411 }, 62],
+    ["landscape", 411, { width: 411, height: 823 }, 50],
+    ["landscape", 1280, { width: 1280, height: 800 }, 90],
+    // Never under 50, however short the screen.
+    ["landscape", 700, { width: 700, height: 300 }, 50],
+    ["portrait", 390, { width: 390, height: 844 }, 61],
+  ] as const)("a %s banner %i wide on a %o screen is %i high", (...row) => {
+    const [orientation, width, screen, height] = row;
+    expect(demoBannerHeight(orientation, width, screen)).toBe(height);
+  });
+
   it("answers the size of a whole width, or none with ads=nofill", async () => {
     await expect(demo().getAnchoredAdaptiveBannerSize("landscape", 411.6)).resolves.toEqual({
       width: 411,

@@ -27,10 +27,20 @@ import {
 
 const noFill = (): LoadAdError => new LoadAdError(3, "No fill.");
 
-/** Taller in portrait, as adaptive banners are; always within 50 to 90. */
-export function demoBannerHeight(orientation: Orientation, width: number): number {
+/**
+ * Taller in portrait, as adaptive banners are; always within 50 to 90, and, above 50, never more
+ * than 15% of the screen's height in that orientation, so a phone on its side keeps its board.
+ */
+export function demoBannerHeight(
+  orientation: Orientation,
+  width: number,
+  screen: { width: number; height: number } = { width: Infinity, height: Infinity },
+): number {
   const divisor = orientation === "landscape" ? 10 : 6.4;
-  return Math.min(90, Math.max(50, Math.round(width / divisor)));
+  const short = Math.min(screen.width, screen.height);
+  const long = Math.max(screen.width, screen.height);
+  const limit = Math.round(0.15 * (orientation === "landscape" ? short : long));
+  return Math.max(50, Math.min(90, limit, Math.round(width / divisor)));
 }
 
 type LoadState = "new" | "loading" | "loaded" | "failed" | "disposed";
@@ -221,7 +231,8 @@ export class DemoAdSdk implements AdSdk {
   getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null> {
     const whole = Math.trunc(width);
     if (this.switches.ads === "nofill" || whole <= 0) return Promise.resolve(null);
-    return Promise.resolve({ width: whole, height: demoBannerHeight(orientation, whole) });
+    const screen = { width: window.innerWidth, height: window.innerHeight };
+    return Promise.resolve({ width: whole, height: demoBannerHeight(orientation, whole, screen) });
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {

@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useSelect, useSettingViewModel } from "../../di/providers";
 import { AdSetting } from "../setting/common/ad_setting";
@@ -10,17 +11,19 @@ export function AdSection(): ReactNode {
     <>
       <AdSetting />
       {!doesHideAds && (
-        <div
-          style={{
+        <Box
+          sx={{
             display: "flex",
             justifyContent: "center",
-            marginTop: 24,
-            borderRadius: 12,
+            marginTop: "24px",
+            borderRadius: "12px",
             overflow: "hidden",
+            // No gap of its own while the panel is an empty box (loading, or failed).
+            "&:has(> :empty)": { marginTop: 0 },
           }}
         >
           <NativeAdPanel />
-        </div>
+        </Box>
       )}
     </>
   );

@@ -59,6 +59,8 @@ export function NativeAdPanel(): ReactNode {
         maxWidth: size.width,
         minHeight: MIN_SIDE,
         maxHeight: nativeAdMaxHeight(size),
+        // The SDK's view is cut at the bounds rather than spilling over the next section.
+        overflow: "hidden",
         display: "flex",
         flexDirection: "column",
       }}

@@ -51,6 +51,8 @@ export function SettingPage({
             paddingTop: "env(safe-area-inset-top)",
             paddingLeft: "max(16px, env(safe-area-inset-left))",
             paddingRight: "max(16px, env(safe-area-inset-right))",
+            // A phone on its side keeps its few lines for the settings.
+            "@media (orientation: landscape) and (max-height: 500px)": { minHeight: 48 },
           }}
         >
           <IconButton

@@ -170,7 +170,8 @@ export function AdSetting(): ReactNode {
           if (reason !== "backdropClick") closeConfirm();
         }}
       >
-        <DialogTitle sx={{ fontSize: 18 }}>{s.hideAdsDialogTitle}</DialogTitle>
+        {/* Balanced lines: a Japanese title would otherwise leave one character on its own. */}
+        <DialogTitle sx={{ fontSize: 18, textWrap: "balance" }}>{s.hideAdsDialogTitle}</DialogTitle>
         <DialogContent>
           <DialogContentText>{s.hideAdsNotes}</DialogContentText>
         </DialogContent>
@@ -180,9 +181,18 @@ export function AdSetting(): ReactNode {
         </DialogActions>
       </Dialog>
 
-      <Dialog data-testid="reward-message" open={reward !== null} onClose={closeRewardMessage}>
+      <Dialog
+        data-testid="reward-message"
+        open={reward !== null}
+        onClose={closeRewardMessage}
+        slotProps={{ paper: { sx: { margin: 2 } } }}
+      >
         <DialogContent>
-          <DialogContentText>{s.hideAdsMessage}</DialogContentText>
+          <DialogContentText
+            sx={{ color: "text.primary", textAlign: "center", textWrap: "balance" }}
+          >
+            {s.hideAdsMessage}
+          </DialogContentText>
         </DialogContent>
       </Dialog>
     </>

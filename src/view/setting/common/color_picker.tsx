@@ -128,7 +128,7 @@ export function ColorDialog(props: {
         <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700 }}>{s.playerColor}</h2>
         <IconButton
           data-testid="color-dialog-close"
-          aria-label="Close"
+          aria-label={s.close}
           onClick={props.onClose}
           sx={{ color: "#fff" }}
         >
