@@ -35,7 +35,12 @@ export function FitText(props: FitTextProps): ReactNode {
     const probeSpan = probeRef.current;
     if (!box || !span || !probeSpan) return;
     const fit = (): void => {
-      span.style.fontSize = `${fittingSize(box, probeSpan, nominalSize, maxLines, lineHeight)}px`;
+      const size = fittingSize(box, probeSpan, nominalSize, maxLines, lineHeight);
+      span.style.fontSize = `${size}px`;
+      if (maxLines === 1 || box.clientHeight <= 0) return;
+      // Too long even at the smallest size: only the lines the box holds whole are shown.
+      const whole = Math.max(1, Math.floor((box.clientHeight + 0.5) / (size * lineHeight)));
+      span.style.webkitLineClamp = String(Math.min(whole, maxLines ?? whole));
     };
     fit();
     if (typeof ResizeObserver === "undefined") return;
@@ -52,10 +57,19 @@ export function FitText(props: FitTextProps): ReactNode {
   }, [probe, nominalSize, maxLines, lineHeight]);
 
   const oneLine = maxLines === 1;
-  const textStyle: CSSProperties = {
-    lineHeight,
-    whiteSpace: oneLine ? "pre" : "pre-wrap",
-  };
+  const textStyle: CSSProperties = oneLine
+    ? { lineHeight, whiteSpace: "pre" }
+    : // Japanese words are kept whole too.
+      { lineHeight, whiteSpace: "pre-wrap", wordBreak: "keep-all" };
+  // Never more lines than allowed; the fit lowers the count when the box holds fewer.
+  const clamp: CSSProperties = oneLine
+    ? {}
+    : {
+        display: "-webkit-box",
+        WebkitBoxOrient: "vertical",
+        WebkitLineClamp: maxLines ?? "none",
+        overflow: "hidden",
+      };
   return (
     <div
       ref={boxRef}
@@ -67,8 +81,8 @@ export function FitText(props: FitTextProps): ReactNode {
         minHeight: 0,
         overflow: "hidden",
         display: "flex",
-        justifyContent: align === "topLeft" ? "flex-start" : "center",
-        alignItems: align === "center" ? "center" : "flex-start",
+        justifyContent: align === "topLeft" ? "flex-start" : "safe center",
+        alignItems: align === "center" ? "safe center" : "flex-start",
         textAlign: align === "topLeft" ? "left" : "center",
         ...style,
       }}
@@ -79,6 +93,7 @@ export function FitText(props: FitTextProps): ReactNode {
         // A word is broken only when it cannot fit a line even at the smallest size.
         style={{
           ...textStyle,
+          ...clamp,
           overflowWrap: "break-word",
           fontSize: nominalSize,
           maxWidth: "100%",
@@ -99,7 +114,7 @@ export function FitText(props: FitTextProps): ReactNode {
           top: 0,
           visibility: "hidden",
           pointerEvents: "none",
-          width: oneLine ? "max-content" : "100%",
+          width: oneLine ? "max-content" : "calc(100% - 1px)",
         }}
       >
         {probe}
@@ -121,7 +136,11 @@ function fittingSize(
   const fits = (size: number): boolean => {
     probe.style.fontSize = `${size}px`;
     const tall = probe.scrollHeight;
-    if (probe.scrollWidth > width + 0.5 || tall > height + 0.5) return false;
+    // A wrapping probe is a pixel narrower than the box, so that a word it holds within the
+    // rounding of scrollWidth surely fits the text's own line too.
+    const wide =
+      maxLines === 1 ? probe.scrollWidth > width + 0.5 : probe.scrollWidth > probe.clientWidth;
+    if (wide || tall > height + 0.5) return false;
     return maxLines === undefined || tall <= maxLines * size * lineHeight + 1;
   };
   let low = MIN_FONT_SIZE;

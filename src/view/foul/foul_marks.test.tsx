@@ -2,7 +2,14 @@ import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Registry } from "../../di/providers";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
-import { FoulMarks, getFoulsWidth, getVerticalFoulsWidth } from "./foul_marks";
+import { getMargin, getWidth } from "../passive/passivity_mark";
+import {
+  CENTRE_SPACE,
+  FoulMarks,
+  LAMP_GAP,
+  getFoulsWidth,
+  getVerticalFoulsWidth,
+} from "./foul_marks";
 
 const YELLOW = "rgb(255, 235, 59)";
 const GREY = "rgb(189, 189, 189)";
@@ -47,7 +54,7 @@ describe("FoulMarks", () => {
   });
 
   it.each([
-    { width: 411, height: 823, diameter: "22px" },
+    { width: 411, height: 823, diameter: "18px" },
     { width: 800, height: 1280, diameter: "36px" },
     { width: 823, height: 411, diameter: "17px" },
     { width: 1280, height: 800, diameter: "50px" },
@@ -71,10 +78,21 @@ describe("FoulMarks", () => {
   });
 
   it.each([
-    [500, 823, 22],
+    [500, 823, 18],
     [501, 501, 36],
-    [600, 500, 22],
+    [600, 500, 18],
   ])("getVerticalFoulsWidth %i × %i → %i", (width, height, diameter) => {
     expect(getVerticalFoulsWidth(width, height)).toBe(diameter);
+  });
+
+  it.each([
+    [360, 640],
+    [411, 823],
+    [600, 960],
+    [800, 1280],
+  ])("at %i × %i the marks strip keeps its full space by the centre line", (width, height) => {
+    const box = getWidth(width, height) + getMargin(0, width, height).left;
+    const lamps = 3 * getVerticalFoulsWidth(width, height) + 2 * LAMP_GAP;
+    expect(box + lamps + CENTRE_SPACE).toBeLessThanOrEqual(width / 2);
   });
 });

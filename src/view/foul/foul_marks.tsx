@@ -8,9 +8,16 @@ const LIT = 0xffffeb3b;
 const UNLIT = 0xffbdbdbd;
 const LAMPS = [1, 2, 3] as const;
 
-/** Lamp diameter in the portrait row. */
+/** Gap between neighbouring lamps, and the space kept by the centre line, in the portrait row. */
+export const LAMP_GAP = 16;
+export const CENTRE_SPACE = 12;
+
+/**
+ * Lamp diameter in the portrait row; the small one lets the passivity box, its margin, the three
+ * lamps and the space by the centre line share half of a 360-wide phone.
+ */
 export function getVerticalFoulsWidth(width: number, height: number): number {
-  return width > 500 && height > 500 ? 36 : 22;
+  return width > 500 && height > 500 ? 36 : 18;
 }
 
 /** Lamp diameter in the landscape strip. */
@@ -61,9 +68,12 @@ export function FoulMarks({ player, side }: { player: PlayerIndex; side: 0 | 1 }
   // Lamp 1 stays farthest from the centre line: the row runs 1-2-3 on the left, 3-2-1 on the
   // right. The space by the centre line may shrink on narrow phones so nothing is cut.
   const order = side === 0 ? LAMPS : [...LAMPS].reverse();
-  const spacer = <div key="space" style={{ width: 12, flexShrink: 1, minWidth: 0 }} />;
+  const spacer = <div key="space" style={{ width: CENTRE_SPACE, flexShrink: 1, minWidth: 0 }} />;
   const lamps = (
-    <div key="lamps" style={{ display: "flex", alignItems: "center", gap: 16, flexShrink: 0 }}>
+    <div
+      key="lamps"
+      style={{ display: "flex", alignItems: "center", gap: LAMP_GAP, flexShrink: 0 }}
+    >
       {order.map((k) => lamp(k, diameter))}
     </div>
   );

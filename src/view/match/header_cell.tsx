@@ -3,8 +3,11 @@ import type { CSSProperties, ReactNode } from "react";
 
 export const HEADER_TEXT_STYLE: CSSProperties = { color: "#fff", fontWeight: 600 };
 
-/** Gives its content a definite size, less `margin` on every side, as FitText needs. */
-export function Inset(props: { margin?: number; children: ReactNode }): ReactNode {
+/** Keeps a value that fills its width off the outlines of the landscape option columns. */
+export const VALUE_MARGIN = "0 8px";
+
+/** Gives its content a definite size, less `margin` (CSS `inset` form), as FitText needs. */
+export function Inset(props: { margin?: number | string; children: ReactNode }): ReactNode {
   return (
     <div style={{ position: "absolute", inset: props.margin ?? 0, display: "flex" }}>
       {props.children}

@@ -5,7 +5,13 @@ import { FitText } from "../components/fit_text";
 import { useShowNumberInputDialog } from "../components/input_form_dialog";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
-import { HEADER_COLUMN_STYLE, HEADER_TEXT_STYLE, HeaderCell, Inset } from "./header_cell";
+import {
+  HEADER_COLUMN_STYLE,
+  HEADER_TEXT_STYLE,
+  HeaderCell,
+  Inset,
+  VALUE_MARGIN,
+} from "./header_cell";
 
 /** Height of the "Match No." box in landscape; in portrait it takes the upper half. */
 export function getMatchNumberLabelHeight(width: number, height: number): number {
@@ -38,7 +44,7 @@ export function MatchNumber(): ReactNode {
         </Inset>
       </HeaderCell>
       <HeaderCell style={{ flex: "1 1 0" }} onTap={_editMatchNumber}>
-        <Inset>
+        <Inset margin={VALUE_MARGIN}>
           <FitText
             text={String(matchNumber)}
             nominalSize={200}

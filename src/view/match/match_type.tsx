@@ -5,7 +5,13 @@ import { FitText } from "../components/fit_text";
 import { useShowNumberInputDialog } from "../components/input_form_dialog";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
-import { HEADER_COLUMN_STYLE, HEADER_TEXT_STYLE, HeaderCell, Inset } from "./header_cell";
+import {
+  HEADER_COLUMN_STYLE,
+  HEADER_TEXT_STYLE,
+  HeaderCell,
+  Inset,
+  VALUE_MARGIN,
+} from "./header_cell";
 import { MatchTypeTextField } from "./match_type_text_field";
 
 const HALF = { flex: "1 1 0" };
@@ -50,7 +56,7 @@ export function MatchType(): ReactNode {
         </Inset>
       </HeaderCell>
       <HeaderCell style={HALF} onTap={_editWeight}>
-        <Inset>
+        <Inset margin={VALUE_MARGIN}>
           <FitText
             text={`${weight}${unit}`}
             nominalSize={200}
