@@ -117,6 +117,13 @@ test.describe("the rewarded video", () => {
       await expect(page.getByTestId("rewarded-video")).toBeVisible();
       expect(lines).toContain("ad onAdShowedFullScreenContent.");
       await expect(page.getByTestId("rewarded-close")).toHaveCount(0);
+      if (closing === "back gesture") {
+        // A back during the video is taken and changes nothing underneath.
+        await page.evaluate(() => history.back());
+        await step(page);
+        await expect(page.getByTestId("rewarded-video")).toBeVisible();
+        await expect(page.getByTestId("setting-page")).toBeVisible();
+      }
       await step(page, 5000);
       await page.getByTestId("rewarded-close").click();
       await expect(page.getByTestId("rewarded-video")).toHaveCount(0);

@@ -16,7 +16,7 @@ import type { AdSdk, RewardItem, RewardedAd } from "../../../platform/ads/ad_sdk
 import { fireAndForget, logDebug } from "../../../platform/log";
 import { sharedRewardedRequest } from "../../ad/ad_requests";
 import { formatExpiry, parseExpiry } from "../../ad/expiry";
-import { useBackAction } from "../../components/back_stack";
+import { useBackAction, useBackStack } from "../../components/back_stack";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
 
 /** Immediate retries after a failed load; six loads in all. */
@@ -41,6 +41,7 @@ class RewardedVideo {
   constructor(
     private readonly sdk: AdSdk,
     private readonly onReward: (reward: RewardItem) => void,
+    private readonly onShowing: (showing: boolean) => void = () => {},
   ) {}
 
   start(): void {
@@ -86,15 +87,18 @@ class RewardedVideo {
     ad.setFullScreenCallbacks({
       onShown: () => logDebug("ad onAdShowedFullScreenContent."),
       onDismissed: (shown) => {
+        this.onShowing(false);
         fireAndForget(shown.dispose(), "rewarded dispose");
         this._createRewardedAd();
       },
       onFailedToShow: (shown, error) => {
         logDebug(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        this.onShowing(false);
         fireAndForget(shown.dispose(), "rewarded dispose");
         this._createRewardedAd();
       },
     });
+    this.onShowing(true);
     fireAndForget(
       ad.show((_, reward) => this.onReward(reward)),
       "rewarded show",
@@ -102,6 +106,23 @@ class RewardedVideo {
     // A second "Watch" before the next video has loaded only logs the warning.
     this.kept = null;
   }
+}
+
+/**
+ * While the full-screen video shows, the back action is taken and does nothing: otherwise it
+ * would close the settings page under the video and the reward would be lost.
+ */
+function useSwallowBackWhile(active: boolean): void {
+  const stack = useBackStack();
+  useEffect(() => {
+    if (!active) return;
+    let id = 0;
+    const guard = (): void => {
+      id = stack.push(guard);
+    };
+    guard();
+    return () => stack.release(id);
+  }, [active, stack]);
 }
 
 /** The ads section: watching a rewarded video hides every ad for 24 hours per reward unit. */
@@ -113,7 +134,11 @@ export function AdSetting(): ReactNode {
   const expiryDay = useSelect(settingViewModel, (vm) => vm.setting.expiryDay);
   const [isConfirmOpen, setConfirmOpen] = useState(false);
   const [reward, setReward] = useState<RewardItem | null>(null);
-  const [video] = useState(() => new RewardedVideo(manager.adManager.sdk, setReward));
+  const [isShowingVideo, setShowingVideo] = useState(false);
+  const [video] = useState(
+    () => new RewardedVideo(manager.adManager.sdk, setReward, setShowingVideo),
+  );
+  useSwallowBackWhile(isShowingVideo);
 
   useEffect(() => {
     video.start();
