@@ -1,7 +1,6 @@
 // Measures the board in headless Chromium (CPU slowed 4×) and prints one table. Asserts nothing.
 import { spawn } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:net";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -9,6 +8,7 @@ import { chromium } from "@playwright/test";
 import { findChromium } from "./find_chromium.mjs";
 import { installClockTextCounter, installEndProbe, installTapProbe } from "./bench_probes.mjs";
 import { installRenderCounter } from "./bench_render_hook.mjs";
+import { freePort } from "./processes.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const VITE = join(ROOT, "node_modules/.bin/vite");
@@ -117,17 +117,6 @@ async function ensureProductionBuild() {
   if (!existsSync(built) || statSync(built).mtimeMs < newest) {
     await build([], "production build (dist)");
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
 }
 
 async function startServer() {

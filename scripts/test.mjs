@@ -1,27 +1,9 @@
 // Every check and test, in order; stops at the first failure.
-import { spawn } from "node:child_process";
 import { readFileSync, rmSync } from "node:fs";
+import { run } from "./processes.mjs";
 
 const UNIT_REPORT = "test-results/unit.json";
 const bin = (name) => `node_modules/.bin/${name}`;
-
-function run(command, args) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: "inherit" });
-    const forward = (signal) => child.kill(signal);
-    process.on("SIGINT", forward);
-    process.on("SIGTERM", forward);
-    child.on("error", (error) => {
-      console.error(`Cannot start ${command}: ${error.message}`);
-      resolve(1);
-    });
-    child.on("exit", (code) => {
-      process.off("SIGINT", forward);
-      process.off("SIGTERM", forward);
-      resolve(code ?? 1);
-    });
-  });
-}
 
 function unitCounts() {
   try {

@@ -2,55 +2,29 @@ import BoltIcon from "@mui/icons-material/Bolt";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import NotificationsOffIcon from "@mui/icons-material/NotificationsOff";
 import type { ReactNode } from "react";
-import { useSelect, useSettingViewModel } from "../../../di/providers";
+import { useSettingViewModel } from "../../../di/providers";
 import { useS } from "../../../generated/l10n";
-import { SettingBadge, SettingRow, SettingSection, SettingSwitch } from "./setting_section";
+import { SettingSection, SwitchRow } from "./setting_section";
 
 /** Sleep prevention and the click sound of the board. */
 export function GeneralSetting(): ReactNode {
   const s = useS();
   const settingViewModel = useSettingViewModel();
-  const sleepLock = useSelect(settingViewModel, (vm) => vm.setting.isSleepLock);
-  const soundEffect = useSelect(settingViewModel, (vm) => vm.setting.isSoundEffectOn);
-
-  const updateSleepLock = (value: boolean): void => {
-    settingViewModel.updateSwitch("isSleepLock", value);
-    settingViewModel.setWakeLock(value);
-  };
-
   return (
     <SettingSection header={s.general}>
-      <SettingRow
-        badge={
-          <SettingBadge>
-            <BoltIcon />
-          </SettingBadge>
-        }
+      <SwitchRow
+        settingKey="isSleepLock"
+        badge={() => <BoltIcon />}
         title={s.preventSleep}
-        control={
-          <SettingSwitch
-            checked={sleepLock}
-            onChange={updateSleepLock}
-            testId="switch-prevent-sleep"
-            label={s.preventSleep}
-          />
-        }
+        testId="switch-prevent-sleep"
+        // The lock follows the switch at once; the setting alone does not touch it.
+        onChanged={(value) => settingViewModel.setWakeLock(value)}
       />
-      <SettingRow
-        badge={
-          <SettingBadge>
-            {soundEffect ? <NotificationsActiveIcon /> : <NotificationsOffIcon />}
-          </SettingBadge>
-        }
+      <SwitchRow
+        settingKey="isSoundEffectOn"
+        badge={(on) => (on ? <NotificationsActiveIcon /> : <NotificationsOffIcon />)}
         title={s.soundEffect}
-        control={
-          <SettingSwitch
-            checked={soundEffect}
-            onChange={(value) => settingViewModel.updateSwitch("isSoundEffectOn", value)}
-            testId="switch-sound-effect"
-            label={s.soundEffect}
-          />
-        }
+        testId="switch-sound-effect"
       />
     </SettingSection>
   );

@@ -11,7 +11,7 @@ import {
   SettingPicker,
   SettingRow,
   SettingSection,
-  SettingSwitch,
+  SwitchRow,
 } from "./setting_section";
 
 /** Written as these texts in every language. */
@@ -46,24 +46,12 @@ export function PlayerSetting(): ReactNode {
 
 function ShowNameRow(): ReactNode {
   const s = useS();
-  const settingViewModel = useSettingViewModel();
-  const on = useSelect(settingViewModel, (vm) => vm.setting.isShowPlayerName);
   return (
-    <SettingRow
-      badge={
-        <SettingBadge>
-          <PersonIcon />
-        </SettingBadge>
-      }
+    <SwitchRow
+      settingKey="isShowPlayerName"
+      badge={() => <PersonIcon />}
       title={s.showPlayerName}
-      control={
-        <SettingSwitch
-          checked={on}
-          onChange={(value) => settingViewModel.updateSwitch("isShowPlayerName", value)}
-          testId="switch-show-name"
-          label={s.showPlayerName}
-        />
-      }
+      testId="switch-show-name"
     />
   );
 }

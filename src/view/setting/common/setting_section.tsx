@@ -1,3 +1,5 @@
+import type { SettingToggleKey } from "../../../data_models/setting";
+import { useSelect, useSettingViewModel } from "../../../di/providers";
 import { Box, ButtonBase, Divider, MenuItem, Select, Switch } from "@mui/material";
 import { Children, Fragment, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
 
@@ -208,5 +210,38 @@ export function SettingPicker(props: {
         </MenuItem>
       ))}
     </Select>
+  );
+}
+
+/**
+ * A row whose switch shows one boolean setting and flips it: the switch passes its new
+ * position, and `onChanged` runs right after the setting has changed.
+ */
+export function SwitchRow(props: {
+  settingKey: SettingToggleKey;
+  badge: (on: boolean) => ReactNode;
+  title: string;
+  testId: string;
+  onChanged?: (value: boolean) => void;
+}): ReactNode {
+  const { settingKey, onChanged } = props;
+  const settingViewModel = useSettingViewModel();
+  const on = useSelect(settingViewModel, (vm) => vm.setting[settingKey]);
+  return (
+    <SettingRow
+      badge={<SettingBadge>{props.badge(on)}</SettingBadge>}
+      title={props.title}
+      control={
+        <SettingSwitch
+          checked={on}
+          onChange={(value) => {
+            settingViewModel.updateSwitch(settingKey, value);
+            onChanged?.(value);
+          }}
+          testId={props.testId}
+          label={props.title}
+        />
+      }
+    />
   );
 }

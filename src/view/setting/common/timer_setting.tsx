@@ -11,7 +11,7 @@ import {
   SettingPicker,
   SettingRow,
   SettingSection,
-  SettingSwitch,
+  SwitchRow,
 } from "./setting_section";
 
 const TIME_ENTRIES: readonly string[] = Array.from({ length: 60 }, (_, i) => String(i));
@@ -97,40 +97,24 @@ function TimePickerRow(props: {
 
 function MilliSecondRow(): ReactNode {
   const s = useS();
-  const settingViewModel = useSettingViewModel();
-  const on = useSelect(settingViewModel, (vm) => vm.setting.isShowMilliSecond);
   return (
-    <SettingRow
-      badge={<SettingBadge>.00</SettingBadge>}
+    <SwitchRow
+      settingKey="isShowMilliSecond"
+      badge={() => ".00"}
       title={s.displayMilliseconds}
-      control={
-        <SettingSwitch
-          checked={on}
-          onChange={(value) => settingViewModel.updateSwitch("isShowMilliSecond", value)}
-          testId="switch-milliseconds"
-          label={s.displayMilliseconds}
-        />
-      }
+      testId="switch-milliseconds"
     />
   );
 }
 
 function EndSoundRow(): ReactNode {
   const s = useS();
-  const settingViewModel = useSettingViewModel();
-  const on = useSelect(settingViewModel, (vm) => vm.setting.isGameEndSoundOn);
   return (
-    <SettingRow
-      badge={<SettingBadge>{on ? <VolumeUpIcon /> : <VolumeOffIcon />}</SettingBadge>}
+    <SwitchRow
+      settingKey="isGameEndSoundOn"
+      badge={(on) => (on ? <VolumeUpIcon /> : <VolumeOffIcon />)}
       title={s.playSound}
-      control={
-        <SettingSwitch
-          checked={on}
-          onChange={(value) => settingViewModel.updateSwitch("isGameEndSoundOn", value)}
-          testId="switch-end-sound"
-          label={s.playSound}
-        />
-      }
+      testId="switch-end-sound"
     />
   );
 }
