@@ -52,6 +52,13 @@ export function browserPlatform(): Platform {
  * The groups keep their order: independent services, dependent ones (none), state holders.
  */
 export class Registry {
+  /** The one list of the registry, in its three groups and their order. */
+  static readonly groups = {
+    independentModels: ["SharedPrefsRepository", "AdManager", "SoundManager"],
+    dependentModels: [],
+    viewModels: ["GameViewModel", "ScoreViewModel", "SettingViewModel", "ManagerViewModel"],
+  } as const;
+
   private instances = new Map<string, unknown>();
 
   constructor(readonly platform: Platform) {}
@@ -100,10 +107,8 @@ export class Registry {
 
   /** Drops the state holders' listeners when the root goes away. */
   dispose(): void {
-    for (const value of this.instances.values()) {
-      if (value instanceof Object && "dispose" in value && typeof value.dispose === "function") {
-        (value as { dispose(): void }).dispose();
-      }
+    for (const name of Registry.groups.viewModels) {
+      (this.instances.get(name) as ChangeNotifier | undefined)?.dispose();
     }
     this.instances = new Map();
   }
