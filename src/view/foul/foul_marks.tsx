@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useScoreViewModel, useSelect } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
@@ -26,7 +26,14 @@ export function getFoulsWidth(width: number, height: number): number {
   return height > 420 ? 20 : 17;
 }
 
-export function FoulMarks({ player, side }: { player: PlayerIndex; side: 0 | 1 }): ReactNode {
+// Memoised: it selects its own values, so a change elsewhere in the panel leaves it alone.
+export const FoulMarks = memo(function FoulMarks({
+  player,
+  side,
+}: {
+  player: PlayerIndex;
+  side: 0 | 1;
+}): ReactNode {
   const foul = useSelect(useScoreViewModel(), (vm) => vm.scoreOf(player).foul);
   const size = useScreenSize();
   const word = side === 0 ? "left" : "right";
@@ -82,4 +89,4 @@ export function FoulMarks({ player, side }: { player: PlayerIndex; side: 0 | 1 }
       {side === 0 ? [lamps, spacer] : [spacer, lamps]}
     </div>
   );
-}
+});

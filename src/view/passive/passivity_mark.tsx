@@ -1,5 +1,5 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import type { CSSProperties, ReactNode } from "react";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { useScoreViewModel, useSelect } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
@@ -46,7 +46,14 @@ export function getLetterSize(boxSide: number): number {
   return Math.max(MIN_FONT_SIZE, Math.min(NOMINAL_SIZE, Math.floor(boxSide / LINE_HEIGHT)));
 }
 
-export function PassivityMark({ player, side }: { player: PlayerIndex; side: 0 | 1 }): ReactNode {
+// Memoised: it selects its own values, so a change elsewhere in the panel leaves it alone.
+export const PassivityMark = memo(function PassivityMark({
+  player,
+  side,
+}: {
+  player: PlayerIndex;
+  side: 0 | 1;
+}): ReactNode {
   const scores = useScoreViewModel();
   const passive = useSelect(scores, (vm) => vm.scoreOf(player).passivity);
   const click = useClick();
@@ -94,4 +101,4 @@ export function PassivityMark({ player, side }: { player: PlayerIndex; side: 0 |
       ) : null}
     </ButtonBase>
   );
-}
+});

@@ -1,5 +1,5 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
 import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
@@ -16,7 +16,8 @@ export function getHeight(width: number, height: number): number {
   return large ? 80 : 50;
 }
 
-export function Player({ player }: { player: PlayerIndex }): ReactNode {
+// Memoised: it selects its own values, so a change elsewhere in the panel leaves it alone.
+export const Player = memo(function Player({ player }: { player: PlayerIndex }): ReactNode {
   const settings = useSettingViewModel();
   const shown = useSelect(settings, (vm) => vm.setting.isShowPlayerName);
   const name = useSelect(settings, (vm) =>
@@ -60,4 +61,4 @@ export function Player({ player }: { player: PlayerIndex }): ReactNode {
       />
     </ButtonBase>
   );
-}
+});

@@ -45,12 +45,14 @@ export function ScoreNumerals({ text, nominalSize, testId, onTap }: ScoreNumeral
     };
     fit();
     if (typeof ResizeObserver === "undefined") return;
-    // The digits change size when the font arrives; the area when the board is resized.
+    // The digits change size when the font arrives, the area when the board is resized.
     const observer = new ResizeObserver(fit);
     observer.observe(area);
     observer.observe(digits);
     return () => observer.disconnect();
-  }, [text, nominalSize]);
+    // The digital font's digits share one width, so only a new number of digits needs a new
+    // fit: most taps then force no layout of their own.
+  }, [text.length, nominalSize]);
 
   return (
     <div
