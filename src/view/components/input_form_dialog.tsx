@@ -56,11 +56,19 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
             setText(event.target.value);
             setInvalid(false);
           }}
+          // The keyboard's Done key acts as "Change".
+          onKeyDown={(event) => {
+            if (event.key === "Enter") {
+              event.preventDefault();
+              change();
+            }
+          }}
           slotProps={{
             htmlInput: {
               "data-testid": "number-input",
               // Asks for the numeric keyboard; the field still takes any text.
               inputMode: "numeric",
+              enterKeyHint: "done",
               autoComplete: "off",
               style: { fontSize: 16 },
             },

@@ -127,6 +127,21 @@ describe("the number dialog", () => {
     },
   );
 
+  it("takes the keyboard's Enter as Change, invalid text included", async () => {
+    const { openDialog, user, game } = await renderMatchNumber(12);
+    const input = await openDialog();
+    await user.clear(input);
+    await user.type(input, "x{Enter}");
+    await settle();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(game.matchNumber).toBe(12);
+    await user.clear(input);
+    await user.type(input, "31{Enter}");
+    await settle();
+    expect(game.matchNumber).toBe(31);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("changes nothing on Cancel, and opens afresh from the current number", async () => {
     const { openDialog, press, user, game } = await renderMatchNumber(12);
     const input = await openDialog();
