@@ -16,6 +16,14 @@ export const CLOCK_RED = cssColor(0xfff44336);
 
 const END_STOP_DELAY_MS = 100;
 
+// A little room at the sides, so that the widest time never touches the screen's edges.
+const INSET_STYLE = {
+  width: "100%",
+  height: "100%",
+  padding: "0 8px",
+  boxSizing: "border-box",
+} as const;
+
 // Contained, so that a new text is laid out and painted within the numerals' own box.
 const NUMERALS_STYLE = {
   color: CLOCK_RED,
@@ -76,13 +84,15 @@ export function ClockNumerals(): ReactNode {
     formatRemaining(countdown.remainingMs, showMilliSecond),
   );
   return (
-    <FitText
-      text={text}
-      measureText={measureTextOf(text)}
-      nominalSize={300}
-      maxLines={1}
-      style={NUMERALS_STYLE}
-      testId="clock"
-    />
+    <div style={INSET_STYLE}>
+      <FitText
+        text={text}
+        measureText={measureTextOf(text)}
+        nominalSize={300}
+        maxLines={1}
+        style={NUMERALS_STYLE}
+        testId="clock"
+      />
+    </div>
   );
 }
