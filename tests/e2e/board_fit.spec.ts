@@ -37,16 +37,20 @@ test.describe("long texts stay whole lines inside their boxes", () => {
         player2Name: "鈴木一郎之助左衛門",
       });
       await openBoard(page);
-      for (const id of ["match-type", "name-left", "name-right"]) {
-        const text = await boxOf(page.getByTestId(id));
-        const box = await boxOf(fitBoxOf(page, id));
-        // No line is cut at the top or the bottom.
-        expect(text.top, id).toBeGreaterThanOrEqual(box.top - 0.5);
-        expect(text.bottom, id).toBeLessThanOrEqual(box.bottom + 0.5);
-      }
-      const type = page.getByTestId("match-type");
-      const lineHeight = await type.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
-      expect((await boxOf(type)).height).toBeLessThanOrEqual(2 * lineHeight + 0.5);
+      await expect(page.getByTestId("match-type")).toHaveText(LONG_TYPE);
+      // The stored texts arrive after the first draw and are fitted as they arrive.
+      await expect(async () => {
+        for (const id of ["match-type", "name-left", "name-right"]) {
+          const text = await boxOf(page.getByTestId(id));
+          const box = await boxOf(fitBoxOf(page, id));
+          // No line is cut at the top or the bottom.
+          expect(text.top, id).toBeGreaterThanOrEqual(box.top - 0.5);
+          expect(text.bottom, id).toBeLessThanOrEqual(box.bottom + 0.5);
+        }
+        const type = page.getByTestId("match-type");
+        const lineHeight = await type.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+        expect((await boxOf(type)).height).toBeLessThanOrEqual(2 * lineHeight + 0.5);
+      }).toPass({ timeout: 5_000 });
     });
   }
 });
@@ -62,6 +66,7 @@ test.describe("landscape header values", () => {
       await page.setViewportSize(viewport);
       await seedPreferences(page, { matchNumber: 1234, weight: 130 });
       await openBoard(page);
+      await expect(page.getByTestId("weight")).toHaveText("130kg");
       const menuColumn = await boxOf(page.getByTestId("menu-button"));
       const editColumn = await boxOf(page.getByTestId("edit-mode-button"));
       const number = await boxOf(page.getByTestId("match-number"));
