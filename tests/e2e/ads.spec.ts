@@ -40,6 +40,8 @@ async function closeSettings(page: Page): Promise<void> {
 /** A re-draw of the home screen, as a rotation gives. */
 async function rotate(page: Page): Promise<void> {
   await page.setViewportSize({ width: 823, height: 411 });
+  // Time moves only once the new draw is there, so that what it starts gets its turn.
+  await expect(page.getByTestId("home-screen")).toHaveAttribute("data-layout", "horizontal");
   await step(page);
 }
 
