@@ -2,19 +2,8 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Registry } from "../di/providers";
 import { renderWithApp, setScreenSize, testPlatform } from "../test/render";
-import { HomeScreen, runStartSequence } from "./home_screen";
-import { MenuSheetHost } from "./menu/menu_sheet";
-import { NumberInputDialogHost } from "./components/input_form_dialog";
-
-function board() {
-  return (
-    <NumberInputDialogHost>
-      <MenuSheetHost>
-        <HomeScreen />
-      </MenuSheetHost>
-    </NumberInputDialogHost>
-  );
-}
+import { board } from "../test/board";
+import { runStartSequence } from "./home_screen";
 
 describe("HomeScreen", () => {
   beforeEach(() => {

@@ -2,9 +2,9 @@ import { memo, type ReactNode } from "react";
 import { useScoreViewModel, useSelect } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
+import { MARK_YELLOW } from "../components/colors";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 
-const LIT = 0xffffeb3b;
 const UNLIT = 0xffbdbdbd;
 const LAMPS = [1, 2, 3] as const;
 
@@ -47,7 +47,7 @@ export const FoulMarks = memo(function FoulMarks({
         height: diameter,
         flexShrink: 0,
         borderRadius: "50%",
-        background: cssColor(foul >= k ? LIT : UNLIT),
+        background: foul >= k ? MARK_YELLOW : cssColor(UNLIT),
       }}
     />
   );

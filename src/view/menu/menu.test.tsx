@@ -3,21 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { Registry } from "../../di/providers";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
-import { NumberInputDialogHost } from "../components/input_form_dialog";
-import { HomeScreen } from "../home_screen";
+import { board } from "../../test/board";
 import { getScoreButtonHeight } from "./bottom_buttons_group";
 import { bottomMenuIconSize } from "./bottom_menu_icon";
-import { MenuSheetHost, fetchBottomMenuHeight } from "./menu_sheet";
-
-function board() {
-  return (
-    <NumberInputDialogHost>
-      <MenuSheetHost>
-        <HomeScreen />
-      </MenuSheetHost>
-    </NumberInputDialogHost>
-  );
-}
+import { fetchBottomMenuHeight } from "./menu_sheet";
 
 /** The sheet may stay mounted once closed; gone means not shown. */
 function expectSheetClosed(): void {

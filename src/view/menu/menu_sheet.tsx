@@ -2,10 +2,12 @@ import { SwipeableDrawer } from "@mui/material";
 import { createContext, useCallback, useContext, useState, type ReactNode } from "react";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { useBackAction } from "../components/back_stack";
+import { TITLE_BAR_COLOR } from "../components/colors";
 import { useClick } from "../components/use_click";
 import { BottomMenu } from "./bottom_menu";
 
-export const MENU_BACKGROUND = "#2E2E30";
+/** The menu sits on the title bars' dark grey. */
+export const MENU_BACKGROUND = TITLE_BAR_COLOR;
 
 /** Height of the menu's box: a share of the screen height by orientation and size. */
 export function fetchBottomMenuHeight(size: ScreenSize): number {

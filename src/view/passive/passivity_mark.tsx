@@ -2,12 +2,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { useScoreViewModel, useSelect } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
-import { cssColor } from "../../data_models/setting";
+import { MARK_YELLOW } from "../components/colors";
 import { useScreenSize } from "../../platform/screen";
 import { MIN_FONT_SIZE } from "../components/fit_text";
 import { useClick } from "../components/use_click";
 
-const MARK_COLOR = 0xffffeb3b;
 const NOMINAL_SIZE = 150;
 const LINE_HEIGHT = 1.15;
 
@@ -89,7 +88,7 @@ export const PassivityMark = memo(function PassivityMark({
       {passive ? (
         <span
           style={{
-            color: cssColor(MARK_COLOR),
+            color: MARK_YELLOW,
             fontWeight: 500,
             fontSize: getLetterSize(boxSide),
             lineHeight: LINE_HEIGHT,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from "react";
 import type { Countdown } from "../../data_models/game";
-import { cssColor } from "../../data_models/setting";
 import {
   useGameViewModel,
   useManagerViewModel,
@@ -9,10 +8,9 @@ import {
 } from "../../di/providers";
 import { SoundType, endSoundOf } from "../../models/managers/sound_manager";
 import type { GameViewModel } from "../../view_models/game_view_model";
+import { CLOCK_RED } from "../components/colors";
 import { FitText } from "../components/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
-
-export const CLOCK_RED = cssColor(0xfff44336);
 
 const END_STOP_DELAY_MS = 100;
 

@@ -6,7 +6,7 @@ import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { useClick } from "../components/use_click";
-import { CLOCK_RED } from "./clock_numerals";
+import { CLOCK_RED } from "../components/colors";
 
 export type EditUnit = "minute" | "second";
 

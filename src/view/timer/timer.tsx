@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 import { useGameViewModel } from "../../di/providers";
 import { useClick } from "../components/use_click";
 import { Period } from "../period/period";
-import { CLOCK_RED, ClockNumerals } from "./clock_numerals";
+import { CLOCK_RED } from "../components/colors";
+import { ClockNumerals } from "./clock_numerals";
 import { MinuteEditButton } from "./minute_edit_button";
 import { SecondEditButton } from "./second_edit_button";
 

@@ -1,0 +1,15 @@
+import type { ReactNode } from "react";
+import { NumberInputDialogHost } from "../view/components/input_form_dialog";
+import { HomeScreen } from "../view/home_screen";
+import { MenuSheetHost } from "../view/menu/menu_sheet";
+
+/** The home screen with the hosts the app puts around it, for `renderWithApp`. */
+export function board(): ReactNode {
+  return (
+    <NumberInputDialogHost>
+      <MenuSheetHost>
+        <HomeScreen />
+      </MenuSheetHost>
+    </NumberInputDialogHost>
+  );
+}
