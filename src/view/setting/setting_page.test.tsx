@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../test/render";
 import { usePages } from "../components/back_stack";
 import { SettingPage } from "./setting_page";
-import { pickerText, renderLoaded, switchChecked } from "./test_support";
+import { pickerText, renderLoaded, switchChecked } from "../../test/settings";
 
 // The banner itself is another view's business; here only its slot counts.
 vi.mock("../ad/banner_ad_view", () => ({

@@ -88,7 +88,7 @@ describe("the numerals", () => {
     const t = await renderTimer({ seconds: 60, showMilliSecond });
     expect(t.clock()).toBe("1:00");
     await t.tapClock();
-    t.advance(1);
+    await t.advance(1);
     expect(t.clock()).toBe(text);
   });
 
@@ -97,7 +97,7 @@ describe("the numerals", () => {
     t.toggleMilliSecond();
     expect(t.clock()).toBe("1:01");
     await t.tapClock();
-    t.advance(1001);
+    await t.advance(1001);
     expect(t.clock()).toBe("59.99");
     t.toggleMilliSecond();
     expect(t.clock()).toBe("59");
@@ -109,16 +109,16 @@ describe("a tap on the numerals", () => {
     const t = await renderTimer();
     await t.tapClock();
     expect(t.game.isTimerRunning).toBe(true);
-    t.advance(1);
+    await t.advance(1);
     expect(t.clock()).toBe("2:59");
-    t.advance(1999);
+    await t.advance(1999);
     expect(t.clock()).toBe("2:58");
     await t.tapClock();
     expect(t.game.isTimerRunning).toBe(false);
-    t.advance(5000);
+    await t.advance(5000);
     expect(t.clock()).toBe("2:58");
     await t.tapClock();
-    t.advance(1000);
+    await t.advance(1000);
     expect(t.clock()).toBe("2:57");
   });
 
@@ -139,7 +139,7 @@ describe("a tap on the numerals", () => {
     expect(t.game.isTimerEditMode).toBe(false);
     expect(screen.queryByTestId("minute-plus")).toBeNull();
     expect(t.game.isTimerRunning).toBe(true);
-    t.advance(1);
+    await t.advance(1);
     expect(t.clock()).toBe("2:59");
   });
 });
@@ -153,16 +153,16 @@ describe("the end of the bout", () => {
   ])("with sound number %i plays %j, then stops the clock 100 ms later", async (n, expected) => {
     const t = await renderTimer({ seconds: 2, endSound: true, soundNumber: n });
     await t.tapClock();
-    t.advance(1999);
+    await t.advance(1999);
     expect(t.sounds()).toEqual([]);
-    t.advance(1);
+    await t.advance(1);
     expect(t.clock()).toBe("00");
     expect(t.sounds()).toEqual(expected);
-    t.advance(99);
+    await t.advance(99);
     expect(t.game.isTimerRunning).toBe(true);
-    t.advance(1);
+    await t.advance(1);
     expect(t.game.isTimerRunning).toBe(false);
-    t.advance(1000);
+    await t.advance(1000);
     expect(t.sounds()).toEqual(expected);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -170,10 +170,10 @@ describe("the end of the bout", () => {
   it("with the end sound off is silent and still stops the clock", async () => {
     const t = await renderTimer({ seconds: 1, click: true });
     await t.tapClock();
-    t.advance(1000);
-    t.advance(99);
+    await t.advance(1000);
+    await t.advance(99);
     expect(t.game.isTimerRunning).toBe(true);
-    t.advance(1);
+    await t.advance(1);
     expect(t.game.isTimerRunning).toBe(false);
     // Only the tap's own click.
     expect(t.sounds()).toEqual(["BUTTON"]);
@@ -182,13 +182,13 @@ describe("the end of the bout", () => {
   it.each([false, true])("ends once per arrival at zero (strict mode %s)", async (strict) => {
     const t = await renderTimer({ seconds: 1, endSound: true, soundNumber: 2, strict });
     await t.tapClock();
-    t.advance(1000);
+    await t.advance(1000);
     // Re-renders and re-subscriptions while the end is pending.
     t.toggleMilliSecond();
     t.editMode();
-    t.advance(50);
+    await t.advance(50);
     t.editMode();
-    t.advance(1000);
+    await t.advance(1000);
     expect(t.sounds()).toEqual(["BUTTON", "BELL"]);
     expect(t.game.isTimerRunning).toBe(false);
     expect(t.clock()).toBe("00.00");
@@ -199,7 +199,7 @@ describe("the end of the bout", () => {
     async (strict) => {
       const t = await renderTimer({ seconds: 1, endSound: true, soundNumber: 0 });
       await t.tapClock();
-      t.advance(1000);
+      await t.advance(1000);
       t.unmount();
       const ui = strict ? (
         <StrictMode>
@@ -209,9 +209,9 @@ describe("the end of the bout", () => {
         <Timer />
       );
       await renderWithApp(ui, { platform: t.platform, registry: t.registry });
-      t.advance(100);
+      await t.advance(100);
       expect(t.game.isTimerRunning).toBe(false);
-      t.advance(1000);
+      await t.advance(1000);
       expect(t.sounds()).toEqual(["BUTTON", "BUZZER"]);
     },
   );
@@ -221,40 +221,40 @@ describe("the end of the bout", () => {
     async (strict) => {
       const t = await renderTimer({ seconds: 1, endSound: true, soundNumber: 1, strict });
       await t.tapClock();
-      t.advance(1100);
+      await t.advance(1100);
       expect(t.game.isTimerRunning).toBe(false);
       await t.tapClock();
-      t.advance(0);
+      await t.advance(0);
       expect(t.sounds()).toEqual(["BUTTON", "WHISTLE1", "BUTTON", "WHISTLE1"]);
       expect(t.game.isTimerRunning).toBe(true);
-      t.advance(99);
+      await t.advance(99);
       expect(t.game.isTimerRunning).toBe(true);
-      t.advance(1);
+      await t.advance(1);
       expect(t.game.isTimerRunning).toBe(false);
     },
   );
 
   it("does not come at rest at zero, but at once when that clock is started", async () => {
     const t = await renderTimer({ seconds: 0, endSound: true });
-    t.advance(1000);
+    await t.advance(1000);
     expect(t.sounds()).toEqual([]);
     await t.tapClock();
-    t.advance(1);
+    await t.advance(1);
     expect(t.sounds()).toEqual(["BUTTON", "BUZZER"]);
-    t.advance(100);
+    await t.advance(100);
     expect(t.game.isTimerRunning).toBe(false);
   });
 
   it("comes when a minute is taken away down to zero while the clock runs", async () => {
     const t = await renderTimer({ seconds: 61, endSound: true, soundNumber: 2 });
     await t.tapClock();
-    t.advance(500);
+    await t.advance(500);
     t.editMode();
     await t.tap("minute-minus");
     expect(t.clock()).toBe("00");
     expect(t.sounds()).toEqual(["BUTTON", "BELL"]);
     expect(t.game.isTimerRunning).toBe(true);
-    t.advance(100);
+    await t.advance(100);
     expect(t.game.isTimerRunning).toBe(false);
   });
 });
@@ -318,7 +318,7 @@ describe("the edit columns", () => {
   ])("drop the hundredths: 05.50 plus one second shows %s", async (showMilliSecond, text) => {
     const t = await renderTimer({ seconds: 6, showMilliSecond: true });
     await t.tapClock();
-    t.advance(500);
+    await t.advance(500);
     await t.tapClock();
     expect(t.clock()).toBe("05.50");
     if (!showMilliSecond) t.toggleMilliSecond();
@@ -336,17 +336,17 @@ describe("the edit columns", () => {
     async (cell, edited, fiveSecondsLater) => {
       const t = await renderTimer();
       await t.tapClock();
-      t.advance(1000);
+      await t.advance(1000);
       t.editMode();
       await t.tap(cell);
       expect(t.clock()).toBe(edited);
       expect([t.game.isTimerRunning, t.game.countdown.isRunning]).toEqual([true, true]);
-      t.advance(5000);
+      await t.advance(5000);
       expect(t.clock()).toBe(fiveSecondsLater);
       await t.tapClock();
       expect(t.game.isTimerEditMode).toBe(false);
       expect([t.game.isTimerRunning, t.game.countdown.isRunning]).toEqual([false, false]);
-      t.advance(5000);
+      await t.advance(5000);
       expect(t.clock()).toBe(fiveSecondsLater);
     },
   );
