@@ -6,6 +6,8 @@ import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerAdView, BannerAdType } from "./ad/banner_ad_view";
 import { consentCheckOf } from "./ad/consent";
 import { useExpiryCheckAfterDraw } from "./ad/expiry";
+import { KeyboardControl } from "./components/keyboard_control";
+import { UndoSnackbar } from "./components/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 
@@ -83,9 +85,19 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: "#000" }}>
+      <div
+        style={{
+          flex: "1 1 0",
+          minHeight: 0,
+          display: "flex",
+          background: "#000",
+          position: "relative",
+        }}
+      >
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+        <UndoSnackbar />
       </div>
+      <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />
     </div>

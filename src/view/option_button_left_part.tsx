@@ -6,6 +6,7 @@ import { playerOnSide } from "../data_models/score";
 import { useScreenSize } from "../platform/screen";
 import { OptionCell } from "./components/option_cell";
 import { useClick } from "./components/use_click";
+import { useBoutStep } from "./components/use_bout_step";
 import { useMenuSheet } from "./menu/menu_sheet";
 
 export function optionColumnWidth(width: number): number {
@@ -22,6 +23,7 @@ const OUTLINE = { top: true, left: true, right: true };
 export function OptionButtonLeftPart(): ReactNode {
   const { width } = useScreenSize();
   const click = useClick();
+  const step = useBoutStep();
   const openMenu = useMenuSheet();
   const scoreViewModel = useScoreViewModel();
   const gameViewModel = useGameViewModel();
@@ -38,7 +40,7 @@ export function OptionButtonLeftPart(): ReactNode {
         outline={OUTLINE}
         onTap={() => {
           click();
-          scoreViewModel.addFoul(playerOnSide(0, doesReverse));
+          step("foul", () => scoreViewModel.addFoul(playerOnSide(0, doesReverse)));
         }}
       >
         <CircleIcon sx={{ fontSize: iconSize }} />

@@ -7,6 +7,7 @@ import { useScreenSize } from "../platform/screen";
 import { EDIT_MODE_ON_COLOR } from "./components/colors";
 import { OptionCell } from "./components/option_cell";
 import { useClick } from "./components/use_click";
+import { useBoutStep } from "./components/use_bout_step";
 import { OptionColumn, optionColumnWidth, optionIconSize } from "./option_button_left_part";
 
 const OUTLINE = { top: true, left: true, right: true };
@@ -15,6 +16,7 @@ const OUTLINE = { top: true, left: true, right: true };
 export function OptionButtonRightPart(): ReactNode {
   const { width } = useScreenSize();
   const click = useClick();
+  const step = useBoutStep();
   const scoreViewModel = useScoreViewModel();
   const gameViewModel = useGameViewModel();
   const doesReverse = useSelect(gameViewModel, (vm) => vm.game.doesReverse);
@@ -42,7 +44,7 @@ export function OptionButtonRightPart(): ReactNode {
         outline={OUTLINE}
         onTap={() => {
           click();
-          scoreViewModel.addFoul(playerOnSide(1, doesReverse));
+          step("foul", () => scoreViewModel.addFoul(playerOnSide(1, doesReverse)));
         }}
       >
         <CircleIcon sx={{ fontSize: iconSize }} />

@@ -6,6 +6,7 @@ import { playerOnSide } from "../../data_models/score";
 import { useGameViewModel, useScoreViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import { EDIT_MODE_ON_COLOR } from "../components/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
 import { useMenuSheet } from "./menu_sheet";
@@ -19,6 +20,7 @@ export function getScoreButtonHeight(width: number, height: number): number {
 export function BottomButtonsGroup(): ReactNode {
   const { width, height } = useScreenSize();
   const click = useClick();
+  const step = useBoutStep();
   const openMenu = useMenuSheet();
   const scoreViewModel = useScoreViewModel();
   const gameViewModel = useGameViewModel();
@@ -27,7 +29,8 @@ export function BottomButtonsGroup(): ReactNode {
   // The side is read at the moment of the tap, so a court change needs no re-draw here.
   const addFoul = (side: 0 | 1): void => {
     click();
-    scoreViewModel.addFoul(playerOnSide(side, gameViewModel.game.doesReverse));
+    const player = playerOnSide(side, gameViewModel.game.doesReverse);
+    step("foul", () => scoreViewModel.addFoul(player));
   };
   const switchTimerEditMode = (): void => {
     click();

@@ -6,6 +6,7 @@ import { MARK_YELLOW } from "../components/colors";
 import { useScreenSize } from "../../platform/screen";
 import { MIN_FONT_SIZE } from "../components/fit_text";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 
 const NOMINAL_SIZE = 150;
 const LINE_HEIGHT = 1.15;
@@ -56,13 +57,14 @@ export const PassivityMark = memo(function PassivityMark({
   const scores = useScoreViewModel();
   const passive = useSelect(scores, (vm) => vm.scoreOf(player).passivity);
   const click = useClick();
+  const step = useBoutStep();
   const size = useScreenSize();
   const boxSide = getWidth(size.width, size.height);
   const margin = getMargin(side, size.width, size.height);
 
   const _switchPassive = (): void => {
     click();
-    scores.switchPassivity(player);
+    step("passivity", () => scores.switchPassivity(player));
   };
 
   const box: CSSProperties = {

@@ -5,6 +5,7 @@ import { cssColor } from "../../data_models/setting";
 import { useGameViewModel, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { useBackAction } from "../components/back_stack";
+import { useBoutStep } from "../components/use_bout_step";
 
 const CORNER_RADIUS = "5px";
 // Data attributes are not in the slot's prop type, so they come in by spreading.
@@ -24,14 +25,17 @@ export function PeriodMenu(props: PeriodMenuProps): ReactNode {
   const titleId = useId();
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
+  const step = useBoutStep();
   useBackAction(open, onClose);
 
   const toNextPeriod = (): void => {
-    gameViewModel.goToNextPeriod(settingViewModel.boutLengthSeconds);
+    step("nextPeriod", () => gameViewModel.goToNextPeriod(settingViewModel.boutLengthSeconds));
     onClose();
   };
   const toPreviousPeriod = (): void => {
-    gameViewModel.goToPreviousPeriod(settingViewModel.boutLengthSeconds);
+    step("previousPeriod", () =>
+      gameViewModel.goToPreviousPeriod(settingViewModel.boutLengthSeconds),
+    );
     onClose();
   };
 

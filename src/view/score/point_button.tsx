@@ -6,6 +6,7 @@ import { useScoreViewModel } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 
 export interface PointActions {
   _addPoint: () => void;
@@ -16,15 +17,16 @@ export interface PointActions {
 export function usePointActions(player: PlayerIndex): PointActions {
   const scores = useScoreViewModel();
   const click = useClick();
+  const step = useBoutStep();
   const _addPoint = useCallback(() => {
     click();
-    scores.addPoint(player);
-  }, [click, scores, player]);
+    step("point", () => scores.addPoint(player));
+  }, [click, step, scores, player]);
   const _subtractPoint = useCallback(() => {
     click();
     // Points never go below zero; the click is heard all the same.
-    if (scores.scoreOf(player).point > 0) scores.subtractPoint(player);
-  }, [click, scores, player]);
+    if (scores.scoreOf(player).point > 0) step("point", () => scores.subtractPoint(player));
+  }, [click, step, scores, player]);
   return { _addPoint, _subtractPoint };
 }
 
