@@ -10,6 +10,7 @@ import { KeyboardControl } from "./components/keyboard_control";
 import { UndoSnackbar } from "./components/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
+import { BLACK } from "./components/colors";
 
 const startedRegistries = new WeakSet<Registry>();
 
@@ -77,7 +78,7 @@ export function HomeScreen(): ReactNode {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#000",
+        background: BLACK,
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: "env(safe-area-inset-bottom)",
         paddingLeft: "env(safe-area-inset-left)",
@@ -90,7 +91,7 @@ export function HomeScreen(): ReactNode {
           flex: "1 1 0",
           minHeight: 0,
           display: "flex",
-          background: "#000",
+          background: BLACK,
           position: "relative",
         }}
       >

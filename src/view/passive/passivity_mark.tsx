@@ -2,11 +2,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { useScoreViewModel, useSelect } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
-import { MARK_YELLOW } from "../components/colors";
+import { BLACK, MARK_YELLOW } from "../components/colors";
 import { useScreenSize } from "../../platform/screen";
 import { MIN_FONT_SIZE } from "../components/fit_text";
-import { useClick } from "../components/use_click";
-import { useBoutStep } from "../components/use_bout_step";
+import { useBoardControls } from "../board_controls";
 
 const NOMINAL_SIZE = 150;
 const LINE_HEIGHT = 1.15;
@@ -56,15 +55,13 @@ export const PassivityMark = memo(function PassivityMark({
 }): ReactNode {
   const scores = useScoreViewModel();
   const passive = useSelect(scores, (vm) => vm.scoreOf(player).passivity);
-  const click = useClick();
-  const step = useBoutStep();
+  const controls = useBoardControls();
   const size = useScreenSize();
   const boxSide = getWidth(size.width, size.height);
   const margin = getMargin(side, size.width, size.height);
 
   const _switchPassive = (): void => {
-    click();
-    step("passivity", () => scores.switchPassivity(player));
+    controls.switchPassivity(player);
   };
 
   const box: CSSProperties = {
@@ -73,7 +70,7 @@ export const PassivityMark = memo(function PassivityMark({
     flexShrink: 0,
     borderRadius: 8,
     overflow: "hidden",
-    background: "#000",
+    background: BLACK,
     marginTop: margin.top,
     marginRight: margin.right,
     marginBottom: margin.bottom,

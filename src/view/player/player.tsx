@@ -8,6 +8,7 @@ import { usePages } from "../components/back_stack";
 import { FitText } from "../components/fit_text";
 import { useClick } from "../components/use_click";
 import { PlayerNameTextField } from "./player_name_text_field";
+import { WHITE } from "../components/colors";
 
 /** Height of the name band. */
 export function getHeight(width: number, height: number): number {
@@ -56,7 +57,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       <FitText
         text={name}
         nominalSize={84}
-        style={{ color: "#fff", fontWeight: 600 }}
+        style={{ color: WHITE, fontWeight: 600 }}
         testId={`name-${sideOfPlayer(player, doesReverse) === 0 ? "left" : "right"}`}
       />
     </ButtonBase>

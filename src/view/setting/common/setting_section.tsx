@@ -2,6 +2,7 @@ import type { SettingToggleKey } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
 import { Box, ButtonBase, Divider, MenuItem, Select, Switch } from "@mui/material";
 import { Children, Fragment, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
+import { WHITE } from "../../components/colors";
 
 /** Colours of the settings form. */
 export const BADGE_COLOR = "#3A3A3C";
@@ -30,7 +31,7 @@ export function SettingSection(props: { header: string; children: ReactNode }): 
       </h2>
       <div
         style={{
-          background: "#fff",
+          background: WHITE,
           borderRadius: 14,
           overflow: "hidden",
           boxShadow: "0 1px 2px rgba(15, 23, 42, 0.06), 0 0 0 1px rgba(15, 23, 42, 0.04)",
@@ -124,7 +125,7 @@ export function SettingBadge(props: {
         height: BADGE_SIZE,
         borderRadius: "8px",
         background: props.color ?? BADGE_COLOR,
-        color: "#fff",
+        color: WHITE,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -162,9 +163,9 @@ export function SettingSwitch(props: {
       }}
       sx={{
         flex: "none",
-        "& .MuiSwitch-thumb": { color: "#fff" },
+        "& .MuiSwitch-thumb": { color: WHITE },
         "& .MuiSwitch-track": { backgroundColor: SWITCH_OFF_TRACK, opacity: 1 },
-        "& .MuiSwitch-switchBase.Mui-checked": { color: "#fff" },
+        "& .MuiSwitch-switchBase.Mui-checked": { color: WHITE },
         "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": {
           backgroundColor: SWITCH_ON_TRACK,
           opacity: 1,
