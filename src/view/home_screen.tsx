@@ -1,10 +1,9 @@
 import { useEffect, type ReactNode } from "react";
-import { useRegistry, useSelect, useSettingViewModel, type Registry } from "../di/providers";
+import { useRegistry, type Registry } from "../di/providers";
 import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
-import { BannerAdView, BannerAdType } from "./ad/banner_ad_view";
-import { consentCheckOf } from "./ad/consent";
+import { BannerSlot } from "./ad/banner_slot";
 import { useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./components/keyboard_control";
 import { UndoSnackbar } from "./components/undo_snackbar";
@@ -38,12 +37,6 @@ export async function runStartSequence(
   );
 }
 
-function BannerSlot(): ReactNode {
-  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
-  if (doesHideAds) return null;
-  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
-}
-
 /** The scoreboard screen for the whole run; pages are pushed over it. */
 export function HomeScreen(): ReactNode {
   const registry = useRegistry();
@@ -56,7 +49,7 @@ export function HomeScreen(): ReactNode {
     startedRegistries.add(registry);
     // Queued behind the first draw.
     const timer = setTimeout(() => {
-      const consentCheck = consentCheckOf(registry.adManager);
+      const consentCheck = () => registry.adManager.checkConsentStatus();
       fireAndForget(runStartSequence(registry, languageCode, consentCheck), "start sequence");
     }, 0);
     return () => {
