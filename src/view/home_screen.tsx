@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { useRegistry, useSelect, useSettingViewModel, type Registry } from "../di/providers";
-import { useLocale } from "../generated/l10n";
+import { useLocale, useS } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerAdView, BannerAdType } from "./ad/banner_ad_view";
@@ -36,9 +36,14 @@ export async function runStartSequence(
 }
 
 function BannerSlot(): ReactNode {
+  const s = useS();
   const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
   if (doesHideAds) return null;
-  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
+  return (
+    <aside aria-label={s.ads} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
+      <BannerAdView type={BannerAdType.ADAPTIVE} />
+    </aside>
+  );
 }
 
 /** The scoreboard screen for the whole run; pages are pushed over it. */
@@ -83,9 +88,9 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: "#000" }}>
+      <main style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: "#000" }}>
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
-      </div>
+      </main>
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />
     </div>

@@ -5,6 +5,8 @@ import { useGameViewModel, useScoreViewModel, useSelect } from "../di/providers"
 import { playerOnSide } from "../data_models/score";
 import { useScreenSize } from "../platform/screen";
 import { OptionCell } from "./components/option_cell";
+import { useS } from "../generated/l10n";
+import { useControlName } from "./components/control_names";
 import { useClick } from "./components/use_click";
 import { useMenuSheet } from "./menu/menu_sheet";
 
@@ -27,14 +29,16 @@ export function OptionButtonLeftPart(): ReactNode {
   const gameViewModel = useGameViewModel();
   const doesReverse = useSelect(gameViewModel, (vm) => vm.game.doesReverse);
   const iconSize = optionIconSize(width);
+  const s = useS();
+  const foulName = useControlName((s) => s.foul, 0);
   return (
     <OptionColumn width={optionColumnWidth(width)}>
-      <OptionCell testId="menu-button" ariaLabel="Menu" outline={OUTLINE} onTap={openMenu}>
+      <OptionCell testId="menu-button" ariaLabel={s.menu} outline={OUTLINE} onTap={openMenu}>
         <SettingsIcon sx={{ fontSize: iconSize }} />
       </OptionCell>
       <OptionCell
         testId="foul-left"
-        ariaLabel="Foul"
+        ariaLabel={foulName}
         outline={OUTLINE}
         onTap={() => {
           click();

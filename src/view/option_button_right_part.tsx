@@ -6,6 +6,8 @@ import { useGameViewModel, useScoreViewModel, useSelect } from "../di/providers"
 import { useScreenSize } from "../platform/screen";
 import { EDIT_MODE_ON_COLOR } from "./components/colors";
 import { OptionCell } from "./components/option_cell";
+import { useS } from "../generated/l10n";
+import { useControlName } from "./components/control_names";
 import { useClick } from "./components/use_click";
 import { OptionColumn, optionColumnWidth, optionIconSize } from "./option_button_left_part";
 
@@ -20,12 +22,14 @@ export function OptionButtonRightPart(): ReactNode {
   const doesReverse = useSelect(gameViewModel, (vm) => vm.game.doesReverse);
   const editMode = useSelect(gameViewModel, (vm) => vm.game.isTimerEditMode);
   const iconSize = optionIconSize(width);
+  const s = useS();
+  const foulName = useControlName((s) => s.foul, 1);
   return (
     <OptionColumn width={optionColumnWidth(width)}>
       <OptionCell
         testId="edit-mode-button"
-        ariaLabel="Edit time"
-        extra={{ "data-active": String(editMode) }}
+        ariaLabel={s.editTime}
+        extra={{ "data-active": String(editMode), "aria-pressed": String(editMode) }}
         outline={OUTLINE}
         onTap={() => {
           click();
@@ -38,7 +42,7 @@ export function OptionButtonRightPart(): ReactNode {
       </OptionCell>
       <OptionCell
         testId="foul-right"
-        ariaLabel="Foul"
+        ariaLabel={foulName}
         outline={OUTLINE}
         onTap={() => {
           click();

@@ -5,6 +5,8 @@ import type { ReactNode } from "react";
 import { playerOnSide } from "../../data_models/score";
 import { useGameViewModel, useScoreViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
+import { useS } from "../../generated/l10n";
+import { useControlName } from "../components/control_names";
 import { useClick } from "../components/use_click";
 import { EDIT_MODE_ON_COLOR } from "../components/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
@@ -18,6 +20,9 @@ export function getScoreButtonHeight(width: number, height: number): number {
 /** The control bar of the portrait board. */
 export function BottomButtonsGroup(): ReactNode {
   const { width, height } = useScreenSize();
+  const s = useS();
+  const foulLeftName = useControlName((s) => s.foul, 0);
+  const foulRightName = useControlName((s) => s.foul, 1);
   const click = useClick();
   const openMenu = useMenuSheet();
   const scoreViewModel = useScoreViewModel();
@@ -45,29 +50,29 @@ export function BottomButtonsGroup(): ReactNode {
     >
       <BottomMenuIcon
         testId="foul-left"
-        label="Foul"
+        label={foulLeftName}
         color="#fff"
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
         action={() => addFoul(0)}
       />
       <BottomMenuIcon
         testId="menu-button"
-        label="Menu"
+        label={s.menu}
         color="#fff"
         icon={(size, color) => <SettingsIcon sx={{ fontSize: size, color }} />}
         action={openMenu}
       />
       <BottomMenuIcon
         testId="edit-mode-button"
-        label="Edit time"
+        label={s.editTime}
         color={editMode ? EDIT_MODE_ON_COLOR : "#fff"}
-        extra={{ "data-active": String(editMode) }}
+        extra={{ "data-active": String(editMode), "aria-pressed": String(editMode) }}
         icon={(size, color) => <TimerOutlinedIcon sx={{ fontSize: size, color }} />}
         action={switchTimerEditMode}
       />
       <BottomMenuIcon
         testId="foul-right"
-        label="Foul"
+        label={foulRightName}
         color="#fff"
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
         action={() => addFoul(1)}

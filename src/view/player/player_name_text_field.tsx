@@ -4,7 +4,11 @@ import { useSettingViewModel } from "../../di/providers";
 import { FullScreenTextEditor } from "../components/full_screen_text_editor";
 
 /** The editor page of one wrestler's name. */
-export function PlayerNameTextField(props: { player: PlayerIndex; close: () => void }): ReactNode {
+export function PlayerNameTextField(props: {
+  player: PlayerIndex;
+  close: () => void;
+  label: string;
+}): ReactNode {
   const { player, close } = props;
   const settingViewModel = useSettingViewModel();
   const { setting } = settingViewModel;
@@ -13,6 +17,7 @@ export function PlayerNameTextField(props: { player: PlayerIndex; close: () => v
       initialText={player === 0 ? setting.player1Name : setting.player2Name}
       onChange={(text) => settingViewModel.updateName(player, text)}
       close={close}
+      label={props.label}
     />
   );
 }

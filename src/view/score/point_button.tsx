@@ -5,6 +5,7 @@ import { useCallback, type CSSProperties, type ReactNode } from "react";
 import { useScoreViewModel } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { isLandscape, useScreenSize } from "../../platform/screen";
+import { useControlName } from "../components/control_names";
 import { useClick } from "../components/use_click";
 
 export interface PointActions {
@@ -50,6 +51,8 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
     color: "#fff",
   };
   const word = side === 0 ? "left" : "right";
+  const plusName = useControlName((s) => s.addPoint, side);
+  const minusName = useControlName((s) => s.subtractPoint, side);
 
   if (isLandscape(size)) {
     const cell: CSSProperties = { flex: "1 1 0", minHeight: 0, width: "100%" };
@@ -67,6 +70,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
         <ButtonBase
           disableRipple
           data-testid={`plus-${word}`}
+          aria-label={plusName}
           onClick={_addPoint}
           sx={PRESSED}
           style={{ ...cell, borderTop: OUTLINE, borderLeft: OUTLINE, borderRight: OUTLINE }}
@@ -76,6 +80,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
         <ButtonBase
           disableRipple
           data-testid={`minus-${word}`}
+          aria-label={minusName}
           onClick={_subtractPoint}
           sx={PRESSED}
           style={{ ...cell, border: OUTLINE }}
@@ -92,6 +97,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
       disableRipple
       key="plus"
       data-testid={`plus-${word}`}
+      aria-label={plusName}
       onClick={_addPoint}
       sx={PRESSED}
       style={cell}
@@ -104,6 +110,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
       disableRipple
       key="minus"
       data-testid={`minus-${word}`}
+      aria-label={minusName}
       onClick={_subtractPoint}
       sx={PRESSED}
       style={cell}

@@ -1,6 +1,8 @@
 import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { useGameViewModel } from "../../di/providers";
+import { useS } from "../../generated/l10n";
+import { VISUALLY_HIDDEN } from "../components/control_names";
 import { useClick } from "../components/use_click";
 import { Period } from "../period/period";
 import { CLOCK_RED } from "../components/colors";
@@ -15,6 +17,7 @@ import { SecondEditButton } from "./second_edit_button";
 export function Timer(): ReactNode {
   const gameViewModel = useGameViewModel();
   const click = useClick();
+  const s = useS();
 
   const _switchTimer = (): void => {
     click();
@@ -58,6 +61,8 @@ export function Timer(): ReactNode {
             color: CLOCK_RED,
           }}
         >
+          {/* Named by what it does, then the time the numerals show. */}
+          <span style={VISUALLY_HIDDEN}>{s.startStopClock}</span>
           <ClockNumerals />
         </ButtonBase>
       </div>
