@@ -8,6 +8,7 @@ import { consentCheckOf } from "./ad/consent";
 import { useExpiryCheckAfterDraw } from "./ad/expiry";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
+import { BLACK } from "./components/colors";
 
 const startedRegistries = new WeakSet<Registry>();
 
@@ -80,7 +81,7 @@ export function HomeScreen(): ReactNode {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#000",
+        background: BLACK,
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: "env(safe-area-inset-bottom)",
         paddingLeft: "env(safe-area-inset-left)",
@@ -88,7 +89,7 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <main style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: "#000" }}>
+      <main style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: BLACK }}>
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
       </main>
       <div style={{ height: 4, flex: "none" }} />

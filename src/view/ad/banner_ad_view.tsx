@@ -14,6 +14,7 @@ import { useScreenSize } from "../../platform/screen";
 import { logLoadFailure } from "./ad_log";
 import { sharedBannerRequest } from "./ad_requests";
 import { AdWidget } from "./ad_widget";
+import { BLACK } from "../components/colors";
 
 export const BannerAdType = { ADAPTIVE: "ADAPTIVE" } as const;
 export type BannerAdType = (typeof BannerAdType)[keyof typeof BannerAdType];
@@ -109,7 +110,7 @@ export function BannerAdView(props: { type: BannerAdType }): ReactNode {
           width: banner.size.width,
           height: banner.size.height,
           flex: "none",
-          background: "#000",
+          background: BLACK,
         }}
       >
         <AdWidget ad={banner} />

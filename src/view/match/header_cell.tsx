@@ -1,7 +1,8 @@
 import { ButtonBase } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
+import { BLACK, WHITE } from "../components/colors";
 
-export const HEADER_TEXT_STYLE: CSSProperties = { color: "#fff", fontWeight: 600 };
+export const HEADER_TEXT_STYLE: CSSProperties = { color: WHITE, fontWeight: 600 };
 
 /** Keeps a value that fills its width off the outlines of the landscape option columns. */
 export const VALUE_MARGIN = "0 8px";
@@ -32,7 +33,7 @@ export function HeaderCell(props: {
       disableRipple
       aria-label={props.label}
       onClick={props.onTap}
-      sx={{ ...box, display: "block", color: "#fff", ...props.sx }}
+      sx={{ ...box, display: "block", color: WHITE, ...props.sx }}
     >
       {props.children}
     </ButtonBase>
@@ -46,5 +47,5 @@ export const HEADER_COLUMN_STYLE: CSSProperties = {
   minHeight: 0,
   display: "flex",
   flexDirection: "column",
-  background: "#000",
+  background: BLACK,
 };

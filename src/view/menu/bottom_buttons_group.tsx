@@ -2,15 +2,13 @@ import CircleIcon from "@mui/icons-material/Circle";
 import SettingsIcon from "@mui/icons-material/Settings";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import type { ReactNode } from "react";
-import { playerOnSide } from "../../data_models/score";
-import { useGameViewModel, useScoreViewModel, useSelect } from "../../di/providers";
+import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import { useS } from "../../generated/l10n";
 import { useControlName } from "../components/control_names";
-import { useClick } from "../components/use_click";
-import { EDIT_MODE_ON_COLOR } from "../components/colors";
+import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../components/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
-import { useMenuSheet } from "./menu_sheet";
+import { useBoardControls } from "../board_controls";
 
 /** 80 on a tall tablet, 60 otherwise; shared by the point strip and the control bar. */
 export function getScoreButtonHeight(width: number, height: number): number {
@@ -23,21 +21,8 @@ export function BottomButtonsGroup(): ReactNode {
   const s = useS();
   const foulLeftName = useControlName((s) => s.foul, 0);
   const foulRightName = useControlName((s) => s.foul, 1);
-  const click = useClick();
-  const openMenu = useMenuSheet();
-  const scoreViewModel = useScoreViewModel();
-  const gameViewModel = useGameViewModel();
-  const editMode = useSelect(gameViewModel, (vm) => vm.game.isTimerEditMode);
-
-  // The side is read at the moment of the tap, so a court change needs no re-draw here.
-  const addFoul = (side: 0 | 1): void => {
-    click();
-    scoreViewModel.addFoul(playerOnSide(side, gameViewModel.game.doesReverse));
-  };
-  const switchTimerEditMode = (): void => {
-    click();
-    gameViewModel.updateSwitch();
-  };
+  const controls = useBoardControls();
+  const editMode = useSelect(useGameViewModel(), (vm) => vm.game.isTimerEditMode);
 
   return (
     <div
@@ -45,37 +30,37 @@ export function BottomButtonsGroup(): ReactNode {
         height: getScoreButtonHeight(width, height),
         flex: "none",
         display: "flex",
-        background: "#000",
+        background: BLACK,
       }}
     >
       <BottomMenuIcon
         testId="foul-left"
         label={foulLeftName}
-        color="#fff"
+        color={WHITE}
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
-        action={() => addFoul(0)}
+        action={() => controls.addFoul(0)}
       />
       <BottomMenuIcon
         testId="menu-button"
         label={s.menu}
-        color="#fff"
+        color={WHITE}
         icon={(size, color) => <SettingsIcon sx={{ fontSize: size, color }} />}
-        action={openMenu}
+        action={controls.openMenu}
       />
       <BottomMenuIcon
         testId="edit-mode-button"
         label={s.editTime}
-        color={editMode ? EDIT_MODE_ON_COLOR : "#fff"}
+        color={editMode ? EDIT_MODE_ON_COLOR : WHITE}
         extra={{ "data-active": String(editMode), "aria-pressed": String(editMode) }}
         icon={(size, color) => <TimerOutlinedIcon sx={{ fontSize: size, color }} />}
-        action={switchTimerEditMode}
+        action={controls.switchTimerEditMode}
       />
       <BottomMenuIcon
         testId="foul-right"
         label={foulRightName}
-        color="#fff"
+        color={WHITE}
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
-        action={() => addFoul(1)}
+        action={() => controls.addFoul(1)}
       />
     </div>
   );

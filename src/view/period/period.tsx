@@ -5,6 +5,7 @@ import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/scre
 import { FitText } from "../components/fit_text";
 import { useClick } from "../components/use_click";
 import { PeriodMenu } from "./period_menu";
+import { BLACK, WHITE } from "../components/colors";
 
 export function getPeriodHeight(size: ScreenSize): number {
   const { width, height } = size;
@@ -14,7 +15,7 @@ export function getPeriodHeight(size: ScreenSize): number {
   return height > 700 ? 60 : 50;
 }
 
-const PERIOD_TEXT_STYLE = { color: "#fff", fontWeight: 600 } as const;
+const PERIOD_TEXT_STYLE = { color: WHITE, fontWeight: 600 } as const;
 
 interface MenuState {
   readonly open: boolean;
@@ -46,8 +47,8 @@ export function Period(): ReactNode {
           height: getPeriodHeight(size),
           padding: "8px",
           boxSizing: "border-box",
-          background: "#000",
-          color: "#fff",
+          background: BLACK,
+          color: WHITE,
         }}
       >
         <FitText

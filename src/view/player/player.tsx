@@ -10,6 +10,7 @@ import { forWrestler, useWrestlerOnSide } from "../components/control_names";
 import { FitText } from "../components/fit_text";
 import { useClick } from "../components/use_click";
 import { PlayerNameTextField } from "./player_name_text_field";
+import { WHITE } from "../components/colors";
 
 /** Height of the name band. */
 export function getHeight(width: number, height: number): number {
@@ -66,7 +67,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       <FitText
         text={name}
         nominalSize={84}
-        style={{ color: "#fff", fontWeight: 600 }}
+        style={{ color: WHITE, fontWeight: 600 }}
         testId={`name-${side === 0 ? "left" : "right"}`}
       />
     </ButtonBase>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { WHITE } from "../components/colors";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;
@@ -93,7 +94,7 @@ export function ScoreNumerals({
         ref={digitsRef}
         style={{
           flexShrink: 0,
-          color: "#fff",
+          color: WHITE,
           fontFamily: "Digital",
           fontWeight: 400,
           fontSize: nominalSize,

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { BannerAdType, BannerAdView } from "../ad/banner_ad_view";
-import { PAGE_BACKGROUND, TITLE_BAR_COLOR } from "../components/colors";
+import { PAGE_BACKGROUND, TITLE_BAR_COLOR, WHITE } from "../components/colors";
 import { About } from "./common/about";
 import { GeneralSetting } from "./common/general_setting";
 import { PlayerSetting } from "./common/player_setting";
@@ -60,11 +60,11 @@ export function SettingPage({
             aria-label={s.back}
             edge="start"
             onClick={close}
-            sx={{ color: "#fff", marginRight: 1 }}
+            sx={{ color: WHITE, marginRight: 1 }}
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: "#fff", fontWeight: 600 }}>
+          <Typography variant="h6" component="h1" sx={{ color: WHITE, fontWeight: 600 }}>
             {s.settings}
           </Typography>
         </Toolbar>

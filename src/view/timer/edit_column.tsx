@@ -7,7 +7,7 @@ import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { useS, type S } from "../../generated/l10n";
 import { useClick } from "../components/use_click";
-import { CLOCK_RED } from "../components/colors";
+import { BLACK, CLOCK_RED } from "../components/colors";
 
 export type EditUnit = "minute" | "second";
 
@@ -64,7 +64,7 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
         minHeight: 0,
         width: "100%",
         boxSizing: "border-box",
-        background: "#000",
+        background: BLACK,
         color: CLOCK_RED,
         borderLeft: line(OUTER_LINE),
         borderRight: line(OUTER_LINE),

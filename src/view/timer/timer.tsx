@@ -1,11 +1,10 @@
 import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
-import { useGameViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
+import { useBoardControls } from "../board_controls";
 import { VISUALLY_HIDDEN } from "../components/control_names";
-import { useClick } from "../components/use_click";
 import { Period } from "../period/period";
-import { CLOCK_RED } from "../components/colors";
+import { BLACK, CLOCK_RED } from "../components/colors";
 import { ClockNumerals } from "./clock_numerals";
 import { MinuteEditButton } from "./minute_edit_button";
 import { SecondEditButton } from "./second_edit_button";
@@ -15,17 +14,8 @@ import { SecondEditButton } from "./second_edit_button";
  * mode. The shell subscribes to nothing, so a tick never renders it.
  */
 export function Timer(): ReactNode {
-  const gameViewModel = useGameViewModel();
-  const click = useClick();
+  const { switchTimer: _switchTimer } = useBoardControls();
   const s = useS();
-
-  const _switchTimer = (): void => {
-    click();
-    if (gameViewModel.game.isTimerEditMode) gameViewModel.updateSwitch();
-    gameViewModel.switchTimer();
-    if (gameViewModel.game.isTimerRunning) gameViewModel.startTimer();
-    else gameViewModel.stopTimer();
-  };
 
   return (
     <div
@@ -36,7 +26,7 @@ export function Timer(): ReactNode {
         alignSelf: "stretch",
         display: "flex",
         justifyContent: "center",
-        background: "#000",
+        background: BLACK,
       }}
     >
       <MinuteEditButton />
@@ -57,7 +47,7 @@ export function Timer(): ReactNode {
             flex: "1 1 0",
             minHeight: 0,
             width: "100%",
-            background: "#000",
+            background: BLACK,
             color: CLOCK_RED,
           }}
         >
