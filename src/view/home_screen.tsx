@@ -1,11 +1,12 @@
 import { useEffect, type ReactNode } from "react";
-import { useRegistry, useSelect, useSettingViewModel, type Registry } from "../di/providers";
-import { useLocale, useS } from "../generated/l10n";
+import { useRegistry, type Registry } from "../di/providers";
+import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
-import { BannerAdView, BannerAdType } from "./ad/banner_ad_view";
-import { consentCheckOf } from "./ad/consent";
+import { BannerSlot } from "./ad/banner_slot";
 import { useExpiryCheckAfterDraw } from "./ad/expiry";
+import { KeyboardControl } from "./components/keyboard_control";
+import { UndoSnackbar } from "./components/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./components/colors";
@@ -36,17 +37,6 @@ export async function runStartSequence(
   );
 }
 
-function BannerSlot(): ReactNode {
-  const s = useS();
-  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
-  if (doesHideAds) return null;
-  return (
-    <aside aria-label={s.ads} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
-      <BannerAdView type={BannerAdType.ADAPTIVE} />
-    </aside>
-  );
-}
-
 /** The scoreboard screen for the whole run; pages are pushed over it. */
 export function HomeScreen(): ReactNode {
   const registry = useRegistry();
@@ -59,7 +49,7 @@ export function HomeScreen(): ReactNode {
     startedRegistries.add(registry);
     // Queued behind the first draw.
     const timer = setTimeout(() => {
-      const consentCheck = consentCheckOf(registry.adManager);
+      const consentCheck = () => registry.adManager.checkConsentStatus();
       fireAndForget(runStartSequence(registry, languageCode, consentCheck), "start sequence");
     }, 0);
     return () => {
@@ -89,9 +79,19 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <main style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: BLACK }}>
+      <main
+        style={{
+          flex: "1 1 0",
+          minHeight: 0,
+          display: "flex",
+          background: BLACK,
+          position: "relative",
+        }}
+      >
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+        <UndoSnackbar />
       </main>
+      <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />
     </div>

@@ -6,6 +6,7 @@ import { FitText } from "../components/fit_text";
 import { useShowNumberInputDialog } from "../components/input_form_dialog";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import {
   HEADER_COLUMN_STYLE,
   HEADER_TEXT_STYLE,
@@ -27,6 +28,7 @@ export function MatchType(): ReactNode {
   const s = useS();
   const pages = usePages();
   const showNumberInputDialog = useShowNumberInputDialog();
+  const step = useBoutStep();
 
   const _editMatchType = (): void => {
     click();
@@ -37,7 +39,8 @@ export function MatchType(): ReactNode {
     showNumberInputDialog(
       String(gameViewModel.game.weight),
       (text) => {
-        gameViewModel.updateWeight(parseDecimalInteger(text));
+        const w = parseDecimalInteger(text);
+        step("weight", () => gameViewModel.updateWeight(w));
       },
       s.weight,
     );

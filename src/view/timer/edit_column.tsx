@@ -7,6 +7,7 @@ import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { useS, type S } from "../../generated/l10n";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import { BLACK, CLOCK_RED } from "../components/colors";
 
 export type EditUnit = "minute" | "second";
@@ -45,11 +46,14 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
   const { width } = useScreenSize();
   const click = useClick();
   const s = useS();
+  const boutStep = useBoutStep();
   if (!editMode) return null;
 
   const edit = (step: Step) => (): void => {
     click();
-    applyEdit(gameViewModel, unit, step, gameViewModel.game.countdown.remainingMs);
+    boutStep("time", () =>
+      applyEdit(gameViewModel, unit, step, gameViewModel.game.countdown.remainingMs),
+    );
   };
   const iconSx = { fontSize: editIconSize(width), color: CLOCK_RED };
   const line = (w: number): string => `${w}px solid ${CLOCK_RED}`;
