@@ -80,7 +80,7 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <div
+      <main
         style={{
           flex: "1 1 0",
           minHeight: 0,
@@ -91,7 +91,7 @@ export function HomeScreen(): ReactNode {
       >
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
         <UndoSnackbar />
-      </div>
+      </main>
       <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />
