@@ -42,7 +42,12 @@ async function renderTimer(options: Options = {}) {
     clock: () => screen.getByTestId("clock").textContent,
     tapClock: () => user.click(screen.getByTestId("clock")),
     tap: (testId: string) => user.click(screen.getByTestId(testId)),
-    advance: (ms: number) => act(() => vi.advanceTimersByTime(ms)),
+    // Synchronous on purpose: each step is one turn of the fake clock, nothing more.
+    advance: (ms: number): void => {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    },
     editMode: () => act(() => vm.updateSwitch()),
     /** The settings switch: inverts the value and writes the new one. */
     toggleMilliSecond: () => {
@@ -88,7 +93,7 @@ describe("the numerals", () => {
     const t = await renderTimer({ seconds: 60, showMilliSecond });
     expect(t.clock()).toBe("1:00");
     await t.tapClock();
-    await t.advance(1);
+    t.advance(1);
     expect(t.clock()).toBe(text);
   });
 
@@ -97,7 +102,7 @@ describe("the numerals", () => {
     t.toggleMilliSecond();
     expect(t.clock()).toBe("1:01");
     await t.tapClock();
-    await t.advance(1001);
+    t.advance(1001);
     expect(t.clock()).toBe("59.99");
     t.toggleMilliSecond();
     expect(t.clock()).toBe("59");
@@ -109,16 +114,16 @@ describe("a tap on the numerals", () => {
     const t = await renderTimer();
     await t.tapClock();
     expect(t.game.isTimerRunning).toBe(true);
-    await t.advance(1);
+    t.advance(1);
     expect(t.clock()).toBe("2:59");
-    await t.advance(1999);
+    t.advance(1999);
     expect(t.clock()).toBe("2:58");
     await t.tapClock();
     expect(t.game.isTimerRunning).toBe(false);
-    await t.advance(5000);
+    t.advance(5000);
     expect(t.clock()).toBe("2:58");
     await t.tapClock();
-    await t.advance(1000);
+    t.advance(1000);
     expect(t.clock()).toBe("2:57");
   });
 
@@ -139,7 +144,7 @@ describe("a tap on the numerals", () => {
     expect(t.game.isTimerEditMode).toBe(false);
     expect(screen.queryByTestId("minute-plus")).toBeNull();
     expect(t.game.isTimerRunning).toBe(true);
-    await t.advance(1);
+    t.advance(1);
     expect(t.clock()).toBe("2:59");
   });
 });
@@ -153,16 +158,16 @@ describe("the end of the bout", () => {
   ])("with sound number %i plays %j, then stops the clock 100 ms later", async (n, expected) => {
     const t = await renderTimer({ seconds: 2, endSound: true, soundNumber: n });
     await t.tapClock();
-    await t.advance(1999);
+    t.advance(1999);
     expect(t.sounds()).toEqual([]);
-    await t.advance(1);
+    t.advance(1);
     expect(t.clock()).toBe("00");
     expect(t.sounds()).toEqual(expected);
-    await t.advance(99);
+    t.advance(99);
     expect(t.game.isTimerRunning).toBe(true);
-    await t.advance(1);
+    t.advance(1);
     expect(t.game.isTimerRunning).toBe(false);
-    await t.advance(1000);
+    t.advance(1000);
     expect(t.sounds()).toEqual(expected);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -170,10 +175,10 @@ describe("the end of the bout", () => {
   it("with the end sound off is silent and still stops the clock", async () => {
     const t = await renderTimer({ seconds: 1, click: true });
     await t.tapClock();
-    await t.advance(1000);
-    await t.advance(99);
+    t.advance(1000);
+    t.advance(99);
     expect(t.game.isTimerRunning).toBe(true);
-    await t.advance(1);
+    t.advance(1);
     expect(t.game.isTimerRunning).toBe(false);
     // Only the tap's own click.
     expect(t.sounds()).toEqual(["BUTTON"]);
@@ -182,13 +187,13 @@ describe("the end of the bout", () => {
   it.each([false, true])("ends once per arrival at zero (strict mode %s)", async (strict) => {
     const t = await renderTimer({ seconds: 1, endSound: true, soundNumber: 2, strict });
     await t.tapClock();
-    await t.advance(1000);
+    t.advance(1000);
     // Re-renders and re-subscriptions while the end is pending.
     t.toggleMilliSecond();
     t.editMode();
-    await t.advance(50);
+    t.advance(50);
     t.editMode();
-    await t.advance(1000);
+    t.advance(1000);
     expect(t.sounds()).toEqual(["BUTTON", "BELL"]);
     expect(t.game.isTimerRunning).toBe(false);
     expect(t.clock()).toBe("00.00");
@@ -199,7 +204,7 @@ describe("the end of the bout", () => {
     async (strict) => {
       const t = await renderTimer({ seconds: 1, endSound: true, soundNumber: 0 });
       await t.tapClock();
-      await t.advance(1000);
+      t.advance(1000);
       t.unmount();
       const ui = strict ? (
         <StrictMode>
@@ -209,9 +214,9 @@ describe("the end of the bout", () => {
         <Timer />
       );
       await renderWithApp(ui, { platform: t.platform, registry: t.registry });
-      await t.advance(100);
+      t.advance(100);
       expect(t.game.isTimerRunning).toBe(false);
-      await t.advance(1000);
+      t.advance(1000);
       expect(t.sounds()).toEqual(["BUTTON", "BUZZER"]);
     },
   );
@@ -221,40 +226,40 @@ describe("the end of the bout", () => {
     async (strict) => {
       const t = await renderTimer({ seconds: 1, endSound: true, soundNumber: 1, strict });
       await t.tapClock();
-      await t.advance(1100);
+      t.advance(1100);
       expect(t.game.isTimerRunning).toBe(false);
       await t.tapClock();
-      await t.advance(0);
+      t.advance(0);
       expect(t.sounds()).toEqual(["BUTTON", "WHISTLE1", "BUTTON", "WHISTLE1"]);
       expect(t.game.isTimerRunning).toBe(true);
-      await t.advance(99);
+      t.advance(99);
       expect(t.game.isTimerRunning).toBe(true);
-      await t.advance(1);
+      t.advance(1);
       expect(t.game.isTimerRunning).toBe(false);
     },
   );
 
   it("does not come at rest at zero, but at once when that clock is started", async () => {
     const t = await renderTimer({ seconds: 0, endSound: true });
-    await t.advance(1000);
+    t.advance(1000);
     expect(t.sounds()).toEqual([]);
     await t.tapClock();
-    await t.advance(1);
+    t.advance(1);
     expect(t.sounds()).toEqual(["BUTTON", "BUZZER"]);
-    await t.advance(100);
+    t.advance(100);
     expect(t.game.isTimerRunning).toBe(false);
   });
 
   it("comes when a minute is taken away down to zero while the clock runs", async () => {
     const t = await renderTimer({ seconds: 61, endSound: true, soundNumber: 2 });
     await t.tapClock();
-    await t.advance(500);
+    t.advance(500);
     t.editMode();
     await t.tap("minute-minus");
     expect(t.clock()).toBe("00");
     expect(t.sounds()).toEqual(["BUTTON", "BELL"]);
     expect(t.game.isTimerRunning).toBe(true);
-    await t.advance(100);
+    t.advance(100);
     expect(t.game.isTimerRunning).toBe(false);
   });
 });
@@ -318,7 +323,7 @@ describe("the edit columns", () => {
   ])("drop the hundredths: 05.50 plus one second shows %s", async (showMilliSecond, text) => {
     const t = await renderTimer({ seconds: 6, showMilliSecond: true });
     await t.tapClock();
-    await t.advance(500);
+    t.advance(500);
     await t.tapClock();
     expect(t.clock()).toBe("05.50");
     if (!showMilliSecond) t.toggleMilliSecond();
@@ -336,17 +341,17 @@ describe("the edit columns", () => {
     async (cell, edited, fiveSecondsLater) => {
       const t = await renderTimer();
       await t.tapClock();
-      await t.advance(1000);
+      t.advance(1000);
       t.editMode();
       await t.tap(cell);
       expect(t.clock()).toBe(edited);
       expect([t.game.isTimerRunning, t.game.countdown.isRunning]).toEqual([true, true]);
-      await t.advance(5000);
+      t.advance(5000);
       expect(t.clock()).toBe(fiveSecondsLater);
       await t.tapClock();
       expect(t.game.isTimerEditMode).toBe(false);
       expect([t.game.isTimerRunning, t.game.countdown.isRunning]).toEqual([false, false]);
-      await t.advance(5000);
+      t.advance(5000);
       expect(t.clock()).toBe(fiveSecondsLater);
     },
   );
