@@ -7,6 +7,7 @@ import { useScreenSize } from "../../platform/screen";
 import { usePages } from "../components/back_stack";
 import { FitText } from "../components/fit_text";
 import { useClick } from "../components/use_click";
+import { usePanelFit } from "../score/panel_fit";
 import { PlayerNameTextField } from "./player_name_text_field";
 
 /** Height of the name band. */
@@ -28,6 +29,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
   );
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
   const size = useScreenSize();
+  const fit = usePanelFit();
   const click = useClick();
   const pages = usePages();
 
@@ -46,7 +48,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       style={{
         display: "flex",
         width: "100%",
-        height: getHeight(size.width, size.height),
+        height: fit?.nameHeight ?? getHeight(size.width, size.height),
         flexShrink: 0,
         padding: "0 8px",
         background: cssColor(color),
