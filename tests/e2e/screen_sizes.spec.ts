@@ -184,7 +184,7 @@ async function boardAt(
   locale: string,
 ): Promise<Page> {
   const context = await browser.newContext({
-    baseURL,
+    ...(baseURL === undefined ? {} : { baseURL }),
     viewport: size,
     locale,
     serviceWorkers: "block",
@@ -245,4 +245,110 @@ test("turning the screen keeps every mark whole", async ({ browser, baseURL }) =
       .toEqual([]);
   }
   await page.context().close();
+});
+
+async function settingsAt(
+  browser: Browser,
+  baseURL: string | undefined,
+  size: Size,
+  locale: string,
+): Promise<Page> {
+  const page = await boardAt(browser, baseURL, size, locale);
+  await page.getByTestId("menu-button").click();
+  await page.getByTestId("menu-sheet").getByRole("button").last().click();
+  await expect(page.getByTestId("setting-page")).toBeVisible();
+  return page;
+}
+
+test.describe("the settings page on narrow screens", () => {
+  for (const width of [320, 340, 360]) {
+    test(`shows the whole native ad with its badge at ${width} wide`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const page = await settingsAt(browser, baseURL, { width, height: 700 }, "en-US");
+      const ad = page.getByTestId("native-ad");
+      await ad.scrollIntoViewIfNeeded();
+      const box = await ad.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
+      // The badge answers where it is drawn: nothing cuts or covers it.
+      const badge = ad.getByText("Ad", { exact: true });
+      await expect(badge).toBeVisible();
+      const badgeBox = (await badge.boundingBox())!;
+      expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(width + 0.5);
+      const hit = await badge.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const at = document.elementFromPoint(r.right - 1, r.top + r.height / 2);
+        return at === element || element.contains(at);
+      });
+      expect(hit).toBe(true);
+      expect(
+        await page.evaluate(
+          () => document.documentElement.scrollWidth <= document.documentElement.clientWidth,
+        ),
+      ).toBe(true);
+      await page.context().close();
+    });
+  }
+});
+
+/** Words of the Japanese settings titles that a line break must not split. */
+const JAPANESE_WORDS = [
+  "スリープ",
+  "効果音",
+  "選手名",
+  "表示",
+  "単位",
+  "試合時間",
+  "残り時間",
+  "切った",
+  "ミリ秒",
+  "試合終了時",
+  "鳴らす",
+  "種類",
+  "広告",
+  "２４時間",
+  "非表示",
+  "無料",
+  "ご意見",
+  "ご要望",
+  "レビュー",
+];
+
+test.describe("Japanese settings titles keep their words whole", () => {
+  for (const width of [320, 360, 411, 600]) {
+    test(`at ${width} wide`, async ({ browser, baseURL }) => {
+      const page = await settingsAt(browser, baseURL, { width, height: 800 }, "ja-JP");
+      const breaks = await page.evaluate((words) => {
+        const found: string[] = [];
+        const titles = document.querySelectorAll<HTMLElement>(
+          '[data-testid="setting-page"] section span[aria-hidden="true"] + div',
+        );
+        for (const title of titles) {
+          const text = title.textContent ?? "";
+          const node = title.firstChild;
+          if (!(node instanceof Text)) continue;
+          const range = document.createRange();
+          const tops: number[] = [];
+          for (let i = 0; i < text.length; i++) {
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            tops.push(range.getBoundingClientRect().top);
+          }
+          for (const word of words) {
+            for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+              const lines = tops.slice(at, at + word.length);
+              if (Math.max(...lines) - Math.min(...lines) > 4) found.push(`${word} in ${text}`);
+            }
+          }
+        }
+        return { count: titles.length, found };
+      }, JAPANESE_WORDS);
+      expect(breaks.count).toBeGreaterThan(10);
+      expect(breaks.found).toEqual([]);
+      await page.context().close();
+    });
+  }
 });

@@ -3,6 +3,12 @@ import type { CSSProperties, ReactNode } from "react";
 
 export const HEADER_TEXT_STYLE: CSSProperties = { color: "#fff", fontWeight: 600 };
 
+/**
+ * Inner margin of a header label: 8 all round, less above and below in a header so low that
+ * 8 would leave the text no room.
+ */
+export const LABEL_MARGIN = "min(8px, 15%) 8px";
+
 /** Keeps a value that fills its width off the outlines of the landscape option columns. */
 export const VALUE_MARGIN = "0 8px";
 

@@ -95,7 +95,7 @@ function fitStrip(n: NominalPanel, width: number, height: number): PanelFit {
   let lamp = Math.min(n.lamp, Math.round(box / 2));
   let lampGap = n.landscape ? Math.round(lamp * 0.4) : n.lampGap;
   // Outer margin, the least space between box and lamps, and the space at the row's end.
-  const room = width - 2 * EDGE_SPACE - CENTRE_SPACE;
+  const room = width - EDGE_SPACE - 4 - CENTRE_SPACE;
   if (box + 3 * lamp + 2 * lampGap > room) {
     lampGap = Math.max(Math.ceil(lamp * 0.3), Math.floor((room - box - 3 * lamp) / 2));
   }
