@@ -15,6 +15,7 @@ function unitCounts() {
 }
 
 const steps = [
+  ["Texts (npm run texts)", () => run(process.execPath, ["scripts/make_texts.mjs", "--check"])],
   ["Format (prettier)", () => run(bin("prettier"), ["--check", "."])],
   ["Lint (eslint)", () => run(bin("eslint"), [".", "--max-warnings=0"])],
   ["Types (tsc)", () => run(bin("tsc"), ["--noEmit", "-p", "."])],

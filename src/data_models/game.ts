@@ -4,7 +4,11 @@ export interface Countdown {
   readonly isRunning: boolean;
   start(): void;
   stop(): void;
-  subscribe(listener: (remainingMs: number) => void): () => void;
+  /** `framesBelowMs`: below this remaining time the listener wants a value every frame. */
+  subscribe(
+    listener: (remainingMs: number) => void,
+    options?: { framesBelowMs?: number },
+  ): () => void;
   dispose(): void;
 }
 

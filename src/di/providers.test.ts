@@ -88,9 +88,9 @@ describe("Registry", () => {
     const score = registry.scoreViewModel;
     score.addListener(listener);
     registry.gameViewModel.startTimer();
-    expect(time.liveIntervals).toBe(1);
+    expect(time.liveTimers).toBe(1);
     registry.dispose();
-    expect(time.liveIntervals).toBe(0);
+    expect(time.liveTimers).toBe(0);
     score.addPoint(0);
     expect(listener).not.toHaveBeenCalled();
     expect(registry.has("ScoreViewModel")).toBe(false);

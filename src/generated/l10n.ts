@@ -1,4 +1,5 @@
-// The text accessor: one getter per message key, each carrying its English text.
+// The text accessor: one getter per message key, each carrying its English text. The getters
+// are written by `npm run texts` from the English catalogue.
 import { createContext, useContext } from "react";
 import {
   canonicalizedLocale,
@@ -68,6 +69,7 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return value;
   }
 
+  // <texts> Written by `npm run texts` from the English catalogue: edit that, not this.
   get aboutTheApp(): string {
     return lookupMessage("About the app", "aboutTheApp");
   }
@@ -348,6 +350,7 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get appDrills(): string {
     return lookupMessage("Drill Coach", "appDrills");
   }
+  // </texts>
 }
 
 export const SContext = createContext<S | null>(null);

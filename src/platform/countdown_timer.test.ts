@@ -1,184 +1,247 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeTimeSource } from "../test/fakes";
-import { browserTimeSource, CountdownTimer } from "./countdown_timer";
+import { CountdownTimer } from "./countdown_timer";
 
-function engine(presetMs: number): {
+/** An engine over hand-stepped clocks; `seen` holds each published value with its moment. */
+function engine(
+  presetMs: number,
+  framesBelowMs = 0,
+): {
   timer: CountdownTimer;
   time: FakeTimeSource;
   seen: number[];
+  at: number[];
+  startedAt: number;
 } {
   const time = new FakeTimeSource();
   const timer = new CountdownTimer(presetMs, time);
   const seen: number[] = [];
-  timer.subscribe((ms) => seen.push(ms));
+  const at: number[] = [];
+  timer.subscribe(
+    (ms) => {
+      seen.push(ms);
+      at.push(time.nowMs);
+    },
+    { framesBelowMs },
+  );
   seen.length = 0;
-  return { timer, time, seen };
+  at.length = 0;
+  return { timer, time, seen, at, startedAt: time.nowMs };
 }
 
 describe("CountdownTimer", () => {
   it("is created stopped at its preset, with no timer", () => {
     const { timer, time } = engine(180_000);
-    expect([timer.remainingMs, timer.isRunning, time.liveIntervals]).toEqual([180_000, false, 0]);
+    expect([timer.remainingMs, timer.isRunning, time.liveTimers]).toEqual([180_000, false, 0]);
   });
 
-  it("ticks every 1 ms while running", () => {
-    const { timer, time } = engine(10_000);
+  it("sleeps until the next shown second: one wake-up a second, each at its boundary", () => {
+    const { timer, time, seen, at, startedAt } = engine(180_000);
     timer.start();
-    expect(timer.isRunning).toBe(true);
-    expect(time.liveIntervals).toBe(1);
-    expect(time.intervalPeriods).toEqual([1]);
+    time.advance(3_000);
+    expect(seen).toEqual([179_999, 178_999, 177_999]);
+    expect(at.map((t) => t - startedAt)).toEqual([1, 1_001, 2_001]);
+    expect(time.liveTimers).toBe(1);
+    time.advance(57_000);
+    expect(seen).toHaveLength(60);
   });
 
-  it("computes a late tick from the wall clock", () => {
-    const { timer, time, seen } = engine(180_000);
+  it("gives the exact remaining time at any read between wake-ups", () => {
+    const { timer, time } = engine(180_000);
     timer.start();
-    time.tick(1234);
-    expect(seen).toEqual([178_766]);
+    time.advance(1_234.6);
+    expect(timer.remainingMs).toBe(178_766);
+    timer.stop();
     expect(timer.remainingMs).toBe(178_766);
   });
 
-  it("does not drift over irregular ticks", () => {
-    const { timer, time, seen } = engine(60_000);
+  it("ends at the true zero and stops itself", () => {
+    const { timer, time, seen, at, startedAt } = engine(3_000);
     timer.start();
-    const steps = [1, 4, 4, 17, 1000, 3, 250, 16, 1234, 4];
-    for (const step of steps) time.tick(step);
-    const total = steps.reduce((a, b) => a + b, 0);
-    expect(seen.at(-1)).toBe(60_000 - total);
-    expect(seen).toHaveLength(steps.length);
+    time.advance(2_999.9);
+    expect(timer.remainingMs).toBe(1);
+    time.advance(1);
+    expect(seen.at(-1)).toBe(0);
+    expect(at.at(-1)! - startedAt).toBe(3_000);
+    expect([timer.isRunning, time.liveTimers, time.visibilitySubscribers]).toEqual([false, 0, 0]);
   });
 
-  it("gives the same value when a tick comes without time passing", () => {
-    const { timer, time, seen } = engine(5_000);
+  it("does not drift over a 59:59 bout, even with every wake-up late", () => {
+    const { timer, time, seen, at, startedAt } = engine(3_599_000);
     timer.start();
-    time.tick(100);
-    time.tick(0);
-    expect(seen).toEqual([4_900, 4_900]);
+    time.advance(3_599_010, 3);
+    expect(seen.at(-1)).toBe(0);
+    expect(at.at(-1)! - startedAt).toBe(3_599_003);
+    // Each late value is the true time of its moment, so no second is shown wrong.
+    expect(seen.every((v, i) => v === Math.max(0, 3_599_000 - Math.floor(at[i]! - startedAt))));
+    expect(seen).toHaveLength(3_600);
+    expect(timer.isRunning).toBe(false);
   });
 
   it.each([
-    ["lands exactly on 0", 1_000, 1_000],
-    ["overshoots 0", 1_000, 5_000],
-    ["is preset to 0", 0, 1],
-  ])("clamps at 0 and stops itself when a tick %s", (_case, presetMs, jumpMs) => {
+    ["a throttled page", 65_000, [0]],
+    ["a short stall", 2_500.5, [7_500]],
+  ])("after %s it publishes the true time and never skips the end", (_case, stallMs, values) => {
+    const { timer, time, seen } = engine(10_000);
+    timer.start();
+    time.stall(stallMs);
+    time.advance(0);
+    expect(seen).toEqual(values);
+    expect(timer.isRunning).toBe(values[0] !== 0);
+  });
+
+  it("below its threshold gives a frame listener a value every frame, and zero on time", () => {
+    const { timer, time, seen, at, startedAt } = engine(62_000, 60_000);
+    timer.start();
+    time.advance(2_000);
+    expect(time.framesRun).toBe(0);
+    time.advance(1_000);
+    expect(time.framesRun).toBeGreaterThanOrEqual(59);
+    expect(seen.length).toBeGreaterThanOrEqual(62);
+    time.advance(60_000);
+    expect(seen.at(-1)).toBe(0);
+    expect(at.at(-1)! - startedAt).toBe(62_000);
+    expect(time.liveTimers).toBe(0);
+  });
+
+  it("stops the frames when the frame listener leaves", () => {
+    const time = new FakeTimeSource();
+    const timer = new CountdownTimer(30_000, time);
+    const unsubscribe = timer.subscribe(() => {}, { framesBelowMs: 60_000 });
+    timer.start();
+    time.advance(100);
+    const frames = time.framesRun;
+    unsubscribe();
+    time.advance(1_000);
+    expect(time.framesRun).toBe(frames);
+    expect(time.liveTimers).toBe(1);
+  });
+
+  it.each([
+    ["back", -60_000],
+    ["forward", 60_000],
+  ])("ignores the device clock set %s while it runs", (_case, stepMs) => {
+    const { timer, time } = engine(180_000);
+    timer.start();
+    time.advance(10_000);
+    time.setWallClock(stepMs);
+    time.advance(1_000);
+    expect(timer.remainingMs).toBe(169_000);
+  });
+
+  it("counts the time a hidden page slept, once, and publishes it on waking", () => {
+    const { timer, time, seen } = engine(180_000);
+    timer.start();
+    time.advance(10_000);
+    time.becomeHidden();
+    time.advance(5_000); // hidden but awake: the monotonic clock counts this
+    time.sleep(30_000); // asleep: only the wall clock moves
+    expect(timer.remainingMs).toBe(135_000);
+    seen.length = 0;
+    time.becomeVisible();
+    expect(seen).toEqual([135_000]);
+    time.advance(1_000);
+    expect(timer.remainingMs).toBe(134_000);
+  });
+
+  it("never adds time when the clock is set back while hidden", () => {
+    const { timer, time } = engine(180_000);
+    timer.start();
+    time.becomeHidden();
+    time.advance(10_000);
+    time.setWallClock(-120_000);
+    time.becomeVisible();
+    expect(timer.remainingMs).toBe(170_000);
+  });
+
+  it("continues after stop and start from where it stood", () => {
+    const { timer, time, seen } = engine(180_000);
+    timer.start();
+    time.advance(400);
+    timer.stop();
+    expect([timer.isRunning, time.liveTimers, time.visibilitySubscribers]).toEqual([false, 0, 0]);
+    time.advance(60_000); // standing still for a minute costs nothing
+    timer.start();
+    time.advance(100);
+    timer.stop();
+    expect(timer.remainingMs).toBe(179_500);
+    time.sleep(5_000);
+    time.advance(5_000);
+    timer.start();
+    time.advance(250);
+    expect(timer.remainingMs).toBe(179_250);
+    expect(seen).toEqual([179_999]);
+  });
+
+  it.each([
+    ["preset to 0", 0],
+    ["run out before", 1_000],
+  ])("started when %s reports 0 from its first wake-up and stops", (_case, presetMs) => {
     const { timer, time, seen } = engine(presetMs);
     timer.start();
-    time.tick(jumpMs);
-    time.tick(10);
+    time.advance(presetMs + 500);
+    seen.length = 0;
+    timer.start();
+    expect(timer.isRunning).toBe(true);
+    expect(seen).toEqual([]);
+    time.advance(0);
     expect(seen).toEqual([0]);
-    expect([
-      timer.remainingMs,
-      timer.isRunning,
-      time.liveIntervals,
-      time.visibleSubscribers,
-    ]).toEqual([0, false, 0, 0]);
+    expect([timer.isRunning, time.liveTimers]).toEqual([false, 0]);
   });
 
   it("a negative preset stands at 0", () => {
     expect(new CountdownTimer(-50, new FakeTimeSource()).remainingMs).toBe(0);
   });
 
-  it("started again after running out reports 0 on its first tick and stops", () => {
-    const { timer, time, seen } = engine(1_000);
+  it("ignores start while running and stop while stopped", () => {
+    const { timer, time } = engine(10_000);
+    timer.stop();
     timer.start();
-    time.tick(1_500);
+    time.advance(300);
     timer.start();
-    expect(timer.isRunning).toBe(true);
-    time.tick(1);
-    expect(seen).toEqual([0, 0]);
-    expect([timer.isRunning, time.liveIntervals]).toEqual([false, 0]);
+    time.advance(200);
+    expect(time.liveTimers).toBe(1);
+    timer.stop();
+    time.advance(2_000);
+    timer.stop();
+    expect(timer.remainingMs).toBe(9_500);
   });
 
-  it("continues after stop and start from where it stood", () => {
-    const { timer, time, seen } = engine(180_000);
-    timer.start();
-    time.tick(400);
-    timer.stop();
-    expect([timer.isRunning, time.liveIntervals, time.visibleSubscribers]).toEqual([false, 0, 0]);
-    time.nowMs += 60_000; // standing still for a minute costs nothing
-    timer.start();
-    time.tick(100);
-    timer.stop();
-    time.nowMs += 5_000;
-    timer.start();
-    time.tick(250);
-    expect(seen).toEqual([179_600, 179_500, 179_250]);
-  });
-
-  it("counts the time since the last tick when stopped between ticks", () => {
-    const { timer, time, seen } = engine(10_000);
-    timer.start();
-    time.tick(100);
-    time.nowMs += 3; // stopped 3 ms after the last tick
-    timer.stop();
-    time.nowMs += 1_000;
-    timer.start();
-    time.tick(0);
-    expect(seen).toEqual([9_900, 9_897]);
-  });
-
-  it("ignores start while running", () => {
-    const { timer, time, seen } = engine(10_000);
-    timer.start();
-    time.tick(300);
-    timer.start();
-    time.tick(200);
-    expect(time.liveIntervals).toBe(1);
-    expect(seen).toEqual([9_700, 9_500]);
-  });
-
-  it("ignores stop while stopped", () => {
-    const { timer, time, seen } = engine(10_000);
-    timer.stop();
-    timer.start();
-    time.tick(300);
-    timer.stop();
-    time.nowMs += 2_000;
-    timer.stop();
-    timer.start();
-    time.tick(0);
-    expect(seen).toEqual([9_700, 9_700]);
-  });
-
-  it("gives a new subscriber the latest value at once, then every new one", () => {
+  it("gives a new subscriber the value of this moment at once, then every new one", () => {
     const { timer, time } = engine(30_000);
     timer.start();
-    time.tick(1_000);
+    time.advance(1_500);
     const late: number[] = [];
     const unsubscribe = timer.subscribe((ms) => late.push(ms));
-    expect(late).toEqual([29_000]);
-    time.tick(1_000);
+    expect(late).toEqual([28_500]);
+    time.advance(1_000);
     unsubscribe();
-    time.tick(1_000);
-    expect(late).toEqual([29_000, 28_000]);
-    expect(timer.remainingMs).toBe(27_000);
-  });
-
-  it("publishes a fresh value when the page becomes visible", () => {
-    const { timer, time, seen } = engine(180_000);
-    timer.start();
-    time.nowMs += 65_000; // a hidden page got no ticks
-    time.becomeVisible();
-    expect(seen).toEqual([115_000]);
+    time.advance(1_000);
+    expect(late).toEqual([28_500, 27_999]);
   });
 
   it("publishes nothing on visibility while stopped", () => {
     const { timer, time, seen } = engine(180_000);
     timer.start();
     timer.stop();
-    time.nowMs += 1_000;
+    time.becomeHidden();
+    time.sleep(1_000);
     time.becomeVisible();
     expect(seen).toEqual([]);
+    expect(timer.remainingMs).toBe(180_000);
   });
 
-  it("leaves no timer, listener or visibility hook after dispose", () => {
-    const { timer, time, seen } = engine(180_000);
+  it("leaves no timer, frame, listener or visibility hook after dispose", () => {
+    const { timer, time, seen } = engine(30_000, 60_000);
     timer.start();
+    time.advance(100);
     timer.dispose();
-    expect([time.liveIntervals, time.visibleSubscribers, timer.isRunning]).toEqual([0, 0, false]);
+    expect([time.liveTimers, time.visibilitySubscribers, timer.isRunning]).toEqual([0, 0, false]);
+    seen.length = 0;
     timer.start();
-    time.tick(1_000);
+    time.advance(1_000);
     time.becomeVisible();
-    expect(time.liveIntervals).toBe(0);
+    expect(time.liveTimers).toBe(0);
     expect(seen).toEqual([]);
   });
 });
@@ -188,50 +251,22 @@ describe("CountdownTimer over the browser clock", () => {
     vi.useRealTimers();
   });
 
-  it("counts from Date.now and leaves no timers after stop and dispose", () => {
+  it("counts on performance.now, unmoved by the device clock, and leaves no timers", () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 2, 7, 18, 5, 0));
     const timer = new CountdownTimer(180_000);
-    const seen: number[] = [];
-    timer.subscribe((ms) => seen.push(ms));
     timer.start();
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1_234);
     expect(timer.remainingMs).toBe(178_766);
+    vi.setSystemTime(new Date(2024, 2, 7, 18, 4, 0));
+    vi.advanceTimersByTime(1_000);
+    expect(timer.remainingMs).toBe(177_766);
     timer.stop();
     expect(vi.getTimerCount()).toBe(0);
     timer.start();
     vi.advanceTimersByTime(10);
     timer.dispose();
     expect(vi.getTimerCount()).toBe(0);
-    expect(timer.remainingMs).toBe(178_756);
-  });
-
-  it("stops its own timer at 0", () => {
-    vi.useFakeTimers();
-    const timer = new CountdownTimer(50);
-    const zeros: number[] = [];
-    timer.subscribe((ms) => {
-      if (ms === 0) zeros.push(ms);
-    });
-    timer.start();
-    vi.advanceTimersByTime(200);
-    expect(zeros).toEqual([0]);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it("calls back on visibilitychange only when visible, until unsubscribed", () => {
-    let state: DocumentVisibilityState = "hidden";
-    vi.spyOn(document, "visibilityState", "get").mockImplementation(() => state);
-    const callback = vi.fn();
-    const unsubscribe = browserTimeSource.onVisible(callback);
-    document.dispatchEvent(new Event("visibilitychange"));
-    expect(callback).not.toHaveBeenCalled();
-    state = "visible";
-    document.dispatchEvent(new Event("visibilitychange"));
-    expect(callback).toHaveBeenCalledTimes(1);
-    unsubscribe();
-    document.dispatchEvent(new Event("visibilitychange"));
-    expect(callback).toHaveBeenCalledTimes(1);
   });
 });

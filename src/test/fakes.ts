@@ -55,61 +55,149 @@ export async function flushMicrotasks(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-/** A clock that moves only when told, with intervals fired by hand. */
+/** Frames of the fake display, 60 a second. */
+export const FAKE_FRAME_MS = 1000 / 60;
+
+/**
+ * Clocks that move only when told: a monotonic one and a wall clock that can be set apart,
+ * with timeouts and display frames fired in time order as the clocks advance.
+ */
 export class FakeTimeSource implements TimeSource {
   nowMs: number;
+  wallMs: number;
   private nextHandle = 1;
-  private readonly intervals = new Map<number, () => void>();
-  private readonly visibleCallbacks = new Set<() => void>();
-  readonly intervalPeriods: number[] = [];
+  private readonly timeouts = new Map<number, { due: number; callback: () => void }>();
+  private readonly frames = new Map<number, () => void>();
+  private readonly visibilityCallbacks = new Set<(visible: boolean) => void>();
+  /** Every timeout delay asked for, in order. */
+  readonly timeoutDelays: number[] = [];
+  framesRun = 0;
 
   constructor(startMs = 1_000_000) {
     this.nowMs = startMs;
+    this.wallMs = 1_700_000_000_000;
   }
 
   now(): number {
     return this.nowMs;
   }
 
-  setInterval(callback: () => void, ms: number): unknown {
+  wallNow(): number {
+    return this.wallMs;
+  }
+
+  setTimeout(callback: () => void, ms: number): unknown {
     const handle = this.nextHandle++;
-    this.intervals.set(handle, callback);
-    this.intervalPeriods.push(ms);
+    this.timeouts.set(handle, { due: this.nowMs + Math.max(0, ms), callback });
+    this.timeoutDelays.push(ms);
     return handle;
   }
 
-  clearInterval(handle: unknown): void {
-    if (typeof handle === "number") this.intervals.delete(handle);
+  clearTimeout(handle: unknown): void {
+    if (typeof handle === "number") this.timeouts.delete(handle);
   }
 
-  onVisible(callback: () => void): () => void {
-    const wrapped = (): void => callback();
-    this.visibleCallbacks.add(wrapped);
+  requestFrame(callback: () => void): unknown {
+    const handle = this.nextHandle++;
+    this.frames.set(handle, callback);
+    return handle;
+  }
+
+  cancelFrame(handle: unknown): void {
+    if (typeof handle === "number") this.frames.delete(handle);
+  }
+
+  onVisibilityChange(callback: (visible: boolean) => void): () => void {
+    const wrapped = (visible: boolean): void => callback(visible);
+    this.visibilityCallbacks.add(wrapped);
     return () => {
-      this.visibleCallbacks.delete(wrapped);
+      this.visibilityCallbacks.delete(wrapped);
     };
   }
 
-  get liveIntervals(): number {
-    return this.intervals.size;
+  /** Timeouts and frame callbacks waiting to run. */
+  get liveTimers(): number {
+    return this.timeouts.size + this.frames.size;
   }
 
-  get visibleSubscribers(): number {
-    return this.visibleCallbacks.size;
+  get visibilitySubscribers(): number {
+    return this.visibilityCallbacks.size;
   }
 
-  /** Moves the clock by `advanceMs`, then fires every live interval once: one (late) tick. */
-  tick(advanceMs = 0): void {
-    this.nowMs += advanceMs;
-    for (const [handle, callback] of [...this.intervals]) {
-      // An earlier callback of this round may have cleared it.
-      if (this.intervals.has(handle)) callback();
+  /**
+   * Moves both clocks by `advanceMs`, firing each timeout at its due time and the frame
+   * callbacks at each display frame, in time order. `timerLateMs` makes every timeout late.
+   */
+  advance(advanceMs: number, timerLateMs = 0): void {
+    const end = this.nowMs + advanceMs;
+    for (;;) {
+      let next: { at: number; run: () => void } | undefined;
+      for (const [handle, timeout] of this.timeouts) {
+        const at = Math.max(this.nowMs, timeout.due + timerLateMs);
+        if (at <= end && (next === undefined || at < next.at)) {
+          next = {
+            at,
+            run: () => {
+              this.timeouts.delete(handle);
+              timeout.callback();
+            },
+          };
+        }
+      }
+      if (this.frames.size > 0) {
+        let frameAt = (Math.floor(this.nowMs / FAKE_FRAME_MS) + 1) * FAKE_FRAME_MS;
+        // Rounding may land on the present; a frame is always in the future.
+        if (frameAt <= this.nowMs) frameAt += FAKE_FRAME_MS;
+        if (frameAt <= end && (next === undefined || frameAt < next.at)) {
+          next = { at: frameAt, run: () => this.runFrame() };
+        }
+      }
+      if (next === undefined) break;
+      this.moveTo(next.at);
+      next.run();
     }
+    this.moveTo(end);
   }
 
-  /** The page became visible again. */
+  /** Old name: moves the clocks and fires what falls due. */
+  tick(advanceMs = 0): void {
+    this.advance(advanceMs);
+  }
+
+  /** Time passes with no timer or frame run, as in a throttled or frozen page. */
+  stall(advanceMs: number): void {
+    this.moveTo(this.nowMs + advanceMs);
+  }
+
+  /** The device sleeps: the wall clock moves on, the monotonic clock and the timers stand. */
+  sleep(advanceMs: number): void {
+    this.wallMs += advanceMs;
+  }
+
+  /** The device clock is set by `stepMs` (negative: back). */
+  setWallClock(stepMs: number): void {
+    this.wallMs += stepMs;
+  }
+
+  becomeHidden(): void {
+    for (const callback of [...this.visibilityCallbacks]) callback(false);
+  }
+
   becomeVisible(): void {
-    for (const callback of [...this.visibleCallbacks]) callback();
+    for (const callback of [...this.visibilityCallbacks]) callback(true);
+  }
+
+  private runFrame(): void {
+    const callbacks = [...this.frames.values()];
+    this.frames.clear();
+    this.framesRun++;
+    for (const callback of callbacks) callback();
+  }
+
+  private moveTo(at: number): void {
+    if (at <= this.nowMs) return;
+    this.wallMs += at - this.nowMs;
+    this.nowMs = at;
   }
 }
 

@@ -10,12 +10,18 @@ import { PreferenceStore, memoryBackend, type KeyValueBackend } from "../platfor
 import { BackStackProvider, PageStack } from "../view/components/back_stack";
 import { testBackStack } from "./back_stacks";
 
-/** Countdown time from the faked Date and timers, so `vi.advanceTimersByTime` drives the clock. */
+/**
+ * Countdown time from the faked Date and timers, so `vi.advanceTimersByTime` drives the clock;
+ * display frames are 16 ms timeouts.
+ */
 export const fakeTimeSource: TimeSource = {
   now: () => Date.now(),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  onVisible: () => () => {},
+  wallNow: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  requestFrame: (callback) => setTimeout(callback, 16),
+  cancelFrame: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  onVisibilityChange: () => () => {},
 };
 
 export interface TestPlatform extends Platform {

@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from "react";
-import { useRegistry, useSelect, useSettingViewModel, type Registry } from "../di/providers";
+import { useRegistry, type Registry } from "../di/providers";
 import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
-import { BannerAdView, BannerAdType } from "./ad/banner_ad_view";
-import { consentCheckOf } from "./ad/consent";
+import { BannerSlot } from "./ad/banner_slot";
 import { useExpiryCheckAfterDraw } from "./ad/expiry";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
+import { BLACK } from "./components/colors";
 
 const startedRegistries = new WeakSet<Registry>();
 
@@ -35,12 +35,6 @@ export async function runStartSequence(
   );
 }
 
-function BannerSlot(): ReactNode {
-  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
-  if (doesHideAds) return null;
-  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
-}
-
 /** The scoreboard screen for the whole run; pages are pushed over it. */
 export function HomeScreen(): ReactNode {
   const registry = useRegistry();
@@ -53,7 +47,7 @@ export function HomeScreen(): ReactNode {
     startedRegistries.add(registry);
     // Queued behind the first draw.
     const timer = setTimeout(() => {
-      const consentCheck = consentCheckOf(registry.adManager);
+      const consentCheck = () => registry.adManager.checkConsentStatus();
       fireAndForget(runStartSequence(registry, languageCode, consentCheck), "start sequence");
     }, 0);
     return () => {
@@ -75,7 +69,7 @@ export function HomeScreen(): ReactNode {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#000",
+        background: BLACK,
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: "env(safe-area-inset-bottom)",
         paddingLeft: "env(safe-area-inset-left)",
@@ -83,7 +77,7 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: "#000" }}>
+      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: BLACK }}>
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
       </div>
       <div style={{ height: 4, flex: "none" }} />

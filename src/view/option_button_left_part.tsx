@@ -1,45 +1,29 @@
 import CircleIcon from "@mui/icons-material/Circle";
 import SettingsIcon from "@mui/icons-material/Settings";
 import type { ReactNode } from "react";
-import { useGameViewModel, useScoreViewModel, useSelect } from "../di/providers";
-import { playerOnSide } from "../data_models/score";
 import { useScreenSize } from "../platform/screen";
+import { sideColumnIconSize, sideColumnWidth } from "./components/board_sizes";
 import { OptionCell } from "./components/option_cell";
-import { useClick } from "./components/use_click";
-import { useMenuSheet } from "./menu/menu_sheet";
-
-export function optionColumnWidth(width: number): number {
-  return width > 1080 ? 100 : 65;
-}
-
-export function optionIconSize(width: number): number {
-  return width > 1080 ? 56 : 24;
-}
+import { useBoardControls } from "./board_controls";
+import { BLACK } from "./components/colors";
 
 const OUTLINE = { top: true, left: true, right: true };
 
 /** Left end of the landscape board: the menu, and the foul of the wrestler on the left. */
 export function OptionButtonLeftPart(): ReactNode {
   const { width } = useScreenSize();
-  const click = useClick();
-  const openMenu = useMenuSheet();
-  const scoreViewModel = useScoreViewModel();
-  const gameViewModel = useGameViewModel();
-  const doesReverse = useSelect(gameViewModel, (vm) => vm.game.doesReverse);
-  const iconSize = optionIconSize(width);
+  const controls = useBoardControls();
+  const iconSize = sideColumnIconSize(width);
   return (
-    <OptionColumn width={optionColumnWidth(width)}>
-      <OptionCell testId="menu-button" ariaLabel="Menu" outline={OUTLINE} onTap={openMenu}>
+    <OptionColumn width={sideColumnWidth(width)}>
+      <OptionCell testId="menu-button" ariaLabel="Menu" outline={OUTLINE} onTap={controls.openMenu}>
         <SettingsIcon sx={{ fontSize: iconSize }} />
       </OptionCell>
       <OptionCell
         testId="foul-left"
         ariaLabel="Foul"
         outline={OUTLINE}
-        onTap={() => {
-          click();
-          scoreViewModel.addFoul(playerOnSide(0, doesReverse));
-        }}
+        onTap={() => controls.addFoul(0)}
       >
         <CircleIcon sx={{ fontSize: iconSize }} />
       </OptionCell>
@@ -55,7 +39,7 @@ export function OptionColumn(props: { width: number; children: ReactNode }): Rea
         flex: "none",
         display: "flex",
         flexDirection: "column",
-        background: "#000",
+        background: BLACK,
       }}
     >
       {props.children}

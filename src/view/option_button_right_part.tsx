@@ -1,49 +1,40 @@
 import CircleIcon from "@mui/icons-material/Circle";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import type { ReactNode } from "react";
-import { playerOnSide } from "../data_models/score";
-import { useGameViewModel, useScoreViewModel, useSelect } from "../di/providers";
+import { useGameViewModel, useSelect } from "../di/providers";
 import { useScreenSize } from "../platform/screen";
-import { EDIT_MODE_ON_COLOR } from "./components/colors";
+import { EDIT_MODE_ON_COLOR, WHITE } from "./components/colors";
 import { OptionCell } from "./components/option_cell";
-import { useClick } from "./components/use_click";
-import { OptionColumn, optionColumnWidth, optionIconSize } from "./option_button_left_part";
+import { useBoardControls } from "./board_controls";
+import { sideColumnIconSize, sideColumnWidth } from "./components/board_sizes";
+import { OptionColumn } from "./option_button_left_part";
 
 const OUTLINE = { top: true, left: true, right: true };
 
 /** Right end of the landscape board: time-edit mode, and the foul of the wrestler on the right. */
 export function OptionButtonRightPart(): ReactNode {
   const { width } = useScreenSize();
-  const click = useClick();
-  const scoreViewModel = useScoreViewModel();
-  const gameViewModel = useGameViewModel();
-  const doesReverse = useSelect(gameViewModel, (vm) => vm.game.doesReverse);
-  const editMode = useSelect(gameViewModel, (vm) => vm.game.isTimerEditMode);
-  const iconSize = optionIconSize(width);
+  const controls = useBoardControls();
+  const editMode = useSelect(useGameViewModel(), (vm) => vm.game.isTimerEditMode);
+  const iconSize = sideColumnIconSize(width);
   return (
-    <OptionColumn width={optionColumnWidth(width)}>
+    <OptionColumn width={sideColumnWidth(width)}>
       <OptionCell
         testId="edit-mode-button"
         ariaLabel="Edit time"
         extra={{ "data-active": String(editMode) }}
         outline={OUTLINE}
-        onTap={() => {
-          click();
-          gameViewModel.updateSwitch();
-        }}
+        onTap={controls.switchTimerEditMode}
       >
         <TimerOutlinedIcon
-          sx={{ fontSize: iconSize, color: editMode ? EDIT_MODE_ON_COLOR : "#fff" }}
+          sx={{ fontSize: iconSize, color: editMode ? EDIT_MODE_ON_COLOR : WHITE }}
         />
       </OptionCell>
       <OptionCell
         testId="foul-right"
         ariaLabel="Foul"
         outline={OUTLINE}
-        onTap={() => {
-          click();
-          scoreViewModel.addFoul(playerOnSide(1, doesReverse));
-        }}
+        onTap={() => controls.addFoul(1)}
       >
         <CircleIcon sx={{ fontSize: iconSize }} />
       </OptionCell>

@@ -8,12 +8,13 @@ import { OptionButtonRightPart } from "./option_button_right_part";
 import { PointButton } from "./score/point_button";
 import { ScorePanel } from "./score/score_panel";
 import { Timer } from "./timer/timer";
+import { BLACK } from "./components/colors";
 
 const half = {
   flex: "1 1 0",
   minHeight: 0,
   display: "flex",
-  background: "#000",
+  background: BLACK,
 } as const;
 
 function Weighted(props: { grow: number; children: ReactNode }): ReactNode {

@@ -26,7 +26,7 @@ describe("initGame", () => {
     const { vm, time } = holder({ weight: 90 });
     expect(vm.game.countdown.remainingMs).toBe(180_000);
     expect(vm.game.countdown.isRunning).toBe(false);
-    expect([vm.game.weight, vm.game.matchStyle, time.liveIntervals]).toEqual([70, "", 0]);
+    expect([vm.game.weight, vm.game.matchStyle, time.liveTimers]).toEqual([70, "", 0]);
   });
 
   it("reads weight, match number, period and match type in turn, then presets and notifies once", async () => {
@@ -101,7 +101,7 @@ describe("initGame", () => {
     vm.startTimer();
     time.tick(1);
     expect(seen).toEqual([0, 0]);
-    expect([vm.game.countdown.isRunning, vm.game.isTimerRunning, time.liveIntervals]).toEqual([
+    expect([vm.game.countdown.isRunning, vm.game.isTimerRunning, time.liveTimers]).toEqual([
       false,
       true,
       0,
@@ -151,14 +151,14 @@ describe("the clock", () => {
     expect([vm.game.isTimerRunning, vm.game.countdown.isRunning]).toEqual([false, false]);
     expect(vm.game.countdown.remainingMs).toBe(177_500);
     expect(notifications.count).toBe(2);
-    expect(time.liveIntervals).toBe(0);
+    expect(time.liveTimers).toBe(0);
   });
 
   it("switchTimer flips only the flag", async () => {
     const { vm, time } = await loadedHolder();
     const notifications = countNotifications(vm);
     vm.switchTimer();
-    expect([vm.game.isTimerRunning, vm.game.countdown.isRunning, time.liveIntervals]).toEqual([
+    expect([vm.game.isTimerRunning, vm.game.countdown.isRunning, time.liveTimers]).toEqual([
       true,
       false,
       0,
@@ -179,7 +179,7 @@ describe("the clock", () => {
     expect([game.countdown.remainingMs, game.countdown.isRunning]).toEqual([150_000, false]);
     expect([game.isTimerRunning, game.isTimerEditMode]).toEqual([false, false]);
     expect(notifications.count).toBe(1);
-    expect(time.liveIntervals).toBe(0);
+    expect(time.liveTimers).toBe(0);
   });
 
   it("stopTimer after the engine ran out clears the flag", async () => {
@@ -224,25 +224,65 @@ describe("time edits", () => {
     }
   });
 
-  it.each<[Edit, boolean]>([
-    ["addOneMinute", true],
-    ["subtractOneMinute", true],
-    ["addOneSecond", true],
-    ["subtractOneSecond", true],
-    ["addOneSecond", false],
-  ])(
-    "%s leaves isTimerRunning %s as it was and the old engine without a timer",
-    async (edit, running) => {
-      const { vm, time } = await loadedHolder();
-      if (running) vm.startTimer();
-      time.tick(61_000);
+  it.each<Edit>(["addOneMinute", "subtractOneMinute", "addOneSecond", "subtractOneSecond"])(
+    "%s while the clock runs keeps it running from the edited time; one stop stops it",
+    async (edit) => {
+      const { vm, time } = await loadedHolder({}, 200);
+      vm.startTimer();
+      time.tick(61_500);
       const old = vm.game.countdown;
+      const edited = vm.game.countdown.remainingMs - 500;
       vm[edit](old.remainingMs);
-      expect(vm.game.isTimerRunning).toBe(running);
-      expect(vm.game.countdown.isRunning).toBe(false);
-      expect([old.isRunning, time.liveIntervals]).toEqual([false, 0]);
+      const preset = vm.game.countdown.remainingMs;
+      expect(Math.abs(preset - edited)).toBe(edit.endsWith("Minute") ? 60_000 : 1_000);
+      expect([vm.game.isTimerRunning, vm.game.countdown.isRunning, old.isRunning]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      time.tick(2_000);
+      expect(vm.game.countdown.remainingMs).toBe(preset - 2_000);
+      vm.stopTimer();
+      expect([vm.game.isTimerRunning, vm.game.countdown.isRunning, time.liveTimers]).toEqual([
+        false,
+        false,
+        0,
+      ]);
     },
   );
+
+  it("an edit of a stopped clock leaves it stopped", async () => {
+    const { vm, time } = await loadedHolder();
+    vm.addOneSecond(vm.game.countdown.remainingMs);
+    expect([vm.game.isTimerRunning, vm.game.countdown.isRunning, time.liveTimers]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it("an edit while an ended bout waits for its stop leaves the clock stopped", async () => {
+    const { vm, time } = await loadedHolder({}, 1);
+    vm.startTimer();
+    time.tick(1_000);
+    expect([vm.game.isTimerRunning, vm.game.countdown.isRunning]).toEqual([true, false]);
+    vm.addOneMinute(vm.game.countdown.remainingMs);
+    expect([vm.game.countdown.remainingMs, vm.game.countdown.isRunning]).toEqual([60_000, false]);
+    vm.stopTimer();
+    expect([vm.game.isTimerRunning, time.liveTimers]).toEqual([false, 0]);
+  });
+
+  it("an edit down to 0 while running runs out at once", async () => {
+    const { vm, time } = await loadedHolder({}, 90);
+    vm.startTimer();
+    time.tick(30_000);
+    const seen: number[] = [];
+    vm.subtractOneMinute(vm.game.countdown.remainingMs);
+    vm.game.countdown.subscribe((ms) => seen.push(ms));
+    time.tick(0);
+    expect(seen).toEqual([0, 0]);
+    expect([vm.game.isTimerRunning, vm.game.countdown.isRunning]).toEqual([true, false]);
+  });
 
   it("do not write anything", async () => {
     const { vm, storage } = await loadedHolder();
@@ -288,7 +328,7 @@ describe("period", () => {
       ]);
       expect(vm.game.countdown.isRunning).toBe(false);
       expect(vm.game.isTimerEditMode).toBe(true);
-      expect(time.liveIntervals).toBe(0);
+      expect(time.liveTimers).toBe(0);
       await flushMicrotasks();
       expect(storage.raw("currentPeriod")).toBe(String(to));
     },
@@ -369,8 +409,7 @@ describe("engine life", () => {
     vi.advanceTimersByTime(1_000);
     expect(vm.game.countdown.remainingMs).toBe(179_000);
     vm.addOneMinute(vm.game.countdown.remainingMs);
-    expect(vi.getTimerCount()).toBe(0);
-    vm.startTimer();
+    expect([vi.getTimerCount(), vm.game.countdown.remainingMs]).toEqual([1, 239_000]);
     vm.goToNextPeriod(180);
     expect(vi.getTimerCount()).toBe(0);
     vm.startTimer();

@@ -128,8 +128,14 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A time edit of a running clock keeps it running from the edited time, so that the flag and
+   * the engine agree and one tap stops it. A clock that ran out and is ending stays stopped.
+   */
   private presetWholeSeconds(seconds: number): void {
+    const keepRunning = this.game.isTimerRunning && this.game.countdown.isRunning;
     this.replaceCountdown(seconds * 1000);
+    if (keepRunning) this.game.countdown.start();
     this.notifyListeners();
   }
 

@@ -149,7 +149,7 @@ test.describe("the bout clock", () => {
     await expect.poll(() => soundLines(lines).length).toBe(4);
   });
 
-  test("edit mode while running leaves the flag set until the next tap", async ({ page }) => {
+  test("an edit while running keeps the clock running; one tap stops it", async ({ page }) => {
     await openBoard(page);
     await page.clock.pauseAt(new Date("2026-03-07T10:00:10"));
     await page.getByTestId("clock").click();
@@ -160,15 +160,29 @@ test.describe("the bout clock", () => {
     await page.getByTestId("minute-plus").click();
     await expect(page.getByTestId("clock")).toHaveText("3:49");
     await page.clock.runFor(3_000);
-    await expect(page.getByTestId("clock")).toHaveText("3:49");
-    // First tap: leaves edit mode and clears the flag; the second starts the clock.
+    await expect(page.getByTestId("clock")).toHaveText("3:46");
     await page.getByTestId("clock").click();
     await expect(page.getByTestId("minute-plus")).toHaveCount(0);
     await page.clock.runFor(2_000);
-    await expect(page.getByTestId("clock")).toHaveText("3:49");
-    await page.getByTestId("clock").click();
-    await page.clock.runFor(1_000);
-    await expect(page.getByTestId("clock")).toHaveText("3:48");
+    await expect(page.getByTestId("clock")).toHaveText("3:46");
+  });
+
+  test.describe("the device clock set while the bout runs", () => {
+    for (const [label, stepMs] of [
+      ["back a minute", -60_000],
+      ["forward a minute", 60_000],
+    ] as const) {
+      test(`${label} neither adds nor takes bout time`, async ({ page }) => {
+        await openBoard(page);
+        await page.clock.pauseAt(new Date("2026-03-07T10:00:10"));
+        await page.getByTestId("clock").click();
+        await page.clock.runFor(10_500);
+        await expect(page.getByTestId("clock")).toHaveText("2:49");
+        await page.clock.setSystemTime(new Date(Date.parse("2026-03-07T10:00:20.5") + stepMs));
+        await page.clock.runFor(1_000);
+        await expect(page.getByTestId("clock")).toHaveText("2:48");
+      });
+    }
   });
 });
 

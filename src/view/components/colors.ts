@@ -6,3 +6,7 @@ export const LIGHT_BLUE = "#40C4FF";
 export const GREEN = "#4CAF50";
 export const TITLE_BAR_COLOR = "#2E2E30";
 export const PAGE_BACKGROUND = "#F1F5F9";
+export const WHITE = "#fff";
+export const BLACK = "#000";
+/** The shade a black board cell takes while it is held down. */
+export const PRESSED_SHADE = "#222";

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 
 export const MIN_FONT_SIZE = 12;
 
@@ -15,6 +15,8 @@ export interface FitTextProps {
   align?: "center" | "top" | "topLeft" | undefined;
   lineHeight?: number | undefined;
   testId?: string | undefined;
+  /** The text's own element, for a caller that writes fast-changing text into it directly. */
+  textRef?: RefObject<HTMLSpanElement | null> | undefined;
 }
 
 /**
@@ -25,7 +27,8 @@ export function FitText(props: FitTextProps): ReactNode {
   const { text, nominalSize, maxLines, measureText, style, align = "center", testId } = props;
   const lineHeight = props.lineHeight ?? 1.15;
   const boxRef = useRef<HTMLDivElement>(null);
-  const textRef = useRef<HTMLSpanElement>(null);
+  const ownTextRef = useRef<HTMLSpanElement>(null);
+  const textRef = props.textRef ?? ownTextRef;
   const probeRef = useRef<HTMLSpanElement>(null);
   const probe = measureText ?? text;
 
@@ -54,7 +57,7 @@ export function FitText(props: FitTextProps): ReactNode {
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [probe, nominalSize, maxLines, lineHeight]);
+  }, [probe, nominalSize, maxLines, lineHeight, textRef]);
 
   const oneLine = maxLines === 1;
   const textStyle: CSSProperties = oneLine

@@ -2,6 +2,7 @@ import { Button } from "@mui/material";
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { useScreenSize } from "../../platform/screen";
+import { BLACK, WHITE } from "./colors";
 
 export interface FullScreenTextEditorProps {
   initialText: string;
@@ -88,7 +89,7 @@ export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNod
         right: 0,
         top: area.top,
         height: area.height,
-        background: "#000",
+        background: BLACK,
         display: "flex",
         boxSizing: "border-box",
         paddingTop: "env(safe-area-inset-top)",
@@ -113,9 +114,9 @@ export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNod
             border: "none",
             outline: "none",
             resize: "none",
-            background: "#000",
-            color: "#fff",
-            caretColor: "#fff",
+            background: BLACK,
+            color: WHITE,
+            caretColor: WHITE,
             fontFamily: "inherit",
             fontSize,
             lineHeight: 1.25,

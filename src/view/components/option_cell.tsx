@@ -1,5 +1,6 @@
 import { ButtonBase } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
+import { BLACK, PRESSED_SHADE, WHITE } from "./colors";
 
 export interface OptionCellProps {
   onTap: () => void;
@@ -16,7 +17,7 @@ export interface OptionCellProps {
 
 /** A black tap cell of the board: the whole cell takes the tap. */
 export function OptionCell(props: OptionCellProps): ReactNode {
-  const { outline = {}, outlineColor = "#fff", outlineWidth = 3 } = props;
+  const { outline = {}, outlineColor = WHITE, outlineWidth = 3 } = props;
   const line = (on: boolean | undefined): string =>
     on ? `${outlineWidth}px solid ${outlineColor}` : "none";
   return (
@@ -31,14 +32,14 @@ export function OptionCell(props: OptionCellProps): ReactNode {
         minWidth: 0,
         minHeight: 0,
         width: "100%",
-        background: "#000",
-        color: "#fff",
+        background: BLACK,
+        color: WHITE,
         boxSizing: "border-box",
         borderTop: line(outline.top),
         borderLeft: line(outline.left),
         borderRight: line(outline.right),
         borderBottom: line(outline.bottom),
-        "&:active": { background: "#222" },
+        "&:active": { background: PRESSED_SHADE },
         ...props.style,
       }}
     >

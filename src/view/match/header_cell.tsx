@@ -1,7 +1,8 @@
 import { ButtonBase } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
+import { BLACK, WHITE } from "../components/colors";
 
-export const HEADER_TEXT_STYLE: CSSProperties = { color: "#fff", fontWeight: 600 };
+export const HEADER_TEXT_STYLE: CSSProperties = { color: WHITE, fontWeight: 600 };
 
 /**
  * Inner margin of a header label: 8 all round, less above and below in a header so low that
@@ -35,7 +36,7 @@ export function HeaderCell(props: {
     <ButtonBase
       disableRipple
       onClick={props.onTap}
-      sx={{ ...box, display: "block", color: "#fff", ...props.sx }}
+      sx={{ ...box, display: "block", color: WHITE, ...props.sx }}
     >
       {props.children}
     </ButtonBase>
@@ -49,5 +50,5 @@ export const HEADER_COLUMN_STYLE: CSSProperties = {
   minHeight: 0,
   display: "flex",
   flexDirection: "column",
-  background: "#000",
+  background: BLACK,
 };

@@ -2,13 +2,11 @@ import CircleIcon from "@mui/icons-material/Circle";
 import SettingsIcon from "@mui/icons-material/Settings";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import type { ReactNode } from "react";
-import { playerOnSide } from "../../data_models/score";
-import { useGameViewModel, useScoreViewModel, useSelect } from "../../di/providers";
+import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
-import { useClick } from "../components/use_click";
-import { EDIT_MODE_ON_COLOR } from "../components/colors";
+import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../components/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
-import { useMenuSheet } from "./menu_sheet";
+import { useBoardControls } from "../board_controls";
 
 /**
  * 80 on a tall tablet, 60 otherwise; shared by the point strip and the control bar. A short
@@ -25,21 +23,8 @@ const MIN_BUTTON_HEIGHT = 44;
 /** The control bar of the portrait board. */
 export function BottomButtonsGroup(): ReactNode {
   const { width, height } = useScreenSize();
-  const click = useClick();
-  const openMenu = useMenuSheet();
-  const scoreViewModel = useScoreViewModel();
-  const gameViewModel = useGameViewModel();
-  const editMode = useSelect(gameViewModel, (vm) => vm.game.isTimerEditMode);
-
-  // The side is read at the moment of the tap, so a court change needs no re-draw here.
-  const addFoul = (side: 0 | 1): void => {
-    click();
-    scoreViewModel.addFoul(playerOnSide(side, gameViewModel.game.doesReverse));
-  };
-  const switchTimerEditMode = (): void => {
-    click();
-    gameViewModel.updateSwitch();
-  };
+  const controls = useBoardControls();
+  const editMode = useSelect(useGameViewModel(), (vm) => vm.game.isTimerEditMode);
 
   return (
     <div
@@ -47,37 +32,37 @@ export function BottomButtonsGroup(): ReactNode {
         height: getScoreButtonHeight(width, height),
         flex: "none",
         display: "flex",
-        background: "#000",
+        background: BLACK,
       }}
     >
       <BottomMenuIcon
         testId="foul-left"
         label="Foul"
-        color="#fff"
+        color={WHITE}
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
-        action={() => addFoul(0)}
+        action={() => controls.addFoul(0)}
       />
       <BottomMenuIcon
         testId="menu-button"
         label="Menu"
-        color="#fff"
+        color={WHITE}
         icon={(size, color) => <SettingsIcon sx={{ fontSize: size, color }} />}
-        action={openMenu}
+        action={controls.openMenu}
       />
       <BottomMenuIcon
         testId="edit-mode-button"
         label="Edit time"
-        color={editMode ? EDIT_MODE_ON_COLOR : "#fff"}
+        color={editMode ? EDIT_MODE_ON_COLOR : WHITE}
         extra={{ "data-active": String(editMode) }}
         icon={(size, color) => <TimerOutlinedIcon sx={{ fontSize: size, color }} />}
-        action={switchTimerEditMode}
+        action={controls.switchTimerEditMode}
       />
       <BottomMenuIcon
         testId="foul-right"
         label="Foul"
-        color="#fff"
+        color={WHITE}
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
-        action={() => addFoul(1)}
+        action={() => controls.addFoul(1)}
       />
     </div>
   );

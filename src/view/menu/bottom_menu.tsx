@@ -8,13 +8,13 @@ import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { AdSection } from "../ad/ad_section";
 import { usePages } from "../components/back_stack";
-import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE } from "../components/colors";
+import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../components/colors";
 import { useClick } from "../components/use_click";
 import { SettingPage } from "../setting/setting_page";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
-import { useCloseMenuSheet } from "./menu_sheet";
+import { useCloseMenuSheet } from "./menu_sheet_context";
 
-const LINE = "1.5px solid #fff";
+const LINE = `1.5px solid ${WHITE}`;
 
 type Entry = MenuButtonProps & { key: string };
 
@@ -40,7 +40,7 @@ export function useMenuEntries(): Record<
       key: "resetAll",
       label: s.resetAll,
       icon: icon(RefreshIcon),
-      color: "#fff",
+      color: WHITE,
       action: () => {
         click();
         scoreViewModel.resetScore();
@@ -86,7 +86,7 @@ export function useMenuEntries(): Record<
       key: "openSettingPage",
       label: s.settings,
       icon: icon(MenuIcon),
-      color: "#fff",
+      color: WHITE,
       action: () => {
         click();
         close();

@@ -1,6 +1,7 @@
 import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { useScreenSize } from "../../platform/screen";
+import { BLACK, PRESSED_SHADE } from "../components/colors";
 
 export function bottomMenuIconSize(width: number, height: number): number {
   return width > 500 && height > 1000 ? 48 : 24;
@@ -29,8 +30,8 @@ export function BottomMenuIcon(props: BottomMenuIconProps): ReactNode {
         flex: "1 1 0",
         minWidth: 0,
         height: "100%",
-        background: "#000",
-        "&:active": { background: "#222" },
+        background: BLACK,
+        "&:active": { background: PRESSED_SHADE },
       }}
     >
       {props.icon(bottomMenuIconSize(width, height), props.color)}

@@ -1,5 +1,6 @@
 import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
+import { WHITE } from "../components/colors";
 
 export interface MenuButtonProps {
   label: string;
@@ -24,12 +25,12 @@ export function MenuButton(props: MenuButtonProps): ReactNode {
         alignItems: "center",
         justifyContent: "center",
         gap: "4px",
-        color: "#fff",
+        color: WHITE,
         "&:active": { background: "rgba(255,255,255,0.08)" },
       }}
     >
       {props.icon(ICON_SIZE, props.color)}
-      <span style={{ color: "#fff", fontSize: 16, textAlign: "center", lineHeight: 1.2 }}>
+      <span style={{ color: WHITE, fontSize: 16, textAlign: "center", lineHeight: 1.2 }}>
         {props.label}
       </span>
     </ButtonBase>

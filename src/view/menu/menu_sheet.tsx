@@ -1,10 +1,10 @@
 import { SwipeableDrawer } from "@mui/material";
-import { createContext, useCallback, useContext, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { useBackAction } from "../components/back_stack";
 import { TITLE_BAR_COLOR } from "../components/colors";
-import { useClick } from "../components/use_click";
 import { BottomMenu } from "./bottom_menu";
+import { MenuSheetContext, type MenuSheetApi } from "./menu_sheet_context";
 
 /** The menu sits on the title bars' dark grey. */
 export const MENU_BACKGROUND = TITLE_BAR_COLOR;
@@ -15,34 +15,6 @@ export function fetchBottomMenuHeight(size: ScreenSize): number {
   if (!isLandscape(size)) return height / (height > 1000 ? 2.5 : 1.7);
   if (height > 800) return height / 3;
   return height / (height > 450 ? 2 : 1.7);
-}
-
-interface MenuSheetApi {
-  open(): void;
-  close(): void;
-}
-
-const MenuSheetContext = createContext<MenuSheetApi | null>(null);
-
-function useMenuSheetApi(): MenuSheetApi {
-  const api = useContext(MenuSheetContext);
-  if (!api) throw new Error("No MenuSheetHost above this view");
-  return api;
-}
-
-/** `_openMenu`: the click, then the sheet rises with the menu. */
-export function useMenuSheet(): () => void {
-  const api = useMenuSheetApi();
-  const click = useClick();
-  return useCallback(() => {
-    click();
-    api.open();
-  }, [api, click]);
-}
-
-/** Closes the sheet in the same turn as the menu's operations. */
-export function useCloseMenuSheet(): () => void {
-  return useMenuSheetApi().close;
 }
 
 /** Holds the one menu sheet of the board. */

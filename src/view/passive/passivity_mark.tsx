@@ -2,11 +2,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { useScoreViewModel, useSelect } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
-import { MARK_YELLOW } from "../components/colors";
+import { BLACK, MARK_YELLOW } from "../components/colors";
 import { useScreenSize } from "../../platform/screen";
 import { MIN_FONT_SIZE } from "../components/fit_text";
-import { useClick } from "../components/use_click";
 import { usePanelFit, type MarksArrangement } from "../score/panel_fit";
+import { useBoardControls } from "../board_controls";
 
 const NOMINAL_SIZE = 150;
 const LINE_HEIGHT = 1.15;
@@ -71,15 +71,14 @@ export const PassivityMark = memo(function PassivityMark({
 }): ReactNode {
   const scores = useScoreViewModel();
   const passive = useSelect(scores, (vm) => vm.scoreOf(player).passivity);
-  const click = useClick();
+  const controls = useBoardControls();
   const size = useScreenSize();
   const fit = usePanelFit();
   const boxSide = fit?.box ?? getWidth(size.width, size.height);
   const margin = marginIn(fit?.arrangement, side, size.width, size.height);
 
   const _switchPassive = (): void => {
-    click();
-    scores.switchPassivity(player);
+    controls.switchPassivity(player);
   };
 
   const box: CSSProperties = {
@@ -88,7 +87,7 @@ export const PassivityMark = memo(function PassivityMark({
     flexShrink: 0,
     borderRadius: 8,
     overflow: "hidden",
-    background: "#000",
+    background: BLACK,
     marginTop: margin.top,
     marginRight: margin.right,
     marginBottom: margin.bottom,

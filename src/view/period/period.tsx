@@ -5,6 +5,7 @@ import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/scre
 import { FitText } from "../components/fit_text";
 import { useClick } from "../components/use_click";
 import { PeriodMenu } from "./period_menu";
+import { BLACK, WHITE } from "../components/colors";
 
 export function getPeriodHeight(size: ScreenSize): number {
   const { width, height } = size;
@@ -18,7 +19,7 @@ export function getPeriodHeight(size: ScreenSize): number {
 const MAX_PERIOD_SHARE = 40;
 const MIN_PERIOD_HEIGHT = 20;
 
-const PERIOD_TEXT_STYLE = { color: "#fff", fontWeight: 600 } as const;
+const PERIOD_TEXT_STYLE = { color: WHITE, fontWeight: 600 } as const;
 
 interface MenuState {
   readonly open: boolean;
@@ -51,8 +52,8 @@ export function Period(): ReactNode {
           height: `clamp(${MIN_PERIOD_HEIGHT}px, ${MAX_PERIOD_SHARE}%, ${getPeriodHeight(size)}px)`,
           padding: "0 8px",
           boxSizing: "border-box",
-          background: "#000",
-          color: "#fff",
+          background: BLACK,
+          color: WHITE,
         }}
       >
         <div style={{ width: "100%", height: "max(14px, calc(100% - 16px))" }}>

@@ -5,6 +5,7 @@ import { cssColor } from "../../data_models/setting";
 import { useGameViewModel, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { useBackAction } from "../components/back_stack";
+import { WHITE } from "../components/colors";
 
 const CORNER_RADIUS = "5px";
 // Data attributes are not in the slot's prop type, so they come in by spreading.
@@ -72,7 +73,7 @@ export function PeriodMenu(props: PeriodMenuProps): ReactNode {
         <Typography
           id={titleId}
           component="h2"
-          sx={{ color: "#fff", fontSize: 20, fontWeight: 700 }}
+          sx={{ color: WHITE, fontSize: 20, fontWeight: 700 }}
         >
           Menu
         </Typography>
@@ -80,7 +81,7 @@ export function PeriodMenu(props: PeriodMenuProps): ReactNode {
           data-testid="period-menu-close"
           aria-label={s.close}
           onClick={onClose}
-          sx={{ color: "#fff", width: 48, height: 48 }}
+          sx={{ color: WHITE, width: 48, height: 48 }}
         >
           <CloseIcon />
         </IconButton>

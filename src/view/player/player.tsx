@@ -9,6 +9,7 @@ import { FitText } from "../components/fit_text";
 import { useClick } from "../components/use_click";
 import { usePanelFit } from "../score/panel_fit";
 import { PlayerNameTextField } from "./player_name_text_field";
+import { WHITE } from "../components/colors";
 
 /** Height of the name band. */
 export function getHeight(width: number, height: number): number {
@@ -58,7 +59,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       <FitText
         text={name}
         nominalSize={84}
-        style={{ color: "#fff", fontWeight: 600 }}
+        style={{ color: WHITE, fontWeight: 600 }}
         testId={`name-${sideOfPlayer(player, doesReverse) === 0 ? "left" : "right"}`}
       />
     </ButtonBase>

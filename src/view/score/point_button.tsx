@@ -1,11 +1,12 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
-import { useCallback, type CSSProperties, type ReactNode } from "react";
-import { useScoreViewModel } from "../../di/providers";
+import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { useClick } from "../components/use_click";
+import { useBoardControls } from "../board_controls";
+import { sideColumnIconSize, sideColumnWidth } from "../components/board_sizes";
+import { BLACK, PRESSED_SHADE, WHITE } from "../components/colors";
 
 export interface PointActions {
   _addPoint: () => void;
@@ -14,40 +15,28 @@ export interface PointActions {
 
 /** The plus and minus actions of a wrestler; the numerals of the score panel share the plus. */
 export function usePointActions(player: PlayerIndex): PointActions {
-  const scores = useScoreViewModel();
-  const click = useClick();
-  const _addPoint = useCallback(() => {
-    click();
-    scores.addPoint(player);
-  }, [click, scores, player]);
-  const _subtractPoint = useCallback(() => {
-    click();
-    // Points never go below zero; the click is heard all the same.
-    if (scores.scoreOf(player).point > 0) scores.subtractPoint(player);
-  }, [click, scores, player]);
-  return { _addPoint, _subtractPoint };
-}
-
-/** Width of the landscape column, shared with the option columns above it. */
-export function getPointButtonWidth(width: number): number {
-  return width > 1080 ? 100 : 65;
+  const { addPoint, subtractPoint } = useBoardControls();
+  return useMemo(
+    () => ({ _addPoint: () => addPoint(player), _subtractPoint: () => subtractPoint(player) }),
+    [addPoint, subtractPoint, player],
+  );
 }
 
 export function getPointIconSize(width: number, height: number): number {
-  if (width > height) return width > 1080 ? 56 : 24;
+  if (width > height) return sideColumnIconSize(width);
   return width > 550 && height > 550 ? 48 : 24;
 }
 
-const OUTLINE = "3px solid #fff";
+const OUTLINE = `3px solid ${WHITE}`;
 // Felt at once under the thumb, like the option cells above the landscape columns.
-const PRESSED = { "&:active": { background: "#222" } } as const;
+const PRESSED = { "&:active": { background: PRESSED_SHADE } } as const;
 
 export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1 }): ReactNode {
   const { _addPoint, _subtractPoint } = usePointActions(player);
   const size = useScreenSize();
   const iconStyle: CSSProperties = {
     fontSize: getPointIconSize(size.width, size.height),
-    color: "#fff",
+    color: WHITE,
   };
   const word = side === 0 ? "left" : "right";
 
@@ -56,12 +45,12 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
     return (
       <div
         style={{
-          width: getPointButtonWidth(size.width),
+          width: sideColumnWidth(size.width),
           flexShrink: 0,
           alignSelf: "stretch",
           display: "flex",
           flexDirection: "column",
-          background: "#000",
+          background: BLACK,
         }}
       >
         <ButtonBase
@@ -118,7 +107,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
         minWidth: 0,
         alignSelf: "stretch",
         display: "flex",
-        background: "#000",
+        background: BLACK,
       }}
     >
       {side === 0 ? [plus, minus] : [minus, plus]}

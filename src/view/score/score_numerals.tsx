@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { WHITE } from "../components/colors";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;
@@ -77,7 +78,7 @@ export function ScoreNumerals({ text, nominalSize, testId, onTap }: ScoreNumeral
         ref={digitsRef}
         style={{
           flexShrink: 0,
-          color: "#fff",
+          color: WHITE,
           fontFamily: "Digital",
           fontWeight: 400,
           fontSize: nominalSize,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Countdown } from "../../data_models/game";
 import {
   useGameViewModel,
@@ -7,6 +7,7 @@ import {
   useSettingViewModel,
 } from "../../di/providers";
 import { SoundType, endSoundOf } from "../../models/managers/sound_manager";
+import { runAfter } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { CLOCK_RED } from "../components/colors";
 import { FitText } from "../components/fit_text";
@@ -29,6 +30,9 @@ const NUMERALS_STYLE = {
   fontWeight: 400,
   contain: "strict",
 } as const;
+
+/** Below a minute the face may show hundredths, which change faster than frames are drawn. */
+const HUNDREDTHS_BELOW_MS = 60_000;
 
 /**
  * Bouts whose end is being handled: the sounds have played and the stop is scheduled.
@@ -58,34 +62,55 @@ function useBoutEnd(countdown: Countdown): void {
         if (endSound !== undefined) managerViewModel.soundPlay(endSound);
       }
       // Not cancelled on unmount: the flag must clear even if the board is rebuilt meanwhile.
-      setTimeout(() => {
+      runAfter(END_STOP_DELAY_MS, () => {
         endingBouts.delete(gameViewModel);
         gameViewModel.stopTimer();
-      }, END_STOP_DELAY_MS);
+      });
     });
   }, [countdown, gameViewModel, settingViewModel, managerViewModel]);
 }
 
 /**
- * The numerals, the only part of the board a tick reaches: the engine's values are turned
- * into text as they come, and React renders only when that text changes.
+ * The numerals, the only part of the board a running clock reaches. Each value the engine
+ * publishes (once a second, or once a frame while hundredths show) is written straight into
+ * the text when the text changes; React renders only when the text's shape changes, which
+ * is when the fit must be redone.
  */
 export function ClockNumerals(): ReactNode {
   const countdown = useSelect(useGameViewModel(), (vm) => vm.game.countdown);
   const showMilliSecond = useSelect(useSettingViewModel(), (vm) => vm.setting.isShowMilliSecond);
   useBoutEnd(countdown);
-  const subscribe = useCallback(
-    (onChange: () => void) => countdown.subscribe(() => onChange()),
-    [countdown],
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [shape, setShape] = useState(() =>
+    measureTextOf(formatRemaining(countdown.remainingMs, showMilliSecond)),
   );
-  const text = useSyncExternalStore(subscribe, () =>
-    formatRemaining(countdown.remainingMs, showMilliSecond),
-  );
+  const shapeRef = useRef(shape);
+
+  useLayoutEffect(() => {
+    let shown: string | undefined;
+    const framesBelowMs = showMilliSecond ? HUNDREDTHS_BELOW_MS : 0;
+    return countdown.subscribe(
+      (remainingMs) => {
+        const text = formatRemaining(remainingMs, showMilliSecond);
+        if (text === shown) return;
+        shown = text;
+        if (textRef.current) textRef.current.textContent = text;
+        const nextShape = measureTextOf(text);
+        if (nextShape !== shapeRef.current) {
+          shapeRef.current = nextShape;
+          setShape(nextShape);
+        }
+      },
+      { framesBelowMs },
+    );
+  }, [countdown, showMilliSecond]);
+
   return (
     <div style={INSET_STYLE}>
       <FitText
-        text={text}
-        measureText={measureTextOf(text)}
+        text=""
+        textRef={textRef}
+        measureText={shape}
         nominalSize={300}
         maxLines={1}
         style={NUMERALS_STYLE}

@@ -6,7 +6,7 @@ import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { useClick } from "../components/use_click";
-import { CLOCK_RED } from "../components/colors";
+import { BLACK, CLOCK_RED } from "../components/colors";
 
 export type EditUnit = "minute" | "second";
 
@@ -56,7 +56,7 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
         minHeight: 0,
         width: "100%",
         boxSizing: "border-box",
-        background: "#000",
+        background: BLACK,
         color: CLOCK_RED,
         borderLeft: line(OUTER_LINE),
         borderRight: line(OUTER_LINE),

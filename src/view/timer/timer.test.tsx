@@ -224,9 +224,9 @@ describe("the end of the bout", () => {
       t.advance(1100);
       expect(t.game.isTimerRunning).toBe(false);
       await t.tapClock();
-      expect(t.game.isTimerRunning).toBe(true);
-      t.advance(1);
+      t.advance(0);
       expect(t.sounds()).toEqual(["BUTTON", "WHISTLE1", "BUTTON", "WHISTLE1"]);
+      expect(t.game.isTimerRunning).toBe(true);
       t.advance(99);
       expect(t.game.isTimerRunning).toBe(true);
       t.advance(1);
@@ -328,24 +328,26 @@ describe("the edit columns", () => {
     expect(t.game.countdown.remainingMs).toBe(6000);
   });
 
-  it("while the clock runs leave it standing with the flag set; two taps restart it", async () => {
-    const t = await renderTimer();
-    await t.tapClock();
-    t.advance(1000);
-    t.editMode();
-    await t.tap("minute-plus");
-    expect(t.clock()).toBe("3:59");
-    expect(t.game.isTimerRunning).toBe(true);
-    t.advance(5000);
-    expect(t.clock()).toBe("3:59");
-    await t.tapClock();
-    expect(t.game.isTimerEditMode).toBe(false);
-    expect(t.game.isTimerRunning).toBe(false);
-    t.advance(5000);
-    expect(t.clock()).toBe("3:59");
-    await t.tapClock();
-    expect(t.game.isTimerRunning).toBe(true);
-    t.advance(1);
-    expect(t.clock()).toBe("3:58");
-  });
+  it.each([
+    ["minute-plus", "3:59", "3:54"],
+    ["second-minus", "2:58", "2:53"],
+  ])(
+    "while the clock runs, %s keeps it running from the edited time; one tap stops it",
+    async (cell, edited, fiveSecondsLater) => {
+      const t = await renderTimer();
+      await t.tapClock();
+      t.advance(1000);
+      t.editMode();
+      await t.tap(cell);
+      expect(t.clock()).toBe(edited);
+      expect([t.game.isTimerRunning, t.game.countdown.isRunning]).toEqual([true, true]);
+      t.advance(5000);
+      expect(t.clock()).toBe(fiveSecondsLater);
+      await t.tapClock();
+      expect(t.game.isTimerEditMode).toBe(false);
+      expect([t.game.isTimerRunning, t.game.countdown.isRunning]).toEqual([false, false]);
+      t.advance(5000);
+      expect(t.clock()).toBe(fiveSecondsLater);
+    },
+  );
 });

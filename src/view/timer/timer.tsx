@@ -1,9 +1,8 @@
 import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
-import { useGameViewModel } from "../../di/providers";
-import { useClick } from "../components/use_click";
+import { useBoardControls } from "../board_controls";
 import { Period } from "../period/period";
-import { CLOCK_RED } from "../components/colors";
+import { BLACK, CLOCK_RED } from "../components/colors";
 import { ClockNumerals } from "./clock_numerals";
 import { MinuteEditButton } from "./minute_edit_button";
 import { SecondEditButton } from "./second_edit_button";
@@ -13,16 +12,7 @@ import { SecondEditButton } from "./second_edit_button";
  * mode. The shell subscribes to nothing, so a tick never renders it.
  */
 export function Timer(): ReactNode {
-  const gameViewModel = useGameViewModel();
-  const click = useClick();
-
-  const _switchTimer = (): void => {
-    click();
-    if (gameViewModel.game.isTimerEditMode) gameViewModel.updateSwitch();
-    gameViewModel.switchTimer();
-    if (gameViewModel.game.isTimerRunning) gameViewModel.startTimer();
-    else gameViewModel.stopTimer();
-  };
+  const { switchTimer: _switchTimer } = useBoardControls();
 
   return (
     <div
@@ -33,7 +23,7 @@ export function Timer(): ReactNode {
         alignSelf: "stretch",
         display: "flex",
         justifyContent: "center",
-        background: "#000",
+        background: BLACK,
       }}
     >
       <MinuteEditButton />
@@ -54,7 +44,7 @@ export function Timer(): ReactNode {
             flex: "1 1 0",
             minHeight: 0,
             width: "100%",
-            background: "#000",
+            background: BLACK,
             color: CLOCK_RED,
           }}
         >

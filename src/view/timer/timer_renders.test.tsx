@@ -54,14 +54,16 @@ afterEach(() => {
 });
 
 describe("a running clock", () => {
-  it.each([
-    // 2:59 … 2:55: the text changes at 1, 1001, … 4001 ms.
-    [180, false, 5000, 5],
-    // 04.99 … 04.00: every 10 ms from the first tick on.
-    [5, true, 1000, 100],
+  it.each<[number, boolean, number, [number, number], number]>([
+    // 2:59 … 2:55: the text changes at 1, 1001, … 4001 ms, written without a render.
+    [180, false, 5000, [5, 5], 0],
+    // Hundredths: one text per display frame (16 ms here), written without a render.
+    [5, true, 1000, [62, 63], 0],
+    // 1:00 to 59.xx: the text's shape changes once, and only then do the numerals render.
+    [61, true, 1100, [7, 8], 1],
   ])(
-    "from %i s (hundredths %s) for %i ms renders only the numerals, %i times",
-    async (seconds, showMilliSecond, runMs, textChanges) => {
+    "from %i s (hundredths %s) for %i ms draws texts %j, rendering only the numerals %i times",
+    async (seconds, showMilliSecond, runMs, [fewest, most], numeralRenders) => {
       const registry = new Registry(testPlatform());
       registry.settingViewModel.setting.isShowMilliSecond = showMilliSecond;
       const vm = registry.gameViewModel;
@@ -80,8 +82,9 @@ describe("a running clock", () => {
         shown.add(screen.getByTestId("clock").textContent);
       }
 
-      expect(shown.size).toBe(textChanges);
-      expect(commits).toEqual({ numerals: textChanges, period: 0, minutes: 0, seconds: 0 });
+      expect(shown.size).toBeGreaterThanOrEqual(fewest);
+      expect(shown.size).toBeLessThanOrEqual(most);
+      expect(commits).toEqual({ numerals: numeralRenders, period: 0, minutes: 0, seconds: 0 });
       expect(shellRenders).toBe(0);
       expect(vm.game.isTimerRunning).toBe(true);
     },

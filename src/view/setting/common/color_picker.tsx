@@ -6,7 +6,7 @@ import { cssColor, type ColorKey } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
 import { useS } from "../../../generated/l10n";
 import { useBackAction } from "../../components/back_stack";
-import { TITLE_BAR_COLOR } from "../../components/colors";
+import { TITLE_BAR_COLOR, WHITE } from "../../components/colors";
 
 /** The colours a wrestler can take, in the order they are shown. */
 export const PALETTE: readonly number[] = [
@@ -82,7 +82,7 @@ export function ColorPicker(props: { player: PlayerIndex }): ReactNode {
                 borderRadius: "50%",
                 boxSizing: "border-box",
                 background: fill,
-                border: selected ? "3px solid #fff" : `2px solid ${FAINT_RING}`,
+                border: selected ? `3px solid ${WHITE}` : `2px solid ${FAINT_RING}`,
                 boxShadow: selected ? `0 0 0 1.5px ${fill}` : "none",
               }}
             />
@@ -120,7 +120,7 @@ export function ColorDialog(props: {
           display: "flex",
           alignItems: "center",
           background: TITLE_BAR_COLOR,
-          color: "#fff",
+          color: WHITE,
           padding: "6px 6px 6px 20px",
           minHeight: 52,
         }}
@@ -130,7 +130,7 @@ export function ColorDialog(props: {
           data-testid="color-dialog-close"
           aria-label={s.close}
           onClick={props.onClose}
-          sx={{ color: "#fff" }}
+          sx={{ color: WHITE }}
         >
           <CloseIcon />
         </IconButton>

@@ -3,6 +3,7 @@ import { useSelect, useSettingViewModel } from "../../../di/providers";
 import { useLocale } from "../../../generated/l10n";
 import { Box, ButtonBase, Divider, MenuItem, Select, Switch } from "@mui/material";
 import { Children, Fragment, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
+import { WHITE } from "../../components/colors";
 
 /** Colours of the settings form. */
 export const BADGE_COLOR = "#3A3A3C";
@@ -31,7 +32,7 @@ export function SettingSection(props: { header: string; children: ReactNode }): 
       </h2>
       <div
         style={{
-          background: "#fff",
+          background: WHITE,
           borderRadius: 14,
           overflow: "hidden",
           boxShadow: "0 1px 2px rgba(15, 23, 42, 0.06), 0 0 0 1px rgba(15, 23, 42, 0.04)",
@@ -133,7 +134,7 @@ export function SettingBadge(props: {
         height: BADGE_SIZE,
         borderRadius: "8px",
         background: props.color ?? BADGE_COLOR,
-        color: "#fff",
+        color: WHITE,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -171,9 +172,9 @@ export function SettingSwitch(props: {
       }}
       sx={{
         flex: "none",
-        "& .MuiSwitch-thumb": { color: "#fff" },
+        "& .MuiSwitch-thumb": { color: WHITE },
         "& .MuiSwitch-track": { backgroundColor: SWITCH_OFF_TRACK, opacity: 1 },
-        "& .MuiSwitch-switchBase.Mui-checked": { color: "#fff" },
+        "& .MuiSwitch-switchBase.Mui-checked": { color: WHITE },
         "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": {
           backgroundColor: SWITCH_ON_TRACK,
           opacity: 1,
