@@ -5,6 +5,8 @@ import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerSlot } from "./ad/banner_slot";
 import { useExpiryCheckAfterDraw } from "./ad/expiry";
+import { KeyboardControl } from "./components/keyboard_control";
+import { UndoSnackbar } from "./components/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./components/colors";
@@ -77,9 +79,19 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: BLACK }}>
+      <div
+        style={{
+          flex: "1 1 0",
+          minHeight: 0,
+          display: "flex",
+          background: BLACK,
+          position: "relative",
+        }}
+      >
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+        <UndoSnackbar />
       </div>
+      <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />
     </div>

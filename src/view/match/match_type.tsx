@@ -5,6 +5,7 @@ import { FitText } from "../components/fit_text";
 import { useShowNumberInputDialog } from "../components/input_form_dialog";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import {
   HEADER_COLUMN_STYLE,
   HEADER_TEXT_STYLE,
@@ -26,6 +27,7 @@ export function MatchType(): ReactNode {
   const click = useClick();
   const pages = usePages();
   const showNumberInputDialog = useShowNumberInputDialog();
+  const step = useBoutStep();
 
   const _editMatchType = (): void => {
     click();
@@ -34,7 +36,8 @@ export function MatchType(): ReactNode {
   const _editWeight = (): void => {
     click();
     showNumberInputDialog(String(gameViewModel.game.weight), (text) => {
-      gameViewModel.updateWeight(parseDecimalInteger(text));
+      const w = parseDecimalInteger(text);
+      step("weight", () => gameViewModel.updateWeight(w));
     });
   };
 

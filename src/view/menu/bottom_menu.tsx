@@ -10,6 +10,7 @@ import { AdSection } from "../ad/ad_section";
 import { usePages } from "../components/back_stack";
 import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../components/colors";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import { SettingPage } from "../setting/setting_page";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
@@ -30,6 +31,7 @@ export function useMenuEntries(): Record<
   const scoreViewModel = useScoreViewModel();
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
+  const step = useBoutStep();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -43,9 +45,11 @@ export function useMenuEntries(): Record<
       color: WHITE,
       action: () => {
         click();
-        scoreViewModel.resetScore();
-        gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
-        gameViewModel.resetPeriod();
+        step("resetAll", () => {
+          scoreViewModel.resetScore();
+          gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+          gameViewModel.resetPeriod();
+        });
         close();
       },
     },
@@ -56,7 +60,7 @@ export function useMenuEntries(): Record<
       color: LIGHT_BLUE,
       action: () => {
         click();
-        scoreViewModel.resetScore();
+        step("resetScore", () => scoreViewModel.resetScore());
         close();
       },
     },
@@ -67,7 +71,7 @@ export function useMenuEntries(): Record<
       color: EDIT_MODE_ON_COLOR,
       action: () => {
         click();
-        gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+        step("resetTimer", () => gameViewModel.resetTimer(settingViewModel.boutLengthSeconds));
         close();
       },
     },
@@ -78,7 +82,7 @@ export function useMenuEntries(): Record<
       color: GREEN,
       action: () => {
         click();
-        gameViewModel.changeCourt();
+        step("switchScore", () => gameViewModel.changeCourt());
         close();
       },
     },
