@@ -6,6 +6,7 @@ import { BLACK, MARK_YELLOW } from "../components/colors";
 import { useScreenSize } from "../../platform/screen";
 import { MIN_FONT_SIZE } from "../components/fit_text";
 import { usePanelFit, type MarksArrangement } from "../score/panel_fit";
+import { useControlName } from "../components/control_names";
 import { useBoardControls } from "../board_controls";
 
 const NOMINAL_SIZE = 150;
@@ -72,6 +73,7 @@ export const PassivityMark = memo(function PassivityMark({
   const scores = useScoreViewModel();
   const passive = useSelect(scores, (vm) => vm.scoreOf(player).passivity);
   const controls = useBoardControls();
+  const name = useControlName((s) => s.passivity, side);
   const size = useScreenSize();
   const fit = usePanelFit();
   const boxSide = fit?.box ?? getWidth(size.width, size.height);
@@ -98,6 +100,8 @@ export const PassivityMark = memo(function PassivityMark({
     <ButtonBase
       disableRipple
       data-testid={`passivity-${side === 0 ? "left" : "right"}`}
+      aria-label={name}
+      aria-pressed={passive}
       onClick={_switchPassive}
       style={box}
     >

@@ -7,7 +7,9 @@ import {
 } from "../../di/providers";
 import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
+import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
+import { useWrestlerOnSide } from "../components/control_names";
 import { useBoxSize } from "../components/use_box_size";
 import { FoulMarks, getFoulsWidth, getVerticalFoulsWidth, LAMP_GAP } from "../foul/foul_marks";
 import { getWidth, PassivityMark } from "../passive/passivity_mark";
@@ -54,6 +56,8 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
   const landscape = isLandscape(size);
   const nominal = nominalPanel(size.width, size.height, namesShown);
   const fit = fitPanel(nominal, box.width, box.height);
+  const s = useS();
+  const who = useWrestlerOnSide();
 
   const numerals = (
     <ScoreNumerals
@@ -61,6 +65,7 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
       text={String(points)}
       nominalSize={nominal.numerals}
       testId={`points-${word}`}
+      label={[who(side), String(points), s.addPoint].join(s.nameSeparator)}
       onTap={_addPoint}
     />
   );
