@@ -7,7 +7,6 @@ import {
   DialogContentText,
   DialogTitle,
 } from "@mui/material";
-import { addHours, format } from "date-fns";
 import { useEffect, useState, type ReactNode } from "react";
 import { config } from "../../../config";
 import { useManagerViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
@@ -15,12 +14,14 @@ import { useLocale, useS } from "../../../generated/l10n";
 import type { AdSdk, RewardItem, RewardedAd } from "../../../platform/ads/ad_sdk";
 import { fireAndForget, logDebug } from "../../../platform/log";
 import { sharedRewardedRequest } from "../../ad/ad_requests";
-import { formatExpiry, parseExpiry } from "../../ad/expiry";
+import { formatExpiry, formatExpiryForDisplay, parseExpiry } from "../../ad/expiry";
 import { useBackAction, useBackStack } from "../../components/back_stack";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
 
 /** Immediate retries after a failed load; six loads in all. */
 export const RETRY_LIMIT = 5;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The expiry as the section shows it: the stored text itself in Japanese, else a date such as
@@ -29,7 +30,7 @@ export const RETRY_LIMIT = 5;
 export function fetchExpiryDay(expiryDay: string, languageCode: string): string {
   if (languageCode === "ja") return expiryDay;
   const date = parseExpiry(expiryDay);
-  return date === null ? expiryDay : format(date, "MMM dd, yyyy HH:mm");
+  return date === null ? expiryDay : formatExpiryForDisplay(date);
 }
 
 /** The section's rewarded video: one kept at most, given up the moment it is shown. */
@@ -156,7 +157,7 @@ export function AdSetting(): ReactNode {
   // The period is recorded as the message closes, however it is closed.
   const closeRewardMessage = (): void => {
     if (reward === null) return;
-    const expiry = addHours(new Date(), 24 * Math.trunc(reward.amount));
+    const expiry = new Date(Date.now() + Math.trunc(reward.amount) * DAY_MS);
     settingViewModel.saveExpiryDay(formatExpiry(expiry));
     settingViewModel.setHideAdsSetting(true);
     setReward(null);
