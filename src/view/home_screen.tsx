@@ -1,14 +1,26 @@
 import { useEffect, type ReactNode } from "react";
-import { useRegistry, useSelect, useSettingViewModel, type Registry } from "../di/providers";
+import {
+  useManagerViewModel,
+  useRegistry,
+  useSelect,
+  useSettingViewModel,
+  type Registry,
+} from "../di/providers";
 import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
-import { BannerAdView, BannerAdType } from "./ad/banner_ad_view";
 import { consentCheckOf } from "./ad/consent";
 import { useExpiryCheckAfterDraw } from "./ad/expiry";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./components/colors";
+import { lazyView } from "./components/lazy_view";
+
+// The banner arrives after the board's first paint; an ad takes longer to come anyway.
+const BannerAdView = lazyView(
+  () => import("./ad/banner_ad_view"),
+  (module) => module.BannerAdView,
+);
 
 const startedRegistries = new WeakSet<Registry>();
 
@@ -37,9 +49,11 @@ export async function runStartSequence(
 }
 
 function BannerSlot(): ReactNode {
+  // Asked for here, so that the SDK's initialisation starts during the first draw.
+  useManagerViewModel();
   const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
   if (doesHideAds) return null;
-  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
+  return <BannerAdView.View type="ADAPTIVE" />;
 }
 
 /** The scoreboard screen for the whole run; pages are pushed over it. */

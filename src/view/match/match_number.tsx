@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { FitText } from "../components/fit_text";
-import { useShowNumberInputDialog } from "../components/input_form_dialog";
+import { useShowNumberInputDialog } from "../components/number_input_dialog_host";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
 import {

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
 import { usePages } from "../components/back_stack";
 import { FitText } from "../components/fit_text";
-import { useShowNumberInputDialog } from "../components/input_form_dialog";
+import { lazyView } from "../components/lazy_view";
+import { useShowNumberInputDialog } from "../components/number_input_dialog_host";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
 import {
@@ -12,7 +13,11 @@ import {
   Inset,
   VALUE_MARGIN,
 } from "./header_cell";
-import { MatchTypeTextField } from "./match_type_text_field";
+
+const MatchTypeTextField = lazyView(
+  () => import("./match_type_text_field"),
+  (module) => module.MatchTypeTextField,
+);
 
 const HALF = { flex: "1 1 0" };
 
@@ -28,7 +33,7 @@ export function MatchType(): ReactNode {
 
   const _editMatchType = (): void => {
     click();
-    pages.push((close) => <MatchTypeTextField close={close} />);
+    pages.push((close) => <MatchTypeTextField.View close={close} />);
   };
   const _editWeight = (): void => {
     click();

@@ -6,9 +6,14 @@ import { cssColor } from "../../data_models/setting";
 import { useScreenSize } from "../../platform/screen";
 import { usePages } from "../components/back_stack";
 import { FitText } from "../components/fit_text";
+import { lazyView } from "../components/lazy_view";
 import { useClick } from "../components/use_click";
-import { PlayerNameTextField } from "./player_name_text_field";
 import { WHITE } from "../components/colors";
+
+const PlayerNameTextField = lazyView(
+  () => import("./player_name_text_field"),
+  (module) => module.PlayerNameTextField,
+);
 
 /** Height of the name band. */
 export function getHeight(width: number, height: number): number {
@@ -36,7 +41,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
 
   const openEditor = (): void => {
     click();
-    pages.push((close) => <PlayerNameTextField player={player} close={close} />);
+    pages.push((close) => <PlayerNameTextField.View player={player} close={close} />);
   };
 
   return (
