@@ -21,6 +21,7 @@ import { GameViewModel, type CountdownFactory } from "../view_models/game_view_m
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { ScoreViewModel } from "../view_models/score_view_model";
 import { SettingViewModel } from "../view_models/setting_view_model";
+import { UndoViewModel } from "../view_models/undo_view_model";
 
 /** The platform services the registry builds on; tests replace them with fakes. */
 export interface Platform {
@@ -56,7 +57,13 @@ export class Registry {
   static readonly groups = {
     independentModels: ["SharedPrefsRepository", "AdManager", "SoundManager"],
     dependentModels: [],
-    viewModels: ["GameViewModel", "ScoreViewModel", "SettingViewModel", "ManagerViewModel"],
+    viewModels: [
+      "GameViewModel",
+      "ScoreViewModel",
+      "SettingViewModel",
+      "ManagerViewModel",
+      "UndoViewModel",
+    ],
   } as const;
 
   private instances = new Map<string, unknown>();
@@ -101,6 +108,12 @@ export class Registry {
     });
   }
 
+  get undoViewModel(): UndoViewModel {
+    return this.once("UndoViewModel", () => {
+      return new UndoViewModel(this.scoreViewModel, this.gameViewModel, this.settingViewModel);
+    });
+  }
+
   has(name: string): boolean {
     return this.instances.has(name);
   }
@@ -137,6 +150,7 @@ export const useGameViewModel = (): GameViewModel => useRegistry().gameViewModel
 export const useScoreViewModel = (): ScoreViewModel => useRegistry().scoreViewModel;
 export const useSettingViewModel = (): SettingViewModel => useRegistry().settingViewModel;
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
+export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {

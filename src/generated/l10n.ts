@@ -350,6 +350,203 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get appDrills(): string {
     return lookupMessage("Drill Coach", "appDrills");
   }
+
+  get undo(): string {
+    return lookupMessage("Undo", "undo");
+  }
+
+  get redo(): string {
+    return lookupMessage("Redo", "redo");
+  }
+
+  get noticeResetAll(): string {
+    return lookupMessage("Score, timer and period reset", "noticeResetAll");
+  }
+
+  get noticeResetScore(): string {
+    return lookupMessage("Score reset", "noticeResetScore");
+  }
+
+  get noticeResetTimer(): string {
+    return lookupMessage("Timer reset", "noticeResetTimer");
+  }
+
+  get noticeSwitchScore(): string {
+    return lookupMessage("Sides switched", "noticeSwitchScore");
+  }
+
+  get noticeNextPeriod(): string {
+    return lookupMessage("Moved to the next period", "noticeNextPeriod");
+  }
+
+  get noticePreviousPeriod(): string {
+    return lookupMessage("Moved back to the previous period", "noticePreviousPeriod");
+  }
+
+  get boutHistory(): string {
+    return lookupMessage("Bout history", "boutHistory");
+  }
+
+  get historyEmpty(): string {
+    return lookupMessage(
+      'No bouts yet. A bout is kept here when "Reset All" starts the next one.',
+      "historyEmpty",
+    );
+  }
+
+  get historyUnavailable(): string {
+    return lookupMessage(
+      "The bout history cannot be saved on this device. The board works as usual.",
+      "historyUnavailable",
+    );
+  }
+
+  get historyExport(): string {
+    return lookupMessage("Export", "historyExport");
+  }
+
+  get historyExportFailed(): string {
+    return lookupMessage("The history could not be exported.", "historyExportFailed");
+  }
+
+  get historyClear(): string {
+    return lookupMessage("Clear history", "historyClear");
+  }
+
+  get historyClearConfirmation(): string {
+    return lookupMessage("Delete every bout in the history?", "historyClearConfirmation");
+  }
+
+  get historyRestore(): string {
+    return lookupMessage("Restore", "historyRestore");
+  }
+
+  get historyRestoreConfirmation(): string {
+    return lookupMessage(
+      "Put this bout back on the board? The board's current bout is kept in the history first.",
+      "historyRestoreConfirmation",
+    );
+  }
+
+  get historyRestored(): string {
+    return lookupMessage("The bout is back on the board.", "historyRestored");
+  }
+
+  get historyShowMore(): string {
+    return lookupMessage("Show more", "historyShowMore");
+  }
+
+  get csvEnded(): string {
+    return lookupMessage("Ended", "csvEnded");
+  }
+
+  get csvMatchNumber(): string {
+    return lookupMessage("Match No.", "csvMatchNumber");
+  }
+
+  get csvMatchType(): string {
+    return lookupMessage("Match type", "csvMatchType");
+  }
+
+  get csvWeight(): string {
+    return lookupMessage("Weight", "csvWeight");
+  }
+
+  get csvUnit(): string {
+    return lookupMessage("Unit", "csvUnit");
+  }
+
+  get csvPlayer1(): string {
+    return lookupMessage("Player 1", "csvPlayer1");
+  }
+
+  get csvPlayer2(): string {
+    return lookupMessage("Player 2", "csvPlayer2");
+  }
+
+  get csvColor(): string {
+    return lookupMessage("color", "csvColor");
+  }
+
+  get csvPoints(): string {
+    return lookupMessage("points", "csvPoints");
+  }
+
+  get csvFouls(): string {
+    return lookupMessage("fouls", "csvFouls");
+  }
+
+  get csvPassivity(): string {
+    return lookupMessage("passivity", "csvPassivity");
+  }
+
+  get csvPeriod(): string {
+    return lookupMessage("Period", "csvPeriod");
+  }
+
+  get csvRemaining(): string {
+    return lookupMessage("Remaining time", "csvRemaining");
+  }
+
+  get shortcutHelpTitle(): string {
+    return lookupMessage("Keyboard shortcuts", "shortcutHelpTitle");
+  }
+
+  get shortcutStartStop(): string {
+    return lookupMessage("Start or stop the clock", "shortcutStartStop");
+  }
+
+  get shortcutLeftPlus(): string {
+    return lookupMessage("Left wrestler: +1 point", "shortcutLeftPlus");
+  }
+
+  get shortcutLeftMinus(): string {
+    return lookupMessage("Left wrestler: −1 point", "shortcutLeftMinus");
+  }
+
+  get shortcutLeftPassivity(): string {
+    return lookupMessage("Left wrestler: passivity", "shortcutLeftPassivity");
+  }
+
+  get shortcutLeftFoul(): string {
+    return lookupMessage("Left wrestler: foul", "shortcutLeftFoul");
+  }
+
+  get shortcutRightPlus(): string {
+    return lookupMessage("Right wrestler: +1 point", "shortcutRightPlus");
+  }
+
+  get shortcutRightMinus(): string {
+    return lookupMessage("Right wrestler: −1 point", "shortcutRightMinus");
+  }
+
+  get shortcutRightPassivity(): string {
+    return lookupMessage("Right wrestler: passivity", "shortcutRightPassivity");
+  }
+
+  get shortcutRightFoul(): string {
+    return lookupMessage("Right wrestler: foul", "shortcutRightFoul");
+  }
+
+  get shortcutEditMode(): string {
+    return lookupMessage("Time edit mode on or off", "shortcutEditMode");
+  }
+
+  get shortcutMenu(): string {
+    return lookupMessage("Open the menu", "shortcutMenu");
+  }
+
+  get shortcutHelp(): string {
+    return lookupMessage("Show this list", "shortcutHelp");
+  }
+
+  get shortcutClose(): string {
+    return lookupMessage("Close the top window", "shortcutClose");
+  }
+
+  get keySpace(): string {
+    return lookupMessage("Space", "keySpace");
+  }
   // </texts>
 }
 

@@ -25,6 +25,11 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+/** W × H now; the same object until the size changes. */
+export function currentScreenSize(): ScreenSize {
+  return read();
+}
+
 /** W × H of the viewport in CSS pixels, re-read on resize and rotation. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, read);

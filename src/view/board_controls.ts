@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { playerOnSide, type PlayerIndex } from "../data_models/score";
 import { useGameViewModel, useScoreViewModel } from "../di/providers";
+import { useBoutStep } from "./components/use_bout_step";
 import { useClick } from "./components/use_click";
 import { useMaybeMenuSheet } from "./menu/menu_sheet_context";
 
@@ -39,6 +40,7 @@ export function useBoardControls(): BoardControls {
   const scores = useScoreViewModel();
   const game = useGameViewModel();
   const menu = useMaybeMenuSheet();
+  const step = useBoutStep();
   return useMemo(() => {
     const wrestlerOnSide = (side: BoardSide): PlayerIndex =>
       playerOnSide(side, game.game.doesReverse);
@@ -46,19 +48,20 @@ export function useBoardControls(): BoardControls {
       wrestlerOnSide,
       addPoint: (player) => {
         click();
-        scores.addPoint(player);
+        step("point", () => scores.addPoint(player));
       },
       subtractPoint: (player) => {
         click();
-        if (scores.scoreOf(player).point > 0) scores.subtractPoint(player);
+        if (scores.scoreOf(player).point > 0) step("point", () => scores.subtractPoint(player));
       },
       switchPassivity: (player) => {
         click();
-        scores.switchPassivity(player);
+        step("passivity", () => scores.switchPassivity(player));
       },
       addFoul: (side) => {
         click();
-        scores.addFoul(wrestlerOnSide(side));
+        const player = wrestlerOnSide(side);
+        step("foul", () => scores.addFoul(player));
       },
       switchTimerEditMode: () => {
         click();
@@ -77,5 +80,5 @@ export function useBoardControls(): BoardControls {
         menu.open();
       },
     };
-  }, [click, scores, game, menu]);
+  }, [click, step, scores, game, menu]);
 }

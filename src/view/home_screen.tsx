@@ -1,26 +1,16 @@
 import { useEffect, type ReactNode } from "react";
-import {
-  useManagerViewModel,
-  useRegistry,
-  useSelect,
-  useSettingViewModel,
-  type Registry,
-} from "../di/providers";
+import { useRegistry, type Registry } from "../di/providers";
 import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
-import { consentCheckOf } from "./ad/consent";
+import { BannerSlot } from "./ad/banner_slot";
 import { useExpiryCheckAfterDraw } from "./ad/expiry";
+import { KeyboardControl } from "./components/keyboard_control";
+import { UndoSnackbar } from "./components/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./components/colors";
-import { lazyView } from "./components/lazy_view";
 
-// The banner arrives after the board's first paint; an ad takes longer to come anyway.
-const BannerAdView = lazyView(
-  () => import("./ad/banner_ad_view"),
-  (module) => module.BannerAdView,
-);
 
 const startedRegistries = new WeakSet<Registry>();
 
@@ -48,14 +38,6 @@ export async function runStartSequence(
   );
 }
 
-function BannerSlot(): ReactNode {
-  // Asked for here, so that the SDK's initialisation starts during the first draw.
-  useManagerViewModel();
-  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
-  if (doesHideAds) return null;
-  return <BannerAdView.View type="ADAPTIVE" />;
-}
-
 /** The scoreboard screen for the whole run; pages are pushed over it. */
 export function HomeScreen(): ReactNode {
   const registry = useRegistry();
@@ -68,7 +50,7 @@ export function HomeScreen(): ReactNode {
     startedRegistries.add(registry);
     // Queued behind the first draw.
     const timer = setTimeout(() => {
-      const consentCheck = consentCheckOf(registry.adManager);
+      const consentCheck = () => registry.adManager.checkConsentStatus();
       fireAndForget(runStartSequence(registry, languageCode, consentCheck), "start sequence");
     }, 0);
     return () => {
@@ -98,9 +80,19 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", background: BLACK }}>
+      <div
+        style={{
+          flex: "1 1 0",
+          minHeight: 0,
+          display: "flex",
+          background: BLACK,
+          position: "relative",
+        }}
+      >
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+        <UndoSnackbar />
       </div>
+      <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />
     </div>

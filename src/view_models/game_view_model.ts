@@ -3,6 +3,18 @@ import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_
 import { fireAndForget } from "../platform/log";
 import { ChangeNotifier } from "./change_notifier";
 
+/** The bout's values that a step of the undo history or an archived bout keeps. */
+export interface GameValues {
+  readonly currentPeriod: number;
+  readonly matchNumber: number;
+  readonly matchStyle: string;
+  readonly weight: number;
+  readonly doesReverse: boolean;
+  readonly isTimerEditMode: boolean;
+  readonly isTimerRunning: boolean;
+  readonly remainingMs: number;
+}
+
 export type CountdownFactory = (presetMs: number) => Countdown;
 
 const INITIAL_PRESET_MS = 180_000;
@@ -111,6 +123,51 @@ export class GameViewModel extends ChangeNotifier {
   updateName(text: string): void {
     this.game.matchStyle = text;
     fireAndForget(this.repository.saveMatchStyle(text), "match type write");
+    this.notifyListeners();
+  }
+
+  snapshot(): GameValues {
+    const game = this.game;
+    return {
+      currentPeriod: game.currentPeriod,
+      matchNumber: game.matchNumber,
+      matchStyle: game.matchStyle,
+      weight: game.weight,
+      doesReverse: game.doesReverse,
+      isTimerEditMode: game.isTimerEditMode,
+      isTimerRunning: game.isTimerRunning,
+      remainingMs: game.countdown.remainingMs,
+    };
+  }
+
+  /**
+   * Puts back the values given, writing the stored ones; one notification. A restored time
+   * always leaves the clock stopped at it, whatever the running flag was.
+   */
+  restore(values: Partial<GameValues>): void {
+    const game = this.game;
+    if (values.currentPeriod !== undefined) {
+      game.currentPeriod = values.currentPeriod;
+      fireAndForget(this.repository.saveCurrentPeriod(values.currentPeriod), "period write");
+    }
+    if (values.matchNumber !== undefined) {
+      game.matchNumber = values.matchNumber;
+      fireAndForget(this.repository.saveMatchNumber(values.matchNumber), "match number write");
+    }
+    if (values.matchStyle !== undefined) {
+      game.matchStyle = values.matchStyle;
+      fireAndForget(this.repository.saveMatchStyle(values.matchStyle), "match type write");
+    }
+    if (values.weight !== undefined) {
+      game.weight = values.weight;
+      fireAndForget(this.repository.saveWeight(values.weight), "weight write");
+    }
+    if (values.doesReverse !== undefined) game.doesReverse = values.doesReverse;
+    if (values.remainingMs !== undefined) {
+      this.replaceCountdown(values.remainingMs);
+      game.isTimerRunning = false;
+      if (values.isTimerEditMode !== undefined) game.isTimerEditMode = values.isTimerEditMode;
+    }
     this.notifyListeners();
   }
 

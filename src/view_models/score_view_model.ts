@@ -3,6 +3,16 @@ import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_
 import { fireAndForget } from "../platform/log";
 import { ChangeNotifier } from "./change_notifier";
 
+/** One wrestler's values, as a step of the undo history keeps them. */
+export interface ScoreValues {
+  readonly point: number;
+  readonly foul: number;
+  readonly passivity: boolean;
+}
+
+/** Both wrestlers' values, player 1 first. */
+export type ScoreSnapshot = readonly [ScoreValues, ScoreValues];
+
 const KEYS = [
   { point: "player1Point", foul: "player1Foul", passivity: "player1Passivity" },
   { point: "player2Point", foul: "player2Foul", passivity: "player2Passivity" },
@@ -67,6 +77,31 @@ export class ScoreViewModel extends ChangeNotifier {
       score.passivity = false;
     }
     this.write(this.repository.resetScore());
+    this.notifyListeners();
+  }
+
+  snapshot(): ScoreSnapshot {
+    const values = (score: Score): ScoreValues => ({
+      point: score.point,
+      foul: score.foul,
+      passivity: score.passivity,
+    });
+    return [values(this.player1Score), values(this.player2Score)];
+  }
+
+  /** Puts back values taken by `snapshot`, writing every key it sets; one notification. */
+  restore(snapshot: ScoreSnapshot): void {
+    for (const player of [0, 1] as const) {
+      const score = this.scoreOf(player);
+      const values = snapshot[player];
+      const keys = KEYS[player];
+      score.point = values.point;
+      score.foul = values.foul;
+      score.passivity = values.passivity;
+      this.write(this.repository.savePoint(keys.point, values.point));
+      this.write(this.repository.savePoint(keys.foul, values.foul));
+      this.write(this.repository.updateSwitch(keys.passivity, values.passivity));
+    }
     this.notifyListeners();
   }
 

@@ -104,6 +104,32 @@ test.describe("banners and the native ad", () => {
   });
 });
 
+test.describe("the board under a late banner", () => {
+  for (const [name, viewport] of [
+    ["portrait", { width: 411, height: 823 }],
+    ["landscape", { width: 823, height: 411 }],
+  ] as const) {
+    for (const ads of ["fill", "fail"]) {
+      test(`in ${name}, no control moves when the banner ${ads === "fill" ? "arrives" : "fails"}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        // Slow loads: the first draw is measured well before any banner can arrive.
+        await start(page, `ads=${ads}&adDelayMs=5000`, T0);
+        await expect(page.getByTestId("banner-slot")).toBeVisible();
+        const ids = ["plus-left", "minus-right", "foul-left", "foul-right", "menu-button"];
+        const before = await Promise.all(ids.map((id) => page.getByTestId(id).boundingBox()));
+
+        await step(page, 5000);
+        if (ads === "fill") await expect(page.getByTestId("banner-ad")).toBeVisible();
+        else await expect(page.getByTestId("banner-slot")).toBeVisible();
+        const after = await Promise.all(ids.map((id) => page.getByTestId(id).boundingBox()));
+        expect(after).toEqual(before);
+      });
+    }
+  }
+});
+
 test.describe("the rewarded video", () => {
   for (const closing of ["back gesture", "outside tap"] as const) {
     test(`watched and closed by the ${closing}, hides every ad for 24 hours`, async ({ page }) => {

@@ -168,6 +168,11 @@ export interface ConsentService {
 export interface AdSdk {
   /** One-time start of the SDK; nobody waits for it. */
   initialize(): Promise<void>;
+  /**
+   * The height an anchored adaptive banner of a whole width takes, known at once, so that the
+   * layout can keep room for a banner before any is asked for.
+   */
+  anchoredAdaptiveBannerHeight(orientation: Orientation, width: number): number;
   /** The anchored adaptive banner size for a whole width, or null when there is none. */
   getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null>;
   createBannerAd(options: BannerAdOptions): BannerAd;

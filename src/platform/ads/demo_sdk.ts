@@ -228,11 +228,18 @@ export class DemoAdSdk implements AdSdk {
     return Promise.resolve();
   }
 
+  anchoredAdaptiveBannerHeight(orientation: Orientation, width: number): number {
+    const screen = { width: window.innerWidth, height: window.innerHeight };
+    return demoBannerHeight(orientation, Math.trunc(width), screen);
+  }
+
   getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null> {
     const whole = Math.trunc(width);
     if (this.switches.ads === "nofill" || whole <= 0) return Promise.resolve(null);
-    const screen = { width: window.innerWidth, height: window.innerHeight };
-    return Promise.resolve({ width: whole, height: demoBannerHeight(orientation, whole, screen) });
+    return Promise.resolve({
+      width: whole,
+      height: this.anchoredAdaptiveBannerHeight(orientation, whole),
+    });
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {

@@ -263,6 +263,11 @@ export class ScriptedAdSdk implements AdSdk {
     return Promise.resolve();
   }
 
+  /** What the slot keeps before any banner: the answered height, 50 when there is none. */
+  anchoredAdaptiveBannerHeight(orientation: Orientation, width: number): number {
+    return this.answerSize(orientation, width)?.height ?? 50;
+  }
+
   getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null> {
     this.sizeQueries.push({ orientation, width });
     return Promise.resolve(this.answerSize(orientation, width));

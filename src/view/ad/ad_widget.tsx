@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import type { ViewableAd } from "../../platform/ads/ad_sdk";
+import type { ViewableAd } from "../../models/managers/ad_manager";
 
 /** The SDK's view of a loaded ad, filling the box it is placed in. */
 export function AdWidget(props: { ad: ViewableAd }): ReactNode {

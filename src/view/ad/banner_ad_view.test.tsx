@@ -1,11 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
-import { Registry, useSelect, useSettingViewModel } from "../../di/providers";
+import { Registry } from "../../di/providers";
 import { ScriptedAdSdk, type ScriptedBannerAd } from "../../platform/ads/scripted_sdk";
 import { flushMicrotasks } from "../../test/fakes";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { BannerAdType, BannerAdView } from "./banner_ad_view";
+import { BannerSlot } from "./banner_slot";
 
 async function renderBanner(ui = <BannerAdView type={BannerAdType.ADAPTIVE} />) {
   const platform = testPlatform();
@@ -137,16 +138,10 @@ describe("BannerAdView", () => {
   });
 });
 
-/** A slot as the screens keep one: a view while ads are shown. */
-function Slot() {
-  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
-  return doesHideAds ? null : <BannerAdView type={BannerAdType.ADAPTIVE} />;
-}
-
 describe("BannerAdView in a slot", () => {
   it("is disposed when ads are hidden, and a new view loads once when they return", async () => {
     setScreenSize(411, 823);
-    const { sdk, registry } = await renderBanner(<Slot />);
+    const { sdk, registry } = await renderBanner(<BannerSlot />);
     const first = only(sdk.banners);
     act(() => first.succeed());
     expect(screen.getByTestId("banner-ad")).toBeInTheDocument();
@@ -159,5 +154,66 @@ describe("BannerAdView in a slot", () => {
     await act(() => flushMicrotasks());
     expect(sdk.banners).toHaveLength(2);
     expect(sdk.banners[1]?.loads).toBe(1);
+  });
+});
+
+describe("the banner's room", () => {
+  const slotHeight = (): string => screen.getByTestId("banner-slot").style.height;
+
+  beforeEach(() => {
+    setScreenSize(411, 823);
+  });
+
+  it("is the banner's height from the first draw, before the banner arrives", async () => {
+    const platform = testPlatform();
+    const sdk = new ScriptedAdSdk();
+    sdk.answerSize = (_, width) => ({ width, height: 64 });
+    platform.adSdk = sdk;
+    await renderWithApp(<BannerSlot />, { platform });
+    expect(slotHeight()).toBe("64px");
+    await act(() => flushMicrotasks());
+    act(() => only(sdk.banners).succeed());
+    expect(slotHeight()).toBe("64px");
+    expect(screen.getByTestId("banner-ad")).toHaveStyle({ height: "64px" });
+  });
+
+  it.each([
+    ["the load fails", (sdk: ScriptedAdSdk) => only(sdk.banners).fail()],
+    [
+      "a shown banner fails",
+      (sdk: ScriptedAdSdk) => {
+        only(sdk.banners).succeed();
+        only(sdk.banners).fail();
+      },
+    ],
+  ])("stays a black box when %s, until the screen is laid out anew", async (_, failure) => {
+    const { sdk } = await renderBanner(<BannerSlot />);
+    act(() => failure(sdk));
+    expect(screen.getByTestId("banner-slot")).toHaveStyle({ height: "50px", background: "#000" });
+    expect(screen.queryByTestId("banner-ad")).toBeNull();
+
+    act(() => setScreenSize(823, 411));
+    expect(slotHeight()).toBe("0px");
+    act(() => setScreenSize(411, 823));
+    expect(slotHeight()).toBe("0px");
+    expect(sdk.banners).toHaveLength(1);
+  });
+
+  it("keeps its room when the SDK has no size, until the screen is laid out anew", async () => {
+    const platform = testPlatform();
+    const sdk = new ScriptedAdSdk();
+    sdk.answerSize = () => null;
+    platform.adSdk = sdk;
+    await renderWithApp(<BannerSlot />, { platform });
+    await act(() => flushMicrotasks());
+    expect(slotHeight()).toBe("50px");
+    act(() => setScreenSize(823, 411));
+    expect(slotHeight()).toBe("0px");
+  });
+
+  it("takes no room while ads are hidden", async () => {
+    const { registry } = await renderBanner(<BannerSlot />);
+    act(() => registry.settingViewModel.setHideAdsSetting(true));
+    expect(screen.queryByTestId("banner-slot")).toBeNull();
   });
 });

@@ -1,10 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { config } from "../../config";
 import { useManagerViewModel } from "../../di/providers";
-import { AdRequest, type NativeAd } from "../../platform/ads/ad_sdk";
+import type { NativeAd } from "../../models/managers/ad_manager";
 import { fireAndForget, logDebug } from "../../platform/log";
 import { useScreenSize, type ScreenSize } from "../../platform/screen";
-import { logLoadFailure } from "./ad_log";
 import { AdWidget } from "./ad_widget";
 
 const MIN_SIDE = 320;
@@ -20,21 +18,7 @@ export function NativeAdPanel(): ReactNode {
   const size = useScreenSize();
   const [isLoaded, setLoaded] = useState(false);
   const [nativeAd] = useState<NativeAd>(() =>
-    manager.adManager.sdk.createNativeAd({
-      adUnitId: config.nativeAdUnitId,
-      request: new AdRequest(),
-      template: "medium",
-      listener: {
-        onLoaded: () => {
-          logDebug("ネイティブ広告_onAdLoaded");
-          setLoaded(true);
-        },
-        onFailedToLoad: (failed, error) => {
-          fireAndForget(failed.dispose(), "native ad dispose");
-          logLoadFailure(error);
-        },
-      },
-    }),
+    manager.adManager.createNativeAd(() => setLoaded(true)),
   );
 
   useEffect(() => {

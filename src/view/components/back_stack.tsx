@@ -9,9 +9,13 @@ import {
   type ReactNode,
 } from "react";
 
+/** A page covers the board; a layer (sheet, dialog, overlay) stands over the page or board. */
+export type EntryKind = "page" | "layer";
+
 interface Entry {
   readonly id: number;
   readonly onBack: () => void;
+  readonly kind: EntryKind;
 }
 
 /**
@@ -30,9 +34,9 @@ export class BackStack {
     win.addEventListener("popstate", this.onPopState);
   }
 
-  push(onBack: () => void): number {
+  push(onBack: () => void, kind: EntryKind = "layer"): number {
     const id = this.nextId++;
-    this.entries.push({ id, onBack });
+    this.entries.push({ id, onBack, kind });
     if (this.pendingBacks > 0) this.deferredPushes++;
     else this.pushHistory(id);
     return id;
@@ -49,6 +53,16 @@ export class BackStack {
     }
     this.pendingBacks++;
     this.win.history.back();
+  }
+
+  /** The back action, as if the phone's back control was pressed: closes the top entry. */
+  back(): void {
+    if (this.entries.length > 0 && this.pendingBacks === 0) this.win.history.back();
+  }
+
+  /** What stands on top: a page, a layer, or nothing over the board. */
+  get top(): EntryKind | undefined {
+    return this.entries.at(-1)?.kind;
   }
 
   get depth(): number {
@@ -135,7 +149,7 @@ export function PageStack(props: { children: ReactNode }): ReactNode {
     () => ({
       push(render) {
         const key = nextKey.current++;
-        const id = stack.push(() => remove(key));
+        const id = stack.push(() => remove(key), "page");
         const close = (): void => {
           stack.release(id);
           remove(key);

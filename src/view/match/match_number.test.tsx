@@ -92,6 +92,8 @@ describe("the number dialog", () => {
     ["-3", -3],
     ["+15", 15],
     ["0042", 42],
+    ["１２", 12],
+    [" 12 ", 12],
   ])("saves %j as %d and closes", async (text, value) => {
     const { openDialog, press, user, game } = await renderMatchNumber(12);
     const input = await openDialog();
@@ -103,7 +105,7 @@ describe("the number dialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it.each(["", "abc", "1.5", " 3", "1e3", "99999999999999999"])(
+  it.each(["", "abc", "1.5", "1 3", "1e3", "99999999999999999", "①"])(
     "stays open and changes nothing for %j, until corrected",
     async (text) => {
       const { openDialog, press, user, game, platform } = await renderMatchNumber(12);

@@ -5,6 +5,7 @@ import { FitText } from "../components/fit_text";
 import { useShowNumberInputDialog } from "../components/number_input_dialog_host";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import {
   HEADER_COLUMN_STYLE,
   HEADER_TEXT_STYLE,
@@ -25,11 +26,13 @@ export function MatchNumber(): ReactNode {
   const matchNumber = useSelect(gameViewModel, (vm) => vm.game.matchNumber);
   const click = useClick();
   const showNumberInputDialog = useShowNumberInputDialog();
+  const step = useBoutStep();
 
   const _editMatchNumber = (): void => {
     click();
     showNumberInputDialog(String(gameViewModel.game.matchNumber), (text) => {
-      gameViewModel.updateMatchNumber(parseDecimalInteger(text));
+      const n = parseDecimalInteger(text);
+      step("matchNumber", () => gameViewModel.updateMatchNumber(n));
     });
   };
 

@@ -6,6 +6,7 @@ import { lazyView } from "../components/lazy_view";
 import { useShowNumberInputDialog } from "../components/number_input_dialog_host";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import {
   HEADER_COLUMN_STYLE,
   HEADER_TEXT_STYLE,
@@ -30,6 +31,7 @@ export function MatchType(): ReactNode {
   const click = useClick();
   const pages = usePages();
   const showNumberInputDialog = useShowNumberInputDialog();
+  const step = useBoutStep();
 
   const _editMatchType = (): void => {
     click();
@@ -38,7 +40,8 @@ export function MatchType(): ReactNode {
   const _editWeight = (): void => {
     click();
     showNumberInputDialog(String(gameViewModel.game.weight), (text) => {
-      gameViewModel.updateWeight(parseDecimalInteger(text));
+      const w = parseDecimalInteger(text);
+      step("weight", () => gameViewModel.updateWeight(w));
     });
   };
 

@@ -1,14 +1,16 @@
 import type { ReactNode } from "react";
 import { useGameViewModel } from "../../di/providers";
 import { FullScreenTextEditor } from "../components/full_screen_text_editor";
+import { useBoutStep } from "../components/use_bout_step";
 
 /** The editor page of the match type text. */
 export function MatchTypeTextField(props: { close: () => void }): ReactNode {
   const gameViewModel = useGameViewModel();
+  const step = useBoutStep();
   return (
     <FullScreenTextEditor
       initialText={gameViewModel.game.matchStyle}
-      onChange={(text) => gameViewModel.updateName(text)}
+      onChange={(text) => step("matchType", () => gameViewModel.updateName(text))}
       close={props.close}
     />
   );

@@ -10,6 +10,7 @@ import { usePages } from "../components/back_stack";
 import { lazyView } from "../components/lazy_view";
 import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../components/colors";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
 
@@ -37,6 +38,7 @@ export function useMenuEntries(): Record<
   const scoreViewModel = useScoreViewModel();
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
+  const step = useBoutStep();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -50,9 +52,11 @@ export function useMenuEntries(): Record<
       color: WHITE,
       action: () => {
         click();
-        scoreViewModel.resetScore();
-        gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
-        gameViewModel.resetPeriod();
+        step("resetAll", () => {
+          scoreViewModel.resetScore();
+          gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+          gameViewModel.resetPeriod();
+        });
         close();
       },
     },
@@ -63,7 +67,7 @@ export function useMenuEntries(): Record<
       color: LIGHT_BLUE,
       action: () => {
         click();
-        scoreViewModel.resetScore();
+        step("resetScore", () => scoreViewModel.resetScore());
         close();
       },
     },
@@ -74,7 +78,7 @@ export function useMenuEntries(): Record<
       color: EDIT_MODE_ON_COLOR,
       action: () => {
         click();
-        gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+        step("resetTimer", () => gameViewModel.resetTimer(settingViewModel.boutLengthSeconds));
         close();
       },
     },
@@ -85,7 +89,7 @@ export function useMenuEntries(): Record<
       color: GREEN,
       action: () => {
         click();
-        gameViewModel.changeCourt();
+        step("switchScore", () => gameViewModel.changeCourt());
         close();
       },
     },

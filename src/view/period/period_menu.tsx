@@ -5,6 +5,7 @@ import { cssColor } from "../../data_models/setting";
 import { useGameViewModel, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { useBackAction } from "../components/back_stack";
+import { useBoutStep } from "../components/use_bout_step";
 import { WHITE } from "../components/colors";
 
 const CORNER_RADIUS = "5px";
@@ -25,14 +26,17 @@ export function PeriodMenu(props: PeriodMenuProps): ReactNode {
   const titleId = useId();
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
+  const step = useBoutStep();
   useBackAction(open, onClose);
 
   const toNextPeriod = (): void => {
-    gameViewModel.goToNextPeriod(settingViewModel.boutLengthSeconds);
+    step("nextPeriod", () => gameViewModel.goToNextPeriod(settingViewModel.boutLengthSeconds));
     onClose();
   };
   const toPreviousPeriod = (): void => {
-    gameViewModel.goToPreviousPeriod(settingViewModel.boutLengthSeconds);
+    step("previousPeriod", () =>
+      gameViewModel.goToPreviousPeriod(settingViewModel.boutLengthSeconds),
+    );
     onClose();
   };
 

@@ -2,16 +2,18 @@ import type { ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
 import { useSettingViewModel } from "../../di/providers";
 import { FullScreenTextEditor } from "../components/full_screen_text_editor";
+import { useBoutStep } from "../components/use_bout_step";
 
 /** The editor page of one wrestler's name. */
 export function PlayerNameTextField(props: { player: PlayerIndex; close: () => void }): ReactNode {
   const { player, close } = props;
   const settingViewModel = useSettingViewModel();
   const { setting } = settingViewModel;
+  const step = useBoutStep();
   return (
     <FullScreenTextEditor
       initialText={player === 0 ? setting.player1Name : setting.player2Name}
-      onChange={(text) => settingViewModel.updateName(player, text)}
+      onChange={(text) => step("name", () => settingViewModel.updateName(player, text))}
       close={close}
     />
   );

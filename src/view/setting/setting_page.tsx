@@ -1,9 +1,8 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
-import { BannerAdType, BannerAdView } from "../ad/banner_ad_view";
+import { BannerSlot } from "../ad/banner_slot";
 import { PAGE_BACKGROUND, TITLE_BAR_COLOR, WHITE } from "../components/colors";
 import { About } from "./common/about";
 import { GeneralSetting } from "./common/general_setting";
@@ -13,12 +12,6 @@ import { TimerSetting } from "./common/timer_setting";
 
 /** Wide screens keep the rows at a readable length. */
 const CONTENT_MAX_WIDTH = 720;
-
-function BannerSlot(): ReactNode {
-  const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
-  if (doesHideAds) return null;
-  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
-}
 
 /**
  * The settings, pushed over the board; the board stays alive underneath and re-draws from the

@@ -6,6 +6,7 @@ import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { useClick } from "../components/use_click";
+import { useBoutStep } from "../components/use_bout_step";
 import { BLACK, CLOCK_RED } from "../components/colors";
 
 export type EditUnit = "minute" | "second";
@@ -38,11 +39,14 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
   const editMode = useSelect(gameViewModel, (vm) => vm.game.isTimerEditMode);
   const { width } = useScreenSize();
   const click = useClick();
+  const boutStep = useBoutStep();
   if (!editMode) return null;
 
   const edit = (step: Step) => (): void => {
     click();
-    applyEdit(gameViewModel, unit, step, gameViewModel.game.countdown.remainingMs);
+    boutStep("time", () =>
+      applyEdit(gameViewModel, unit, step, gameViewModel.game.countdown.remainingMs),
+    );
   };
   const iconSx = { fontSize: editIconSize(width), color: CLOCK_RED };
   const line = (w: number): string => `${w}px solid ${CLOCK_RED}`;

@@ -8,18 +8,12 @@ import {
   DialogTitle,
 } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
-import { config } from "../../../config";
 import { useManagerViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
 import { useLocale, useS } from "../../../generated/l10n";
-import type { AdSdk, RewardItem, RewardedAd } from "../../../platform/ads/ad_sdk";
-import { fireAndForget, logDebug } from "../../../platform/log";
-import { sharedRewardedRequest } from "../../ad/ad_requests";
+import type { RewardItem } from "../../../models/managers/ad_manager";
 import { formatExpiry, formatExpiryForDisplay, parseExpiry } from "../../ad/expiry";
 import { useBackAction, useBackStack } from "../../components/back_stack";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
-
-/** Immediate retries after a failed load; six loads in all. */
-export const RETRY_LIMIT = 5;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -31,82 +25,6 @@ export function fetchExpiryDay(expiryDay: string, languageCode: string): string 
   if (languageCode === "ja") return expiryDay;
   const date = parseExpiry(expiryDay);
   return date === null ? expiryDay : formatExpiryForDisplay(date);
-}
-
-/** The section's rewarded video: one kept at most, given up the moment it is shown. */
-class RewardedVideo {
-  private kept: RewardedAd | null = null;
-  private failures = 0;
-  private alive = false;
-
-  constructor(
-    private readonly sdk: AdSdk,
-    private readonly onReward: (reward: RewardItem) => void,
-    private readonly onShowing: (showing: boolean) => void = () => {},
-  ) {}
-
-  start(): void {
-    this.alive = true;
-    this.failures = 0;
-    this._createRewardedAd();
-  }
-
-  /** The section is gone: a kept video is released and no load follows. */
-  stop(): void {
-    this.alive = false;
-    if (this.kept) fireAndForget(this.kept.dispose(), "rewarded dispose");
-    this.kept = null;
-  }
-
-  _createRewardedAd(): void {
-    if (!this.alive) return;
-    this.sdk.loadRewardedAd(config.rewardedAdUnitId, sharedRewardedRequest(), {
-      onLoaded: (ad) => {
-        logDebug(`${String(ad)} loaded.`);
-        if (!this.alive) {
-          fireAndForget(ad.dispose(), "rewarded dispose");
-          return;
-        }
-        this.kept = ad;
-        this.failures = 0;
-      },
-      onFailedToLoad: (error) => {
-        logDebug(`RewardedAd failed to load: ${String(error)}`);
-        this.kept = null;
-        this.failures += 1;
-        if (this.failures <= RETRY_LIMIT) this._createRewardedAd();
-      },
-    });
-  }
-
-  _showRewardedAd(): void {
-    const ad = this.kept;
-    if (!ad) {
-      logDebug("Warning: attempt to show rewarded before loaded.");
-      return;
-    }
-    ad.setFullScreenCallbacks({
-      onShown: () => logDebug("ad onAdShowedFullScreenContent."),
-      onDismissed: (shown) => {
-        this.onShowing(false);
-        fireAndForget(shown.dispose(), "rewarded dispose");
-        this._createRewardedAd();
-      },
-      onFailedToShow: (shown, error) => {
-        logDebug(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
-        this.onShowing(false);
-        fireAndForget(shown.dispose(), "rewarded dispose");
-        this._createRewardedAd();
-      },
-    });
-    this.onShowing(true);
-    fireAndForget(
-      ad.show((_, reward) => this.onReward(reward)),
-      "rewarded show",
-    );
-    // A second "Watch" before the next video has loaded only logs the warning.
-    this.kept = null;
-  }
 }
 
 /**
@@ -136,9 +54,7 @@ export function AdSetting(): ReactNode {
   const [isConfirmOpen, setConfirmOpen] = useState(false);
   const [reward, setReward] = useState<RewardItem | null>(null);
   const [isShowingVideo, setShowingVideo] = useState(false);
-  const [video] = useState(
-    () => new RewardedVideo(manager.adManager.sdk, setReward, setShowingVideo),
-  );
+  const [video] = useState(() => manager.adManager.createRewardedVideo(setReward, setShowingVideo));
   useSwallowBackWhile(isShowingVideo);
 
   useEffect(() => {

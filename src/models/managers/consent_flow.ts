@@ -1,5 +1,5 @@
+// The consent check of each start: the status, an update, and the form while consent is needed.
 import { config } from "../../config";
-import type { AdManager } from "../../models/managers/ad_manager";
 import {
   ConsentDebugSettings,
   type ConsentRequestParameters,
@@ -52,9 +52,4 @@ export function loadConsentForm(consent: ConsentService): void {
     },
     (error) => logDebug(`エラー：${String(error)}`),
   );
-}
-
-/** The start sequence's consent step, over the SDK the manager holds. */
-export function consentCheckOf(adManager: AdManager): () => Promise<void> {
-  return () => checkConsentStatus(adManager.sdk.consent);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest"
 import type { ConsentStatus } from "../../platform/ads/ad_sdk";
 import { ScriptedConsent } from "../../platform/ads/scripted_sdk";
 import { flushMicrotasks } from "../../test/fakes";
-import { checkConsentStatus, loadConsentForm } from "./consent";
+import { checkConsentStatus, loadConsentForm } from "./consent_flow";
 
 const DEVICE = "33BE2250B43518CCDA7DE426D04EE231";
 const START = "=======  GDPR対応処理開始 =======";

@@ -1,0 +1,223 @@
+import { describe, expect, it } from "vitest";
+import type { Registry } from "../di/providers";
+import { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
+import { flushMicrotasks, memoryStore, testRegistry, type MemoryStore } from "../test/fakes";
+import type { StepKind } from "./undo_view_model";
+
+const BOUT_SECONDS = 180;
+
+/** A bout under way: points, a foul, passivity, period 2, the clock at 1:40 stopped. */
+async function boutUnderWay() {
+  const made = testRegistry(
+    memoryStore({
+      player1Point: 3,
+      player1Foul: 1,
+      player2Passivity: true,
+      currentPeriod: 2,
+      matchNumber: 7,
+      weight: 65,
+      matchStyle: "Freestyle",
+      player1Name: "Aki",
+      player2Name: "Ben",
+    }),
+  );
+  const { registry } = made;
+  await registry.settingViewModel.initSetting();
+  await registry.scoreViewModel.initScore();
+  await registry.gameViewModel.initGame("en", BOUT_SECONDS);
+  registry.gameViewModel.restore({ remainingMs: 100_000 });
+  return { ...made, undo: registry.undoViewModel };
+}
+
+/** What a restart would load, read afresh from the store. */
+async function stored(storage: MemoryStore) {
+  await flushMicrotasks();
+  const r = new SharedPrefsRepository(storage.reopen().obtainStore);
+  return {
+    points: [await r.fetchPlayerPoint("player1Point"), await r.fetchPlayerPoint("player2Point")],
+    fouls: [await r.fetchPlayerPoint("player1Foul"), await r.fetchPlayerPoint("player2Foul")],
+    passivity: [
+      await r.fetchPlayerPassivity("player1Passivity"),
+      await r.fetchPlayerPassivity("player2Passivity"),
+    ],
+    period: await r.fetchCurrentPeriod(),
+    matchNumber: await r.fetchMatchNumber(),
+    weight: await r.fetchWeight(),
+    matchStyle: await r.fetchMatchStyle("en"),
+    names: [await r.fetchPlayer1Name(), await r.fetchPlayer2Name()],
+  };
+}
+
+/** The board as it stands, clock included. */
+function board(registry: Registry) {
+  return registry.undoViewModel.state();
+}
+
+type Case = [StepKind, string, (r: Registry) => void];
+
+const STEPS: Case[] = [
+  ["point", "plus", (r) => r.scoreViewModel.addPoint(1)],
+  ["point", "minus", (r) => r.scoreViewModel.subtractPoint(0)],
+  ["passivity", "switch", (r) => r.scoreViewModel.switchPassivity(1)],
+  ["foul", "fourth foul round to 0", (r) => [1, 2, 3].forEach(() => r.scoreViewModel.addFoul(0))],
+  ["resetScore", "menu", (r) => r.scoreViewModel.resetScore()],
+  ["time", "plus a minute", (r) => r.gameViewModel.addOneMinute(100_000)],
+  ["time", "minus a second", (r) => r.gameViewModel.subtractOneSecond(100_000)],
+  ["resetTimer", "menu", (r) => r.gameViewModel.resetTimer(BOUT_SECONDS)],
+  ["nextPeriod", "period menu", (r) => r.gameViewModel.goToNextPeriod(BOUT_SECONDS)],
+  ["previousPeriod", "period menu", (r) => r.gameViewModel.goToPreviousPeriod(BOUT_SECONDS)],
+  [
+    "resetAll",
+    "menu",
+    (r) => {
+      r.scoreViewModel.resetScore();
+      r.gameViewModel.resetTimer(BOUT_SECONDS);
+      r.gameViewModel.resetPeriod();
+    },
+  ],
+  ["switchScore", "menu", (r) => r.gameViewModel.changeCourt()],
+  ["matchNumber", "number dialog", (r) => r.gameViewModel.updateMatchNumber(8)],
+  ["weight", "number dialog", (r) => r.gameViewModel.updateWeight(-74)],
+  ["matchType", "text editor", (r) => r.gameViewModel.updateName("Greco-Roman\nU23")],
+  ["name", "text editor", (r) => r.settingViewModel.updateName(1, "")],
+];
+
+describe("undo history", () => {
+  it.each(STEPS)(
+    "a %s step (%s) is undone to the values before it, in memory and store, and redone",
+    async (kind, _how, change) => {
+      const { registry, storage, undo } = await boutUnderWay();
+      const beforeBoard = board(registry);
+      const beforeStore = await stored(storage);
+
+      undo.perform(kind, () => change(registry));
+      const afterBoard = board(registry);
+      const afterStore = await stored(storage);
+      expect(afterBoard).not.toEqual(beforeBoard);
+
+      expect(undo.undo()).toBe(kind);
+      expect(board(registry)).toEqual(beforeBoard);
+      expect(await stored(storage)).toEqual(beforeStore);
+
+      expect(undo.redo()).toBe(kind);
+      expect(board(registry)).toEqual(afterBoard);
+      expect(await stored(storage)).toEqual(afterStore);
+    },
+  );
+
+  it("an undone time edit of a running clock leaves it stopped at the time before the edit", async () => {
+    const { registry, undo, time } = await boutUnderWay();
+    const game = registry.gameViewModel;
+    game.startTimer();
+    time.tick(5_500);
+    expect(game.game.countdown.remainingMs).toBe(94_500);
+    undo.perform("time", () => game.addOneSecond(game.game.countdown.remainingMs));
+    expect(game.game.countdown.remainingMs).toBe(95_000);
+
+    time.tick(1_000);
+    undo.undo();
+    expect(game.game.countdown.remainingMs).toBe(94_500);
+    expect([game.game.isTimerRunning, game.game.countdown.isRunning]).toEqual([false, false]);
+    time.tick(1_000);
+    expect(game.game.countdown.remainingMs).toBe(94_500);
+  });
+
+  it("undoing a point while the clock runs leaves the clock running", async () => {
+    const { registry, undo, time } = await boutUnderWay();
+    const game = registry.gameViewModel;
+    game.startTimer();
+    undo.perform("point", () => registry.scoreViewModel.addPoint(0));
+    time.tick(2_000);
+    undo.undo();
+    time.tick(1_000);
+    expect(game.game.isTimerRunning).toBe(true);
+    expect(game.game.countdown.remainingMs).toBe(97_000);
+    expect(registry.scoreViewModel.player1Score.point).toBe(3);
+  });
+
+  it("starting and stopping the clock, or a change that changes nothing, is no step", async () => {
+    const { registry, undo } = await boutUnderWay();
+    registry.gameViewModel.startTimer();
+    registry.gameViewModel.stopTimer();
+    undo.perform("time", () => registry.gameViewModel.subtractOneMinute(59_999));
+    undo.perform("point", () => undefined);
+    expect(undo.canUndo).toBe(false);
+  });
+
+  it("steps are undone last first, and a new step clears the redo side", async () => {
+    const { registry, undo } = await boutUnderWay();
+    const score = registry.scoreViewModel;
+    undo.perform("point", () => score.addPoint(0));
+    undo.perform("point", () => score.addPoint(0));
+    undo.perform("foul", () => score.addFoul(1));
+    expect([undo.undo(), undo.undo()]).toEqual(["foul", "point"]);
+    expect([score.player1Score.point, score.player2Score.foul]).toEqual([4, 0]);
+    expect(undo.canRedo).toBe(true);
+
+    undo.perform("passivity", () => score.switchPassivity(0));
+    expect(undo.canRedo).toBe(false);
+    expect(undo.redo()).toBeUndefined();
+    expect([undo.undo(), undo.undo(), undo.undo()]).toEqual(["passivity", "point", undefined]);
+    expect(score.player1Score.point).toBe(3);
+  });
+
+  it("keeps the newest 500 steps of the run and drops older ones", async () => {
+    const { registry, undo } = await boutUnderWay();
+    const score = registry.scoreViewModel;
+    for (let i = 0; i < 520; i++) undo.perform("point", () => score.addPoint(1));
+    expect(score.player2Score.point).toBe(520);
+    let undone = 0;
+    while (undo.undo()) undone++;
+    expect(undone).toBe(500);
+    expect(score.player2Score.point).toBe(20);
+  });
+
+  it("a step can carry work outside the board, which undo and redo take back and repeat", async () => {
+    const { registry, undo } = await boutUnderWay();
+    const log: string[] = [];
+    undo.perform("resetAll", () => {
+      registry.scoreViewModel.resetScore();
+      return { undo: () => log.push("undo"), redo: () => log.push("redo") };
+    });
+    undo.undo();
+    undo.redo();
+    expect(log).toEqual(["undo", "redo"]);
+  });
+});
+
+describe("the notice of a step", () => {
+  it.each<[StepKind, boolean]>([
+    ["resetAll", true],
+    ["resetScore", true],
+    ["resetTimer", true],
+    ["switchScore", true],
+    ["nextPeriod", true],
+    ["previousPeriod", true],
+    ["point", false],
+    ["time", false],
+    ["matchNumber", false],
+  ])("after a %s step is shown: %s", async (kind, shown) => {
+    const { registry, undo } = await boutUnderWay();
+    const change = STEPS.find(([k]) => k === kind)?.[2] ?? (() => undefined);
+    undo.perform(kind, () => change(registry));
+    expect(undo.notice?.kind).toBe(shown ? kind : undefined);
+  });
+
+  it("goes with the next step, an undo, or its dismissal", async () => {
+    const { registry, undo } = await boutUnderWay();
+    undo.perform("switchScore", () => registry.gameViewModel.changeCourt());
+    undo.perform("point", () => registry.scoreViewModel.addPoint(0));
+    expect(undo.notice).toBeUndefined();
+
+    undo.perform("switchScore", () => registry.gameViewModel.changeCourt());
+    const first = undo.notice?.serial ?? -1;
+    undo.dismissNotice(first - 1);
+    expect(undo.notice?.serial).toBe(first);
+    undo.dismissNotice(first);
+    expect(undo.notice).toBeUndefined();
+
+    undo.perform("resetScore", () => registry.scoreViewModel.resetScore());
+    undo.undo();
+    expect(undo.notice).toBeUndefined();
+  });
+});
