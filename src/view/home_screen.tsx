@@ -11,7 +11,6 @@ import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./components/colors";
 
-
 const startedRegistries = new WeakSet<Registry>();
 
 export type ConsentCheck = () => Promise<void>;
