@@ -9,6 +9,7 @@ export type NumberInputAction = (text: string) => void;
 export interface InputFormDialogProps {
   open: boolean;
   initialText: string;
+  label: string;
   /** Runs with the kept text on "Change"; a throw keeps the dialog open and changes nothing. */
   action: NumberInputAction;
   onClose: () => void;
@@ -16,7 +17,7 @@ export interface InputFormDialogProps {
 
 /** The number dialog: one text field, "Cancel" and "Change". Only its buttons and the back action close it. */
 export function InputFormDialog(props: InputFormDialogProps): ReactNode {
-  const { open, action, onClose } = props;
+  const { open, action, label, onClose } = props;
   const s = useS();
   const [text, setText] = useState(props.initialText);
   const [invalid, setInvalid] = useState(false);
@@ -39,6 +40,7 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
       open={open}
       fullWidth
       maxWidth="xs"
+      slotProps={{ paper: { "aria-label": label } }}
       onClose={(_event, reason) => {
         if (reason !== "backdropClick") onClose();
       }}
@@ -64,6 +66,7 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
           slotProps={{
             htmlInput: {
               "data-testid": "number-input",
+              "aria-label": label,
               // Asks for the numeric keyboard; the field still takes any text.
               inputMode: "numeric",
               enterKeyHint: "done",

@@ -2,7 +2,12 @@ import { createContext, useContext, useState, type ReactNode } from "react";
 import type { NumberInputAction } from "./input_form_dialog";
 import { lazyView } from "./lazy_view";
 
-export type ShowNumberInputDialog = (initialText: string, action: NumberInputAction) => void;
+/** `label` says which number is asked for; it names the dialog and its field. */
+export type ShowNumberInputDialog = (
+  initialText: string,
+  action: NumberInputAction,
+  label: string,
+) => void;
 
 const InputFormDialog = lazyView(
   () => import("./input_form_dialog"),
@@ -13,6 +18,7 @@ interface Request {
   readonly id: number;
   readonly initialText: string;
   readonly action: NumberInputAction;
+  readonly label: string;
 }
 
 const NumberInputDialogContext = createContext<ShowNumberInputDialog | null>(null);
@@ -23,8 +29,8 @@ export function NumberInputDialogHost(props: { children: ReactNode }): ReactNode
   const [open, setOpen] = useState(false);
   const [show] = useState((): ShowNumberInputDialog => {
     let nextId = 1;
-    return (initialText, action) => {
-      setRequest({ id: nextId++, initialText, action });
+    return (initialText, action, label) => {
+      setRequest({ id: nextId++, initialText, action, label });
       setOpen(true);
     };
   });
@@ -37,6 +43,7 @@ export function NumberInputDialogHost(props: { children: ReactNode }): ReactNode
           key={request.id}
           open={open}
           initialText={request.initialText}
+          label={request.label}
           action={request.action}
           onClose={() => setOpen(false)}
         />
@@ -45,7 +52,7 @@ export function NumberInputDialogHost(props: { children: ReactNode }): ReactNode
   );
 }
 
-/** `showNumberInputDialog(initialText, action)`: opens the number dialog over the screen. */
+/** `showNumberInputDialog(initialText, action, label)`: opens the number dialog over the screen. */
 export function useShowNumberInputDialog(): ShowNumberInputDialog {
   const show = useContext(NumberInputDialogContext);
   if (!show) throw new Error("No NumberInputDialogHost above this view");

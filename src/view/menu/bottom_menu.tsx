@@ -101,7 +101,7 @@ export function useMenuEntries(): Record<
       action: () => {
         click();
         close();
-        pages.push((closePage) => <SettingPage.View close={closePage} />);
+        pages.push((closePage) => <SettingPage.View close={closePage} />, s.settings);
       },
     },
   };

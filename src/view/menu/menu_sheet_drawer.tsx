@@ -1,5 +1,6 @@
 import { SwipeableDrawer } from "@mui/material";
 import type { ReactNode } from "react";
+import { useS } from "../../generated/l10n";
 import { useScreenSize } from "../../platform/screen";
 import { useBackAction } from "../components/back_stack";
 import { BottomMenu } from "./bottom_menu";
@@ -8,6 +9,7 @@ import { fetchBottomMenuHeight, MENU_BACKGROUND } from "./menu_sheet";
 /** The menu sheet itself, loaded on demand. */
 export function MenuSheetDrawer(props: { open: boolean; onClose: () => void }): ReactNode {
   const size = useScreenSize();
+  const s = useS();
   useBackAction(props.open, props.onClose);
   const boxHeight = fetchBottomMenuHeight(size);
   return (
@@ -19,6 +21,7 @@ export function MenuSheetDrawer(props: { open: boolean; onClose: () => void }): 
       disableSwipeToOpen
       slotProps={{
         paper: {
+          "aria-label": s.menu,
           sx: {
             maxHeight: (size.height * 9) / 16,
             overflowY: "auto",
