@@ -13,6 +13,7 @@ import {
   HEADER_TEXT_STYLE,
   HeaderCell,
   Inset,
+  LABEL_MARGIN,
   VALUE_MARGIN,
 } from "./header_cell";
 
@@ -63,7 +64,7 @@ export function MatchType(): ReactNode {
         // An empty text still leaves a tappable, visible target.
         sx={{ "& [data-testid='match-type']": { minWidth: "1px", minHeight: "1em" } }}
       >
-        <Inset margin={8}>
+        <Inset margin={LABEL_MARGIN}>
           <FitText
             text={matchStyle}
             nominalSize={200}

@@ -10,6 +10,7 @@ import { forWrestler, useWrestlerOnSide } from "../components/control_names";
 import { FitText } from "../components/fit_text";
 import { lazyView } from "../components/lazy_view";
 import { useClick } from "../components/use_click";
+import { usePanelFit } from "../score/panel_fit";
 import { WHITE } from "../components/colors";
 
 const PlayerNameTextField = lazyView(
@@ -36,6 +37,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
   );
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
   const size = useScreenSize();
+  const fit = usePanelFit();
   const click = useClick();
   const pages = usePages();
   const s = useS();
@@ -62,7 +64,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       style={{
         display: "flex",
         width: "100%",
-        height: getHeight(size.width, size.height),
+        height: fit?.nameHeight ?? getHeight(size.width, size.height),
         flexShrink: 0,
         padding: "0 8px",
         background: cssColor(color),
