@@ -3,7 +3,7 @@ import { useGameViewModel, useSelect } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { FitText } from "../components/fit_text";
-import { useShowNumberInputDialog } from "../components/input_form_dialog";
+import { useShowNumberInputDialog } from "../components/number_input_dialog_host";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
 import { useBoutStep } from "../components/use_bout_step";
@@ -12,6 +12,7 @@ import {
   HEADER_TEXT_STYLE,
   HeaderCell,
   Inset,
+  LABEL_MARGIN,
   VALUE_MARGIN,
 } from "./header_cell";
 
@@ -48,7 +49,7 @@ export function MatchNumber(): ReactNode {
   return (
     <div style={HEADER_COLUMN_STYLE}>
       <HeaderCell style={labelBox}>
-        <Inset margin={8}>
+        <Inset margin={LABEL_MARGIN}>
           <FitText text="Match No." nominalSize={84} maxLines={1} style={HEADER_TEXT_STYLE} />
         </Inset>
       </HeaderCell>

@@ -3,9 +3,14 @@ import { useState, type ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { FitText } from "../components/fit_text";
+import { lazyView } from "../components/lazy_view";
 import { useClick } from "../components/use_click";
-import { PeriodMenu } from "./period_menu";
 import { BLACK, WHITE } from "../components/colors";
+
+const PeriodMenu = lazyView(
+  () => import("./period_menu"),
+  (module) => module.PeriodMenu,
+);
 
 export function getPeriodHeight(size: ScreenSize): number {
   const { width, height } = size;
@@ -15,12 +20,18 @@ export function getPeriodHeight(size: ScreenSize): number {
   return height > 700 ? 60 : 50;
 }
 
+/** Share of the clock face the label may take at most, and its least height. */
+const MAX_PERIOD_SHARE = 40;
+const MIN_PERIOD_HEIGHT = 20;
+
 const PERIOD_TEXT_STYLE = { color: WHITE, fontWeight: 600 } as const;
 
 interface MenuState {
   readonly open: boolean;
   /** The period when the menu opened, kept while it fades out. */
   readonly period: number;
+  /** Mounted from the first opening on, so that closing still plays its transition. */
+  readonly wasOpened: boolean;
 }
 
 /** The period label at the top of the clock face; a tap opens the period menu. */
@@ -28,11 +39,15 @@ export function Period(): ReactNode {
   const size = useScreenSize();
   const currentPeriod = useSelect(useGameViewModel(), (vm) => vm.game.currentPeriod);
   const click = useClick();
-  const [menu, setMenu] = useState<MenuState>({ open: false, period: currentPeriod });
+  const [menu, setMenu] = useState<MenuState>({
+    open: false,
+    wasOpened: false,
+    period: currentPeriod,
+  });
 
   const _openPeriodMenu = (): void => {
     click();
-    setMenu({ open: true, period: currentPeriod });
+    setMenu({ open: true, wasOpened: true, period: currentPeriod });
   };
   const closeMenu = (): void => setMenu((state) => ({ ...state, open: false }));
 
@@ -44,22 +59,27 @@ export function Period(): ReactNode {
         sx={{
           flex: "none",
           width: "100%",
-          height: getPeriodHeight(size),
-          padding: "8px",
+          // Never so tall that the clock's numerals under it lose their room.
+          height: `clamp(${MIN_PERIOD_HEIGHT}px, ${MAX_PERIOD_SHARE}%, ${getPeriodHeight(size)}px)`,
+          padding: "0 8px",
           boxSizing: "border-box",
           background: BLACK,
           color: WHITE,
         }}
       >
-        <FitText
-          text={`Period ${currentPeriod}`}
-          nominalSize={84}
-          maxLines={1}
-          style={PERIOD_TEXT_STYLE}
-          testId="period"
-        />
+        <div style={{ width: "100%", height: "max(14px, calc(100% - 16px))" }}>
+          <FitText
+            text={`Period ${currentPeriod}`}
+            nominalSize={84}
+            maxLines={1}
+            style={PERIOD_TEXT_STYLE}
+            testId="period"
+          />
+        </div>
       </ButtonBase>
-      <PeriodMenu open={menu.open} period={menu.period} onClose={closeMenu} />
+      {menu.wasOpened && (
+        <PeriodMenu.View open={menu.open} period={menu.period} onClose={closeMenu} />
+      )}
     </>
   );
 }

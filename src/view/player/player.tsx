@@ -8,9 +8,15 @@ import { useS } from "../../generated/l10n";
 import { usePages } from "../components/back_stack";
 import { forWrestler, useWrestlerOnSide } from "../components/control_names";
 import { FitText } from "../components/fit_text";
+import { lazyView } from "../components/lazy_view";
 import { useClick } from "../components/use_click";
-import { PlayerNameTextField } from "./player_name_text_field";
+import { usePanelFit } from "../score/panel_fit";
 import { WHITE } from "../components/colors";
+
+const PlayerNameTextField = lazyView(
+  () => import("./player_name_text_field"),
+  (module) => module.PlayerNameTextField,
+);
 
 /** Height of the name band. */
 export function getHeight(width: number, height: number): number {
@@ -31,6 +37,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
   );
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
   const size = useScreenSize();
+  const fit = usePanelFit();
   const click = useClick();
   const pages = usePages();
   const s = useS();
@@ -43,7 +50,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
     click();
     const label = forWrestler(s, s.playerName, who(side));
     pages.push(
-      (close) => <PlayerNameTextField player={player} close={close} label={label} />,
+      (close) => <PlayerNameTextField.View player={player} close={close} label={label} />,
       label,
     );
   };
@@ -57,7 +64,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       style={{
         display: "flex",
         width: "100%",
-        height: getHeight(size.width, size.height),
+        height: fit?.nameHeight ?? getHeight(size.width, size.height),
         flexShrink: 0,
         padding: "0 8px",
         background: cssColor(color),
