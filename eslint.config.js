@@ -70,12 +70,14 @@ export default tseslint.config(
   },
   {
     // Mocked methods are handed around on purpose, async act callbacks flush React's work, and
-    // spies over overloaded getters need casts that the assertion rule misreads.
+    // spies over overloaded getters need casts that the assertion rule misreads, and asymmetric
+    // matchers (expect.any) are typed any.
     files: ["src/**/*.test.{ts,tsx}", "src/test/**"],
     rules: {
       "@typescript-eslint/unbound-method": "off",
       "@typescript-eslint/require-await": "off",
       "@typescript-eslint/no-unnecessary-type-assertion": "off",
+      "@typescript-eslint/no-unsafe-assignment": "off",
     },
   },
   {

@@ -125,7 +125,10 @@ describe("the settings page", () => {
     "the back action with %s open closes only the list, the next one the page",
     async (pickerId) => {
       const app = await openPage();
-      const back = () => act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+      const back = () =>
+        act(() => {
+          window.dispatchEvent(new PopStateEvent("popstate"));
+        });
       await app.user.click(screen.getByTestId(pickerId));
       expect(screen.getByRole("listbox")).toBeInTheDocument();
 
@@ -142,7 +145,9 @@ describe("the settings page", () => {
   it("a choice in a picker leaves one back action for the page", async () => {
     const app = await openPage();
     await app.choose("picker-unit", "lbs");
-    act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
     expect(screen.queryByTestId("setting-page")).toBeNull();
   });
 
