@@ -2,11 +2,40 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import type { Plugin } from "vite";
+
+/**
+ * What the shipped page may load: only its own files. Styles may be inline because the UI
+ * library writes its styles into <style> elements at run time. The development server is left
+ * without a policy: its hot reload runs an inline script.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join("; ");
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "mattally-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     react(),
+    contentSecurityPolicy(),
     VitePWA({
       // A new version waits for the next start: reloading on its own would lose a running clock.
       registerType: "prompt",

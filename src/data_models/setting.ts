@@ -4,6 +4,9 @@ export type SettingToggleKey =
 export type ColorKey = "player1ScoreColor" | "player2ScoreColor";
 export type TimeKey = "gameMinutes" | "gameSeconds";
 
+/** The units the weight can be shown in, written as these texts in every language. */
+export const UNITS_OF_WEIGHT: readonly string[] = ["kg", "lbs"];
+
 /**
  * The user's settings. The values here hold only until the stored ones are loaded; a key that
  * was never stored loads its own default, which differs for some fields.

@@ -79,7 +79,7 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <div
+      <main
         style={{
           flex: "1 1 0",
           minHeight: 0,
@@ -90,7 +90,7 @@ export function HomeScreen(): ReactNode {
       >
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
         <UndoSnackbar />
-      </div>
+      </main>
       <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />

@@ -143,6 +143,50 @@ describe("reads", () => {
     expect(await repository.fetchColor("player1ScoreColor")).toBe(argb);
   });
 
+  // Values the app never writes read as missing for their key alone, like a wrong type.
+  it.each<[string, Read, string, StoredValue, unknown]>([
+    ["fouls above 3", (r) => r.fetchPlayerPoint("player1Foul"), "player1Foul", 4, 0],
+    ["fouls below 0", (r) => r.fetchPlayerPoint("player2Foul"), "player2Foul", -5, 0],
+    ["points below 0", (r) => r.fetchPlayerPoint("player1Point"), "player1Point", -1, 0],
+    ["a fractional point", (r) => r.fetchPlayerPoint("player2Point"), "player2Point", 2.5, 0],
+    ["period 0", (r) => r.fetchCurrentPeriod(), "currentPeriod", 0, 1],
+    ["a negative period", (r) => r.fetchCurrentPeriod(), "currentPeriod", -3, 1],
+    ["minutes below 0", (r) => r.fetchTime("gameMinutes"), "gameMinutes", -5, 3],
+    ["minutes of 1e15", (r) => r.fetchTime("gameMinutes"), "gameMinutes", 1e15, 3],
+    ["minutes of 60", (r) => r.fetchTime("gameMinutes"), "gameMinutes", 60, 3],
+    ["seconds of 75", (r) => r.fetchTime("gameSeconds"), "gameSeconds", 75, 0],
+    ["seconds below 0", (r) => r.fetchTime("gameSeconds"), "gameSeconds", -1, 0],
+    ["sound number 3", (r) => r.fetchSoundNumber(), "soundNumber", 3, 2],
+    ["sound number -1", (r) => r.fetchSoundNumber(), "soundNumber", -1, 2],
+    ["a unit 'NaN'", (r) => r.fetchUnitOfWeight(), "unitOfWeight", "NaN", "kg"],
+    ["a unit in capitals", (r) => r.fetchUnitOfWeight(), "unitOfWeight", "KG", "kg"],
+    ["a weight beyond exact integers", (r) => r.fetchWeight(), "weight", 2 ** 53, 70],
+  ])("reads %s as missing", async (_what, read, key, stored, fallback) => {
+    const { repository } = repositoryOver({ matchNumber: 9, [key]: stored });
+    expect(await read(repository)).toBe(fallback);
+    // The other keys keep their stored values.
+    expect(await repository.fetchMatchNumber()).toBe(9);
+  });
+
+  // Everything the board, the number dialog and the pickers can write reads back as written.
+  it.each<[string, Read, string, StoredValue]>([
+    ["0 points", (r) => r.fetchPlayerPoint("player1Point"), "player1Point", 0],
+    ["many points", (r) => r.fetchPlayerPoint("player1Point"), "player1Point", 250],
+    ["3 fouls", (r) => r.fetchPlayerPoint("player2Foul"), "player2Foul", 3],
+    ["a high period", (r) => r.fetchCurrentPeriod(), "currentPeriod", 12],
+    ["a negative match number", (r) => r.fetchMatchNumber(), "matchNumber", -4],
+    ["the largest match number", (r) => r.fetchMatchNumber(), "matchNumber", 2 ** 53 - 1],
+    ["a negative weight", (r) => r.fetchWeight(), "weight", -60],
+    ["a weight of 0", (r) => r.fetchWeight(), "weight", 0],
+    ["0 minutes", (r) => r.fetchTime("gameMinutes"), "gameMinutes", 0],
+    ["59 minutes", (r) => r.fetchTime("gameMinutes"), "gameMinutes", 59],
+    ["59 seconds", (r) => r.fetchTime("gameSeconds"), "gameSeconds", 59],
+    ["the buzzer", (r) => r.fetchSoundNumber(), "soundNumber", 0],
+    ["lbs", (r) => r.fetchUnitOfWeight(), "unitOfWeight", "lbs"],
+  ])("keeps %s", async (_what, read, key, stored) => {
+    expect(await read(repositoryOver({ [key]: stored }).repository)).toBe(stored);
+  });
+
   it("lets a failing store fail the read", async () => {
     const { repository, storage } = repositoryOver();
     const error = new Error("disk");

@@ -1,4 +1,9 @@
-import type { ColorKey, SettingToggleKey, TimeKey } from "../../data_models/setting";
+import {
+  UNITS_OF_WEIGHT,
+  type ColorKey,
+  type SettingToggleKey,
+  type TimeKey,
+} from "../../data_models/setting";
 import type { PreferenceStore } from "../../platform/preference_store";
 
 export type PointKey = "player1Point" | "player2Point" | "player1Foul" | "player2Foul";
@@ -11,6 +16,29 @@ export const DEFAULT_PLAYER1_COLOR = 0xfff81f1b;
 export const DEFAULT_PLAYER2_COLOR = 0xff1f04f2;
 
 const TIME_DEFAULTS: Record<TimeKey, number> = { gameMinutes: 3, gameSeconds: 0 };
+
+/**
+ * The ranges of what the app itself writes. A stored integer outside its key's range (an edited
+ * or damaged store) reads as missing, like a value of the wrong type. Match number and weight
+ * take any integer the number dialog accepts, so they have none.
+ */
+const INT_RANGES: Partial<Record<string, readonly [number, number]>> = {
+  player1Point: [0, Number.MAX_SAFE_INTEGER],
+  player2Point: [0, Number.MAX_SAFE_INTEGER],
+  player1Foul: [0, 3],
+  player2Foul: [0, 3],
+  currentPeriod: [1, Number.MAX_SAFE_INTEGER],
+  gameMinutes: [0, 59],
+  gameSeconds: [0, 59],
+  soundNumber: [0, 2],
+};
+
+function intOf(store: PreferenceStore, key: string): number | undefined {
+  const value = store.getInt(key);
+  const range = INT_RANGES[key];
+  if (value === undefined || range === undefined) return value;
+  return value >= range[0] && value <= range[1] ? value : undefined;
+}
 const COLOR_DEFAULTS: Record<ColorKey, number> = {
   player1ScoreColor: DEFAULT_PLAYER1_COLOR,
   player2ScoreColor: DEFAULT_PLAYER2_COLOR,
@@ -27,7 +55,7 @@ export class SharedPrefsRepository {
   // Reads
 
   async fetchPlayerPoint(key: PointKey): Promise<number> {
-    return (await this.obtainStore()).getInt(key) ?? 0;
+    return intOf(await this.obtainStore(), key) ?? 0;
   }
 
   async fetchPlayerPassivity(key: PassivityKey): Promise<boolean> {
@@ -35,7 +63,7 @@ export class SharedPrefsRepository {
   }
 
   async fetchCurrentPeriod(): Promise<number> {
-    return (await this.obtainStore()).getInt("currentPeriod") ?? 1;
+    return intOf(await this.obtainStore(), "currentPeriod") ?? 1;
   }
 
   async fetchMatchNumber(): Promise<number> {
@@ -53,7 +81,7 @@ export class SharedPrefsRepository {
   }
 
   async fetchTime(key: TimeKey): Promise<number> {
-    return (await this.obtainStore()).getInt(key) ?? TIME_DEFAULTS[key];
+    return intOf(await this.obtainStore(), key) ?? TIME_DEFAULTS[key];
   }
 
   async fetchColor(key: ColorKey): Promise<number> {
@@ -63,11 +91,12 @@ export class SharedPrefsRepository {
   }
 
   async fetchUnitOfWeight(): Promise<string> {
-    return (await this.obtainStore()).getString("unitOfWeight") ?? "kg";
+    const unit = (await this.obtainStore()).getString("unitOfWeight");
+    return unit !== undefined && UNITS_OF_WEIGHT.includes(unit) ? unit : "kg";
   }
 
   async fetchSoundNumber(): Promise<number> {
-    return (await this.obtainStore()).getInt("soundNumber") ?? 2;
+    return intOf(await this.obtainStore(), "soundNumber") ?? 2;
   }
 
   async fetchGameEndSoundSetting(): Promise<boolean> {

@@ -11,15 +11,27 @@ describe("parseDecimalInteger", () => {
     ["-0", 0],
     ["9007199254740991", 9007199254740991],
     ["-9007199254740991", -9007199254740991],
+    // What a Japanese keyboard types, and blanks around the number.
+    ["１２", 12],
+    ["－３", -3],
+    ["＋７", 7],
+    [" 12 ", 12],
+    ["\t5\n", 5],
+    ["\u3000４２\u3000", 42],
+    ["\u00a08", 8],
   ])("reads %j as %d", (text, value) => {
     expect(Object.is(parseDecimalInteger(text), value)).toBe(true);
   });
 
   it.each([
     "",
-    " 1",
-    "1 ",
+    "   ",
+    "1 2",
+    "１ ２",
     "abc",
+    "ａｂｃ",
+    "１．５",
+    "１e３",
     "12a",
     "1.5",
     "1.",
@@ -31,7 +43,9 @@ describe("parseDecimalInteger", () => {
     "--1",
     "+-1",
     "١٢",
-    "１２",
+    "①",
+    "²",
+    "𝟏𝟐",
     "+",
     "-",
   ])("rejects %j", (text) => {

@@ -20,6 +20,8 @@ export function Inset(props: { margin?: number | string; children: ReactNode }):
 export function HeaderCell(props: {
   style: CSSProperties;
   onTap?: (() => void) | undefined;
+  /** The name of the tap target: what it holds, and its value. */
+  label?: string | undefined;
   /** Extra rules for what the cell holds. */
   sx?: Record<string, CSSProperties> | undefined;
   children: ReactNode;
@@ -29,6 +31,7 @@ export function HeaderCell(props: {
   return (
     <ButtonBase
       disableRipple
+      aria-label={props.label}
       onClick={props.onTap}
       sx={{ ...box, display: "block", color: WHITE, ...props.sx }}
     >

@@ -67,14 +67,17 @@ describe("MatchNumber", () => {
 });
 
 describe("the number dialog", () => {
-  it("opens with the number focused in its field, without a title", async () => {
+  it("opens with the number focused in its field, without a visible title", async () => {
     const { openDialog } = await renderMatchNumber(12);
     const input = await openDialog();
     expect(input).toHaveValue("12");
     expect(input).toHaveFocus();
     expect(input).toHaveAttribute("inputmode", "numeric");
     expect(input).toHaveStyle({ fontSize: "16px" });
-    expect(screen.getByRole("dialog")).not.toHaveAccessibleName();
+    // Named for screen readers only.
+    expect(screen.getByRole("dialog")).toHaveAccessibleName("Match number");
+    expect(input).toHaveAccessibleName("Match number");
+    expect(screen.queryByRole("heading")).toBeNull();
     const labels = screen.getAllByRole("button").map((button) => button.textContent);
     expect(labels.slice(-2)).toEqual(["Cancel", "Change"]);
   });
@@ -92,6 +95,8 @@ describe("the number dialog", () => {
     ["-3", -3],
     ["+15", 15],
     ["0042", 42],
+    ["１２", 12],
+    [" 12 ", 12],
   ])("saves %j as %d and closes", async (text, value) => {
     const { openDialog, press, user, game } = await renderMatchNumber(12);
     const input = await openDialog();
@@ -103,7 +108,7 @@ describe("the number dialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it.each(["", "abc", "1.5", " 3", "1e3", "99999999999999999"])(
+  it.each(["", "abc", "1.5", "1 3", "1e3", "99999999999999999", "①"])(
     "stays open and changes nothing for %j, until corrected",
     async (text) => {
       const { openDialog, press, user, game, platform } = await renderMatchNumber(12);

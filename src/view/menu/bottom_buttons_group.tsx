@@ -4,6 +4,8 @@ import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
+import { useS } from "../../generated/l10n";
+import { useControlName } from "../components/control_names";
 import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../components/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
 import { useBoardControls } from "../board_controls";
@@ -16,6 +18,9 @@ export function getScoreButtonHeight(width: number, height: number): number {
 /** The control bar of the portrait board. */
 export function BottomButtonsGroup(): ReactNode {
   const { width, height } = useScreenSize();
+  const s = useS();
+  const foulLeftName = useControlName((s) => s.foul, 0);
+  const foulRightName = useControlName((s) => s.foul, 1);
   const controls = useBoardControls();
   const editMode = useSelect(useGameViewModel(), (vm) => vm.game.isTimerEditMode);
 
@@ -30,29 +35,29 @@ export function BottomButtonsGroup(): ReactNode {
     >
       <BottomMenuIcon
         testId="foul-left"
-        label="Foul"
+        label={foulLeftName}
         color={WHITE}
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
         action={() => controls.addFoul(0)}
       />
       <BottomMenuIcon
         testId="menu-button"
-        label="Menu"
+        label={s.menu}
         color={WHITE}
         icon={(size, color) => <SettingsIcon sx={{ fontSize: size, color }} />}
         action={controls.openMenu}
       />
       <BottomMenuIcon
         testId="edit-mode-button"
-        label="Edit time"
+        label={s.editTime}
         color={editMode ? EDIT_MODE_ON_COLOR : WHITE}
-        extra={{ "data-active": String(editMode) }}
+        extra={{ "data-active": String(editMode), "aria-pressed": String(editMode) }}
         icon={(size, color) => <TimerOutlinedIcon sx={{ fontSize: size, color }} />}
         action={controls.switchTimerEditMode}
       />
       <BottomMenuIcon
         testId="foul-right"
-        label="Foul"
+        label={foulRightName}
         color={WHITE}
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
         action={() => controls.addFoul(1)}

@@ -5,6 +5,7 @@ import type { PlayerIndex } from "../../data_models/score";
 import { BLACK, MARK_YELLOW } from "../components/colors";
 import { useScreenSize } from "../../platform/screen";
 import { MIN_FONT_SIZE } from "../components/fit_text";
+import { useControlName } from "../components/control_names";
 import { useBoardControls } from "../board_controls";
 
 const NOMINAL_SIZE = 150;
@@ -56,6 +57,7 @@ export const PassivityMark = memo(function PassivityMark({
   const scores = useScoreViewModel();
   const passive = useSelect(scores, (vm) => vm.scoreOf(player).passivity);
   const controls = useBoardControls();
+  const name = useControlName((s) => s.passivity, side);
   const size = useScreenSize();
   const boxSide = getWidth(size.width, size.height);
   const margin = getMargin(side, size.width, size.height);
@@ -81,6 +83,8 @@ export const PassivityMark = memo(function PassivityMark({
     <ButtonBase
       disableRipple
       data-testid={`passivity-${side === 0 ? "left" : "right"}`}
+      aria-label={name}
+      aria-pressed={passive}
       onClick={_switchPassive}
       style={box}
     >

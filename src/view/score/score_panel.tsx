@@ -7,7 +7,9 @@ import {
 } from "../../di/providers";
 import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
+import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
+import { useWrestlerOnSide } from "../components/control_names";
 import { FoulMarks } from "../foul/foul_marks";
 import { PassivityMark } from "../passive/passivity_mark";
 import { Player } from "../player/player";
@@ -33,6 +35,8 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
   const size = useScreenSize();
   const side = sideOfPlayer(player, doesReverse);
   const word = side === 0 ? "left" : "right";
+  const s = useS();
+  const who = useWrestlerOnSide();
 
   const numerals = (
     <ScoreNumerals
@@ -40,6 +44,7 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
       text={String(points)}
       nominalSize={getScoreFontSize(size.width, size.height)}
       testId={`points-${word}`}
+      label={[who(side), String(points), s.addPoint].join(s.nameSeparator)}
       onTap={_addPoint}
     />
   );

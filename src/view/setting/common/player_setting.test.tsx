@@ -48,13 +48,13 @@ describe("the unit of weight", () => {
     expect(entries).toEqual(["kg", "lbs"]);
   });
 
-  it("a stored other unit shows in the badge with no entry selected", async () => {
+  it("a stored unit the app never writes reads as the default kg", async () => {
     const app = await renderLoaded(page(), { stored: { unitOfWeight: "st" } });
-    expect(unitBadge().textContent).toBe("st");
-    expect(pickerText("picker-unit")).toBe("");
+    expect(unitBadge().textContent).toBe("kg");
+    expect(pickerText("picker-unit")).toBe("kg");
 
-    await app.choose("picker-unit", "kg");
-    expect([pickerText("picker-unit"), app.setting.unitOfWeight]).toEqual(["kg", "kg"]);
+    await app.choose("picker-unit", "lbs");
+    expect([pickerText("picker-unit"), app.setting.unitOfWeight]).toEqual(["lbs", "lbs"]);
   });
 });
 

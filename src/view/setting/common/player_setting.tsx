@@ -1,7 +1,7 @@
 import PersonIcon from "@mui/icons-material/Person";
 import { useState, type ReactNode } from "react";
 import type { PlayerIndex } from "../../../data_models/score";
-import { cssColor } from "../../../data_models/setting";
+import { cssColor, UNITS_OF_WEIGHT } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
 import { useS } from "../../../generated/l10n";
 import { FitText } from "../../components/fit_text";
@@ -13,9 +13,6 @@ import {
   SettingSection,
   SwitchRow,
 } from "./setting_section";
-
-/** Written as these texts in every language. */
-const UNITS: readonly string[] = ["kg", "lbs"];
 
 /** Names on the board, the unit of the weight and the wrestlers' colours. */
 export function PlayerSetting(): ReactNode {
@@ -79,7 +76,7 @@ function UnitRow(): ReactNode {
       control={
         <SettingPicker
           value={unit}
-          entries={UNITS}
+          entries={UNITS_OF_WEIGHT}
           onChoose={(entry) => settingViewModel.saveUnitOfWeight(entry)}
           testId="picker-unit"
           label={s.unitOfWeight}

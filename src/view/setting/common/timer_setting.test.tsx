@@ -154,11 +154,11 @@ describe("the sound picker", () => {
     expect(app.platform.played).toEqual([]);
   });
 
-  it("a stored number outside 0…2 selects no entry until one is chosen", async () => {
+  it("a stored number outside 0…2 reads as the default bell", async () => {
     const app = await renderLoaded(<TimerSetting />, { stored: { soundNumber: 7 } });
-    expect(pickerText("picker-sound")).toBe("");
-    await app.choose("picker-sound", "Bell");
-    expect([pickerText("picker-sound"), app.stored("soundNumber")]).toEqual(["Bell", "2"]);
+    expect(pickerText("picker-sound")).toBe("Bell");
+    await app.choose("picker-sound", "Buzzer");
+    expect([pickerText("picker-sound"), app.stored("soundNumber")]).toEqual(["Buzzer", "0"]);
   });
 
   it.each([
