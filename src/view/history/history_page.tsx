@@ -162,7 +162,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
           }}
         >
           <IconButton
-            aria-label="Back"
+            aria-label={s.back}
             edge="start"
             onClick={props.close}
             sx={{ color: "#fff", marginRight: 1 }}
