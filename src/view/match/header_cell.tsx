@@ -4,6 +4,12 @@ import { BLACK, WHITE } from "../components/colors";
 
 export const HEADER_TEXT_STYLE: CSSProperties = { color: WHITE, fontWeight: 600 };
 
+/**
+ * Inner margin of a header label: 8 all round, less above and below in a header so low that
+ * 8 would leave the text no room.
+ */
+export const LABEL_MARGIN = "min(8px, 15%) 8px";
+
 /** Keeps a value that fills its width off the outlines of the landscape option columns. */
 export const VALUE_MARGIN = "0 8px";
 

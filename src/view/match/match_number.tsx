@@ -12,6 +12,7 @@ import {
   HEADER_TEXT_STYLE,
   HeaderCell,
   Inset,
+  LABEL_MARGIN,
   VALUE_MARGIN,
 } from "./header_cell";
 
@@ -48,7 +49,7 @@ export function MatchNumber(): ReactNode {
   return (
     <div style={HEADER_COLUMN_STYLE}>
       <HeaderCell style={labelBox}>
-        <Inset margin={8}>
+        <Inset margin={LABEL_MARGIN}>
           <FitText text="Match No." nominalSize={84} maxLines={1} style={HEADER_TEXT_STYLE} />
         </Inset>
       </HeaderCell>

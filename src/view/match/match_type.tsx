@@ -12,6 +12,7 @@ import {
   HEADER_TEXT_STYLE,
   HeaderCell,
   Inset,
+  LABEL_MARGIN,
   VALUE_MARGIN,
 } from "./header_cell";
 import { MatchTypeTextField } from "./match_type_text_field";
@@ -55,7 +56,7 @@ export function MatchType(): ReactNode {
         // An empty text still leaves a tappable, visible target.
         sx={{ "& [data-testid='match-type']": { minWidth: "1px", minHeight: "1em" } }}
       >
-        <Inset margin={8}>
+        <Inset margin={LABEL_MARGIN}>
           <FitText
             text={matchStyle}
             nominalSize={200}

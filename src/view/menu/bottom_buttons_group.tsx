@@ -10,10 +10,17 @@ import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../components/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
 import { useBoardControls } from "../board_controls";
 
-/** 80 on a tall tablet, 60 otherwise; shared by the point strip and the control bar. */
+/**
+ * 80 on a tall tablet, 60 otherwise; shared by the point strip and the control bar. A short
+ * window (a split screen, a small desktop window) lowers both, never below a thumb's width,
+ * so that the scores keep their room.
+ */
 export function getScoreButtonHeight(width: number, height: number): number {
-  return width > 550 && height > 1020 ? 80 : 60;
+  const nominal = width > 550 && height > 1020 ? 80 : 60;
+  return Math.min(nominal, Math.max(MIN_BUTTON_HEIGHT, Math.round(height / 7)));
 }
+
+const MIN_BUTTON_HEIGHT = 44;
 
 /** The control bar of the portrait board. */
 export function BottomButtonsGroup(): ReactNode {

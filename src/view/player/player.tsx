@@ -9,6 +9,7 @@ import { usePages } from "../components/back_stack";
 import { forWrestler, useWrestlerOnSide } from "../components/control_names";
 import { FitText } from "../components/fit_text";
 import { useClick } from "../components/use_click";
+import { usePanelFit } from "../score/panel_fit";
 import { PlayerNameTextField } from "./player_name_text_field";
 import { WHITE } from "../components/colors";
 
@@ -31,6 +32,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
   );
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
   const size = useScreenSize();
+  const fit = usePanelFit();
   const click = useClick();
   const pages = usePages();
   const s = useS();
@@ -57,7 +59,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       style={{
         display: "flex",
         width: "100%",
-        height: getHeight(size.width, size.height),
+        height: fit?.nameHeight ?? getHeight(size.width, size.height),
         flexShrink: 0,
         padding: "0 8px",
         background: cssColor(color),

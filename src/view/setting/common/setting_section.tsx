@@ -1,5 +1,6 @@
 import type { SettingToggleKey } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
+import { useLocale } from "../../../generated/l10n";
 import { Box, ButtonBase, Divider, MenuItem, Select, Switch } from "@mui/material";
 import {
   Children,
@@ -80,22 +81,30 @@ const rowStyle: CSSProperties = {
 
 /** One row of the form: badge, title, control. */
 export function SettingRow(props: SettingRowProps): ReactNode {
+  // Phrases are found by the language of the text.
+  const { languageCode } = useLocale();
   const content = (
     <>
       {props.badge}
-      <div
-        style={{
+      <Box
+        lang={languageCode}
+        sx={{
           flex: "1 1 0",
           minWidth: 0,
           fontSize: 16,
           lineHeight: 1.35,
           color: TITLE_TEXT,
           textAlign: "start",
+          // Japanese lines break between phrases, as English lines break between words; where
+          // phrases are not known, only at punctuation. A word longer than the line still
+          // breaks rather than spilling over.
+          wordBreak: "keep-all",
+          "@supports (word-break: auto-phrase)": { wordBreak: "auto-phrase" },
           overflowWrap: "anywhere",
         }}
       >
         {props.title}
-      </div>
+      </Box>
       {props.control}
     </>
   );
