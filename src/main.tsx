@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
+import { preloadLazyViewsWhenIdle } from "./view/components/lazy_view";
 import "./index.css";
 
 function setSystemBarsDark(): void {
@@ -22,6 +23,8 @@ function main(): void {
   // Nothing is created yet: the registry builds each service on first use.
   const registry = new Registry(browserPlatform());
   createRoot(root).render(<MyApp registry={registry} />);
+  // What the next tap may open is fetched once the board has been drawn.
+  preloadLazyViewsWhenIdle();
 }
 
 main();

@@ -4,7 +4,13 @@ import { Registry } from "../../di/providers";
 import { flushMicrotasks } from "../../test/fakes";
 import { useScreenSize } from "../../platform/screen";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
-import { parseExpiry, runExpiryRule, useExpiryCheckAfterDraw } from "./expiry";
+import {
+  formatExpiry,
+  formatExpiryForDisplay,
+  parseExpiry,
+  runExpiryRule,
+  useExpiryCheckAfterDraw,
+} from "./expiry";
 
 const NOW = new Date(2025, 2, 7, 9, 5, 0);
 
@@ -53,6 +59,53 @@ describe("the expiry rule", () => {
   it("reads the stored text as local time", () => {
     expect(parseExpiry("2025-03-07 09:05:00")?.getTime()).toBe(NOW.getTime());
   });
+});
+
+describe("the expiry's date forms", () => {
+  it.each([
+    ["2025-03-07 09:05:00", new Date(2025, 2, 7, 9, 5, 0)],
+    ["2024-02-29 23:59:59", new Date(2024, 1, 29, 23, 59, 59)],
+    ["0999-01-01 00:00:00", new Date(new Date(2000, 0, 1).setFullYear(999))],
+  ])("%s reads as that local time and is written back the same", (text, date) => {
+    expect(parseExpiry(text)?.getTime()).toBe(date.getTime());
+    expect(formatExpiry(date)).toBe(text);
+  });
+
+  it.each([
+    "2025-02-29 10:00:00",
+    "2025-04-31 10:00:00",
+    "2025-13-01 10:00:00",
+    "2025-03-07 24:00:00",
+    "2025-03-07 09:60:00",
+    "2025-03-07 9:05:00",
+    "2025-03-07T09:05:00",
+    " 2025-03-07 09:05:00",
+    "2025-03-07 09:05:00Z",
+  ])("%j is no expiry", (text) => {
+    expect(parseExpiry(text)).toBeNull();
+  });
+
+  const months = [
+    "Jan",
+    "Feb",
+    "Mar",
+    "Apr",
+    "May",
+    "Jun",
+    "Jul",
+    "Aug",
+    "Sep",
+    "Oct",
+    "Nov",
+    "Dec",
+  ];
+  it.each(months.map((month, index) => [index, month] as const))(
+    "shows month %i as %s, with the day, year and time in two-digit parts",
+    (index, month) => {
+      const date = new Date(2025, index, 7, 9, 5, 59);
+      expect(formatExpiryForDisplay(date)).toBe(`${month} 07, 2025 09:05`);
+    },
+  );
 });
 
 describe("useExpiryCheckAfterDraw", () => {
