@@ -1,15 +1,12 @@
 import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
 
 // scripts/e2e.mjs picks the port; a direct `playwright test` picks one here. Workers inherit it.
-function freePort(): string {
-  const probe =
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{" +
-    "process.stdout.write(String(s.address().port));s.close()})";
-  return execFileSync(process.execPath, ["-e", probe], { encoding: "utf8" }).trim();
-}
-
-process.env.E2E_PORT ??= freePort();
+process.env.E2E_PORT ??= execFileSync(process.execPath, ["scripts/processes.mjs", "free-port"], {
+  encoding: "utf8",
+});
+const chromiumArgs = JSON.parse(readFileSync("scripts/chromium_args.json", "utf8")) as string[];
 const port = process.env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
 
@@ -34,14 +31,7 @@ export default defineConfig({
         ...devices["Desktop Chrome"],
         launchOptions: {
           executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-          args: [
-            "--disable-gpu",
-            "--disable-quic",
-            "--no-first-run",
-            "--disable-background-networking",
-            "--disable-component-update",
-            "--disable-sync",
-          ],
+          args: chromiumArgs,
         },
       },
     },

@@ -8,7 +8,7 @@ import { chromium } from "@playwright/test";
 import { findChromium } from "./find_chromium.mjs";
 import { installClockTextCounter, installEndProbe, installTapProbe } from "./bench_probes.mjs";
 import { installRenderCounter } from "./bench_render_hook.mjs";
-import { freePort } from "./processes.mjs";
+import { CHROMIUM_ARGS, freePort, run as runProcess } from "./processes.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const VITE = join(ROOT, "node_modules/.bin/vite");
@@ -78,15 +78,13 @@ function remainingMs() {
 
 // ---------------------------------------------------------------- processes
 
-function run(command, args) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
-    let output = "";
-    child.stdout.on("data", (chunk) => (output += chunk));
-    child.stderr.on("data", (chunk) => (output += chunk));
-    child.on("error", (error) => resolve({ code: 1, output: `${output}\n${error.message}` }));
-    child.on("exit", (code) => resolve({ code: code ?? 1, output }));
+async function run(command, args) {
+  let output = "";
+  const code = await runProcess(command, args, {
+    cwd: ROOT,
+    onOutput: (chunk) => (output += chunk),
   });
+  return { code, output };
 }
 
 async function build(args, label) {
@@ -646,14 +644,7 @@ try {
   browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   });
   // Nothing can be measured without a board.
   const probe = await openBoard(url);

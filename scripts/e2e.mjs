@@ -25,9 +25,7 @@ if (built !== 0) process.exit(built);
 rmSync(REPORT, { force: true });
 const port = String(process.env.E2E_PORT ?? (await freePort()));
 const status = await run("node_modules/.bin/playwright", ["test", ...process.argv.slice(2)], {
-  ...process.env,
-  CHROMIUM_PATH: chromium,
-  E2E_PORT: port,
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
 });
 
 const counts = readCounts();

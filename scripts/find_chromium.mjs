@@ -39,8 +39,13 @@ export async function findChromium() {
     if (found) return found;
   }
   if (process.getuid?.() === 0 && existsSync("/etc/debian_version")) {
-    console.log("No Chromium found; installing Debian's chromium package.");
-    for (const args of [["update"], ["install", "-y", "chromium"]]) {
+    console.log("No Chromium found; installing Debian's chromium and a font for Japanese.");
+    // Waits for another apt or dpkg run (an unattended upgrade on a fresh machine) to finish.
+    const lock = ["-o", "DPkg::Lock::Timeout=600"];
+    for (const args of [
+      [...lock, "update"],
+      [...lock, "install", "-y", "chromium", "fonts-ipafont-gothic"],
+    ]) {
       const result = spawnSync("apt-get", args, { stdio: "inherit" });
       if (result.status !== 0) fail(`apt-get ${args.join(" ")} failed.`);
     }

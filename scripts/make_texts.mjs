@@ -19,7 +19,9 @@ async function englishTexts() {
   const url = `data:text/javascript;base64,${Buffer.from(outputText).toString("base64")}`;
   /** @type {{ messages: Record<string, () => string> }} */
   const catalogue = await import(url);
-  return Object.entries(catalogue.messages).map(([key, message]) => [key, message()]);
+  return Object.entries(catalogue.messages).map(
+    ([key, message]) => /** @type {[string, string]} */ ([key, message()]),
+  );
 }
 
 /** @param {string} source @param {Array<[string, string]>} texts */

@@ -3,7 +3,7 @@ import { readFileSync, rmSync } from "node:fs";
 import { run } from "./processes.mjs";
 
 const UNIT_REPORT = "test-results/unit.json";
-const bin = (name) => `node_modules/.bin/${name}`;
+const bin = (/** @type {string} */ name) => `node_modules/.bin/${name}`;
 
 function unitCounts() {
   try {
@@ -14,19 +14,20 @@ function unitCounts() {
   }
 }
 
+/** @type {Array<[string, () => Promise<number>]>} */
 const steps = [
   ["Texts (npm run texts)", () => run(process.execPath, ["scripts/make_texts.mjs", "--check"])],
   ["Format (prettier)", () => run(bin("prettier"), ["--check", "."])],
   ["Lint (eslint)", () => run(bin("eslint"), [".", "--max-warnings=0"])],
   ["Imports (no cycles)", () => run(process.execPath, ["scripts/check_cycles.mjs"])],
   ["Types (tsc)", () => run(bin("tsc"), ["--noEmit", "-p", "."])],
+  ["Types of the scripts (tsc)", () => run(bin("tsc"), ["-p", "tsconfig.scripts.json"])],
   [
     "Unit tests (vitest)",
     async () => {
       rmSync(UNIT_REPORT, { force: true });
       const status = await run(bin("vitest"), [
         "run",
-        "--passWithNoTests",
         "--reporter=default",
         "--reporter=json",
         `--outputFile=${UNIT_REPORT}`,

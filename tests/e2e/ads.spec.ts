@@ -250,6 +250,8 @@ test.describe("the end of the ad-free period", () => {
     await expect(page.getByTestId("banner-ad")).toHaveCount(0);
 
     await show("visible");
+    // Time moves only once the new banner view is drawn, so that its load gets its turn.
+    await expect(page.getByTestId("banner-slot")).toBeVisible();
     await step(page);
     expect(await stored(page, "doesHideAds")).toBe(false);
     expect(await stored(page, "expiryDay")).toBeNull();
