@@ -136,6 +136,7 @@ function fittingSize(
   const width = box.clientWidth;
   const height = box.clientHeight;
   if (width <= 0 || height <= 0) return Math.max(MIN_FONT_SIZE, Math.floor(nominal));
+  if (maxLines === 1) return oneLineSize(probe, nominal, width, height);
   const fits = (size: number): boolean => {
     probe.style.fontSize = `${size}px`;
     const tall = probe.scrollHeight;
@@ -149,11 +150,24 @@ function fittingSize(
   let low = MIN_FONT_SIZE;
   let high = Math.floor(nominal);
   if (high <= low || fits(high)) return Math.max(low, high);
-  // Largest whole size that fits, by bisection: a handful of layouts per fit.
+  // Wrapping does not scale with the size: the largest whole size that fits, by bisection.
   while (high - low > 1) {
     const mid = Math.floor((low + high) / 2);
     if (fits(mid)) low = mid;
     else high = mid;
   }
   return low;
+}
+
+/**
+ * One line of text grows in proportion to its font size, so one measurement at the nominal
+ * size gives the largest size that fits, without trying sizes one layout at a time.
+ */
+function oneLineSize(probe: HTMLElement, nominal: number, width: number, height: number): number {
+  const high = Math.floor(nominal);
+  probe.style.fontSize = `${nominal}px`;
+  const { width: textWidth, height: textHeight } = probe.getBoundingClientRect();
+  if (textWidth <= 0 || textHeight <= 0) return Math.max(MIN_FONT_SIZE, high);
+  const scale = Math.min((width + 0.5) / textWidth, (height + 0.5) / textHeight);
+  return Math.max(MIN_FONT_SIZE, Math.min(high, Math.floor(nominal * scale)));
 }
