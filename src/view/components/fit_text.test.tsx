@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FitText } from "./fit_text";
 
@@ -25,11 +25,27 @@ describe("FitText on one line", () => {
     ["is cut to the box's height", { width: 400, height: 57.5 }, 2, 50],
     ["rounds down to a whole size", { width: 151, height: 400 }, 2, 75],
     ["never goes below 12", { width: 10, height: 400 }, 2, 12],
-  ])("%s", (_case, box, widthPerPx, expected) => {
+  ])("%s", async (_case, box, widthPerPx, expected) => {
     const measure = layout(box, widthPerPx);
     render(<FitText text="3:00" nominalSize={100} maxLines={1} testId="text" />);
+    // Fits are made together, before the frame is painted.
+    await act(async () => {});
     expect(screen.getByTestId("text").style.fontSize).toBe(`${expected}px`);
     // One measurement of the text, not one layout per size tried.
     expect(measure).toHaveBeenCalledTimes(1);
   });
+});
+
+it("fits many labels with one measurement each, all in one flush", async () => {
+  const measure = layout({ width: 150, height: 400 }, 2);
+  render(
+    <>
+      {["a", "b", "c", "d"].map((id) => (
+        <FitText key={id} text={id} nominalSize={100} maxLines={1} testId={id} />
+      ))}
+    </>,
+  );
+  await act(async () => {});
+  for (const id of ["a", "b", "c", "d"]) expect(screen.getByTestId(id).style.fontSize).toBe("75px");
+  expect(measure).toHaveBeenCalledTimes(4);
 });
