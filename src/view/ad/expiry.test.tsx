@@ -139,6 +139,26 @@ describe("useExpiryCheckAfterDraw", () => {
     expect(vm.setting.expiryDay).toBeUndefined();
   });
 
+  it("checks again when the page is shown after it was hidden", async () => {
+    setScreenSize(411, 823);
+    const { registry } = await renderWithApp(<Probe />);
+    const vm = registry.settingViewModel;
+    vm.setting.expiryDay = "2025-03-07 09:05:10";
+    vm.setting.doesHideAds = true;
+    const show = (state: DocumentVisibilityState): void => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, value: state });
+      act(() => {
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    };
+    show("hidden");
+    vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+    expect(vm.setting.doesHideAds).toBe(true);
+    show("visible");
+    expect(vm.setting.doesHideAds).toBe(false);
+    expect(vm.setting.expiryDay).toBeUndefined();
+  });
+
   it("leaves the flags as they were when the check fails", async () => {
     setScreenSize(411, 823);
     const { registry } = await renderWithApp(<Probe />);

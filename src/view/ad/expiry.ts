@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useSettingViewModel } from "../../di/providers";
 import { logDebug } from "../../platform/log";
+import { onPageVisible } from "../../platform/page_visibility";
 import type { SettingViewModel } from "../../view_models/setting_view_model";
 
 /** Local wall-clock time without a zone, as the expiry is stored: "yyyy-MM-dd HH:mm:ss". */
@@ -62,15 +63,23 @@ export function runExpiryRule(settingViewModel: SettingViewModel, now: Date = ne
   settingViewModel.setHideAdsSetting(false);
 }
 
-/** The home screen's check after each of its draws, on the record as it is then. */
+/** The rule on the record as it is now; a failure is logged and leaves the flags as they were. */
+export function checkExpiry(settingViewModel: SettingViewModel): void {
+  try {
+    runExpiryRule(settingViewModel);
+  } catch (error) {
+    logDebug("expiry check failed:", error);
+  }
+}
+
+/**
+ * The home screen's check after each of its draws, and each time the page is shown again: a
+ * period that ran out while the app was in the background ends then, not at the next rotation.
+ */
 export function useExpiryCheckAfterDraw(): void {
   const settingViewModel = useSettingViewModel();
   useEffect(() => {
-    try {
-      runExpiryRule(settingViewModel);
-    } catch (error) {
-      // The flags stay as they were.
-      logDebug("expiry check failed:", error);
-    }
+    checkExpiry(settingViewModel);
   });
+  useEffect(() => onPageVisible(() => checkExpiry(settingViewModel)), [settingViewModel]);
 }
