@@ -50,6 +50,8 @@ async function openSettings(page: Page, settingsLabel = "Settings"): Promise<voi
   await page.getByTestId("menu-button").click();
   await page.getByTestId("menu-sheet").getByRole("button", { name: settingsLabel }).click();
   await expect(page.getByTestId("setting-page")).toBeVisible();
+  // The native ad arrives a moment later and moves the rows below it: taps wait for it.
+  await expect(page.getByTestId("native-ad")).toBeVisible();
 }
 
 test.describe("the settings page", () => {
