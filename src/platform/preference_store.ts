@@ -1,4 +1,5 @@
 import { logDebug } from "./log";
+import { newerCopy, openIndexedDbJournal, type PreferenceJournal } from "./preference_journal";
 
 /** Where the values live; `localStorage` in the app, a memory map in tests. */
 export interface KeyValueBackend {
@@ -11,27 +12,99 @@ export interface KeyValueBackend {
 
 export const STORAGE_PREFIX = "mattally.";
 
+// Written and removed at once to learn whether the backend takes writes; outside the prefix.
+const PROBE_KEY = "mattally-probe";
+
+/** What the store tells its watchers. */
+export type StoreEvent =
+  | { readonly kind: "external"; readonly keys: readonly string[] }
+  | { readonly kind: "saving"; readonly canSave: boolean };
+
+export type StoreListener = (event: StoreEvent) => void;
+
+/** A value as the backend holds it: its JSON text, or null when missing. */
+function encode(value: unknown): string | null {
+  return value === undefined ? null : JSON.stringify(value);
+}
+
+function decode(text: string | null): { ok: true; value: unknown } | { ok: false } {
+  if (text === null) return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
 /**
  * Typed preferences over a key-value backend. Every stored key is read into memory when the
  * store is first obtained; reads answer from memory, writes update memory at once and then
  * the backend. A backend that throws (private mode, quota, no storage) costs persistence only:
- * reads give "missing", writes are logged and the values in memory stay.
+ * reads give "missing", writes are logged and the values in memory stay, and watchers learn that
+ * the store cannot save. With a journal, every write is kept there too, and a journal entry
+ * newer than the backend's copy wins at opening.
  */
 export class PreferenceStore {
   private readonly values = new Map<string, unknown>();
+  private readonly listeners = new Set<StoreListener>();
+  private saving: boolean;
 
-  private constructor(private readonly backend: KeyValueBackend | undefined) {
+  private constructor(
+    private readonly backend: KeyValueBackend | undefined,
+    private readonly journal: PreferenceJournal | undefined,
+  ) {
     this.loadAll();
+    this.saving = this.probe();
+    this.takeNewerFromJournal();
   }
 
-  static open(backend: () => KeyValueBackend | undefined): PreferenceStore {
+  static open(
+    backend: () => KeyValueBackend | undefined,
+    journal?: PreferenceJournal,
+  ): PreferenceStore {
     let resolved: KeyValueBackend | undefined;
     try {
       resolved = backend();
     } catch (error) {
       logDebug("preference store unavailable:", error);
     }
-    return new PreferenceStore(resolved);
+    return new PreferenceStore(resolved, journal);
+  }
+
+  /** Whether the last write reached the backend (false without a backend). */
+  get canSave(): boolean {
+    return this.saving;
+  }
+
+  /** A new listener first hears whether the store can save. */
+  subscribe(listener: StoreListener): () => void {
+    this.listeners.add(listener);
+    listener({ kind: "saving", canSave: this.saving });
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Another window changed the backend (`key` null: it was cleared). The new values replace
+   * those in memory, and the watchers learn which keys changed.
+   */
+  applyExternalChange(key: string | null, text: string | null): void {
+    const names = key === null ? [...new Set([...this.values.keys(), ...this.storedNames()])] : [];
+    if (key !== null) {
+      if (!key.startsWith(STORAGE_PREFIX)) return;
+      names.push(key.slice(STORAGE_PREFIX.length));
+    }
+    const changed: string[] = [];
+    for (const name of names) {
+      const previous = encode(this.values.get(name));
+      const next = decode(key === null ? this.readBackend(name) : text);
+      if (next.ok) this.values.set(name, next.value);
+      else this.values.delete(name);
+      const current = encode(this.values.get(name));
+      if (current === previous) continue;
+      this.journal?.note(name, current, previous);
+      changed.push(name);
+    }
+    if (changed.length > 0) this.emit({ kind: "external", keys: changed });
   }
 
   getInt(key: string): number | undefined {
@@ -63,21 +136,96 @@ export class PreferenceStore {
   }
 
   remove(key: string): void {
-    this.values.delete(key);
-    try {
-      this.backend?.removeItem(STORAGE_PREFIX + key);
-    } catch (error) {
-      logDebug(`preference remove ${key} failed:`, error);
-    }
+    this.write(key, undefined);
   }
 
   private put(key: string, value: number | boolean | string): void {
-    this.values.set(key, value);
+    this.write(key, value);
+  }
+
+  private write(key: string, value: number | boolean | string | undefined): void {
+    const previous = encode(this.values.get(key));
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    const text = encode(value);
+    this.journal?.record(key, text, previous);
+    this.setSaving(this.writeBackend(key, text));
+  }
+
+  private writeBackend(key: string, text: string | null): boolean {
+    if (!this.backend) return false;
     try {
-      this.backend?.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
+      if (text === null) this.backend.removeItem(STORAGE_PREFIX + key);
+      else this.backend.setItem(STORAGE_PREFIX + key, text);
+      return true;
     } catch (error) {
-      logDebug(`preference write ${key} failed:`, error);
+      logDebug(`preference ${text === null ? "remove" : "write"} ${key} failed:`, error);
+      return false;
     }
+  }
+
+  private readBackend(name: string): string | null {
+    try {
+      return this.backend?.getItem(STORAGE_PREFIX + name) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private storedNames(): string[] {
+    const names: string[] = [];
+    try {
+      const backend = this.backend;
+      for (let i = 0; backend && i < backend.length; i++) {
+        const name = backend.key(i);
+        if (name?.startsWith(STORAGE_PREFIX)) names.push(name.slice(STORAGE_PREFIX.length));
+      }
+    } catch {
+      // Unreadable: nothing to add.
+    }
+    return names;
+  }
+
+  /** A full or refused backend shows at once, not only at the first tap. */
+  private probe(): boolean {
+    if (!this.backend) return false;
+    try {
+      this.backend.setItem(PROBE_KEY, "");
+      this.backend.removeItem(PROBE_KEY);
+      return true;
+    } catch (error) {
+      logDebug("preference store cannot save:", error);
+      return false;
+    }
+  }
+
+  private takeNewerFromJournal(): void {
+    if (!this.journal) return;
+    for (const [name, entry] of this.journal.entries) {
+      const stored = encode(this.values.get(name));
+      const newer = newerCopy(stored, entry);
+      if (newer === "same") continue;
+      if (newer === "stored") {
+        // Changed from outside since: the backend's value stands, and the journal follows it.
+        this.journal.record(name, stored, entry.value);
+        continue;
+      }
+      const next = decode(entry.value);
+      if (next.ok) this.values.set(name, next.value);
+      else this.values.delete(name);
+      logDebug(`preference ${name} taken from the journal`);
+      this.writeBackend(name, entry.value);
+    }
+  }
+
+  private setSaving(canSave: boolean): void {
+    if (canSave === this.saving) return;
+    this.saving = canSave;
+    this.emit({ kind: "saving", canSave });
+  }
+
+  private emit(event: StoreEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
   }
 
   private loadAll(): void {
@@ -101,11 +249,27 @@ export class PreferenceStore {
   }
 }
 
+// Its own database: the bout history keeps another one.
+const JOURNAL_DATABASE = "mattally-journal";
+// The first draw waits for the journal; a browser that does not answer goes on without it.
+const JOURNAL_TIMEOUT_MS = 1500;
+
+async function openBrowserPreferenceStore(): Promise<PreferenceStore> {
+  const journal = await openIndexedDbJournal(JOURNAL_DATABASE, JOURNAL_TIMEOUT_MS);
+  const store = PreferenceStore.open(() => window.localStorage, journal);
+  // The windows of the app share one state: another window's writes arrive here.
+  window.addEventListener("storage", (event) => {
+    if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
+    store.applyExternalChange(event.key, event.newValue);
+  });
+  return store;
+}
+
 /** The browser's store, opened once per run on first use. */
 let shared: Promise<PreferenceStore> | undefined;
 
 export function browserPreferenceStore(): Promise<PreferenceStore> {
-  shared ??= Promise.resolve().then(() => PreferenceStore.open(() => window.localStorage));
+  shared ??= openBrowserPreferenceStore();
   return shared;
 }
 

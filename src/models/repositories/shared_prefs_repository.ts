@@ -4,7 +4,8 @@ import {
   type SettingToggleKey,
   type TimeKey,
 } from "../../data_models/setting";
-import type { PreferenceStore } from "../../platform/preference_store";
+import { fireAndForget } from "../../platform/log";
+import type { PreferenceStore, StoreListener } from "../../platform/preference_store";
 
 export type PointKey = "player1Point" | "player2Point" | "player1Foul" | "player2Foul";
 export type PassivityKey = "player1Passivity" | "player2Passivity";
@@ -51,6 +52,20 @@ const COLOR_DEFAULTS: Record<ColorKey, number> = {
  */
 export class SharedPrefsRepository {
   constructor(private readonly obtainStore: () => Promise<PreferenceStore>) {}
+
+  /** Hears the keys another window changed, and whether the store can save; returns the stop. */
+  watchStore(listener: StoreListener): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    const watching = this.obtainStore().then((store) => {
+      if (!stopped) stop = store.subscribe(listener);
+    });
+    fireAndForget(watching, "store watch");
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
 
   // Reads
 
