@@ -1,0 +1,127 @@
+import { expect, test } from "@playwright/test";
+import { KillableBrowser, realDelay } from "./browser_process";
+import { seedPreferences, stored } from "./helpers";
+
+test.use({ viewport: { width: 411, height: 823 } });
+
+test.describe("a killed browser", () => {
+  test("keeps every change shown for a second", async ({ baseURL }) => {
+    test.setTimeout(60_000);
+    const browser = new KillableBrowser(baseURL ?? "");
+    try {
+      let page = await browser.open();
+      await page.getByTestId("plus-left").click();
+      await browser.kill();
+      // A profile with data, as on a phone in use.
+      page = await browser.open();
+      for (let i = 0; i < 5; i++) await page.getByTestId("plus-left").click();
+      await page.getByTestId("foul-right").click();
+      await page.getByTestId("passivity-right").click();
+      await expect(page.getByTestId("points-left")).toHaveText("6");
+      await realDelay(1000);
+      await browser.kill();
+
+      page = await browser.open();
+      await expect(page.getByTestId("points-left")).toHaveText("6");
+      await expect(page.getByTestId("foul-lamp-right-1")).toHaveAttribute("data-lit", "true");
+      await expect(page.getByTestId("passivity-right")).toHaveText("P");
+      // localStorage is brought up to date for whoever reads it.
+      expect(await stored(page, "player1Point")).toBe(6);
+    } finally {
+      await browser.dispose();
+    }
+  });
+});
+
+test.describe("the start", () => {
+  test("a tap as soon as the board is there builds on the stored score", async ({ page }) => {
+    await seedPreferences(page, { player1Point: 50, player2Foul: 2 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    await page.goto("./", { waitUntil: "commit" });
+    await page.getByTestId("plus-left").click();
+    await page.getByTestId("foul-right").click();
+    await expect(page.getByTestId("points-left")).toHaveText("51");
+    await expect(page.getByTestId("foul-lamp-right-3")).toHaveAttribute("data-lit", "true");
+    expect(await stored(page, "player1Point")).toBe(51);
+    await page.reload();
+    await expect(page.getByTestId("points-left")).toHaveText("51");
+  });
+});
+
+test.describe("two windows", () => {
+  test("share one board; taps in either add up", async ({ context }) => {
+    const first = await context.newPage();
+    const second = await context.newPage();
+    await first.goto("./");
+    await second.goto("./");
+    await first.getByTestId("plus-left").click();
+    await expect(second.getByTestId("points-left")).toHaveText("1");
+    await second.getByTestId("plus-left").click();
+    await second.getByTestId("foul-left").click();
+    await expect(first.getByTestId("points-left")).toHaveText("2");
+    await expect(first.getByTestId("foul-lamp-left-1")).toHaveAttribute("data-lit", "true");
+    // Taps straight after each other, window to window.
+    for (let i = 0; i < 10; i++) {
+      await (i % 2 === 0 ? first : second).getByTestId("plus-right").click();
+    }
+    await expect(first.getByTestId("points-right")).toHaveText("10");
+    await expect(second.getByTestId("points-right")).toHaveText("10");
+    expect(await stored(first, "player2Point")).toBe(10);
+
+    await first.getByTestId("weight").click();
+    await first.getByTestId("number-input").fill("57");
+    await first.getByRole("button", { name: "Change" }).click();
+    await expect(second.getByTestId("weight")).toHaveText("57kg");
+  });
+});
+
+test.describe("a store that cannot save", () => {
+  for (const [what, breakStore] of [
+    [
+      "full",
+      () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("full", "QuotaExceededError");
+        };
+      },
+    ],
+    [
+      "missing",
+      () => {
+        Object.defineProperty(window, "localStorage", {
+          get: () => {
+            throw new DOMException("denied", "SecurityError");
+          },
+        });
+      },
+    ],
+  ] as const) {
+    test(`says so while it is ${what}, clear of the controls`, async ({ page }) => {
+      await page.addInitScript(breakStore);
+      await page.goto("./");
+      const notice = page.getByTestId("storage-warning");
+      await expect(notice).toHaveText("Not saved: this board is lost when the app closes");
+      // Taps go through the notice and the board keeps working.
+      await page.getByTestId("plus-left").click();
+      await expect(page.getByTestId("points-left")).toHaveText("1");
+      await expect(notice).toHaveCSS("pointer-events", "none");
+    });
+  }
+
+  test.describe("in Japanese", () => {
+    test.use({ locale: "ja-JP" });
+    test("says so in Japanese", async ({ page }) => {
+      await page.addInitScript(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("full", "QuotaExceededError");
+        };
+      });
+      await page.goto("./");
+      await expect(page.getByTestId("storage-warning")).toHaveText(
+        "保存できません：アプリを閉じるとこのボードは消えます",
+      );
+      await page.screenshot({ path: "test-results/screens/storage-warning-ja.png" });
+    });
+  });
+});
