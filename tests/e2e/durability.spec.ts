@@ -34,18 +34,25 @@ test.describe("a killed browser", () => {
 });
 
 test.describe("the start", () => {
-  test("a tap as soon as the board is there builds on the stored score", async ({ page }) => {
+  test("a tap the moment the board is drawn builds on the stored score", async ({ page }) => {
     await seedPreferences(page, { player1Point: 50, player2Foul: 2 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
-    await page.goto("./", { waitUntil: "commit" });
-    await page.getByTestId("plus-left").click();
-    await page.getByTestId("foul-right").click();
+    // Taps in the very task that draws the board, before anything queued after the draw.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const plus = document.querySelector<HTMLElement>('[data-testid="plus-left"]');
+        const foul = document.querySelector<HTMLElement>('[data-testid="foul-right"]');
+        if (!plus || !foul) return;
+        observer.disconnect();
+        plus.click();
+        foul.click();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("./");
     await expect(page.getByTestId("points-left")).toHaveText("51");
     await expect(page.getByTestId("foul-lamp-right-3")).toHaveAttribute("data-lit", "true");
     expect(await stored(page, "player1Point")).toBe(51);
-    await page.reload();
-    await expect(page.getByTestId("points-left")).toHaveText("51");
+    expect(await stored(page, "player2Foul")).toBe(3);
   });
 });
 
