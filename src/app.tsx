@@ -3,7 +3,12 @@ import { enUS, jaJP } from "@mui/material/locale";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { RegistryProvider, type Registry } from "./di/providers";
 import { useLocale } from "./generated/l10n";
-import { PAGE_BACKGROUND, TITLE_BAR_COLOR } from "./view/components/colors";
+import {
+  PAGE_BACKGROUND,
+  PRIMARY_COLOR,
+  PRIMARY_TEXT_COLOR,
+  TITLE_BAR_COLOR,
+} from "./view/components/colors";
 import { BackStack, BackStackProvider, PageStack } from "./view/components/back_stack";
 import { NumberInputDialogHost } from "./view/components/input_form_dialog";
 import { LocalizationRoot } from "./view/components/localization_root";
@@ -14,13 +19,19 @@ function appTheme(languageCode: string) {
   return createTheme(
     {
       palette: {
-        primary: { main: "#2196F3" },
+        primary: { main: PRIMARY_COLOR },
         background: { default: PAGE_BACKGROUND },
       },
       components: {
         MuiAppBar: { styleOverrides: { root: { backgroundColor: TITLE_BAR_COLOR } } },
         // Button texts are shown as written, not upper-cased.
-        MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
+        MuiButton: {
+          styleOverrides: { root: { textTransform: "none" } },
+          // Text buttons stand on white dialogs, where the primary blue reads too faintly.
+          variants: [
+            { props: { variant: "text", color: "primary" }, style: { color: PRIMARY_TEXT_COLOR } },
+          ],
+        },
       },
     },
     languageCode === "ja" ? jaJP : enUS,

@@ -304,7 +304,7 @@ export class S implements Readonly<Record<MessageKey, string>> {
   }
 
   get time(): string {
-    return lookupMessage("Match Timerfv", "time");
+    return lookupMessage("Match Timer", "time");
   }
 
   get toNextPeriod(): string {
@@ -550,6 +550,114 @@ export class S implements Readonly<Record<MessageKey, string>> {
 
   get keySpace(): string {
     return lookupMessage("Space", "keySpace");
+  }
+
+  get nameSeparator(): string {
+    return lookupMessage(", ", "nameSeparator");
+  }
+
+  get leftWrestler(): string {
+    return lookupMessage("left wrestler", "leftWrestler");
+  }
+
+  get rightWrestler(): string {
+    return lookupMessage("right wrestler", "rightWrestler");
+  }
+
+  get addPoint(): string {
+    return lookupMessage("+1 point", "addPoint");
+  }
+
+  get subtractPoint(): string {
+    return lookupMessage("−1 point", "subtractPoint");
+  }
+
+  get passivity(): string {
+    return lookupMessage("Passivity", "passivity");
+  }
+
+  get foul(): string {
+    return lookupMessage("Foul", "foul");
+  }
+
+  get fouls(): string {
+    return lookupMessage("Fouls", "fouls");
+  }
+
+  get menu(): string {
+    return lookupMessage("Menu", "menu");
+  }
+
+  get editTime(): string {
+    return lookupMessage("Edit time", "editTime");
+  }
+
+  get addMinute(): string {
+    return lookupMessage("+1 minute", "addMinute");
+  }
+
+  get subtractMinute(): string {
+    return lookupMessage("−1 minute", "subtractMinute");
+  }
+
+  get addSecond(): string {
+    return lookupMessage("+1 second", "addSecond");
+  }
+
+  get subtractSecond(): string {
+    return lookupMessage("−1 second", "subtractSecond");
+  }
+
+  get startStopClock(): string {
+    return lookupMessage("Start or stop the clock", "startStopClock");
+  }
+
+  get back(): string {
+    return lookupMessage("Back", "back");
+  }
+
+  get matchNumber(): string {
+    return lookupMessage("Match number", "matchNumber");
+  }
+
+  get weight(): string {
+    return lookupMessage("Weight", "weight");
+  }
+
+  get matchType(): string {
+    return lookupMessage("Match type", "matchType");
+  }
+
+  get playerName(): string {
+    return lookupMessage("Name", "playerName");
+  }
+
+  get lightBlue(): string {
+    return lookupMessage("Light blue", "lightBlue");
+  }
+
+  get pink(): string {
+    return lookupMessage("Pink", "pink");
+  }
+
+  get indigo(): string {
+    return lookupMessage("Indigo", "indigo");
+  }
+
+  get purple(): string {
+    return lookupMessage("Purple", "purple");
+  }
+
+  get lightGreen(): string {
+    return lookupMessage("Light green", "lightGreen");
+  }
+
+  get brown(): string {
+    return lookupMessage("Brown", "brown");
+  }
+
+  get black(): string {
+    return lookupMessage("Black", "black");
   }
   // </texts>
 }

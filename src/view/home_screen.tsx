@@ -93,7 +93,7 @@ export function HomeScreen(): ReactNode {
         overflow: "hidden",
       }}
     >
-      <div
+      <main
         style={{
           flex: "1 1 0",
           minHeight: 0,
@@ -105,7 +105,7 @@ export function HomeScreen(): ReactNode {
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
         <UndoSnackbar />
         <StorageWarning />
-      </div>
+      </main>
       <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />

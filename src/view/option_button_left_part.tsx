@@ -4,6 +4,8 @@ import type { ReactNode } from "react";
 import { useScreenSize } from "../platform/screen";
 import { sideColumnIconSize, sideColumnWidth } from "./components/board_sizes";
 import { OptionCell } from "./components/option_cell";
+import { useS } from "../generated/l10n";
+import { useControlName } from "./components/control_names";
 import { useBoardControls } from "./board_controls";
 import { BLACK } from "./components/colors";
 
@@ -14,14 +16,21 @@ export function OptionButtonLeftPart(): ReactNode {
   const { width } = useScreenSize();
   const controls = useBoardControls();
   const iconSize = sideColumnIconSize(width);
+  const s = useS();
+  const foulName = useControlName((s) => s.foul, 0);
   return (
     <OptionColumn width={sideColumnWidth(width)}>
-      <OptionCell testId="menu-button" ariaLabel="Menu" outline={OUTLINE} onTap={controls.openMenu}>
+      <OptionCell
+        testId="menu-button"
+        ariaLabel={s.menu}
+        outline={OUTLINE}
+        onTap={controls.openMenu}
+      >
         <SettingsIcon sx={{ fontSize: iconSize }} />
       </OptionCell>
       <OptionCell
         testId="foul-left"
-        ariaLabel="Foul"
+        ariaLabel={foulName}
         outline={OUTLINE}
         onTap={() => controls.addFoul(0)}
       >

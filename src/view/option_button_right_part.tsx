@@ -5,6 +5,8 @@ import { useGameViewModel, useSelect } from "../di/providers";
 import { useScreenSize } from "../platform/screen";
 import { EDIT_MODE_ON_COLOR, WHITE } from "./components/colors";
 import { OptionCell } from "./components/option_cell";
+import { useS } from "../generated/l10n";
+import { useControlName } from "./components/control_names";
 import { useBoardControls } from "./board_controls";
 import { sideColumnIconSize, sideColumnWidth } from "./components/board_sizes";
 import { OptionColumn } from "./option_button_left_part";
@@ -17,12 +19,14 @@ export function OptionButtonRightPart(): ReactNode {
   const controls = useBoardControls();
   const editMode = useSelect(useGameViewModel(), (vm) => vm.game.isTimerEditMode);
   const iconSize = sideColumnIconSize(width);
+  const s = useS();
+  const foulName = useControlName((s) => s.foul, 1);
   return (
     <OptionColumn width={sideColumnWidth(width)}>
       <OptionCell
         testId="edit-mode-button"
-        ariaLabel="Edit time"
-        extra={{ "data-active": String(editMode) }}
+        ariaLabel={s.editTime}
+        extra={{ "data-active": String(editMode), "aria-pressed": String(editMode) }}
         outline={OUTLINE}
         onTap={controls.switchTimerEditMode}
       >
@@ -32,7 +36,7 @@ export function OptionButtonRightPart(): ReactNode {
       </OptionCell>
       <OptionCell
         testId="foul-right"
-        ariaLabel="Foul"
+        ariaLabel={foulName}
         outline={OUTLINE}
         onTap={() => controls.addFoul(1)}
       >

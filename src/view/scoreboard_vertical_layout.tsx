@@ -6,14 +6,25 @@ import { MatchNumber } from "./match/match_number";
 import { MatchType } from "./match/match_type";
 import { BottomButtonsGroup, getScoreButtonHeight } from "./menu/bottom_buttons_group";
 import { PointButton } from "./score/point_button";
-import { ScorePanel } from "./score/score_panel";
+import { maxPanelHeight } from "./score/panel_fit";
+import { getScoreFontSize, ScorePanel } from "./score/score_panel";
 import { Timer } from "./timer/timer";
 
 const BOTTOM_MARGIN = 10;
+/** Below this height the bottom margin gives most of its room to the board. */
+const SHORT_SCREEN = 420;
 
-function Band(props: { grow: number; children: ReactNode }): ReactNode {
+function Band(props: { grow: number; maxHeight?: number; children: ReactNode }): ReactNode {
   return (
-    <div style={{ flex: `${props.grow} 1 0`, minHeight: 0, display: "flex", width: "100%" }}>
+    <div
+      style={{
+        flex: `${props.grow} 1 0`,
+        minHeight: 0,
+        maxHeight: props.maxHeight,
+        display: "flex",
+        width: "100%",
+      }}
+    >
       {props.children}
     </div>
   );
@@ -56,7 +67,9 @@ export function ScoreboardVerticalLayout(): ReactNode {
       <Band grow={2}>
         <Timer />
       </Band>
-      <Band grow={3}>
+      {/* On a tall, narrow screen the numerals are as large as the width allows; the height
+          they cannot use goes to the bands above. */}
+      <Band grow={3} maxHeight={maxPanelHeight(getScoreFontSize(width, height), width / 2)}>
         <ScorePanel key={`left-${left}`} player={left} />
         <ScorePanel key={`right-${right}`} player={right} />
       </Band>
@@ -65,7 +78,7 @@ export function ScoreboardVerticalLayout(): ReactNode {
         <PointButton key={`right-${right}`} player={right} side={1} />
       </div>
       <BottomButtonsGroup />
-      <div style={{ height: BOTTOM_MARGIN, flex: "none" }} />
+      <div style={{ height: height < SHORT_SCREEN ? 4 : BOTTOM_MARGIN, flex: "none" }} />
     </div>
   );
 }

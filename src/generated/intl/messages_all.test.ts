@@ -24,7 +24,7 @@ describe("catalogues", () => {
 
   it.each([
     ["color", " color", "の色"],
-    ["time", "Match Timerfv", "タイム"],
+    ["time", "Match Timer", "タイム"],
     ["hideAds", "Hide ads for 24 hours (free)", "広告を２４時間非表示にする（無料）"],
     [
       "subject",

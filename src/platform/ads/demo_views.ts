@@ -117,7 +117,8 @@ function button(label: string, testId: string, primary: boolean): HTMLButtonElem
       padding: "10px 18px",
       borderRadius: "8px",
       border: primary ? "none" : "1px solid #90a4ae",
-      background: primary ? "#2196f3" : "transparent",
+      // White on this blue reads at 5.7:1.
+      background: primary ? "#1565c0" : "transparent",
       color: primary ? "#fff" : "inherit",
       cursor: "pointer",
     },
@@ -128,7 +129,8 @@ function button(label: string, testId: string, primary: boolean): HTMLButtonElem
   return b;
 }
 
-function overlay(testId: string, style: Style): HTMLElement {
+/** A full-screen layer of the SDK, named for screen readers by `label`. */
+function overlay(testId: string, style: Style, label: string): HTMLElement {
   const node = el("div", {
     position: "fixed",
     inset: "0",
@@ -144,7 +146,32 @@ function overlay(testId: string, style: Style): HTMLElement {
   node.dataset.testid = testId;
   node.setAttribute("role", "dialog");
   node.setAttribute("aria-modal", "true");
+  node.setAttribute("aria-label", label);
+  node.tabIndex = -1;
+  node.style.outline = "none";
   return node;
+}
+
+/**
+ * Shows a layer as the page's modal: everything else on the page is inert while it shows, and
+ * the focus moves into it. The returned function removes it and gives the focus back.
+ */
+function present(node: HTMLElement): () => void {
+  const before = document.activeElement;
+  const madeInert = [...document.body.children].filter(
+    (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
+  );
+  for (const child of madeInert) child.inert = true;
+  document.body.append(node);
+  node.focus({ preventScroll: true });
+  let shown = true;
+  return () => {
+    if (!shown) return;
+    shown = false;
+    node.remove();
+    for (const child of madeInert) child.inert = false;
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+  };
 }
 
 /** A banner of whatever size its container has. */
@@ -241,17 +268,21 @@ export function houseNativeCard(onClick: () => void): HTMLElement {
 export function showAboutOverlay(onClose: () => void): void {
   const t = texts();
   const close = button(t.close, "", true);
-  const node = overlay("demo-ad-about", { background: "rgba(0, 0, 0, 0.85)", color: "#fff" });
+  const node = overlay(
+    "demo-ad-about",
+    { background: "rgba(0, 0, 0, 0.85)", color: "#fff" },
+    `${t.ad}: ${t.headline}`,
+  );
   node.append(
     logo("96px"),
     el("p", { maxWidth: "320px", textAlign: "center", margin: "0 24px" }, t.about),
     close,
   );
+  const dismiss = present(node);
   close.addEventListener("click", () => {
-    node.remove();
+    dismiss();
     onClose();
   });
-  document.body.append(node);
 }
 
 export interface VideoOverlay {
@@ -267,7 +298,11 @@ export function showVideoOverlay(): VideoOverlay {
   const status = el("div", { fontSize: "18px", fontWeight: "600" });
   const bar = el("div", { height: "100%", width: "0", background: "#ffeb3b" });
   const closeSlot = el("div", { minHeight: "44px" });
-  const node = overlay("rewarded-video", { background: "#000", color: "#fff" });
+  const node = overlay(
+    "rewarded-video",
+    { background: "#000", color: "#fff" },
+    `${t.ad}: ${t.headline}`,
+  );
   node.append(
     el("div", { position: "absolute", top: "12px", left: "12px" }, adBadge(t)),
     logo("min(45vmin, 220px)"),
@@ -276,7 +311,7 @@ export function showVideoOverlay(): VideoOverlay {
     el("div", { width: "60%", height: "6px", background: "#333", borderRadius: "3px" }, bar),
     closeSlot,
   );
-  document.body.append(node);
+  const dismiss = present(node);
   let total = 0;
   return {
     countdown(seconds) {
@@ -292,7 +327,7 @@ export function showVideoOverlay(): VideoOverlay {
       closeSlot.replaceChildren(close);
     },
     remove() {
-      node.remove();
+      dismiss();
     },
   };
 }
@@ -302,7 +337,7 @@ export function showConsentForm(onAnswer: (consented: boolean) => void): () => v
   const t = texts();
   const accept = button(t.consentAccept, "consent-accept", true);
   const decline = button(t.consentDecline, "consent-decline", false);
-  const node = overlay("consent-form", { background: "rgba(0, 0, 0, 0.6)" });
+  const node = overlay("consent-form", { background: "rgba(0, 0, 0, 0.6)" }, t.consentTitle);
   node.append(
     el(
       "div",
@@ -327,12 +362,12 @@ export function showConsentForm(onAnswer: (consented: boolean) => void): () => v
       el("div", { display: "flex", gap: "8px", justifyContent: "flex-end" }, decline, accept),
     ),
   );
+  const dismiss = present(node);
   const answer = (consented: boolean): void => {
-    node.remove();
+    dismiss();
     onAnswer(consented);
   };
   accept.addEventListener("click", () => answer(true), { once: true });
   decline.addEventListener("click", () => answer(false), { once: true });
-  document.body.append(node);
-  return () => node.remove();
+  return dismiss;
 }

@@ -1,10 +1,17 @@
 import type { ReactNode } from "react";
 import { useSelect, useSettingViewModel } from "../../di/providers";
+import { useS } from "../../generated/l10n";
 import { BannerAdType, BannerAdView } from "./banner_ad_view";
 
 /** The banner under a screen: a banner view while ads are shown, nothing in the ad-free period. */
 export function BannerSlot(): ReactNode {
+  const s = useS();
   const doesHideAds = useSelect(useSettingViewModel(), (vm) => vm.setting.doesHideAds);
   if (doesHideAds) return null;
-  return <BannerAdView type={BannerAdType.ADAPTIVE} />;
+  // Its own landmark, apart from the board or the page above it.
+  return (
+    <aside aria-label={s.ads} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
+      <BannerAdView type={BannerAdType.ADAPTIVE} />
+    </aside>
+  );
 }

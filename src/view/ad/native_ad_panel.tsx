@@ -6,6 +6,7 @@ import { useScreenSize, type ScreenSize } from "../../platform/screen";
 import { AdWidget } from "./ad_widget";
 
 const MIN_SIDE = 320;
+export const NATIVE_AD_MIN_WIDTH = MIN_SIDE;
 
 /** Height limit of the native ad: taller only on screens over 700 in both directions. */
 export function nativeAdMaxHeight(size: ScreenSize): number {

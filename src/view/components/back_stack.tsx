@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -119,12 +120,15 @@ type PageRender = (close: () => void) => ReactNode;
 
 interface Page {
   readonly key: number;
+  readonly label: string | undefined;
   readonly render: () => ReactNode;
+  /** Where the focus goes back to when the page closes. */
+  readonly returnFocus: HTMLElement | null;
 }
 
 interface PageStackApi {
-  /** Opens a full-screen page over the board; `close` pops it. */
-  push(render: PageRender): void;
+  /** Opens a full-screen page over the board; `close` pops it. `label` names it for screen readers. */
+  push(render: PageRender, label?: string): void;
 }
 
 const PageStackContext = createContext<PageStackApi | null>(null);
@@ -135,26 +139,107 @@ export function usePages(): PageStackApi {
   return pages;
 }
 
-/** The home screen underneath stays mounted and alive; pages cover it. */
+const PageElementContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The page a view stands on, or null on the board. Pop-ups of a page open inside it, so that
+ * they belong to the page for screen readers.
+ */
+export function usePageElement(): HTMLElement | null {
+  return useContext(PageElementContext);
+}
+
+/** A page over the board: modal, so that it takes the focus when it opens. */
+function PageLayer(props: { page: Page; index: number; covered: boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    ref.current = node;
+    setElement(node);
+  }, []);
+  // After the page's own layout effects, so that a field that took the focus keeps it.
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, []);
+  return (
+    // Above the board and its sheet, below dialogs (MUI's modals sit at 1300).
+    <div
+      ref={attach}
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.page.label}
+      tabIndex={-1}
+      inert={props.covered}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1250 + props.index,
+        display: "flex",
+        outline: "none",
+      }}
+    >
+      <PageElementContext value={element}>{props.page.render()}</PageElementContext>
+    </div>
+  );
+}
+
+/**
+ * The home screen underneath stays mounted and alive; pages cover it. Whatever a page covers is
+ * inert (out of the tab order and of what screen readers read) until the page closes, and the
+ * focus then goes back to where it was when the page opened.
+ */
 export function PageStack(props: { children: ReactNode }): ReactNode {
   const stack = useBackStack();
   const [pages, setPages] = useState<readonly Page[]>([]);
   const nextKey = useRef(1);
+  const rootRef = useRef<HTMLDivElement>(null);
+  /** The last element focused on the board or a page, not in a sheet or dialog over them. */
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const pendingFocus = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent): void => {
+      const target = event.target;
+      if (target instanceof HTMLElement && rootRef.current?.contains(target)) {
+        lastFocus.current = target;
+      }
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
+  }, []);
 
   const remove = useCallback((key: number) => {
-    setPages((list) => list.filter((page) => page.key !== key));
+    setPages((list) => {
+      const page = list.find((entry) => entry.key === key);
+      if (page) pendingFocus.current = page.returnFocus;
+      return list.filter((entry) => entry !== page);
+    });
   }, []);
+
+  // Once what the page covered is no longer inert.
+  useEffect(() => {
+    const target = pendingFocus.current;
+    pendingFocus.current = null;
+    if (target?.isConnected) target.focus({ preventScroll: true });
+  }, [pages]);
 
   const api = useMemo<PageStackApi>(
     () => ({
-      push(render) {
+      push(render, label) {
         const key = nextKey.current++;
         const id = stack.push(() => remove(key), "page");
         const close = (): void => {
           stack.release(id);
           remove(key);
         };
-        setPages((list) => [...list, { key, render: () => render(close) }]);
+        // A page opened from a sheet or a dialog returns to what opened that one.
+        const active = document.activeElement;
+        const returnFocus =
+          active instanceof HTMLElement && rootRef.current?.contains(active)
+            ? active
+            : lastFocus.current;
+        setPages((list) => [...list, { key, label, returnFocus, render: () => render(close) }]);
       },
     }),
     [stack, remove],
@@ -162,16 +247,14 @@ export function PageStack(props: { children: ReactNode }): ReactNode {
 
   return (
     <PageStackContext value={api}>
-      {props.children}
-      {pages.map((page, index) => (
-        // Above the board and its sheet, below dialogs (MUI's modals sit at 1300).
-        <div
-          key={page.key}
-          style={{ position: "fixed", inset: 0, zIndex: 1250 + index, display: "flex" }}
-        >
-          {page.render()}
+      <div ref={rootRef} style={{ display: "contents" }}>
+        <div inert={pages.length > 0} style={{ display: "contents" }}>
+          {props.children}
         </div>
-      ))}
+        {pages.map((page, index) => (
+          <PageLayer key={page.key} page={page} index={index} covered={index < pages.length - 1} />
+        ))}
+      </div>
     </PageStackContext>
   );
 }

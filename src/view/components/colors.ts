@@ -6,6 +6,10 @@ export const LIGHT_BLUE = "#40C4FF";
 export const GREEN = "#4CAF50";
 export const TITLE_BAR_COLOR = "#2E2E30";
 export const PAGE_BACKGROUND = "#F1F5F9";
+/** The app's primary blue. */
+export const PRIMARY_COLOR = "#2196F3";
+/** A darker shade of the primary blue for text on white: 5.7:1 where the primary gives 3.1:1. */
+export const PRIMARY_TEXT_COLOR = "#1565C0";
 export const WHITE = "#fff";
 export const BLACK = "#000";
 /** The shade a black board cell takes while it is held down. */

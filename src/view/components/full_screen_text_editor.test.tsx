@@ -10,7 +10,12 @@ async function renderEditor(initialText: string) {
   const onChange = vi.fn<(text: string) => void>();
   const close = vi.fn<() => void>();
   const app = await renderWithApp(
-    <FullScreenTextEditor initialText={initialText} onChange={onChange} close={close} />,
+    <FullScreenTextEditor
+      initialText={initialText}
+      onChange={onChange}
+      close={close}
+      label="Name, Player1"
+    />,
   );
   const editor = screen.getByTestId<HTMLTextAreaElement>("text-editor");
   return { ...app, onChange, close, editor, user: userEvent.setup() };

@@ -9,6 +9,8 @@ export interface FullScreenTextEditorProps {
   /** Gets the text exactly as typed: no trimming, line breaks kept, empty stays empty. */
   onChange: (text: string) => void;
   close: () => void;
+  /** Names the field for screen readers: what is being edited. */
+  label: string;
 }
 
 const BUTTON_COLOR = "#90CAF9";
@@ -101,6 +103,7 @@ export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNod
         <textarea
           ref={fieldRef}
           data-testid="text-editor"
+          aria-label={props.label}
           value={buffer}
           onChange={(event) => setBuffer(event.target.value)}
           spellCheck={false}

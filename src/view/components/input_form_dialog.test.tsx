@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers());
 
 function Opener(props: { initialText: string; action: (text: string) => void }) {
   const show = useShowNumberInputDialog();
-  return <button onClick={() => show(props.initialText, props.action)}>open</button>;
+  return <button onClick={() => show(props.initialText, props.action, "Weight")}>open</button>;
 }
 
 async function openDialog(initialText: string, action: (text: string) => void) {

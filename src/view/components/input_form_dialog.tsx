@@ -6,11 +6,17 @@ import { useBackAction } from "./back_stack";
 
 export type NumberInputAction = (text: string) => void;
 
-export type ShowNumberInputDialog = (initialText: string, action: NumberInputAction) => void;
+/** `label` says which number is asked for; it names the dialog and its field. */
+export type ShowNumberInputDialog = (
+  initialText: string,
+  action: NumberInputAction,
+  label: string,
+) => void;
 
 export interface InputFormDialogProps {
   open: boolean;
   initialText: string;
+  label: string;
   /** Runs with the kept text on "Change"; a throw keeps the dialog open and changes nothing. */
   action: NumberInputAction;
   onClose: () => void;
@@ -18,7 +24,7 @@ export interface InputFormDialogProps {
 
 /** The number dialog: one text field, "Cancel" and "Change". Only its buttons and the back action close it. */
 export function InputFormDialog(props: InputFormDialogProps): ReactNode {
-  const { open, action, onClose } = props;
+  const { open, action, label, onClose } = props;
   const s = useS();
   const [text, setText] = useState(props.initialText);
   const [invalid, setInvalid] = useState(false);
@@ -41,6 +47,7 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
       open={open}
       fullWidth
       maxWidth="xs"
+      slotProps={{ paper: { "aria-label": label } }}
       onClose={(_event, reason) => {
         if (reason !== "backdropClick") onClose();
       }}
@@ -66,6 +73,7 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
           slotProps={{
             htmlInput: {
               "data-testid": "number-input",
+              "aria-label": label,
               // Asks for the numeric keyboard; the field still takes any text.
               inputMode: "numeric",
               enterKeyHint: "done",
@@ -87,6 +95,7 @@ interface Request {
   readonly id: number;
   readonly initialText: string;
   readonly action: NumberInputAction;
+  readonly label: string;
 }
 
 const NumberInputDialogContext = createContext<ShowNumberInputDialog | null>(null);
@@ -97,8 +106,8 @@ export function NumberInputDialogHost(props: { children: ReactNode }): ReactNode
   const [open, setOpen] = useState(false);
   const [show] = useState((): ShowNumberInputDialog => {
     let nextId = 1;
-    return (initialText, action) => {
-      setRequest({ id: nextId++, initialText, action });
+    return (initialText, action, label) => {
+      setRequest({ id: nextId++, initialText, action, label });
       setOpen(true);
     };
   });
@@ -111,6 +120,7 @@ export function NumberInputDialogHost(props: { children: ReactNode }): ReactNode
           key={request.id}
           open={open}
           initialText={request.initialText}
+          label={request.label}
           action={request.action}
           onClose={() => setOpen(false)}
         />
@@ -119,7 +129,7 @@ export function NumberInputDialogHost(props: { children: ReactNode }): ReactNode
   );
 }
 
-/** `showNumberInputDialog(initialText, action)`: opens the number dialog over the screen. */
+/** `showNumberInputDialog(initialText, action, label)`: opens the number dialog over the screen. */
 export function useShowNumberInputDialog(): ShowNumberInputDialog {
   const show = useContext(NumberInputDialogContext);
   if (!show) throw new Error("No NumberInputDialogHost above this view");

@@ -4,6 +4,7 @@ import type { PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
 import { MARK_YELLOW } from "../components/colors";
 import { isLandscape, useScreenSize } from "../../platform/screen";
+import { lampPadding, nominalFit, usePanelFit, type NominalPanel } from "../score/panel_fit";
 
 const UNLIT = 0xffbdbdbd;
 const LAMPS = [1, 2, 3] as const;
@@ -11,6 +12,8 @@ const LAMPS = [1, 2, 3] as const;
 /** Gap between neighbouring lamps, and the space kept by the centre line, in the portrait row. */
 export const LAMP_GAP = 16;
 export const CENTRE_SPACE = 12;
+/** Space between a landscape row of lamps and the screen's edge. */
+const EDGE_SPACE = 8;
 
 /**
  * Lamp diameter in the portrait row; the small one lets the passivity box, its margin, the three
@@ -52,9 +55,11 @@ export const FoulMarks = memo(function FoulMarks({
     />
   );
 
-  if (isLandscape(size)) {
-    const diameter = getFoulsWidth(size.width, size.height);
-    const pad = diameter >= 50 ? 12 : 8;
+  const landscape = isLandscape(size);
+  const fit = usePanelFit() ?? nominalFit(nominalLamps(size.width, size.height, landscape));
+
+  if (fit.arrangement === "beside") {
+    const pad = lampPadding(fit.lamp);
     return (
       <div
         style={{
@@ -62,31 +67,45 @@ export const FoulMarks = memo(function FoulMarks({
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          gap: Math.round(diameter * 0.4),
+          gap: fit.lampGap,
           padding: `8px ${pad}px 0`,
         }}
       >
-        {LAMPS.map((k) => lamp(k, diameter))}
+        {LAMPS.map((k) => lamp(k, fit.lamp))}
       </div>
     );
   }
 
-  const diameter = getVerticalFoulsWidth(size.width, size.height);
   // Lamp 1 stays farthest from the centre line: the row runs 1-2-3 on the left, 3-2-1 on the
-  // right. The space by the centre line may shrink on narrow phones so nothing is cut.
+  // right. The space beside the row may shrink on narrow phones so nothing is cut; it faces
+  // the centre line in portrait and the screen's edge in landscape, where the row stands.
   const order = side === 0 ? LAMPS : [...LAMPS].reverse();
-  const spacer = <div key="space" style={{ width: CENTRE_SPACE, flexShrink: 1, minWidth: 0 }} />;
+  const space = landscape ? EDGE_SPACE : CENTRE_SPACE;
+  const spacer = <div key="space" style={{ width: space, flexShrink: 1, minWidth: 0 }} />;
   const lamps = (
     <div
       key="lamps"
-      style={{ display: "flex", alignItems: "center", gap: LAMP_GAP, flexShrink: 0 }}
+      style={{ display: "flex", alignItems: "center", gap: fit.lampGap, flexShrink: 0 }}
     >
-      {order.map((k) => lamp(k, diameter))}
+      {order.map((k) => lamp(k, fit.lamp))}
     </div>
   );
+  const spaceFirst = landscape ? side === 0 : side === 1;
   return (
     <div style={{ display: "flex", alignItems: "center", flexShrink: 1, minWidth: 0 }}>
-      {side === 0 ? [lamps, spacer] : [spacer, lamps]}
+      {spaceFirst ? [spacer, lamps] : [lamps, spacer]}
     </div>
   );
 });
+
+/** The lamps' own sizes, for lamps drawn outside a score panel. */
+function nominalLamps(width: number, height: number, landscape: boolean): NominalPanel {
+  return {
+    landscape,
+    nameHeight: 0,
+    box: 0,
+    lamp: landscape ? getFoulsWidth(width, height) : getVerticalFoulsWidth(width, height),
+    lampGap: LAMP_GAP,
+    numerals: 0,
+  };
+}

@@ -4,6 +4,12 @@ import { BLACK, WHITE } from "../components/colors";
 
 export const HEADER_TEXT_STYLE: CSSProperties = { color: WHITE, fontWeight: 600 };
 
+/**
+ * Inner margin of a header label: 8 all round, less above and below in a header so low that
+ * 8 would leave the text no room.
+ */
+export const LABEL_MARGIN = "min(8px, 15%) 8px";
+
 /** Keeps a value that fills its width off the outlines of the landscape option columns. */
 export const VALUE_MARGIN = "0 8px";
 
@@ -20,6 +26,8 @@ export function Inset(props: { margin?: number | string; children: ReactNode }):
 export function HeaderCell(props: {
   style: CSSProperties;
   onTap?: (() => void) | undefined;
+  /** The name of the tap target: what it holds, and its value. */
+  label?: string | undefined;
   /** Extra rules for what the cell holds. */
   sx?: Record<string, CSSProperties> | undefined;
   children: ReactNode;
@@ -29,6 +37,7 @@ export function HeaderCell(props: {
   return (
     <ButtonBase
       disableRipple
+      aria-label={props.label}
       onClick={props.onTap}
       sx={{ ...box, display: "block", color: WHITE, ...props.sx }}
     >

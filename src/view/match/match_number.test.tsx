@@ -67,14 +67,17 @@ describe("MatchNumber", () => {
 });
 
 describe("the number dialog", () => {
-  it("opens with the number focused in its field, without a title", async () => {
+  it("opens with the number focused in its field, without a visible title", async () => {
     const { openDialog } = await renderMatchNumber(12);
     const input = await openDialog();
     expect(input).toHaveValue("12");
     expect(input).toHaveFocus();
     expect(input).toHaveAttribute("inputmode", "numeric");
     expect(input).toHaveStyle({ fontSize: "16px" });
-    expect(screen.getByRole("dialog")).not.toHaveAccessibleName();
+    // Named for screen readers only.
+    expect(screen.getByRole("dialog")).toHaveAccessibleName("Match number");
+    expect(input).toHaveAccessibleName("Match number");
+    expect(screen.queryByRole("heading")).toBeNull();
     const labels = screen.getAllByRole("button").map((button) => button.textContent);
     expect(labels.slice(-2)).toEqual(["Cancel", "Change"]);
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
+import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { FitText } from "../components/fit_text";
 import { useShowNumberInputDialog } from "../components/input_form_dialog";
@@ -11,6 +12,7 @@ import {
   HEADER_TEXT_STYLE,
   HeaderCell,
   Inset,
+  LABEL_MARGIN,
   VALUE_MARGIN,
 } from "./header_cell";
 
@@ -22,6 +24,7 @@ export function getMatchNumberLabelHeight(width: number, height: number): number
 /** The match number under its label; a tap on the number opens the number dialog. */
 export function MatchNumber(): ReactNode {
   const size = useScreenSize();
+  const s = useS();
   const gameViewModel = useGameViewModel();
   const matchNumber = useSelect(gameViewModel, (vm) => vm.game.matchNumber);
   const click = useClick();
@@ -30,10 +33,14 @@ export function MatchNumber(): ReactNode {
 
   const _editMatchNumber = (): void => {
     click();
-    showNumberInputDialog(String(gameViewModel.game.matchNumber), (text) => {
-      const n = parseDecimalInteger(text);
-      step("matchNumber", () => gameViewModel.updateMatchNumber(n));
-    });
+    showNumberInputDialog(
+      String(gameViewModel.game.matchNumber),
+      (text) => {
+        const n = parseDecimalInteger(text);
+        step("matchNumber", () => gameViewModel.updateMatchNumber(n));
+      },
+      s.matchNumber,
+    );
   };
 
   const labelBox = isLandscape(size)
@@ -42,11 +49,15 @@ export function MatchNumber(): ReactNode {
   return (
     <div style={HEADER_COLUMN_STYLE}>
       <HeaderCell style={labelBox}>
-        <Inset margin={8}>
+        <Inset margin={LABEL_MARGIN}>
           <FitText text="Match No." nominalSize={84} maxLines={1} style={HEADER_TEXT_STYLE} />
         </Inset>
       </HeaderCell>
-      <HeaderCell style={{ flex: "1 1 0" }} onTap={_editMatchNumber}>
+      <HeaderCell
+        style={{ flex: "1 1 0" }}
+        onTap={_editMatchNumber}
+        label={s.matchNumber + s.nameSeparator + String(matchNumber)}
+      >
         <Inset margin={VALUE_MARGIN}>
           <FitText
             text={String(matchNumber)}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import { useS } from "../../generated/l10n";
 import { usePages } from "../components/back_stack";
 import { FitText } from "../components/fit_text";
 import { useShowNumberInputDialog } from "../components/input_form_dialog";
@@ -11,6 +12,7 @@ import {
   HEADER_TEXT_STYLE,
   HeaderCell,
   Inset,
+  LABEL_MARGIN,
   VALUE_MARGIN,
 } from "./header_cell";
 import { MatchTypeTextField } from "./match_type_text_field";
@@ -24,20 +26,25 @@ export function MatchType(): ReactNode {
   const weight = useSelect(gameViewModel, (vm) => vm.game.weight);
   const unit = useSelect(useSettingViewModel(), (vm) => vm.setting.unitOfWeight);
   const click = useClick();
+  const s = useS();
   const pages = usePages();
   const showNumberInputDialog = useShowNumberInputDialog();
   const step = useBoutStep();
 
   const _editMatchType = (): void => {
     click();
-    pages.push((close) => <MatchTypeTextField close={close} />);
+    pages.push((close) => <MatchTypeTextField close={close} label={s.matchType} />, s.matchType);
   };
   const _editWeight = (): void => {
     click();
-    showNumberInputDialog(String(gameViewModel.game.weight), (text) => {
-      const w = parseDecimalInteger(text);
-      step("weight", () => gameViewModel.updateWeight(w));
-    });
+    showNumberInputDialog(
+      String(gameViewModel.game.weight),
+      (text) => {
+        const w = parseDecimalInteger(text);
+        step("weight", () => gameViewModel.updateWeight(w));
+      },
+      s.weight,
+    );
   };
 
   return (
@@ -45,10 +52,11 @@ export function MatchType(): ReactNode {
       <HeaderCell
         style={HALF}
         onTap={_editMatchType}
+        label={s.matchType + s.nameSeparator + matchStyle}
         // An empty text still leaves a tappable, visible target.
         sx={{ "& [data-testid='match-type']": { minWidth: "1px", minHeight: "1em" } }}
       >
-        <Inset margin={8}>
+        <Inset margin={LABEL_MARGIN}>
           <FitText
             text={matchStyle}
             nominalSize={200}
@@ -58,7 +66,11 @@ export function MatchType(): ReactNode {
           />
         </Inset>
       </HeaderCell>
-      <HeaderCell style={HALF} onTap={_editWeight}>
+      <HeaderCell
+        style={HALF}
+        onTap={_editWeight}
+        label={s.weight + s.nameSeparator + `${weight}${unit}`}
+      >
         <Inset margin={VALUE_MARGIN}>
           <FitText
             text={`${weight}${unit}`}

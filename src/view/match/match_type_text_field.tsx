@@ -4,7 +4,7 @@ import { FullScreenTextEditor } from "../components/full_screen_text_editor";
 import { useBoutStep } from "../components/use_bout_step";
 
 /** The editor page of the match type text. */
-export function MatchTypeTextField(props: { close: () => void }): ReactNode {
+export function MatchTypeTextField(props: { close: () => void; label: string }): ReactNode {
   const gameViewModel = useGameViewModel();
   const step = useBoutStep();
   return (
@@ -12,6 +12,7 @@ export function MatchTypeTextField(props: { close: () => void }): ReactNode {
       initialText={gameViewModel.game.matchStyle}
       onChange={(text) => step("matchType", () => gameViewModel.updateName(text))}
       close={props.close}
+      label={props.label}
     />
   );
 }

@@ -4,18 +4,30 @@ import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
+import { useS } from "../../generated/l10n";
+import { useControlName } from "../components/control_names";
 import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../components/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
 import { useBoardControls } from "../board_controls";
 
-/** 80 on a tall tablet, 60 otherwise; shared by the point strip and the control bar. */
+/**
+ * 80 on a tall tablet, 60 otherwise; shared by the point strip and the control bar. A short
+ * window (a split screen, a small desktop window) lowers both, never below a thumb's width,
+ * so that the scores keep their room.
+ */
 export function getScoreButtonHeight(width: number, height: number): number {
-  return width > 550 && height > 1020 ? 80 : 60;
+  const nominal = width > 550 && height > 1020 ? 80 : 60;
+  return Math.min(nominal, Math.max(MIN_BUTTON_HEIGHT, Math.round(height / 7)));
 }
+
+const MIN_BUTTON_HEIGHT = 44;
 
 /** The control bar of the portrait board. */
 export function BottomButtonsGroup(): ReactNode {
   const { width, height } = useScreenSize();
+  const s = useS();
+  const foulLeftName = useControlName((s) => s.foul, 0);
+  const foulRightName = useControlName((s) => s.foul, 1);
   const controls = useBoardControls();
   const editMode = useSelect(useGameViewModel(), (vm) => vm.game.isTimerEditMode);
 
@@ -30,29 +42,29 @@ export function BottomButtonsGroup(): ReactNode {
     >
       <BottomMenuIcon
         testId="foul-left"
-        label="Foul"
+        label={foulLeftName}
         color={WHITE}
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
         action={() => controls.addFoul(0)}
       />
       <BottomMenuIcon
         testId="menu-button"
-        label="Menu"
+        label={s.menu}
         color={WHITE}
         icon={(size, color) => <SettingsIcon sx={{ fontSize: size, color }} />}
         action={controls.openMenu}
       />
       <BottomMenuIcon
         testId="edit-mode-button"
-        label="Edit time"
+        label={s.editTime}
         color={editMode ? EDIT_MODE_ON_COLOR : WHITE}
-        extra={{ "data-active": String(editMode) }}
+        extra={{ "data-active": String(editMode), "aria-pressed": String(editMode) }}
         icon={(size, color) => <TimerOutlinedIcon sx={{ fontSize: size, color }} />}
         action={controls.switchTimerEditMode}
       />
       <BottomMenuIcon
         testId="foul-right"
-        label="Foul"
+        label={foulRightName}
         color={WHITE}
         icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
         action={() => controls.addFoul(1)}

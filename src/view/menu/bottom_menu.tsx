@@ -94,7 +94,10 @@ export function useMenuEntries(): Record<
       action: () => {
         click();
         close();
-        pages.push((closePage) => <SettingPage close={closePage} adSection={<AdSection />} />);
+        pages.push(
+          (closePage) => <SettingPage close={closePage} adSection={<AdSection />} />,
+          s.settings,
+        );
       },
     },
   };

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { useBackAction } from "../components/back_stack";
 import { TITLE_BAR_COLOR } from "../components/colors";
+import { useS } from "../../generated/l10n";
 import { BottomMenu } from "./bottom_menu";
 import { MenuSheetContext, type MenuSheetApi } from "./menu_sheet_context";
 
@@ -34,6 +35,7 @@ export function MenuSheetHost(props: { children: ReactNode }): ReactNode {
 
 function MenuSheet(props: { open: boolean; onClose: () => void }): ReactNode {
   const size = useScreenSize();
+  const s = useS();
   useBackAction(props.open, props.onClose);
   const boxHeight = fetchBottomMenuHeight(size);
   return (
@@ -45,6 +47,7 @@ function MenuSheet(props: { open: boolean; onClose: () => void }): ReactNode {
       disableSwipeToOpen
       slotProps={{
         paper: {
+          "aria-label": s.menu,
           sx: {
             maxHeight: (size.height * 9) / 16,
             overflowY: "auto",

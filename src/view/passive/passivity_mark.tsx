@@ -5,6 +5,8 @@ import type { PlayerIndex } from "../../data_models/score";
 import { BLACK, MARK_YELLOW } from "../components/colors";
 import { useScreenSize } from "../../platform/screen";
 import { MIN_FONT_SIZE } from "../components/fit_text";
+import { usePanelFit, type MarksArrangement } from "../score/panel_fit";
+import { useControlName } from "../components/control_names";
 import { useBoardControls } from "../board_controls";
 
 const NOMINAL_SIZE = 150;
@@ -37,6 +39,21 @@ export function getMargin(side: 0 | 1, width: number, height: number): BoxMargin
 }
 
 /**
+ * The margin for the arrangement the panel took: the box keeps its side's space, and its top
+ * space only where it stands beside the numerals.
+ */
+function marginIn(
+  arrangement: MarksArrangement | undefined,
+  side: 0 | 1,
+  width: number,
+  height: number,
+): BoxMargin {
+  const margin = getMargin(side, width, height);
+  if (arrangement === undefined) return margin;
+  return { ...margin, top: arrangement === "beside" ? 8 : 0 };
+}
+
+/**
  * Size of the letter: the largest whole size up to the nominal one whose line fits the box.
  * The box is square and one "P" is narrower than its line is high, so the height decides; it
  * is computed here rather than measured, which keeps the box's text exactly the letter.
@@ -56,9 +73,11 @@ export const PassivityMark = memo(function PassivityMark({
   const scores = useScoreViewModel();
   const passive = useSelect(scores, (vm) => vm.scoreOf(player).passivity);
   const controls = useBoardControls();
+  const name = useControlName((s) => s.passivity, side);
   const size = useScreenSize();
-  const boxSide = getWidth(size.width, size.height);
-  const margin = getMargin(side, size.width, size.height);
+  const fit = usePanelFit();
+  const boxSide = fit?.box ?? getWidth(size.width, size.height);
+  const margin = marginIn(fit?.arrangement, side, size.width, size.height);
 
   const _switchPassive = (): void => {
     controls.switchPassivity(player);
@@ -81,6 +100,8 @@ export const PassivityMark = memo(function PassivityMark({
     <ButtonBase
       disableRipple
       data-testid={`passivity-${side === 0 ? "left" : "right"}`}
+      aria-label={name}
+      aria-pressed={passive}
       onClick={_switchPassive}
       style={box}
     >

@@ -15,6 +15,10 @@ export function getPeriodHeight(size: ScreenSize): number {
   return height > 700 ? 60 : 50;
 }
 
+/** Share of the clock face the label may take at most, and its least height. */
+const MAX_PERIOD_SHARE = 40;
+const MIN_PERIOD_HEIGHT = 20;
+
 const PERIOD_TEXT_STYLE = { color: WHITE, fontWeight: 600 } as const;
 
 interface MenuState {
@@ -44,20 +48,23 @@ export function Period(): ReactNode {
         sx={{
           flex: "none",
           width: "100%",
-          height: getPeriodHeight(size),
-          padding: "8px",
+          // Never so tall that the clock's numerals under it lose their room.
+          height: `clamp(${MIN_PERIOD_HEIGHT}px, ${MAX_PERIOD_SHARE}%, ${getPeriodHeight(size)}px)`,
+          padding: "0 8px",
           boxSizing: "border-box",
           background: BLACK,
           color: WHITE,
         }}
       >
-        <FitText
-          text={`Period ${currentPeriod}`}
-          nominalSize={84}
-          maxLines={1}
-          style={PERIOD_TEXT_STYLE}
-          testId="period"
-        />
+        <div style={{ width: "100%", height: "max(14px, calc(100% - 16px))" }}>
+          <FitText
+            text={`Period ${currentPeriod}`}
+            nominalSize={84}
+            maxLines={1}
+            style={PERIOD_TEXT_STYLE}
+            testId="period"
+          />
+        </div>
       </ButtonBase>
       <PeriodMenu open={menu.open} period={menu.period} onClose={closeMenu} />
     </>

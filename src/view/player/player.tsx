@@ -4,9 +4,12 @@ import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/provi
 import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
 import { useScreenSize } from "../../platform/screen";
+import { useS } from "../../generated/l10n";
 import { usePages } from "../components/back_stack";
+import { forWrestler, useWrestlerOnSide } from "../components/control_names";
 import { FitText } from "../components/fit_text";
 import { useClick } from "../components/use_click";
+import { usePanelFit } from "../score/panel_fit";
 import { PlayerNameTextField } from "./player_name_text_field";
 import { WHITE } from "../components/colors";
 
@@ -29,25 +32,34 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
   );
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
   const size = useScreenSize();
+  const fit = usePanelFit();
   const click = useClick();
   const pages = usePages();
+  const s = useS();
+  const who = useWrestlerOnSide();
+  const side = sideOfPlayer(player, doesReverse);
 
   if (!shown) return null;
 
   const openEditor = (): void => {
     click();
-    pages.push((close) => <PlayerNameTextField player={player} close={close} />);
+    const label = forWrestler(s, s.playerName, who(side));
+    pages.push(
+      (close) => <PlayerNameTextField player={player} close={close} label={label} />,
+      label,
+    );
   };
 
   return (
     <ButtonBase
       disableRipple
       component="div"
+      aria-label={forWrestler(s, s.playerName, who(side))}
       onClick={openEditor}
       style={{
         display: "flex",
         width: "100%",
-        height: getHeight(size.width, size.height),
+        height: fit?.nameHeight ?? getHeight(size.width, size.height),
         flexShrink: 0,
         padding: "0 8px",
         background: cssColor(color),
@@ -58,7 +70,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
         text={name}
         nominalSize={84}
         style={{ color: WHITE, fontWeight: 600 }}
-        testId={`name-${sideOfPlayer(player, doesReverse) === 0 ? "left" : "right"}`}
+        testId={`name-${side === 0 ? "left" : "right"}`}
       />
     </ButtonBase>
   );

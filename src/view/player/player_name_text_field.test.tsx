@@ -17,7 +17,9 @@ function Opener(props: { player: PlayerIndex }) {
   return (
     <button
       onClick={() =>
-        pages.push((close) => <PlayerNameTextField player={props.player} close={close} />)
+        pages.push((close) => (
+          <PlayerNameTextField player={props.player} close={close} label="Name" />
+        ))
       }
     >
       open

@@ -5,7 +5,11 @@ import { FullScreenTextEditor } from "../components/full_screen_text_editor";
 import { useBoutStep } from "../components/use_bout_step";
 
 /** The editor page of one wrestler's name. */
-export function PlayerNameTextField(props: { player: PlayerIndex; close: () => void }): ReactNode {
+export function PlayerNameTextField(props: {
+  player: PlayerIndex;
+  close: () => void;
+  label: string;
+}): ReactNode {
   const { player, close } = props;
   const settingViewModel = useSettingViewModel();
   const { setting } = settingViewModel;
@@ -15,6 +19,7 @@ export function PlayerNameTextField(props: { player: PlayerIndex; close: () => v
       initialText={player === 0 ? setting.player1Name : setting.player2Name}
       onChange={(text) => step("name", () => settingViewModel.updateName(player, text))}
       close={close}
+      label={props.label}
     />
   );
 }

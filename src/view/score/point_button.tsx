@@ -4,6 +4,7 @@ import RemoveIcon from "@mui/icons-material/Remove";
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
 import { isLandscape, useScreenSize } from "../../platform/screen";
+import { useControlName } from "../components/control_names";
 import { useBoardControls } from "../board_controls";
 import { sideColumnIconSize, sideColumnWidth } from "../components/board_sizes";
 import { BLACK, PRESSED_SHADE, WHITE } from "../components/colors";
@@ -39,6 +40,8 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
     color: WHITE,
   };
   const word = side === 0 ? "left" : "right";
+  const plusName = useControlName((s) => s.addPoint, side);
+  const minusName = useControlName((s) => s.subtractPoint, side);
 
   if (isLandscape(size)) {
     const cell: CSSProperties = { flex: "1 1 0", minHeight: 0, width: "100%" };
@@ -56,6 +59,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
         <ButtonBase
           disableRipple
           data-testid={`plus-${word}`}
+          aria-label={plusName}
           onClick={_addPoint}
           sx={PRESSED}
           style={{ ...cell, borderTop: OUTLINE, borderLeft: OUTLINE, borderRight: OUTLINE }}
@@ -65,6 +69,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
         <ButtonBase
           disableRipple
           data-testid={`minus-${word}`}
+          aria-label={minusName}
           onClick={_subtractPoint}
           sx={PRESSED}
           style={{ ...cell, border: OUTLINE }}
@@ -81,6 +86,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
       disableRipple
       key="plus"
       data-testid={`plus-${word}`}
+      aria-label={plusName}
       onClick={_addPoint}
       sx={PRESSED}
       style={cell}
@@ -93,6 +99,7 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
       disableRipple
       key="minus"
       data-testid={`minus-${word}`}
+      aria-label={minusName}
       onClick={_subtractPoint}
       sx={PRESSED}
       style={cell}

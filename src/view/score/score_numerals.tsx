@@ -19,6 +19,8 @@ export interface ScoreNumeralsProps {
   text: string;
   nominalSize: number;
   testId: string;
+  /** What a screen reader says: whose points, how many, and what a tap does. */
+  label: string;
   onTap: () => void;
 }
 
@@ -26,7 +28,13 @@ export interface ScoreNumeralsProps {
  * The digits are laid out at their nominal size and shrunk as a whole when they overflow, so
  * that a three-digit score keeps its proportions and is never cut. The whole area is the tap.
  */
-export function ScoreNumerals({ text, nominalSize, testId, onTap }: ScoreNumeralsProps): ReactNode {
+export function ScoreNumerals({
+  text,
+  nominalSize,
+  testId,
+  label,
+  onTap,
+}: ScoreNumeralsProps): ReactNode {
   const areaRef = useRef<HTMLDivElement>(null);
   const digitsRef = useRef<HTMLSpanElement>(null);
 
@@ -60,7 +68,15 @@ export function ScoreNumerals({ text, nominalSize, testId, onTap }: ScoreNumeral
       ref={areaRef}
       data-testid={testId}
       role="button"
+      tabIndex={0}
+      aria-label={label}
       onClick={onTap}
+      onKeyDown={(event) => {
+        // As a native button: Enter or Space taps it.
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        onTap();
+      }}
       style={{
         flex: "1 1 0",
         minWidth: 0,

@@ -170,7 +170,9 @@ describe("ScoreNumerals scaling", () => {
     { case: "fits, never enlarged", natural: [100, 130], area: [200, 300], transform: "" },
   ])("$case", ({ natural, area, transform }) => {
     layout(natural as [number, number], area as [number, number]);
-    render(<ScoreNumerals text="123" nominalSize={250} testId="points-left" onTap={() => {}} />);
+    render(
+      <ScoreNumerals text="123" nominalSize={250} testId="points-left" label="" onTap={() => {}} />,
+    );
     const digits = screen.getByTestId("points-left").firstElementChild as HTMLElement;
     expect(digits.style.transform).toBe(transform);
   });
@@ -182,7 +184,7 @@ describe("ScoreNumerals scaling", () => {
     vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(200 + 2 * DIGIT_INSET);
     vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(300 + 2 * DIGIT_INSET);
     const view = (text: string): ReactNode => (
-      <ScoreNumerals text={text} nominalSize={250} testId="points-left" onTap={() => {}} />
+      <ScoreNumerals text={text} nominalSize={250} testId="points-left" label="" onTap={() => {}} />
     );
     const { rerender } = render(view("99"));
     const digits = screen.getByTestId("points-left").firstElementChild as HTMLElement;

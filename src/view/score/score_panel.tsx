@@ -7,10 +7,14 @@ import {
 } from "../../di/providers";
 import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
+import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { FoulMarks } from "../foul/foul_marks";
-import { PassivityMark } from "../passive/passivity_mark";
-import { Player } from "../player/player";
+import { useWrestlerOnSide } from "../components/control_names";
+import { useBoxSize } from "../components/use_box_size";
+import { FoulMarks, getFoulsWidth, getVerticalFoulsWidth, LAMP_GAP } from "../foul/foul_marks";
+import { getWidth, PassivityMark } from "../passive/passivity_mark";
+import { getHeight, Player } from "../player/player";
+import { fitPanel, PanelFitContext, type NominalPanel } from "./panel_fit";
 import { usePointActions } from "./point_button";
 import { ScoreNumerals } from "./score_numerals";
 
@@ -23,28 +27,53 @@ export function getScoreFontSize(width: number, height: number): number {
   return 250;
 }
 
+/** The board's own sizes of a panel's parts on a screen of W × H. */
+export function nominalPanel(width: number, height: number, namesShown: boolean): NominalPanel {
+  const landscape = width > height;
+  return {
+    landscape,
+    nameHeight: namesShown ? getHeight(width, height) : 0,
+    box: getWidth(width, height),
+    lamp: landscape ? getFoulsWidth(width, height) : getVerticalFoulsWidth(width, height),
+    lampGap: LAMP_GAP,
+    numerals: getScoreFontSize(width, height),
+  };
+}
+
 export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
   const points = useSelect(useScoreViewModel(), (vm) => vm.scoreOf(player).point);
-  const color = useSelect(useSettingViewModel(), (vm) =>
+  const settings = useSettingViewModel();
+  const color = useSelect(settings, (vm) =>
     player === 0 ? vm.setting.player1ScoreColor : vm.setting.player2ScoreColor,
   );
+  const namesShown = useSelect(settings, (vm) => vm.setting.isShowPlayerName);
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
   const { _addPoint } = usePointActions(player);
   const size = useScreenSize();
+  const [panelRef, box] = useBoxSize<HTMLDivElement>();
   const side = sideOfPlayer(player, doesReverse);
   const word = side === 0 ? "left" : "right";
+  const landscape = isLandscape(size);
+  const nominal = nominalPanel(size.width, size.height, namesShown);
+  const fit = fitPanel(nominal, box.width, box.height);
+  const s = useS();
+  const who = useWrestlerOnSide();
 
   const numerals = (
     <ScoreNumerals
       key="numerals"
       text={String(points)}
-      nominalSize={getScoreFontSize(size.width, size.height)}
+      nominalSize={nominal.numerals}
       testId={`points-${word}`}
+      label={[who(side), String(points), s.addPoint].join(s.nameSeparator)}
       onTap={_addPoint}
     />
   );
   const passivity = <PassivityMark key="passivity" player={player} side={side} />;
   const fouls = <FoulMarks key="fouls" player={player} side={side} />;
+  // Fouls at the screen's outer edges in landscape, beside the centre line in portrait.
+  const [outer, inner] = landscape ? [fouls, passivity] : [passivity, fouls];
+  const [first, last] = side === 0 ? [outer, inner] : [inner, outer];
 
   const panel: CSSProperties = {
     flex: "1 1 0",
@@ -57,34 +86,37 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
     background: cssColor(color),
   };
 
-  if (isLandscape(size)) {
-    // Fouls at the outer edge of the screen, passivity beside the centre line.
-    return (
-      <div data-testid={`score-panel-${word}`} data-player={player + 1} style={panel}>
-        <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>
-          {side === 0 ? [fouls, numerals, passivity] : [passivity, numerals, fouls]}
-        </div>
-        <Player player={player} />
+  const marks =
+    fit.arrangement === "beside" ? (
+      <div key="marks" style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>
+        {first}
+        {numerals}
+        {last}
       </div>
+    ) : (
+      [
+        numerals,
+        <div
+          key="marks"
+          style={{
+            flexShrink: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            marginBottom: 8,
+          }}
+        >
+          {first}
+          {last}
+        </div>,
+      ]
     );
-  }
+  const name = <Player key="name" player={player} />;
 
-  // Passivity at the outer edge of the screen, fouls beside the centre line.
+  // The name band is at the top in portrait and at the bottom in landscape.
   return (
-    <div data-testid={`score-panel-${word}`} data-player={player + 1} style={panel}>
-      <Player player={player} />
-      {numerals}
-      <div
-        style={{
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          marginBottom: 8,
-        }}
-      >
-        {side === 0 ? [passivity, fouls] : [fouls, passivity]}
-      </div>
+    <div ref={panelRef} data-testid={`score-panel-${word}`} data-player={player + 1} style={panel}>
+      <PanelFitContext value={fit}>{landscape ? [marks, name] : [name, marks]}</PanelFitContext>
     </div>
   );
 }

@@ -54,7 +54,7 @@ describe("the settings page", () => {
     expect(headings.map((h) => h.textContent)).toEqual([
       "General",
       "Players",
-      "Match Timerfv",
+      "Match Timer",
       "About the app",
       "More apps",
     ]);

@@ -50,7 +50,7 @@ export function SettingPage({
         >
           <IconButton
             data-testid="settings-back"
-            aria-label="Back"
+            aria-label={s.back}
             edge="start"
             onClick={close}
             sx={{ color: WHITE, marginRight: 1 }}

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
+import { useS, type S } from "../../generated/l10n";
 import { useClick } from "../components/use_click";
 import { useBoutStep } from "../components/use_bout_step";
 import { BLACK, CLOCK_RED } from "../components/colors";
@@ -32,6 +33,11 @@ function applyEdit(vm: GameViewModel, unit: EditUnit, step: Step, remainingMs: n
   else vm.subtractOneSecond(remainingMs);
 }
 
+function editName(s: S, unit: EditUnit, step: Step): string {
+  if (unit === "minute") return step === "plus" ? s.addMinute : s.subtractMinute;
+  return step === "plus" ? s.addSecond : s.subtractSecond;
+}
+
 /** A plus cell over a minus cell beside the numerals; present only in edit mode. */
 export function EditColumn(props: { unit: EditUnit }): ReactNode {
   const { unit } = props;
@@ -39,6 +45,7 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
   const editMode = useSelect(gameViewModel, (vm) => vm.game.isTimerEditMode);
   const { width } = useScreenSize();
   const click = useClick();
+  const s = useS();
   const boutStep = useBoutStep();
   if (!editMode) return null;
 
@@ -54,6 +61,7 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
     <ButtonBase
       disableRipple
       data-testid={`${unit}-${step}`}
+      aria-label={editName(s, unit, step)}
       onClick={edit(step)}
       sx={{
         flex: "1 1 0",

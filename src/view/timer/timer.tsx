@@ -1,6 +1,8 @@
 import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
+import { useS } from "../../generated/l10n";
 import { useBoardControls } from "../board_controls";
+import { VISUALLY_HIDDEN } from "../components/control_names";
 import { Period } from "../period/period";
 import { BLACK, CLOCK_RED } from "../components/colors";
 import { ClockNumerals } from "./clock_numerals";
@@ -13,6 +15,7 @@ import { SecondEditButton } from "./second_edit_button";
  */
 export function Timer(): ReactNode {
   const { switchTimer: _switchTimer } = useBoardControls();
+  const s = useS();
 
   return (
     <div
@@ -48,6 +51,8 @@ export function Timer(): ReactNode {
             color: CLOCK_RED,
           }}
         >
+          {/* Named by what it does, then the time the numerals show. */}
+          <span style={VISUALLY_HIDDEN}>{s.startStopClock}</span>
           <ClockNumerals />
         </ButtonBase>
       </div>

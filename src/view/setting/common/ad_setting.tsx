@@ -8,7 +8,7 @@ import {
   DialogTitle,
 } from "@mui/material";
 import { addHours, format } from "date-fns";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { useManagerViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
 import { useLocale, useS } from "../../../generated/l10n";
 import type { RewardItem } from "../../../models/managers/ad_manager";
@@ -46,6 +46,7 @@ function useSwallowBackWhile(active: boolean): void {
 /** The ads section: watching a rewarded video hides every ad for 24 hours per reward unit. */
 export function AdSetting(): ReactNode {
   const s = useS();
+  const messageId = useId();
   const { languageCode } = useLocale();
   const settingViewModel = useSettingViewModel();
   const manager = useManagerViewModel();
@@ -124,12 +125,14 @@ export function AdSetting(): ReactNode {
 
       <Dialog
         data-testid="reward-message"
+        aria-labelledby={messageId}
         open={reward !== null}
         onClose={closeRewardMessage}
         slotProps={{ paper: { sx: { margin: 2 } } }}
       >
         <DialogContent>
           <DialogContentText
+            id={messageId}
             sx={{ color: "text.primary", textAlign: "center", textWrap: "balance" }}
           >
             {s.hideAdsMessage}

@@ -1,10 +1,10 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { ButtonBase, Dialog, Divider, IconButton } from "@mui/material";
-import { useState, type HTMLAttributes, type ReactNode } from "react";
+import { useId, useState, type HTMLAttributes, type ReactNode } from "react";
 import type { PlayerIndex } from "../../../data_models/score";
 import { cssColor, type ColorKey } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
-import { useS } from "../../../generated/l10n";
+import { useS, type S } from "../../../generated/l10n";
 import { useBackAction } from "../../components/back_stack";
 import { TITLE_BAR_COLOR, WHITE } from "../../components/colors";
 
@@ -12,6 +12,21 @@ import { TITLE_BAR_COLOR, WHITE } from "../../components/colors";
 export const PALETTE: readonly number[] = [
   0xfff81f1b, 0xffec407a, 0xffff9800, 0xff1f04f2, 0xff3f51b5, 0xff2196f3, 0xff9c27b0, 0xff4caf50,
   0xff8bc34a, 0xff8d6e63, 0xff000000,
+];
+
+/** What a screen reader calls each colour of the palette, in the same order. */
+export const PALETTE_NAMES: readonly ((s: S) => string)[] = [
+  (s) => s.red,
+  (s) => s.pink,
+  (s) => s.orange,
+  (s) => s.blue,
+  (s) => s.indigo,
+  (s) => s.lightBlue,
+  (s) => s.purple,
+  (s) => s.green,
+  (s) => s.lightGreen,
+  (s) => s.brown,
+  (s) => s.black,
 ];
 
 const FAINT_RING = cssColor(0x1a000000);
@@ -74,6 +89,7 @@ export function ColorPicker(props: { player: PlayerIndex }): ReactNode {
               key={color}
               data-testid={`swatch-${index + 1}`}
               data-selected={String(selected)}
+              aria-label={PALETTE_NAMES[index]?.(s)}
               aria-pressed={selected}
               onClick={() => settingViewModel.saveColor(key, color)}
               sx={{
@@ -100,6 +116,7 @@ export function ColorDialog(props: {
   onClose: () => void;
 }): ReactNode {
   const s = useS();
+  const titleId = useId();
   useBackAction(props.open, props.onClose);
 
   return (
@@ -108,6 +125,7 @@ export function ColorDialog(props: {
       onClose={props.onClose}
       fullWidth
       maxWidth="xs"
+      aria-labelledby={titleId}
       slotProps={{
         paper: {
           ...({ "data-testid": "color-dialog" } as HTMLAttributes<HTMLDivElement>),
@@ -125,7 +143,9 @@ export function ColorDialog(props: {
           minHeight: 52,
         }}
       >
-        <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700 }}>{s.playerColor}</h2>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700 }}>
+          {s.playerColor}
+        </h2>
         <IconButton
           data-testid="color-dialog-close"
           aria-label={s.close}

@@ -1,14 +1,24 @@
 import type { SettingToggleKey } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
+import { useLocale } from "../../../generated/l10n";
 import { Box, ButtonBase, Divider, MenuItem, Select, Switch } from "@mui/material";
-import { Children, Fragment, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
+import {
+  Children,
+  Fragment,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from "react";
+import { useBackAction, usePageElement } from "../../components/back_stack";
 import { WHITE } from "../../components/colors";
 
 /** Colours of the settings form. */
 export const BADGE_COLOR = "#3A3A3C";
 export const SWITCH_ON_TRACK = "#8BC34A";
 const SWITCH_OFF_TRACK = "#BDBDBD";
-const HEADER_TEXT = "#64748B";
+// 7:1 on the page background; headers are small.
+const HEADER_TEXT = "#475569";
 const TITLE_TEXT = "#1E293B";
 const DIVIDER = "#E2E8F0";
 export const BADGE_SIZE = 32;
@@ -71,22 +81,30 @@ const rowStyle: CSSProperties = {
 
 /** One row of the form: badge, title, control. */
 export function SettingRow(props: SettingRowProps): ReactNode {
+  // Phrases are found by the language of the text.
+  const { languageCode } = useLocale();
   const content = (
     <>
       {props.badge}
-      <div
-        style={{
+      <Box
+        lang={languageCode}
+        sx={{
           flex: "1 1 0",
           minWidth: 0,
           fontSize: 16,
           lineHeight: 1.35,
           color: TITLE_TEXT,
           textAlign: "start",
+          // Japanese lines break between phrases, as English lines break between words; where
+          // phrases are not known, only at punctuation. A word longer than the line still
+          // breaks rather than spilling over.
+          wordBreak: "keep-all",
+          "@supports (word-break: auto-phrase)": { wordBreak: "auto-phrase" },
           overflowWrap: "anywhere",
         }}
       >
         {props.title}
-      </div>
+      </Box>
       {props.control}
     </>
   );
@@ -177,7 +195,8 @@ export function SettingSwitch(props: {
 
 /**
  * A drop-down picker. Every choice is reported, also of the entry already selected; a value
- * that is not among the entries selects none.
+ * that is not among the entries selects none. While open it is the top layer of the back
+ * stack: the back action closes the list and leaves the page open.
  */
 export function SettingPicker(props: {
   value: string;
@@ -187,14 +206,24 @@ export function SettingPicker(props: {
   label: string;
 }): ReactNode {
   const value = props.entries.includes(props.value) ? props.value : "";
+  const [open, setOpen] = useState(false);
+  const close = (): void => setOpen(false);
+  useBackAction(open, close);
+  const page = usePageElement();
   return (
     <Select
       variant="standard"
       disableUnderline
       value={value}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={close}
       inputProps={{ "aria-label": props.label }}
       SelectDisplayProps={{ "data-testid": props.testId } as HTMLAttributes<HTMLDivElement>}
-      MenuProps={{ slotProps: { paper: { sx: { maxHeight: 320 } } } }}
+      MenuProps={{
+        ...(page ? { container: page } : {}),
+        slotProps: { paper: { sx: { maxHeight: 320 } } },
+      }}
       sx={{
         flex: "none",
         minWidth: 56,
