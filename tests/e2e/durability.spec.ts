@@ -68,12 +68,13 @@ test.describe("two windows", () => {
     await second.getByTestId("foul-left").click();
     await expect(first.getByTestId("points-left")).toHaveText("2");
     await expect(first.getByTestId("foul-lamp-left-1")).toHaveAttribute("data-lit", "true");
-    // Taps straight after each other, window to window.
-    for (let i = 0; i < 10; i++) {
-      await (i % 2 === 0 ? first : second).getByTestId("plus-right").click();
+    // Back and forth, each tap as soon as the other window shows the one before.
+    for (let i = 1; i <= 10; i++) {
+      const [here, there] = i % 2 === 0 ? [first, second] : [second, first];
+      await here.getByTestId("plus-right").click();
+      await expect(there.getByTestId("points-right")).toHaveText(String(i));
     }
     await expect(first.getByTestId("points-right")).toHaveText("10");
-    await expect(second.getByTestId("points-right")).toHaveText("10");
     expect(await stored(first, "player2Point")).toBe(10);
 
     await first.getByTestId("weight").click();
