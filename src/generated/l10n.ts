@@ -284,7 +284,7 @@ export class S implements Readonly<Record<MessageKey, string>> {
   }
 
   get storageWarning(): string {
-    return lookupMessage("Not saved: this board is lost when the app closes", "storageWarning");
+    return lookupMessage("Board not saved", "storageWarning");
   }
 
   get subject(): string {

@@ -65,8 +65,8 @@ describe("the storage notice", () => {
   });
 
   it.each([
-    ["en", "Not saved: this board is lost when the app closes"],
-    ["ja", "保存できません：アプリを閉じるとこのボードは消えます"],
+    ["en", "Board not saved"],
+    ["ja", "保存できません"],
   ] as const)(
     "in %s shows while the store cannot save, over the board without catching taps",
     async (language, text) => {

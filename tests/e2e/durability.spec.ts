@@ -109,7 +109,7 @@ test.describe("a store that cannot save", () => {
       await page.addInitScript(breakStore);
       await page.goto("./");
       const notice = page.getByTestId("storage-warning");
-      await expect(notice).toHaveText("Not saved: this board is lost when the app closes");
+      await expect(notice).toHaveText("Board not saved");
       // Taps go through the notice and the board keeps working.
       await page.getByTestId("plus-left").click();
       await expect(page.getByTestId("points-left")).toHaveText("1");
@@ -127,7 +127,7 @@ test.describe("a store that cannot save", () => {
       });
       await page.goto("./");
       await expect(page.getByTestId("storage-warning")).toHaveText(
-        "保存できません：アプリを閉じるとこのボードは消えます",
+        "保存できません",
       );
       await page.screenshot({ path: "test-results/screens/storage-warning-ja.png" });
     });

@@ -4,8 +4,9 @@ import { useS } from "../../generated/l10n";
 
 /**
  * Tells the user while the store cannot keep the board (full, refused or missing). It floats
- * over the top edge of the board and lets every tap through, so that no control moves or is
- * covered for the fingers.
+ * on the bottom edge of the board, where every layout has a gap between its controls (between
+ * the gear and the stopwatch, or between the two name bands), takes no space and lets every tap
+ * through, so that no control moves or is covered for the fingers.
  */
 export function StorageWarning(): ReactNode {
   const s = useS();
@@ -17,18 +18,18 @@ export function StorageWarning(): ReactNode {
       role="status"
       style={{
         position: "absolute",
-        top: 2,
+        bottom: 1,
         left: "50%",
         transform: "translateX(-50%)",
-        maxWidth: "calc(100% - 16px)",
+        whiteSpace: "nowrap",
         boxSizing: "border-box",
-        padding: "2px 10px",
+        padding: "1px 6px",
         borderRadius: 10,
         background: "rgba(0, 0, 0, 0.75)",
         border: "1px solid #FFC107",
         color: "#FFC107",
-        fontSize: 12,
-        lineHeight: "16px",
+        fontSize: 11,
+        lineHeight: "14px",
         textAlign: "center",
         pointerEvents: "none",
         zIndex: 2,
