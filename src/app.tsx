@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
-import { enUS, jaJP } from "@mui/material/locale";
+import { enUS, type Localization } from "@mui/material/locale";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { RegistryProvider, type Registry } from "./di/providers";
 import { useLocale } from "./generated/l10n";
@@ -10,12 +10,18 @@ import {
   TITLE_BAR_COLOR,
 } from "./view/components/colors";
 import { BackStack, BackStackProvider, PageStack } from "./view/components/back_stack";
-import { NumberInputDialogHost } from "./view/components/input_form_dialog";
+import { NumberInputDialogHost } from "./view/components/number_input_dialog_host";
 import { LocalizationRoot } from "./view/components/localization_root";
 import { HomeScreen } from "./view/home_screen";
 import { MenuSheetHost } from "./view/menu/menu_sheet";
 
-function appTheme(languageCode: string) {
+/** MUI's own Japanese strings, loaded only for Japanese. */
+function loadMuiLocale(languageCode: string): Promise<Localization> {
+  if (languageCode !== "ja") return Promise.resolve(enUS);
+  return import("./mui_locale_ja").then((module) => module.jaJP);
+}
+
+function appTheme(muiLocale: Localization) {
   return createTheme(
     {
       palette: {
@@ -34,15 +40,33 @@ function appTheme(languageCode: string) {
         },
       },
     },
-    languageCode === "ja" ? jaJP : enUS,
+    muiLocale,
   );
 }
 
 function ThemedApp(): ReactNode {
   const { languageCode } = useLocale();
-  const theme = useMemo(() => appTheme(languageCode), [languageCode]);
+  // A Japanese start waits for the Japanese strings, so that it never shows English first.
+  const [muiLocale, setMuiLocale] = useState<{ code: string; strings: Localization }>(() => ({
+    code: languageCode === "ja" ? "" : languageCode,
+    strings: enUS,
+  }));
+  useEffect(() => {
+    let active = true;
+    loadMuiLocale(languageCode).then(
+      (strings) => {
+        if (active) setMuiLocale({ code: languageCode, strings });
+      },
+      (error: unknown) => console.error("Loading the toolkit's texts failed", error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [languageCode]);
+  const theme = useMemo(() => appTheme(muiLocale.strings), [muiLocale]);
   const [stack] = useState(() => new BackStack(window));
   useEffect(() => () => stack.dispose(), [stack]);
+  if (muiLocale.code === "") return null;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -3,6 +3,7 @@ import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
 import { currentLanguageCode } from "./generated/l10n";
+import { preloadLazyViewsWhenIdle } from "./view/components/lazy_view";
 import "./index.css";
 import { fireAndForget, logDebug } from "./platform/log";
 import { loadBeforeFirstDraw } from "./view/home_screen";
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
     logDebug("early load failed:", error);
   }
   createRoot(root).render(<MyApp registry={registry} />);
+  // What the next tap may open is fetched once the board has been drawn.
+  preloadLazyViewsWhenIdle();
 }
 
 fireAndForget(main(), "start");

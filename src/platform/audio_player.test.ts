@@ -51,15 +51,21 @@ beforeEach(() => {
   FakeHowl.created = [];
 });
 
+/** The library arrives apart from the app's code; waits until `count` clips were made. */
+async function created(count: number): Promise<void> {
+  await vi.waitFor(() => expect(FakeHowl.created).toHaveLength(count));
+}
+
 function onlyHowl(): InstanceType<typeof FakeHowl> {
   expect(FakeHowl.created).toHaveLength(1);
   return FakeHowl.created[0]!;
 }
 
 describe("HowlerAudioPlayer", () => {
-  it("keeps the audio context awake", () => {
+  it("keeps the audio context awake", async () => {
     howler.Howler.autoSuspend = true;
-    new HowlerAudioPlayer();
+    void new HowlerAudioPlayer().play("a.mp3");
+    await created(1);
     expect(howler.Howler.autoSuspend).toBe(false);
   });
 
@@ -69,6 +75,7 @@ describe("HowlerAudioPlayer", () => {
     const playing = player.play("assets/sounds/bellSE.mp3").then(() => {
       started = true;
     });
+    await created(1);
     const howl = onlyHowl();
     expect(howl.options).toEqual({ src: ["assets/sounds/bellSE.mp3"], preload: true });
     await flushMicrotasks();
@@ -81,6 +88,7 @@ describe("HowlerAudioPlayer", () => {
   it("restarts a clip on a repeated request, without loading it again", async () => {
     const player = new HowlerAudioPlayer();
     const first = player.play("assets/sounds/buttonSound.mp3");
+    await created(1);
     onlyHowl().emit("load");
     await first;
     await player.play("assets/sounds/buttonSound.mp3");
@@ -90,6 +98,7 @@ describe("HowlerAudioPlayer", () => {
   it("requests made while loading all play once loaded", async () => {
     const player = new HowlerAudioPlayer();
     const both = Promise.all([player.play("a.mp3"), player.play("a.mp3")]);
+    await created(1);
     onlyHowl().emit("load");
     await both;
     expect(onlyHowl().calls).toEqual(["stop", "play", "stop", "play"]);
@@ -98,13 +107,14 @@ describe("HowlerAudioPlayer", () => {
   it("fails a request whose clip cannot load, and tries again on the next", async () => {
     const player = new HowlerAudioPlayer();
     const failing = player.play("assets/sounds/whistleSE.mp3");
+    await created(1);
     onlyHowl().emit("loaderror", "404");
     await expect(failing).rejects.toThrow("could not load assets/sounds/whistleSE.mp3: 404");
     // Nothing played, and the failed clip is not left behind in howler.
     expect(onlyHowl().calls).toEqual(["unload"]);
 
     const retry = player.play("assets/sounds/whistleSE.mp3");
-    expect(FakeHowl.created).toHaveLength(2);
+    await created(2);
     FakeHowl.created[1]!.emit("load");
     await retry;
     expect(FakeHowl.created[1]!.calls).toEqual(["stop", "play"]);
@@ -113,9 +123,11 @@ describe("HowlerAudioPlayer", () => {
   it("unloads the old clip when given another", async () => {
     const player = new HowlerAudioPlayer();
     const first = player.play("a.mp3");
+    await created(1);
     FakeHowl.created[0]!.emit("load");
     await first;
     const second = player.play("b.mp3");
+    await created(2);
     FakeHowl.created[1]!.emit("load");
     await second;
     expect(FakeHowl.created[0]!.calls).toEqual(["stop", "play", "unload"]);

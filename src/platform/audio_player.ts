@@ -1,4 +1,24 @@
-import { Howl, Howler } from "howler";
+import type { Howl } from "howler";
+import { whenIdle } from "./timers";
+
+type HowlerModule = typeof import("howler");
+let howlerLoading: Promise<HowlerModule> | undefined;
+
+/** The audio library is loaded apart from the board's code, in idle time or at the first play. */
+function loadHowler(): Promise<HowlerModule> {
+  howlerLoading ??= import("howler").then(
+    (module) => {
+      // A bout clock may sit idle for minutes; a suspended context would swallow the end sound.
+      module.Howler.autoSuspend = false;
+      return module;
+    },
+    (error: unknown) => {
+      howlerLoading = undefined;
+      throw error;
+    },
+  );
+  return howlerLoading;
+}
 
 /** Plays short clips packaged with the app; a new request for a sounding clip restarts it. */
 export interface AudioPlayer {
@@ -13,8 +33,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private loading: Promise<Howl> | undefined;
 
   constructor() {
-    // A bout clock may sit idle for minutes; a suspended context would swallow the end sound.
-    Howler.autoSuspend = false;
+    whenIdle(() => void loadHowler().catch(() => {}));
   }
 
   async play(src: string): Promise<void> {
@@ -27,27 +46,38 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private load(src: string): Promise<Howl> {
     if (this.src === src && this.loading) return this.loading;
     this.howl?.unload();
+    this.howl = undefined;
     this.src = src;
-    const howl = new Howl({ src: [src], preload: true });
-    this.howl = howl;
-    this.loading = new Promise<Howl>((resolve, reject) => {
-      if (howl.state() === "loaded") {
-        resolve(howl);
-        return;
-      }
-      howl.once("load", () => resolve(howl));
-      howl.once("loaderror", (_id, error) => {
-        // Howler keeps every Howl until unloaded; a retry makes a new one.
-        howl.unload();
-        // Forget the failed clip so that the next request tries again.
-        if (this.howl === howl) {
-          this.howl = undefined;
-          this.src = undefined;
-          this.loading = undefined;
-        }
-        reject(new Error(`could not load ${src}: ${String(error)}`));
-      });
+    const loading = loadHowler().then(
+      ({ Howl }) =>
+        new Promise<Howl>((resolve, reject) => {
+          const howl = new Howl({ src: [src], preload: true });
+          this.howl = howl;
+          if (howl.state() === "loaded") {
+            resolve(howl);
+            return;
+          }
+          howl.once("load", () => resolve(howl));
+          howl.once("loaderror", (_id, error) => {
+            // Howler keeps every Howl until unloaded; a retry makes a new one.
+            howl.unload();
+            // Forget the failed clip so that the next request tries again.
+            if (this.howl === howl) this.forget();
+            reject(new Error(`could not load ${src}: ${String(error)}`));
+          });
+        }),
+    );
+    // The library itself failed to arrive (offline, not cached): the next request tries again.
+    loading.catch(() => {
+      if (this.loading === loading && this.howl === undefined) this.forget();
     });
-    return this.loading;
+    this.loading = loading;
+    return loading;
+  }
+
+  private forget(): void {
+    this.howl = undefined;
+    this.src = undefined;
+    this.loading = undefined;
   }
 }

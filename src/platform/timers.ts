@@ -7,3 +7,12 @@ export function runAfter(ms: number, callback: () => void): OneShot {
   const handle = setTimeout(callback, ms);
   return { cancel: () => clearTimeout(handle) };
 }
+
+/** Runs `callback` when the browser is idle (soon after, where idle callbacks are missing). */
+export function whenIdle(callback: () => void): OneShot {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(callback, { timeout: 2_000 });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  return runAfter(50, callback);
+}

@@ -137,6 +137,16 @@ describe("runStartSequence", () => {
     expect(initGame).toHaveBeenCalledWith("en", 150);
   });
 
+  it.each([
+    ["ran out while the app was closed, ends", "2000-01-01 00:00:00", false],
+    ["still running, stays", "2999-01-01 00:00:00", true],
+  ])("an ad-free period that %s once the settings have loaded", async (_, expiryDay, hides) => {
+    const registry = new Registry(testPlatform({ doesHideAds: true, expiryDay }));
+    await runStartSequence(registry, "en");
+    expect(registry.settingViewModel.setting.doesHideAds).toBe(hides);
+    expect(registry.settingViewModel.setting.expiryDay).toBe(hides ? expiryDay : undefined);
+  });
+
   it("stops at a failing step", async () => {
     const registry = new Registry(testPlatform());
     vi.spyOn(registry.settingViewModel, "initSetting").mockRejectedValue(new Error("store"));

@@ -4,7 +4,7 @@ import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
 import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerSlot } from "./ad/banner_slot";
-import { useExpiryCheckAfterDraw } from "./ad/expiry";
+import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./components/keyboard_control";
 import { StorageWarning } from "./components/storage_warning";
 import { UndoSnackbar } from "./components/undo_snackbar";
@@ -31,6 +31,8 @@ export async function runStartSequence(
   const gameViewModel = registry.gameViewModel;
   await checkConsentStatus();
   await settingViewModel.initSetting();
+  // The first draw came before the load; a period that ran out while the app was closed ends now.
+  checkExpiry(settingViewModel);
   fireAndForget(scoreViewModel.initScore(), "score load");
   fireAndForget(
     gameViewModel.initGame(languageCode, settingViewModel.boutLengthSeconds),

@@ -153,3 +153,45 @@ for (const [locale, texts] of Object.entries(LOCALES)) {
     }
   });
 }
+
+test.describe("focus under pages", () => {
+  test.use({ viewport: SIZES.phonePortrait });
+
+  test("the settings page takes the focus, the board leaves the tab order, closing gives it back", async ({
+    page,
+  }) => {
+    await page.goto("./");
+    await expect(page.getByTestId("clock")).toBeVisible();
+    await page.getByTestId("menu-button").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("menu-sheet").getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByTestId("setting-page")).toBeVisible();
+
+    const focusIsOnPage = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const layer = document.querySelector('[data-testid="setting-page"]')?.parentElement;
+        return Boolean(active && layer?.contains(active));
+      });
+    expect(await focusIsOnPage()).toBe(true);
+    for (let tab = 0; tab < 8; tab++) {
+      await page.keyboard.press("Tab");
+      expect(await focusIsOnPage(), `after ${tab + 1} tabs`).toBe(true);
+    }
+
+    await page.getByTestId("settings-back").focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("setting-page")).toHaveCount(0);
+    await expect(page.getByTestId("menu-button")).toBeFocused();
+  });
+
+  test("an editor takes the focus and gives it back to the name band", async ({ page }) => {
+    await page.goto("./");
+    await page.getByRole("button", { name: "Name, Player1" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("text-editor")).toBeFocused();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByTestId("text-editor")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Name, Player1" })).toBeFocused();
+  });
+});

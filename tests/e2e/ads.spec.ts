@@ -219,23 +219,40 @@ test.describe("the rewarded video", () => {
 });
 
 test.describe("the end of the ad-free period", () => {
-  test("an expiry equal to now ends at the next home-screen draw; a banner is requested again", async ({
+  test("a period that ran out while the app was closed ends once the settings have loaded", async ({
     page,
   }) => {
     const lines = collectDebugLines(page);
     await seedPreferences(page, { doesHideAds: true, expiryDay: T0_TEXT });
-    // Paused a second before the expiry; the start's step brings the clock exactly to it.
-    await start(page, "", new Date(T0.getTime() - 1000));
-    expect(await page.evaluate(() => Date.now())).toBe(T0.getTime());
-    // The first draw came before the settings were loaded.
-    await expect(page.getByTestId("banner-ad")).toHaveCount(0);
-    expect(await stored(page, "doesHideAds")).toBe(true);
-    const requests = count(lines, "load banner ad");
-
-    await rotate(page);
+    // The page starts at T0 (the clock runs from an hour before `at`): the expiry has come.
+    await start(page, "", new Date(T0.getTime() + HOUR));
+    // No rotation or other draw is needed.
+    await expect.poll(() => stored(page, "doesHideAds")).toBe(false);
     expect(await stored(page, "expiryDay")).toBeNull();
+    await expect(page.getByTestId("banner-ad")).toBeVisible();
+    expect(count(lines, "load banner ad")).toBeGreaterThanOrEqual(1);
+  });
+
+  test("a period that ran out while the page was hidden ends when it is shown again", async ({
+    page,
+  }) => {
+    await seedPreferences(page, { doesHideAds: true, expiryDay: "2025-03-07 11:05:00" });
+    await start(page, "", new Date(T0.getTime() + HOUR));
+    const show = (state: "hidden" | "visible") =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, value: s });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await show("hidden");
+    await page.clock.fastForward(2 * HOUR);
+    // Nothing has drawn the home screen again.
+    expect(await stored(page, "doesHideAds")).toBe(true);
+    await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+
+    await show("visible");
+    await step(page);
     expect(await stored(page, "doesHideAds")).toBe(false);
-    expect(count(lines, "load banner ad")).toBe(requests + 1);
+    expect(await stored(page, "expiryDay")).toBeNull();
     await expect(page.getByTestId("banner-ad")).toBeVisible();
   });
 

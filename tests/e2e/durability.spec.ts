@@ -126,9 +126,7 @@ test.describe("a store that cannot save", () => {
         };
       });
       await page.goto("./");
-      await expect(page.getByTestId("storage-warning")).toHaveText(
-        "保存できません",
-      );
+      await expect(page.getByTestId("storage-warning")).toHaveText("保存できません");
       await page.screenshot({ path: "test-results/screens/storage-warning-ja.png" });
     });
   });

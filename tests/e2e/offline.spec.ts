@@ -16,3 +16,32 @@ test("opens offline once the service worker has cached the app", async ({ page, 
   await page.reload();
   await expect(page.getByTestId("home-screen")).toBeAttached();
 });
+
+test("offline, every control that loads its own code still opens it", async ({ page, context }) => {
+  await page.goto("./");
+  await expect(page.getByTestId("home-screen")).toBeAttached();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId("clock")).toBeVisible();
+
+  await page.getByTestId("period").click();
+  await expect(page.getByTestId("period-menu")).toBeVisible();
+  await page.getByTestId("period-menu-close").click();
+  await expect(page.getByTestId("period-menu")).toHaveCount(0);
+
+  await page.getByTestId("match-number").click();
+  await expect(page.getByTestId("number-input")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("number-input")).toHaveCount(0);
+
+  await page.getByTestId("menu-button").click();
+  await expect(page.getByTestId("menu-sheet")).toBeVisible();
+  await page.getByTestId("menu-sheet").getByText("Settings").click();
+  await expect(page.getByTestId("setting-page")).toBeVisible();
+});

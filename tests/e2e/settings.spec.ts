@@ -127,25 +127,29 @@ test.describe("the settings page", () => {
     expect(opened.map((w) => w.opener)).toEqual([null]);
   });
 
-  test("a store page that cannot be opened is an uncaught error; the page stays usable", async ({
-    page,
-  }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto("./");
-    await openSettings(page);
-    await page.evaluate(() => {
-      (window as unknown as TestWindow).recorder.openFails = true;
+  for (const [row, address] of [
+    ["related-app-1", "https://play.google.com/store/apps/details?id=app.mattally.mattimer"],
+    ["row-review", "https://play.google.com/store/apps/details?id=app.mattally"],
+  ] as const) {
+    test(`${row}: a store page that cannot be opened is an uncaught error; the page stays usable`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto("./");
+      await openSettings(page);
+      await page.evaluate(() => {
+        (window as unknown as TestWindow).recorder.openFails = true;
+      });
+
+      await page.getByTestId(row).click();
+
+      await expect.poll(() => errors).toEqual(["Could not launch " + address]);
+      await page.getByTestId("switch-sound-effect").click();
+      await expect(page.getByTestId("switch-sound-effect")).toBeChecked();
+      await expect(page.getByTestId("setting-page")).toBeVisible();
     });
-
-    await page.getByTestId("related-app-1").click();
-
-    const address = "https://play.google.com/store/apps/details?id=app.mattally.mattimer";
-    await expect.poll(() => errors).toEqual(["Could not launch " + address]);
-    await page.getByTestId("switch-sound-effect").click();
-    await expect(page.getByTestId("switch-sound-effect")).toBeChecked();
-    await expect(page.getByTestId("setting-page")).toBeVisible();
-  });
+  }
 });
 
 test.describe("on an iPhone", () => {

@@ -4,7 +4,13 @@ import { Registry } from "../../di/providers";
 import { flushMicrotasks } from "../../test/fakes";
 import { useScreenSize } from "../../platform/screen";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
-import { parseExpiry, runExpiryRule, useExpiryCheckAfterDraw } from "./expiry";
+import {
+  formatExpiry,
+  formatExpiryForDisplay,
+  parseExpiry,
+  runExpiryRule,
+  useExpiryCheckAfterDraw,
+} from "./expiry";
 
 const NOW = new Date(2025, 2, 7, 9, 5, 0);
 
@@ -55,6 +61,53 @@ describe("the expiry rule", () => {
   });
 });
 
+describe("the expiry's date forms", () => {
+  it.each([
+    ["2025-03-07 09:05:00", new Date(2025, 2, 7, 9, 5, 0)],
+    ["2024-02-29 23:59:59", new Date(2024, 1, 29, 23, 59, 59)],
+    ["0999-01-01 00:00:00", new Date(new Date(2000, 0, 1).setFullYear(999))],
+  ])("%s reads as that local time and is written back the same", (text, date) => {
+    expect(parseExpiry(text)?.getTime()).toBe(date.getTime());
+    expect(formatExpiry(date)).toBe(text);
+  });
+
+  it.each([
+    "2025-02-29 10:00:00",
+    "2025-04-31 10:00:00",
+    "2025-13-01 10:00:00",
+    "2025-03-07 24:00:00",
+    "2025-03-07 09:60:00",
+    "2025-03-07 9:05:00",
+    "2025-03-07T09:05:00",
+    " 2025-03-07 09:05:00",
+    "2025-03-07 09:05:00Z",
+  ])("%j is no expiry", (text) => {
+    expect(parseExpiry(text)).toBeNull();
+  });
+
+  const months = [
+    "Jan",
+    "Feb",
+    "Mar",
+    "Apr",
+    "May",
+    "Jun",
+    "Jul",
+    "Aug",
+    "Sep",
+    "Oct",
+    "Nov",
+    "Dec",
+  ];
+  it.each(months.map((month, index) => [index, month] as const))(
+    "shows month %i as %s, with the day, year and time in two-digit parts",
+    (index, month) => {
+      const date = new Date(2025, index, 7, 9, 5, 59);
+      expect(formatExpiryForDisplay(date)).toBe(`${month} 07, 2025 09:05`);
+    },
+  );
+});
+
 describe("useExpiryCheckAfterDraw", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -82,6 +135,26 @@ describe("useExpiryCheckAfterDraw", () => {
     });
     expect(vm.setting.doesHideAds).toBe(true);
     act(() => setScreenSize(823, 411));
+    expect(vm.setting.doesHideAds).toBe(false);
+    expect(vm.setting.expiryDay).toBeUndefined();
+  });
+
+  it("checks again when the page is shown after it was hidden", async () => {
+    setScreenSize(411, 823);
+    const { registry } = await renderWithApp(<Probe />);
+    const vm = registry.settingViewModel;
+    vm.setting.expiryDay = "2025-03-07 09:05:10";
+    vm.setting.doesHideAds = true;
+    const show = (state: DocumentVisibilityState): void => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, value: state });
+      act(() => {
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    };
+    show("hidden");
+    vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+    expect(vm.setting.doesHideAds).toBe(true);
+    show("visible");
     expect(vm.setting.doesHideAds).toBe(false);
     expect(vm.setting.expiryDay).toBeUndefined();
   });

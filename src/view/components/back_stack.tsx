@@ -3,7 +3,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -157,8 +156,9 @@ function PageLayer(props: { page: Page; index: number; covered: boolean }): Reac
     ref.current = node;
     setElement(node);
   }, []);
-  // After the page's own layout effects, so that a field that took the focus keeps it.
-  useLayoutEffect(() => {
+  // After the page's own effects, so that a field that took the focus keeps it, and after a
+  // closing sheet's focus trap has let go (its clean-up comes before this).
+  useEffect(() => {
     const layer = ref.current;
     if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
   }, []);

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderWithApp } from "../../test/render";
-import { NumberInputDialogHost, useShowNumberInputDialog } from "./input_form_dialog";
+import { NumberInputDialogHost, useShowNumberInputDialog } from "./number_input_dialog_host";
 
 beforeEach(() => {
   vi.useFakeTimers();

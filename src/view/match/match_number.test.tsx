@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderWithApp, setScreenSize } from "../../test/render";
-import { NumberInputDialogHost } from "../components/input_form_dialog";
+import { NumberInputDialogHost } from "../components/number_input_dialog_host";
 import { MatchNumber } from "./match_number";
 
 beforeEach(() => {

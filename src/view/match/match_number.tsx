@@ -3,7 +3,7 @@ import { useGameViewModel, useSelect } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { FitText } from "../components/fit_text";
-import { useShowNumberInputDialog } from "../components/input_form_dialog";
+import { useShowNumberInputDialog } from "../components/number_input_dialog_host";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
 import { useBoutStep } from "../components/use_bout_step";

@@ -3,7 +3,8 @@ import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/provi
 import { useS } from "../../generated/l10n";
 import { usePages } from "../components/back_stack";
 import { FitText } from "../components/fit_text";
-import { useShowNumberInputDialog } from "../components/input_form_dialog";
+import { lazyView } from "../components/lazy_view";
+import { useShowNumberInputDialog } from "../components/number_input_dialog_host";
 import { parseDecimalInteger } from "../components/parse_integer";
 import { useClick } from "../components/use_click";
 import { useBoutStep } from "../components/use_bout_step";
@@ -15,7 +16,11 @@ import {
   LABEL_MARGIN,
   VALUE_MARGIN,
 } from "./header_cell";
-import { MatchTypeTextField } from "./match_type_text_field";
+
+const MatchTypeTextField = lazyView(
+  () => import("./match_type_text_field"),
+  (module) => module.MatchTypeTextField,
+);
 
 const HALF = { flex: "1 1 0" };
 
@@ -33,7 +38,10 @@ export function MatchType(): ReactNode {
 
   const _editMatchType = (): void => {
     click();
-    pages.push((close) => <MatchTypeTextField close={close} label={s.matchType} />, s.matchType);
+    pages.push(
+      (close) => <MatchTypeTextField.View close={close} label={s.matchType} />,
+      s.matchType,
+    );
   };
   const _editWeight = (): void => {
     click();

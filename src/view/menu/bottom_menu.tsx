@@ -6,14 +6,21 @@ import { Fragment, type ReactNode } from "react";
 import { useGameViewModel, useScoreViewModel, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { AdSection } from "../ad/ad_section";
 import { usePages } from "../components/back_stack";
+import { lazyView } from "../components/lazy_view";
 import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../components/colors";
 import { useClick } from "../components/use_click";
 import { useBoutStep } from "../components/use_bout_step";
-import { SettingPage } from "../setting/setting_page";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
+
+const SettingPage = lazyView(
+  () => Promise.all([import("../setting/setting_page"), import("../ad/ad_section")]),
+  ([page, ads]) =>
+    function SettingPageWithAds(props: { close: () => void }): ReactNode {
+      return <page.SettingPage close={props.close} adSection={<ads.AdSection />} />;
+    },
+);
 
 const LINE = `1.5px solid ${WHITE}`;
 
@@ -94,10 +101,7 @@ export function useMenuEntries(): Record<
       action: () => {
         click();
         close();
-        pages.push(
-          (closePage) => <SettingPage close={closePage} adSection={<AdSection />} />,
-          s.settings,
-        );
+        pages.push((closePage) => <SettingPage.View close={closePage} />, s.settings);
       },
     },
   };

@@ -1,11 +1,13 @@
-import { SwipeableDrawer } from "@mui/material";
 import { useState, type ReactNode } from "react";
-import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
-import { useBackAction } from "../components/back_stack";
+import { isLandscape, type ScreenSize } from "../../platform/screen";
 import { TITLE_BAR_COLOR } from "../components/colors";
-import { useS } from "../../generated/l10n";
-import { BottomMenu } from "./bottom_menu";
+import { lazyView } from "../components/lazy_view";
 import { MenuSheetContext, type MenuSheetApi } from "./menu_sheet_context";
+
+const MenuSheet = lazyView(
+  () => import("./menu_sheet_drawer"),
+  (module) => module.MenuSheetDrawer,
+);
 
 /** The menu sits on the title bars' dark grey. */
 export const MENU_BACKGROUND = TITLE_BAR_COLOR;
@@ -21,56 +23,19 @@ export function fetchBottomMenuHeight(size: ScreenSize): number {
 /** Holds the one menu sheet of the board. */
 export function MenuSheetHost(props: { children: ReactNode }): ReactNode {
   const [isOpen, setOpen] = useState(false);
+  // Mounted from the first opening on, so that closing it still slides it away.
+  const [wasOpened, setWasOpened] = useState(false);
   const [api] = useState<MenuSheetApi>(() => ({
-    open: () => setOpen(true),
+    open: () => {
+      setOpen(true);
+      setWasOpened(true);
+    },
     close: () => setOpen(false),
   }));
   return (
     <MenuSheetContext value={api}>
       {props.children}
-      <MenuSheet open={isOpen} onClose={api.close} />
+      {wasOpened && <MenuSheet.View open={isOpen} onClose={api.close} />}
     </MenuSheetContext>
-  );
-}
-
-function MenuSheet(props: { open: boolean; onClose: () => void }): ReactNode {
-  const size = useScreenSize();
-  const s = useS();
-  useBackAction(props.open, props.onClose);
-  const boxHeight = fetchBottomMenuHeight(size);
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={props.open}
-      onClose={props.onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          "aria-label": s.menu,
-          sx: {
-            maxHeight: (size.height * 9) / 16,
-            overflowY: "auto",
-            background: MENU_BACKGROUND,
-            backgroundImage: "none",
-          },
-        },
-      }}
-    >
-      <div
-        data-testid="menu-sheet"
-        style={{
-          width: "100%",
-          height: boxHeight,
-          flex: "none",
-          background: MENU_BACKGROUND,
-          boxSizing: "border-box",
-          paddingLeft: "env(safe-area-inset-left)",
-          paddingRight: "env(safe-area-inset-right)",
-        }}
-      >
-        <BottomMenu />
-      </div>
-    </SwipeableDrawer>
   );
 }

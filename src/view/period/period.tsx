@@ -3,9 +3,14 @@ import { useState, type ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { FitText } from "../components/fit_text";
+import { lazyView } from "../components/lazy_view";
 import { useClick } from "../components/use_click";
-import { PeriodMenu } from "./period_menu";
 import { BLACK, WHITE } from "../components/colors";
+
+const PeriodMenu = lazyView(
+  () => import("./period_menu"),
+  (module) => module.PeriodMenu,
+);
 
 export function getPeriodHeight(size: ScreenSize): number {
   const { width, height } = size;
@@ -25,6 +30,8 @@ interface MenuState {
   readonly open: boolean;
   /** The period when the menu opened, kept while it fades out. */
   readonly period: number;
+  /** Mounted from the first opening on, so that closing still plays its transition. */
+  readonly wasOpened: boolean;
 }
 
 /** The period label at the top of the clock face; a tap opens the period menu. */
@@ -32,11 +39,15 @@ export function Period(): ReactNode {
   const size = useScreenSize();
   const currentPeriod = useSelect(useGameViewModel(), (vm) => vm.game.currentPeriod);
   const click = useClick();
-  const [menu, setMenu] = useState<MenuState>({ open: false, period: currentPeriod });
+  const [menu, setMenu] = useState<MenuState>({
+    open: false,
+    wasOpened: false,
+    period: currentPeriod,
+  });
 
   const _openPeriodMenu = (): void => {
     click();
-    setMenu({ open: true, period: currentPeriod });
+    setMenu({ open: true, wasOpened: true, period: currentPeriod });
   };
   const closeMenu = (): void => setMenu((state) => ({ ...state, open: false }));
 
@@ -66,7 +77,9 @@ export function Period(): ReactNode {
           />
         </div>
       </ButtonBase>
-      <PeriodMenu open={menu.open} period={menu.period} onClose={closeMenu} />
+      {menu.wasOpened && (
+        <PeriodMenu.View open={menu.open} period={menu.period} onClose={closeMenu} />
+      )}
     </>
   );
 }

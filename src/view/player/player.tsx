@@ -8,10 +8,15 @@ import { useS } from "../../generated/l10n";
 import { usePages } from "../components/back_stack";
 import { forWrestler, useWrestlerOnSide } from "../components/control_names";
 import { FitText } from "../components/fit_text";
+import { lazyView } from "../components/lazy_view";
 import { useClick } from "../components/use_click";
 import { usePanelFit } from "../score/panel_fit";
-import { PlayerNameTextField } from "./player_name_text_field";
 import { WHITE } from "../components/colors";
+
+const PlayerNameTextField = lazyView(
+  () => import("./player_name_text_field"),
+  (module) => module.PlayerNameTextField,
+);
 
 /** Height of the name band. */
 export function getHeight(width: number, height: number): number {
@@ -45,7 +50,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
     click();
     const label = forWrestler(s, s.playerName, who(side));
     pages.push(
-      (close) => <PlayerNameTextField player={player} close={close} label={label} />,
+      (close) => <PlayerNameTextField.View player={player} close={close} label={label} />,
       label,
     );
   };

@@ -28,12 +28,15 @@ function OpenButton(props: { adSection?: boolean }) {
   return (
     <button
       onClick={() =>
-        pages.push((close) => (
-          <SettingPage
-            close={close}
-            adSection={props.adSection ? <div data-testid="ad-probe">ads</div> : undefined}
-          />
-        ))
+        pages.push(
+          (close) => (
+            <SettingPage
+              close={close}
+              adSection={props.adSection ? <div data-testid="ad-probe">ads</div> : undefined}
+            />
+          ),
+          "Settings",
+        )
       }
     >
       open
@@ -116,6 +119,46 @@ describe("the settings page", () => {
     const app = await openPage();
     await close(app);
     expect(screen.queryByTestId("setting-page")).toBeNull();
+  });
+
+  it.each(["picker-minutes", "picker-seconds", "picker-sound", "picker-unit"])(
+    "the back action with %s open closes only the list, the next one the page",
+    async (pickerId) => {
+      const app = await openPage();
+      const back = () => act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+      await app.user.click(screen.getByTestId(pickerId));
+      expect(screen.getByRole("listbox")).toBeInTheDocument();
+
+      back();
+      await app.advance(1000);
+      expect(screen.queryByRole("listbox")).toBeNull();
+      expect(screen.getByTestId("setting-page")).toBeInTheDocument();
+
+      back();
+      expect(screen.queryByTestId("setting-page")).toBeNull();
+    },
+  );
+
+  it("a choice in a picker leaves one back action for the page", async () => {
+    const app = await openPage();
+    await app.choose("picker-unit", "lbs");
+    act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(screen.queryByTestId("setting-page")).toBeNull();
+  });
+
+  it("covers the board: what is under it is inert, the focus moves in and comes back", async () => {
+    const app = await openPage();
+    const opener = screen.getByRole("button", { name: "open", hidden: true });
+    const page = screen.getByTestId("setting-page");
+    expect(opener.closest("[inert]")).not.toBeNull();
+    expect(page.closest("[inert]")).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Settings" })).toContainElement(
+      document.activeElement as HTMLElement,
+    );
+
+    await app.user.click(screen.getByTestId("settings-back"));
+    expect(opener.closest("[inert]")).toBeNull();
+    expect(opener).toHaveFocus();
   });
 
   it("plays no sound from any of its controls, whatever the switches say", async () => {

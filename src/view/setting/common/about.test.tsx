@@ -60,4 +60,26 @@ describe("the review row", () => {
     expect(open.mock.calls).toEqual([[address, "_blank"]]);
     expect(opened.opener).toBeNull();
   });
+
+  it("that cannot be opened ends with an error for the uncaught-error handler", async () => {
+    pretendDevice("android");
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const report = vi.fn();
+    vi.stubGlobal("reportError", report);
+    const app = await renderLoaded(<About />);
+
+    await app.user.click(screen.getByTestId("row-review"));
+    await app.advance(0);
+
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]?.[0]).toEqual(
+      new Error("Could not launch " + config.playStoreReviewUrl),
+    );
+    // The row stays usable: the next tap asks again, and an answer ends quietly.
+    open.mockReturnValue({ opener: null } as Window);
+    await app.user.click(screen.getByTestId("row-review"));
+    await app.advance(0);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,7 +3,7 @@ import RateReviewIcon from "@mui/icons-material/RateReview";
 import type { ReactNode } from "react";
 import { config } from "../../../config";
 import { useS, type S } from "../../../generated/l10n";
-import { isAppleMobile, openExternal, openMail } from "../../../platform/launcher";
+import { isAppleMobile, openExternal, openMail, reportUncaught } from "../../../platform/launcher";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
 
 /**
@@ -23,12 +23,21 @@ export function reviewUrl(): string {
   return isAppleMobile() ? config.appStoreReviewUrl : config.playStoreReviewUrl;
 }
 
+/**
+ * Opens the review page; like the other openers, it fails when the platform answers that it
+ * could not, rather than leaving the tap to look as if it worked.
+ */
+export async function _writeReview(address: string = reviewUrl()): Promise<void> {
+  const opened = await Promise.resolve(openExternal(address));
+  if (!opened) throw new Error("Could not launch " + address);
+}
+
 /** The support e-mail and the store review. */
 export function About(): ReactNode {
   const s = useS();
   const sendEmail = (): void => openMail(supportMailUrl(s));
-  // The answer is not waited for.
-  const writeReview = (): void => void openExternal(reviewUrl());
+  // Not waited for; a failure goes to the platform's handler of uncaught errors.
+  const writeReview = (): void => void _writeReview().catch(reportUncaught);
 
   return (
     <SettingSection header={s.aboutTheApp}>

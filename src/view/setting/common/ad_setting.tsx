@@ -7,14 +7,15 @@ import {
   DialogContentText,
   DialogTitle,
 } from "@mui/material";
-import { addHours, format } from "date-fns";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { useManagerViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
 import { useLocale, useS } from "../../../generated/l10n";
 import type { RewardItem } from "../../../models/managers/ad_manager";
-import { formatExpiry, parseExpiry } from "../../ad/expiry";
+import { formatExpiry, formatExpiryForDisplay, parseExpiry } from "../../ad/expiry";
 import { useBackAction, useBackStack } from "../../components/back_stack";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The expiry as the section shows it: the stored text itself in Japanese, else a date such as
@@ -23,7 +24,7 @@ import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
 export function fetchExpiryDay(expiryDay: string, languageCode: string): string {
   if (languageCode === "ja") return expiryDay;
   const date = parseExpiry(expiryDay);
-  return date === null ? expiryDay : format(date, "MMM dd, yyyy HH:mm");
+  return date === null ? expiryDay : formatExpiryForDisplay(date);
 }
 
 /**
@@ -73,7 +74,7 @@ export function AdSetting(): ReactNode {
   // The period is recorded as the message closes, however it is closed.
   const closeRewardMessage = (): void => {
     if (reward === null) return;
-    const expiry = addHours(new Date(), 24 * Math.trunc(reward.amount));
+    const expiry = new Date(Date.now() + Math.trunc(reward.amount) * DAY_MS);
     settingViewModel.saveExpiryDay(formatExpiry(expiry));
     settingViewModel.setHideAdsSetting(true);
     setReward(null);

@@ -1,0 +1,59 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { lazyView } from "./lazy_view";
+
+function Greeting(props: { name: string }) {
+  return <p>Hello {props.name}</p>;
+}
+
+/** A module whose arrival the test decides. */
+function deferredModule() {
+  const loads: {
+    resolve: (m: { Greeting: typeof Greeting }) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => {
+        loads.push({ resolve, reject });
+      }),
+  );
+  return { load, loads };
+}
+
+describe("lazyView", () => {
+  it("shows nothing until its code arrives, then the view with its props", async () => {
+    const { load, loads } = deferredModule();
+    const Lazy = lazyView(load, (m) => m.Greeting);
+    render(<Lazy.View name="Ann" />);
+    expect(screen.queryByText("Hello Ann")).toBeNull();
+    await act(async () => loads[0]!.resolve({ Greeting }));
+    expect(screen.getByText("Hello Ann")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("once preloaded renders at its first draw, loading only once", async () => {
+    const { load, loads } = deferredModule();
+    const Lazy = lazyView(load, (m) => m.Greeting);
+    const preloaded = Lazy.preload();
+    void Lazy.preload();
+    loads[0]!.resolve({ Greeting });
+    await preloaded;
+    render(<Lazy.View name="Bo" />);
+    expect(screen.getByText("Hello Bo")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a failed load tries again at the next use", async () => {
+    const { load, loads } = deferredModule();
+    const Lazy = lazyView(load, (m) => m.Greeting);
+    const failed = Lazy.preload();
+    loads[0]!.reject(new Error("offline"));
+    await failed;
+    expect(Lazy.isLoaded()).toBe(false);
+    render(<Lazy.View name="Cy" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => loads[1]!.resolve({ Greeting }));
+    expect(screen.getByText("Hello Cy")).toBeInTheDocument();
+  });
+});

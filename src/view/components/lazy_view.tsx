@@ -1,0 +1,83 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { logDebug } from "../../platform/log";
+import { whenIdle } from "../../platform/timers";
+
+/**
+ * A view whose code is loaded apart from the board's, so that the first paint needs only the
+ * board. Every lazy view is preloaded in idle time after the first paint (and precached by the
+ * service worker), so by the first tap it renders at once; one asked for before its code has
+ * arrived shows nothing until then.
+ *
+ * Pattern: in the file that opens the view,
+ *   const SettingPageView = lazyView(() => import("../setting/setting_page"), (m) => m.SettingPage);
+ * and render <SettingPageView.View {...props} /> where the view itself would stand.
+ */
+export interface LazyView<P extends object> {
+  readonly View: (props: P) => ReactNode;
+  readonly isLoaded: () => boolean;
+  /** Starts loading the code (once); resolves when it is there. */
+  preload(): Promise<void>;
+}
+
+const allLazyViews: LazyView<never>[] = [];
+let preloading = false;
+
+export function lazyView<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyView<P> {
+  let Loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
+        Loaded = pick(module);
+      },
+      (error: unknown) => {
+        // Offline without the chunk cached: a later use tries again.
+        loading = null;
+        logDebug("loading a view failed:", error);
+      },
+    );
+    return loading;
+  };
+
+  function View(props: P): ReactNode {
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (Loaded !== null) return;
+      let active = true;
+      void preload().then(() => {
+        if (active) setArrived(true);
+      });
+      return () => {
+        active = false;
+      };
+    }, []);
+    return Loaded === null ? null : <Loaded {...props} />;
+  }
+
+  const view: LazyView<P> = { View, preload, isLoaded: () => Loaded !== null };
+  allLazyViews.push(view as LazyView<never>);
+  // Declared in code that itself arrived late (a view inside the menu's code): preloaded too.
+  if (preloading) whenIdle(() => void preload());
+  return view;
+}
+
+/** Loads every lazy view once the browser is idle after the first paint. */
+export function preloadLazyViewsWhenIdle(): void {
+  whenIdle(() => {
+    preloading = true;
+    for (const view of allLazyViews) void view.preload();
+  });
+}
+
+/** Loads every lazy view now, those declared by loaded code included. */
+export async function preloadAllLazyViews(): Promise<void> {
+  for (;;) {
+    const waiting = allLazyViews.filter((view) => !view.isLoaded());
+    if (waiting.length === 0) return;
+    await Promise.all(waiting.map((view) => view.preload()));
+    if (waiting.every((view) => !view.isLoaded())) throw new Error("lazy views did not load");
+  }
+}
