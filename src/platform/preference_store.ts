@@ -18,7 +18,22 @@ const PROBE_KEY = "mattally-probe";
 /** What the store tells its watchers. */
 export type StoreEvent =
   | { readonly kind: "external"; readonly keys: readonly string[] }
-  | { readonly kind: "saving"; readonly canSave: boolean };
+  | { readonly kind: "saving"; readonly canSave: boolean }
+  | { readonly kind: "written"; readonly change: StoreChange };
+
+/** One write of this window: the key's text before and after (null: missing). */
+export interface StoreChange {
+  readonly key: string;
+  readonly text: string | null;
+  readonly previous: string | null;
+}
+
+/**
+ * How another window's change of a key meets this window's value of it, when both changed it
+ * at once: the value to keep, from this window's value and the other's value before and after.
+ * Without a rule the other window's value replaces this one.
+ */
+export type MergeRule = (current: unknown, value: unknown, previous: unknown) => unknown;
 
 export type StoreListener = (event: StoreEvent) => void;
 
@@ -47,6 +62,7 @@ function decode(text: string | null): { ok: true; value: unknown } | { ok: false
 export class PreferenceStore {
   private readonly values = new Map<string, unknown>();
   private readonly listeners = new Set<StoreListener>();
+  private readonly mergeRules = new Map<string, MergeRule>();
   private saving: boolean;
 
   private constructor(
@@ -81,6 +97,41 @@ export class PreferenceStore {
     this.listeners.add(listener);
     listener({ kind: "saving", canSave: this.saving });
     return () => this.listeners.delete(listener);
+  }
+
+  setMergeRules(rules: Readonly<Record<string, MergeRule>>): void {
+    for (const [key, rule] of Object.entries(rules)) this.mergeRules.set(key, rule);
+  }
+
+  /**
+   * Another window wrote `change`. Where a merge rule holds for the key, the other window's step
+   * is applied to this window's value, so that taps made in both windows at once all count; the
+   * merged value is written here too. Otherwise the other window's value replaces this one.
+   */
+  applyRemoteChange(change: StoreChange): void {
+    const rule = this.mergeRules.get(change.key);
+    if (!rule) {
+      this.applyExternalChange(STORAGE_PREFIX + change.key, change.text);
+      return;
+    }
+    const value = decode(change.text);
+    const before = decode(change.previous);
+    const currentValue = this.values.get(change.key);
+    const merged = rule(
+      currentValue,
+      value.ok ? value.value : undefined,
+      before.ok ? before.value : undefined,
+    );
+    const previous = encode(currentValue);
+    // A removal that the merge leaves at its default stays a removal.
+    const text =
+      merged === undefined || (change.text === null && merged === 0) ? null : encode(merged);
+    if (text === previous) return;
+    if (text === null) this.values.delete(change.key);
+    else this.values.set(change.key, merged);
+    this.journal?.record(change.key, text, previous);
+    if (text !== change.text) this.setSaving(this.writeBackend(change.key, text));
+    this.emit({ kind: "external", keys: [change.key] });
   }
 
   /**
@@ -150,6 +201,7 @@ export class PreferenceStore {
     const text = encode(value);
     this.journal?.record(key, text, previous);
     this.setSaving(this.writeBackend(key, text));
+    this.emit({ kind: "written", change: { key, text, previous } });
   }
 
   private writeBackend(key: string, text: string | null): boolean {
@@ -254,22 +306,56 @@ const JOURNAL_DATABASE = "mattally-journal";
 // The first draw waits for the journal; a browser that does not answer goes on without it.
 const JOURNAL_TIMEOUT_MS = 1500;
 
-async function openBrowserPreferenceStore(): Promise<PreferenceStore> {
-  const journal = await openIndexedDbJournal(JOURNAL_DATABASE, JOURNAL_TIMEOUT_MS);
-  const store = PreferenceStore.open(() => window.localStorage, journal);
-  // The windows of the app share one state: another window's writes arrive here.
+const CHANNEL_NAME = "mattally-preferences";
+
+function isChange(data: unknown): data is StoreChange {
+  if (typeof data !== "object" || data === null) return false;
+  const { key, text, previous } = data as Record<string, unknown>;
+  const isText = (t: unknown) => t === null || typeof t === "string";
+  return typeof key === "string" && isText(text) && isText(previous);
+}
+
+/**
+ * The windows of the app share one state. Each write is sent to the other windows with the
+ * value it replaced, so that they can merge taps made at the same moment; where the browser has
+ * no BroadcastChannel, the `storage` event brings the other windows' values instead.
+ */
+function shareWithOtherWindows(store: PreferenceStore): void {
+  const channel =
+    typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL_NAME) : null;
+  if (channel) {
+    store.subscribe((event) => {
+      if (event.kind === "written") channel.postMessage(event.change);
+    });
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      if (isChange(event.data)) store.applyRemoteChange(event.data);
+    };
+  }
   window.addEventListener("storage", (event) => {
     if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
+    // With the channel, only a store cleared from outside comes this way.
+    if (channel && event.key !== null) return;
     store.applyExternalChange(event.key, event.newValue);
   });
+}
+
+async function openBrowserPreferenceStore(
+  rules: Readonly<Record<string, MergeRule>>,
+): Promise<PreferenceStore> {
+  const journal = await openIndexedDbJournal(JOURNAL_DATABASE, JOURNAL_TIMEOUT_MS);
+  const store = PreferenceStore.open(() => window.localStorage, journal);
+  store.setMergeRules(rules);
+  shareWithOtherWindows(store);
   return store;
 }
 
 /** The browser's store, opened once per run on first use. */
 let shared: Promise<PreferenceStore> | undefined;
 
-export function browserPreferenceStore(): Promise<PreferenceStore> {
-  shared ??= openBrowserPreferenceStore();
+export function browserPreferenceStore(
+  rules: Readonly<Record<string, MergeRule>> = {},
+): Promise<PreferenceStore> {
+  shared ??= openBrowserPreferenceStore(rules);
   return shared;
 }
 

@@ -44,7 +44,7 @@ export class SettingViewModel extends ChangeNotifier {
         if (event.canSave === this.canSave) return;
         this.canSave = event.canSave;
         this.notifyListeners();
-      } else if (event.keys.some((key) => SETTING_KEYS.has(key))) {
+      } else if (event.kind === "external" && event.keys.some((key) => SETTING_KEYS.has(key))) {
         // Another window's change shows here too.
         fireAndForget(this.reload(), "setting reload");
       }

@@ -6,7 +6,13 @@ import {
   testRegistry,
   type MemoryStore,
 } from "../test/fakes";
+import {
+  SCORE_MERGE_RULES,
+  SharedPrefsRepository,
+} from "../models/repositories/shared_prefs_repository";
+import { memoryBackend, PreferenceStore, type StoreChange } from "../platform/preference_store";
 import { loadBeforeFirstDraw, runStartSequence } from "../view/home_screen";
+import { ScoreViewModel } from "./score_view_model";
 
 /** Another window writes `mattally.K` and the browser tells this one. */
 function otherWindowWrites(storage: MemoryStore, values: Record<string, unknown>): void {
@@ -161,5 +167,79 @@ describe("the save notice's flag", () => {
     registry.scoreViewModel.addPoint(0);
     await flushMicrotasks();
     expect([settings.canSave, seen.count]).toEqual([true, 2]);
+  });
+});
+
+describe("taps in two windows at the same moment", () => {
+  /** Two windows over one disk; each write reaches the other window only when delivered. */
+  function twoWindows(stored: Record<string, unknown> = {}) {
+    const disk = memoryBackend(
+      Object.fromEntries(
+        Object.entries(stored).map(([k, v]) => [`mattally.${k}`, JSON.stringify(v)]),
+      ),
+    );
+    const windows = [0, 1].map(() => {
+      const store = PreferenceStore.open(() => disk);
+      store.setMergeRules(SCORE_MERGE_RULES);
+      const outbox: StoreChange[] = [];
+      store.subscribe((event) => {
+        if (event.kind === "written") outbox.push(event.change);
+      });
+      const score = new ScoreViewModel(new SharedPrefsRepository(() => Promise.resolve(store)));
+      return { store, outbox, score };
+    });
+    const deliver = async () => {
+      for (const [from, to] of [
+        [windows[0], windows[1]],
+        [windows[1], windows[0]],
+      ] as const) {
+        for (const change of from?.outbox.splice(0) ?? []) to?.store.applyRemoteChange(change);
+      }
+      await flushMicrotasks();
+    };
+    return { windows, deliver, disk };
+  }
+
+  it("count every point, foul and mark in both windows", async () => {
+    const { windows, deliver, disk } = twoWindows({
+      player1Point: 4,
+      player2Point: 2,
+      player2Foul: 3,
+    });
+    const [a, b] = windows.map((w) => w.score);
+    for (const score of [a, b]) await score?.initScore();
+    a?.addPoint(0);
+    a?.addPoint(0);
+    b?.addPoint(0);
+    b?.subtractPoint(1);
+    a?.addFoul(1);
+    b?.addFoul(1);
+    a?.switchPassivity(0);
+    b?.switchPassivity(0);
+    b?.switchPassivity(1);
+    await flushMicrotasks();
+    await deliver();
+    const values = (score: ScoreViewModel | undefined) => [
+      score?.player1Score.point,
+      score?.player2Score.point,
+      score?.player2Score.foul,
+      score?.player1Score.passivity,
+      score?.player2Score.passivity,
+    ];
+    // 4 + 3 points; 2 − 1; fouls 3 → 0 → 1; two switches cancel.
+    expect(values(a)).toEqual([7, 1, 1, false, true]);
+    expect(values(b)).toEqual(values(a));
+    expect(disk.getItem("mattally.player1Point")).toBe("7");
+    expect(disk.getItem("mattally.player2Foul")).toBe("1");
+  });
+
+  it("take a reset in one window over the other's score", async () => {
+    const { windows, deliver } = twoWindows({ player1Point: 6, player1Foul: 2 });
+    const [a, b] = windows.map((w) => w.score);
+    for (const score of [a, b]) await score?.initScore();
+    a?.resetScore();
+    await flushMicrotasks();
+    await deliver();
+    expect([b?.player1Score.point, b?.player1Score.foul]).toEqual([0, 0]);
   });
 });

@@ -76,6 +76,17 @@ test.describe("two windows", () => {
     }
     await expect(first.getByTestId("points-right")).toHaveText("10");
     expect(await stored(first, "player2Point")).toBe(10);
+    // And straight after each other, faster than the windows hear of each other.
+    for (let i = 0; i < 10; i++) {
+      await (i % 2 === 0 ? first : second).getByTestId("plus-right").click();
+      await (i % 2 === 0 ? second : first).getByTestId("foul-right").click();
+    }
+    for (const page of [first, second]) {
+      await expect(page.getByTestId("points-right")).toHaveText("20");
+      await expect(page.getByTestId("foul-lamp-right-2")).toHaveAttribute("data-lit", "true");
+      await expect(page.getByTestId("foul-lamp-right-3")).toHaveAttribute("data-lit", "false");
+    }
+    expect(await stored(second, "player2Point")).toBe(20);
 
     await first.getByTestId("weight").click();
     await first.getByTestId("number-input").fill("57");
