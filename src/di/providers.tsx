@@ -25,6 +25,11 @@ import { ManagerViewModel } from "../view_models/manager_view_model";
 import { ScoreViewModel } from "../view_models/score_view_model";
 import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
+import { HistoryViewModel } from "../view_models/history_view_model";
+import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+
+/** The bout history's own database, apart from the preferences. */
+export const HISTORY_DATABASE = "mattally-history";
 
 /** The platform services the registry builds on; tests replace them with fakes. */
 export interface Platform {
@@ -33,6 +38,8 @@ export interface Platform {
   createCountdown: CountdownFactory;
   wakeLock: ScreenWakeLock;
   adSdk: AdSdk;
+  /** Where the bout history is kept; its own IndexedDB database unless given. */
+  boutStore?: RecordStore;
 }
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
@@ -66,6 +73,7 @@ export class Registry {
       "SettingViewModel",
       "ManagerViewModel",
       "UndoViewModel",
+      "HistoryViewModel",
     ],
   } as const;
 
@@ -117,6 +125,18 @@ export class Registry {
     });
   }
 
+  get historyViewModel(): HistoryViewModel {
+    return this.once("HistoryViewModel", () => {
+      const store = this.platform.boutStore ?? new IndexedDbRecordStore(HISTORY_DATABASE);
+      return new HistoryViewModel(
+        store,
+        this.scoreViewModel,
+        this.gameViewModel,
+        this.settingViewModel,
+      );
+    });
+  }
+
   has(name: string): boolean {
     return this.instances.has(name);
   }
@@ -154,6 +174,7 @@ export const useScoreViewModel = (): ScoreViewModel => useRegistry().scoreViewMo
 export const useSettingViewModel = (): SettingViewModel => useRegistry().settingViewModel;
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
+export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {

@@ -70,3 +70,112 @@ test.describe("undo", () => {
     await expect(page.getByTestId("points-right")).toHaveText("1");
   });
 });
+
+async function openHistoryPage(page: Page): Promise<void> {
+  await tapMenuEntry(page, "Settings");
+  await page.getByTestId("row-history").click();
+  await expect(page.getByTestId("history-page")).toBeVisible();
+}
+
+test.describe("bout history", () => {
+  test.use({ viewport: SIZES.phonePortrait });
+
+  test("a bout kept by Reset All is restored from the history and survives a reload", async ({
+    page,
+  }) => {
+    await seedPreferences(page, { player1Name: "Aki", player2Name: "Ben", matchNumber: 5 });
+    await openBoard(page);
+    for (let i = 0; i < 3; i++) await page.getByTestId("plus-left").click();
+    await page.getByTestId("plus-right").click();
+    await page.getByTestId("passivity-right").click();
+    await page.getByTestId("edit-mode-button").click();
+    await page.getByTestId("minute-minus").click();
+    await expect(page.getByTestId("clock")).toHaveText("2:00");
+    await tapMenuEntry(page, "Reset All");
+    await expect(page.getByTestId("points-left")).toHaveText("0");
+
+    // The history is kept in its own database, across a reload.
+    await page.reload();
+    await expect(page.getByTestId("clock")).toHaveText("3:00");
+    await page.getByTestId("plus-right").click();
+    await openHistoryPage(page);
+    const item = page.getByTestId("history-item");
+    await expect(item).toHaveCount(1);
+    await expect(item).toContainText("Aki");
+    await expect(item).toContainText("Match No. 5");
+    await item.getByTestId("history-restore").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Restore" }).click();
+    // The board's own bout (one point) was kept first.
+    await expect(page.getByTestId("history-item")).toHaveCount(2);
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId("history-page")).toBeHidden();
+    await expect(page.getByTestId("setting-page")).toBeHidden();
+    await expect(page.getByTestId("points-left")).toHaveText("3");
+    await expect(page.getByTestId("points-right")).toHaveText("1");
+    await expect(page.getByTestId("passivity-right")).toHaveText("P");
+    await expect(page.getByTestId("clock")).toHaveText("2:00");
+    await expect.poll(() => stored(page, "player1Point")).toBe(3);
+
+    await page.reload();
+    await expect(page.getByTestId("points-left")).toHaveText("3");
+    await expect(page.getByTestId("points-right")).toHaveText("1");
+    await expect(page.getByTestId("passivity-right")).toHaveText("P");
+    await openHistoryPage(page);
+    await expect(page.getByTestId("history-item")).toHaveCount(2);
+  });
+
+  test("Export downloads a CSV with a byte-order mark where files cannot be shared", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "canShare", { value: () => false });
+    });
+    await seedPreferences(page, { player1Name: "山田", player2Name: "=HYPERLINK(1)" });
+    await openBoard(page);
+    await page.getByTestId("plus-left").click();
+    await tapMenuEntry(page, "Reset All");
+    await openHistoryPage(page);
+    await expect(page.getByTestId("history-item")).toHaveCount(1);
+
+    const download = page.waitForEvent("download");
+    await page.getByTestId("history-export").click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^mattally-bouts-\d{4}-\d\d-\d\d-\d{4}\.csv$/);
+    const path = await file.path();
+    const fs = await import("node:fs");
+    const bytes = fs.readFileSync(path);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = bytes.toString("utf8").slice(1).split("\r\n");
+    expect(lines[0]).toMatch(/^Ended,Match No\.,Match type,/);
+    expect(lines[1]).toContain(",山田,");
+    expect(lines[1]).toContain(",'=HYPERLINK(1),");
+  });
+
+  test("Export hands the file to the share sheet where the browser can share files", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      (window as unknown as { shared: string[] }).shared = shared;
+      Object.defineProperty(navigator, "canShare", { value: () => true });
+      Object.defineProperty(navigator, "share", {
+        value: async (data: ShareData) => {
+          for (const f of data.files ?? []) shared.push(`${f.name} ${f.type} ${await f.text()}`);
+        },
+      });
+    });
+    await openBoard(page);
+    await page.getByTestId("foul-left").click();
+    await tapMenuEntry(page, "Reset All");
+    await openHistoryPage(page);
+    await page.getByTestId("history-export").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared.length))
+      .toBe(1);
+    const shared = await page.evaluate(() => (window as unknown as { shared: string[] }).shared[0]);
+    expect(shared).toMatch(/^mattally-bouts-.*\.csv text\/csv/);
+    expect(shared).toContain("Player1");
+  });
+});

@@ -3,7 +3,12 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import SyncAltIcon from "@mui/icons-material/SyncAlt";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
-import { useGameViewModel, useScoreViewModel, useSettingViewModel } from "../../di/providers";
+import {
+  useGameViewModel,
+  useHistoryViewModel,
+  useScoreViewModel,
+  useSettingViewModel,
+} from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { usePages } from "../components/back_stack";
@@ -39,6 +44,7 @@ export function useMenuEntries(): Record<
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
   const step = useBoutStep();
+  const history = useHistoryViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -53,9 +59,12 @@ export function useMenuEntries(): Record<
       action: () => {
         click();
         step("resetAll", () => {
+          // The bout is kept before the board starts afresh.
+          const kept = history.archiveBoard();
           scoreViewModel.resetScore();
           gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
           gameViewModel.resetPeriod();
+          return kept;
         });
         close();
       },

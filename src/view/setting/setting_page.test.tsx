@@ -58,14 +58,19 @@ describe("the settings page", () => {
       "General",
       "Players",
       "Match Timer",
+      "Score",
       "About the app",
       "More apps",
     ]);
     const ad = screen.getByTestId("ad-probe");
     const follows = (a: Node, b: Node) =>
       Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
-    expect(follows(headings[2] as Node, ad)).toBe(true);
-    expect(follows(ad, headings[3] as Node)).toBe(true);
+    const heading = (text: string): Node =>
+      headings.find((h) => h.textContent === text) ?? document.body;
+    expect(follows(heading("Match Timer"), ad)).toBe(true);
+    expect(follows(ad, heading("About the app"))).toBe(true);
+    // The history's own section stands beside them, after the timer.
+    expect(follows(heading("Score"), ad)).toBe(true);
     expect(within(page).getByRole("heading", { level: 1 })).toHaveTextContent("Settings");
   });
 

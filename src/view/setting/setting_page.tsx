@@ -8,6 +8,7 @@ import { About } from "./common/about";
 import { GeneralSetting } from "./common/general_setting";
 import { PlayerSetting } from "./common/player_setting";
 import { RelatedApps } from "./common/related_apps";
+import { HistorySetting } from "./common/history_setting";
 import { TimerSetting } from "./common/timer_setting";
 
 /** Wide screens keep the rows at a readable length. */
@@ -83,6 +84,8 @@ export function SettingPage({
           <GeneralSetting />
           <PlayerSetting />
           <TimerSetting />
+          {/* A section of its own: the others keep their order. */}
+          <HistorySetting />
           {/* The ad section and the native advertisement stand here. */}
           {adSection}
           <About />

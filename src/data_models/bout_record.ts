@@ -1,0 +1,102 @@
+/** One finished bout as the history keeps it; pairs are player 1 first. */
+export interface BoutRecord {
+  /** Local date and time, "yyyy-MM-dd HH:mm:ss". */
+  readonly endedAt: string;
+  readonly matchNumber: number;
+  readonly matchStyle: string;
+  readonly weight: number;
+  readonly unitOfWeight: string;
+  /** The names as the board showed them. */
+  readonly names: readonly [string, string];
+  /** 32-bit ARGB. */
+  readonly colors: readonly [number, number];
+  readonly points: readonly [number, number];
+  readonly fouls: readonly [number, number];
+  readonly passivity: readonly [boolean, boolean];
+  readonly period: number;
+  readonly remainingMs: number;
+}
+
+/** A record with the key the history gave it; a higher id is a later bout. */
+export interface StoredBout extends BoutRecord {
+  readonly id: number;
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function localDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`
+  );
+}
+
+/**
+ * A bout is worth keeping once anything happened in it: a point, a foul, passivity, or time
+ * off the clock.
+ */
+export function boutHasContent(record: BoutRecord, boutLengthMs: number): boolean {
+  return (
+    record.points.some((p) => p !== 0) ||
+    record.fouls.some((f) => f !== 0) ||
+    record.passivity.some(Boolean) ||
+    record.remainingMs !== boutLengthMs
+  );
+}
+
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
+const isString = (v: unknown): v is string => typeof v === "string";
+const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+
+function pairOf<T>(v: unknown, is: (x: unknown) => x is T): readonly [T, T] | undefined {
+  if (!Array.isArray(v) || v.length !== 2) return undefined;
+  const [a, b] = v as unknown[];
+  return is(a) && is(b) ? [a, b] : undefined;
+}
+
+/** A stored value read back, or none when it is not a whole bout record (never trusted). */
+export function parseStoredBout(value: unknown): StoredBout | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const v = value as Record<string, unknown>;
+  const names = pairOf(v.names, isString);
+  const colors = pairOf(v.colors, isInt);
+  const points = pairOf(v.points, isInt);
+  const fouls = pairOf(v.fouls, isInt);
+  const passivity = pairOf(v.passivity, isBool);
+  if (
+    !isInt(v.id) ||
+    !isString(v.endedAt) ||
+    !isInt(v.matchNumber) ||
+    !isString(v.matchStyle) ||
+    !isInt(v.weight) ||
+    !isString(v.unitOfWeight) ||
+    !isInt(v.period) ||
+    !isInt(v.remainingMs) ||
+    v.remainingMs < 0 ||
+    !names ||
+    !colors ||
+    !points ||
+    !fouls ||
+    !passivity
+  ) {
+    return undefined;
+  }
+  return {
+    id: v.id,
+    endedAt: v.endedAt,
+    matchNumber: v.matchNumber,
+    matchStyle: v.matchStyle,
+    weight: v.weight,
+    unitOfWeight: v.unitOfWeight,
+    names,
+    colors,
+    points,
+    fouls,
+    passivity,
+    period: v.period,
+    remainingMs: v.remainingMs,
+  };
+}

@@ -1,0 +1,183 @@
+import { describe, expect, it } from "vitest";
+import type { StoredBout } from "../../data_models/bout_record";
+import { S } from "../../generated/l10n";
+import { BOM, boutsCsv, csvText, hexColor, minutesSeconds } from "./bout_csv";
+
+function bout(overrides: Partial<StoredBout> = {}): StoredBout {
+  return {
+    id: 1,
+    endedAt: "2026-12-20 09:15:00",
+    matchNumber: 4,
+    matchStyle: "Freestyle",
+    weight: 77,
+    unitOfWeight: "kg",
+    names: ["Aki", "Ben"],
+    colors: [0xfff81f1b, 0xff1f04f2],
+    points: [5, 2],
+    fouls: [1, 0],
+    passivity: [false, true],
+    period: 2,
+    remainingMs: 42_500,
+    ...overrides,
+  };
+}
+
+/** Splits a file into rows of cells, honouring RFC 4180 quotes, as a spreadsheet reads it. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = "";
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else cell += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ",") {
+      row.push(cell);
+      cell = "";
+    } else if (c === "\r" && text[i + 1] === "\n") {
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = "";
+      i++;
+    } else cell += c;
+  }
+  return rows;
+}
+
+describe("csvText", () => {
+  it.each([
+    ["Aki", "Aki"],
+    ["Lee, Tiger", '"Lee, Tiger"'],
+    ['The "Tiger"', '"The ""Tiger"""'],
+    ["two\nlines", '"two\nlines"'],
+    ["cr\rhere", '"cr\rhere"'],
+    ["=1+2", "'=1+2"],
+    ["+81 90", "'+81 90"],
+    ["-5", "'-5"],
+    ["@SUM(A1)", "'@SUM(A1)"],
+    ["\tTab", "'\tTab"],
+    ["\rCR first", '"\'\rCR first"'],
+    ['=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
+    ["a=b", "a=b"],
+    ["", ""],
+  ])("%j is written %j", (value, written) => {
+    expect(csvText(value)).toBe(written);
+  });
+});
+
+describe("boutsCsv", () => {
+  it("starts with a byte-order mark, has one header row and CRLF line ends", async () => {
+    const s = await S.load({ languageCode: "en" });
+    const text = boutsCsv([bout(), bout({ id: 2 })], s);
+    expect(text.startsWith(BOM)).toBe(true);
+    expect(text.charCodeAt(1)).not.toBe(0xfeff);
+    expect(text.endsWith("\r\n")).toBe(true);
+    expect(text.replaceAll("\r\n", "").includes("\n")).toBe(false);
+    const rows = parseCsv(text.slice(1));
+    expect(rows).toHaveLength(3);
+    expect(rows[0]).toEqual([
+      "Ended",
+      "Match No.",
+      "Match type",
+      "Weight",
+      "Unit",
+      "Player 1",
+      "Player 1 color",
+      "Player 1 points",
+      "Player 1 fouls",
+      "Player 1 passivity",
+      "Player 2",
+      "Player 2 color",
+      "Player 2 points",
+      "Player 2 fouls",
+      "Player 2 passivity",
+      "Period",
+      "Remaining time",
+    ]);
+    expect(rows[1]).toEqual([
+      "2026-12-20 09:15:00",
+      "4",
+      "Freestyle",
+      "77",
+      "kg",
+      "Aki",
+      "#F81F1B",
+      "5",
+      "1",
+      "0",
+      "Ben",
+      "#1F04F2",
+      "2",
+      "0",
+      "1",
+      "2",
+      "0:42",
+    ]);
+  });
+
+  it("keeps names with commas, quotes and line breaks in one cell each, and defuses formulas", async () => {
+    const s = await S.load({ languageCode: "en" });
+    const text = boutsCsv(
+      [bout({ names: ['=cmd|"/c calc"!A0', "Lee, Tiger"], matchStyle: "U23\nGreco" })],
+      s,
+    );
+    const [, row] = parseCsv(text.slice(1));
+    expect(row).toHaveLength(17);
+    expect(row?.[5]).toBe('\'=cmd|"/c calc"!A0');
+    expect(row?.[10]).toBe("Lee, Tiger");
+    expect(row?.[2]).toBe("U23\nGreco");
+  });
+
+  it("writes Japanese headers and names as they are, encoded as UTF-8 with its BOM", async () => {
+    const s = await S.load({ languageCode: "ja" });
+    const text = boutsCsv(
+      [bout({ names: ["山田 太郎", "佐藤"], matchStyle: "フリースタイル" })],
+      s,
+    );
+    const rows = parseCsv(text.slice(1));
+    expect(rows[0]?.slice(0, 6)).toEqual([
+      "終了日時",
+      "試合番号",
+      "試合種別",
+      "階級",
+      "単位",
+      "選手1",
+    ]);
+    expect(rows[1]?.[5]).toBe("山田 太郎");
+    const bytes = new TextEncoder().encode(text);
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(new TextDecoder().decode(bytes)).toContain("山田 太郎");
+    await S.load({ languageCode: "en" });
+  });
+
+  it("an empty history is the header row alone", async () => {
+    const s = await S.load({ languageCode: "en" });
+    expect(parseCsv(boutsCsv([], s).slice(1))).toHaveLength(1);
+  });
+});
+
+describe("cell formats", () => {
+  it.each([
+    [180_000, "3:00"],
+    [42_999, "0:42"],
+    [0, "0:00"],
+    [754_000, "12:34"],
+  ])("%i ms remaining is %s", (ms, text) => {
+    expect(minutesSeconds(ms)).toBe(text);
+  });
+
+  it.each([
+    [0xfff81f1b, "#F81F1B"],
+    [0x00000000, "#000000"],
+    [0xff0000ff, "#0000FF"],
+  ])("colour %i is %s", (argb, text) => {
+    expect(hexColor(argb)).toBe(text);
+  });
+});

@@ -1,0 +1,75 @@
+import type { StoredBout } from "../../data_models/bout_record";
+import type { S } from "../../generated/l10n";
+
+/** Spreadsheets take a cell beginning with one of these as a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One text cell: a leading formula character is neutralised by an apostrophe (OWASP), then the
+ * cell is quoted when it holds a quote, comma or line break, quotes doubled (RFC 4180).
+ */
+export function csvText(value: string): string {
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+}
+
+/** Integers we wrote ourselves cannot carry a formula, so a negative weight stays a number. */
+function csvInteger(value: number): string {
+  return String(Math.trunc(value));
+}
+
+export function hexColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0")}`;
+}
+
+/** "m:ss", also under a minute, so the column reads alike. */
+export function minutesSeconds(ms: number): string {
+  const seconds = Math.floor(Math.max(0, ms) / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
+
+/** The byte-order mark lets spreadsheet programs read the file as UTF-8 (Japanese names). */
+export const BOM = "\uFEFF";
+
+/** Every bout given, one row each after one header row, CRLF line ends. */
+export function boutsCsv(bouts: readonly StoredBout[], s: S): string {
+  const player = (label: string): string[] => [
+    label,
+    `${label} ${s.csvColor}`,
+    `${label} ${s.csvPoints}`,
+    `${label} ${s.csvFouls}`,
+    `${label} ${s.csvPassivity}`,
+  ];
+  const header = [
+    s.csvEnded,
+    s.csvMatchNumber,
+    s.csvMatchType,
+    s.csvWeight,
+    s.csvUnit,
+    ...player(s.csvPlayer1),
+    ...player(s.csvPlayer2),
+    s.csvPeriod,
+    s.csvRemaining,
+  ].map(csvText);
+  const rows = bouts.map((b) => {
+    const side = (i: 0 | 1): string[] => [
+      csvText(b.names[i]),
+      hexColor(b.colors[i]),
+      csvInteger(b.points[i]),
+      csvInteger(b.fouls[i]),
+      b.passivity[i] ? "1" : "0",
+    ];
+    return [
+      csvText(b.endedAt),
+      csvInteger(b.matchNumber),
+      csvText(b.matchStyle),
+      csvInteger(b.weight),
+      csvText(b.unitOfWeight),
+      ...side(0),
+      ...side(1),
+      csvInteger(b.period),
+      minutesSeconds(b.remainingMs),
+    ];
+  });
+  return BOM + [header, ...rows].map((row) => row.join(",")).join("\r\n") + "\r\n";
+}

@@ -1,0 +1,269 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
+import DeleteSweepOutlinedIcon from "@mui/icons-material/DeleteSweepOutlined";
+import IosShareIcon from "@mui/icons-material/IosShare";
+import RestoreIcon from "@mui/icons-material/Restore";
+import { Alert, AppBar, Button, IconButton, Snackbar, Toolbar, Typography } from "@mui/material";
+import { useEffect, useState, type ReactNode } from "react";
+import { cssColor } from "../../data_models/setting";
+import { localDateTime, type StoredBout } from "../../data_models/bout_record";
+import { useHistoryViewModel, useWatch } from "../../di/providers";
+import { useS } from "../../generated/l10n";
+import { shareOrDownload } from "../../platform/file_export";
+import { fireAndForget } from "../../platform/log";
+import { PAGE_BACKGROUND, TITLE_BAR_COLOR } from "../components/colors";
+import { useBoutStep } from "../components/use_bout_step";
+import { boutsCsv } from "./bout_csv";
+import { ConfirmDialog } from "./confirm_dialog";
+
+const CONTENT_MAX_WIDTH = 720;
+const MUTED_TEXT = "#64748B";
+const TITLE_TEXT = "#1E293B";
+
+/** "mattally-bouts-2026-12-20-0536.csv": sorts by time, safe in every file system. */
+export function exportFileName(now: Date): string {
+  const stamp = localDateTime(now).replace(" ", "-").replaceAll(":", "").slice(0, 15);
+  return `mattally-bouts-${stamp}.csv`;
+}
+
+function NameScore(props: { name: string; color: number; points: number }): ReactNode {
+  return (
+    <div
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "6px 10px",
+        borderRadius: 8,
+        background: cssColor(props.color),
+        color: "#fff",
+      }}
+    >
+      <span
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          fontWeight: 600,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {props.name}
+      </span>
+      <span
+        style={{ fontSize: 22, fontWeight: 700, lineHeight: 1, fontVariantNumeric: "tabular-nums" }}
+      >
+        {props.points}
+      </span>
+    </div>
+  );
+}
+
+function HistoryItem(props: {
+  bout: StoredBout;
+  onRestore: () => void;
+  onDelete: () => void;
+}): ReactNode {
+  const { bout } = props;
+  const s = useS();
+  return (
+    <li
+      data-testid="history-item"
+      style={{
+        listStyle: "none",
+        background: "#fff",
+        borderRadius: 14,
+        padding: "10px 12px",
+        marginTop: 10,
+        boxShadow: "0 1px 2px rgba(15, 23, 42, 0.06), 0 0 0 1px rgba(15, 23, 42, 0.04)",
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          columnGap: 12,
+          rowGap: 2,
+          fontSize: 14,
+          color: MUTED_TEXT,
+        }}
+      >
+        <span>{bout.endedAt.slice(0, 16)}</span>
+        <span>Match No. {bout.matchNumber}</span>
+        <span>
+          {bout.weight}
+          {bout.unitOfWeight}
+        </span>
+        <span style={{ overflowWrap: "anywhere" }}>{bout.matchStyle}</span>
+      </div>
+      <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
+        <NameScore name={bout.names[0]} color={bout.colors[0]} points={bout.points[0]} />
+        <NameScore name={bout.names[1]} color={bout.colors[1]} points={bout.points[1]} />
+      </div>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 4, marginTop: 6 }}>
+        <Button data-testid="history-restore" startIcon={<RestoreIcon />} onClick={props.onRestore}>
+          {s.historyRestore}
+        </Button>
+        <IconButton aria-label={s.delete} onClick={props.onDelete} sx={{ color: MUTED_TEXT }}>
+          <DeleteOutlineIcon />
+        </IconButton>
+      </div>
+    </li>
+  );
+}
+
+/** The kept bouts, newest first; pushed over the settings page like a page of its own. */
+export function HistoryPage(props: { close: () => void }): ReactNode {
+  const s = useS();
+  const history = useWatch(useHistoryViewModel());
+  const step = useBoutStep();
+  const [restoring, setRestoring] = useState<StoredBout | undefined>(undefined);
+  const [clearing, setClearing] = useState(false);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    fireAndForget(history.load(), "history load");
+  }, [history]);
+
+  const exportAll = async (): Promise<void> => {
+    try {
+      const bouts = await history.all();
+      if (history.storageFailed) throw new Error("storage failed");
+      await shareOrDownload(exportFileName(new Date()), "text/csv", boutsCsv(bouts, s));
+    } catch {
+      setMessage(s.historyExportFailed);
+    }
+  };
+
+  const empty = history.loaded && history.items.length === 0;
+  return (
+    <div
+      data-testid="history-page"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        background: PAGE_BACKGROUND,
+        minHeight: 0,
+        minWidth: 0,
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ background: TITLE_BAR_COLOR }}>
+        <Toolbar
+          sx={{
+            paddingTop: "env(safe-area-inset-top)",
+            paddingLeft: "max(16px, env(safe-area-inset-left))",
+            paddingRight: "max(16px, env(safe-area-inset-right))",
+            "@media (orientation: landscape) and (max-height: 500px)": { minHeight: 48 },
+          }}
+        >
+          <IconButton
+            aria-label={s.back}
+            edge="start"
+            onClick={props.close}
+            sx={{ color: "#fff", marginRight: 1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ color: "#fff", fontWeight: 600 }}>
+            {s.boutHistory}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div
+        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+      >
+        <div
+          style={{
+            maxWidth: CONTENT_MAX_WIDTH,
+            margin: "0 auto",
+            padding: "12px 16px 32px",
+            paddingLeft: "max(16px, env(safe-area-inset-left))",
+            paddingRight: "max(16px, env(safe-area-inset-right))",
+          }}
+        >
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+            <Button
+              data-testid="history-export"
+              variant="contained"
+              startIcon={<IosShareIcon />}
+              disabled={empty}
+              onClick={() => void exportAll()}
+            >
+              {s.historyExport}
+            </Button>
+            <Button
+              data-testid="history-clear"
+              variant="outlined"
+              color="error"
+              startIcon={<DeleteSweepOutlinedIcon />}
+              disabled={empty}
+              onClick={() => setClearing(true)}
+              sx={{ background: "#fff" }}
+            >
+              {s.historyClear}
+            </Button>
+          </div>
+          {history.storageFailed && (
+            <Alert severity="warning" sx={{ mt: 1.5 }}>
+              {s.historyUnavailable}
+            </Alert>
+          )}
+          {empty && !history.storageFailed && (
+            <p style={{ color: MUTED_TEXT, fontSize: 15, lineHeight: 1.5 }}>{s.historyEmpty}</p>
+          )}
+          <ul style={{ margin: 0, padding: 0, color: TITLE_TEXT }}>
+            {history.items.map((bout) => (
+              <HistoryItem
+                key={bout.id}
+                bout={bout}
+                onRestore={() => setRestoring(bout)}
+                onDelete={() => fireAndForget(history.remove(bout.id), "history delete")}
+              />
+            ))}
+          </ul>
+          {history.hasMore && (
+            <Button
+              fullWidth
+              sx={{ mt: 1.5 }}
+              onClick={() => fireAndForget(history.loadMore(), "history page")}
+            >
+              {s.historyShowMore}
+            </Button>
+          )}
+        </div>
+      </div>
+      <ConfirmDialog
+        open={restoring !== undefined}
+        text={s.historyRestoreConfirmation}
+        confirmLabel={s.historyRestore}
+        testId="history-restore-dialog"
+        onConfirm={() => {
+          const bout = restoring;
+          if (!bout) return;
+          step("restore", () => history.restore(bout));
+          setMessage(s.historyRestored);
+        }}
+        onClose={() => setRestoring(undefined)}
+      />
+      <ConfirmDialog
+        open={clearing}
+        text={s.historyClearConfirmation}
+        confirmLabel={s.deleteAll}
+        testId="history-clear-dialog"
+        onConfirm={() => fireAndForget(history.clear(), "history clear")}
+        onClose={() => setClearing(false)}
+      />
+      <Snackbar
+        open={message !== undefined}
+        autoHideDuration={4000}
+        onClose={() => setMessage(undefined)}
+        message={message}
+      />
+    </div>
+  );
+}

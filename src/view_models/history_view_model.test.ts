@@ -1,0 +1,251 @@
+import { IDBFactory } from "fake-indexeddb";
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { BoutRecord } from "../data_models/bout_record";
+import { Registry } from "../di/providers";
+import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import { flushMicrotasks, memoryStore, testRegistry, type StoredValue } from "../test/fakes";
+import { HISTORY_PAGE_SIZE, HistoryViewModel } from "./history_view_model";
+
+beforeEach(() => {
+  // A fresh, empty IndexedDB for every test.
+  globalThis.indexedDB = new IDBFactory();
+});
+
+/** Settles IndexedDB's own tasks (they run as macrotasks) and our promises after them. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushMicrotasks();
+  }
+}
+
+async function loaded(values: Record<string, StoredValue> = {}, store?: RecordStore) {
+  const made = testRegistry(memoryStore(values));
+  const platform = { ...made.platform, boutStore: store ?? new IndexedDbRecordStore("history") };
+  const registry = new Registry(platform);
+  await registry.settingViewModel.initSetting();
+  await registry.scoreViewModel.initScore();
+  await registry.gameViewModel.initGame("en", 180);
+  const history = registry.historyViewModel;
+  return { registry, history, time: made.time };
+}
+
+function record(overrides: Partial<BoutRecord> = {}): BoutRecord {
+  return {
+    endedAt: "2026-12-20 09:15:00",
+    matchNumber: 4,
+    matchStyle: "Greco-Roman",
+    weight: 77,
+    unitOfWeight: "kg",
+    names: ["Aki", "Ben"],
+    colors: [0xfff81f1b, 0xff1f04f2],
+    points: [5, 2],
+    fouls: [1, 0],
+    passivity: [false, true],
+    period: 2,
+    remainingMs: 42_000,
+    ...overrides,
+  };
+}
+
+describe("which bouts are kept", () => {
+  it.each<[string, Record<string, StoredValue>, number | undefined, boolean]>([
+    ["a point", { player2Point: 1 }, undefined, true],
+    ["a foul", { player1Foul: 1 }, undefined, true],
+    ["passivity", { player1Passivity: true }, undefined, true],
+    ["clock time used", {}, 179_000, true],
+    [
+      "nothing but a later period and a match number",
+      { currentPeriod: 3, matchNumber: 9 },
+      undefined,
+      false,
+    ],
+    ["a fresh board", {}, undefined, false],
+  ])("a bout with %s: kept %s", async (_what, values, remainingMs, kept) => {
+    const { registry, history } = await loaded(values);
+    if (remainingMs !== undefined) registry.gameViewModel.restore({ remainingMs });
+    expect(history.archiveBoard() !== undefined).toBe(kept);
+    await settle();
+    await history.load();
+    expect(history.items).toHaveLength(kept ? 1 : 0);
+  });
+
+  it("keeps every value of the bout, as the board showed it, ended at local time", async () => {
+    const { registry, history } = await loaded({
+      player1Point: 3,
+      player2Foul: 2,
+      player2Passivity: true,
+      currentPeriod: 2,
+      matchNumber: 12,
+      matchStyle: "女子フリースタイル",
+      weight: 132,
+      unitOfWeight: "lbs",
+      player1Name: "山田",
+      player2Name: 'Lee, "Tiger"',
+      player1ScoreColor: 0xff4caf50,
+    });
+    registry.gameViewModel.restore({ remainingMs: 61_500 });
+    const before = new Date();
+    history.archiveBoard();
+    await settle();
+    await history.load();
+    const [bout] = history.items;
+    expect(bout).toMatchObject({
+      matchNumber: 12,
+      matchStyle: "女子フリースタイル",
+      weight: 132,
+      unitOfWeight: "lbs",
+      names: ["山田", 'Lee, "Tiger"'],
+      colors: [0xff4caf50, 0xff1f04f2],
+      points: [3, 0],
+      fouls: [0, 2],
+      passivity: [false, true],
+      period: 2,
+      remainingMs: 61_500,
+    });
+    expect(bout?.endedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const hour = `${before.getHours()}`.padStart(2, "0");
+    expect(bout?.endedAt.slice(11, 13)).toBe(hour);
+  });
+
+  it("undoing the step that kept a bout takes the record back; redo keeps it again", async () => {
+    const { history } = await loaded({ player1Point: 2 });
+    const effect = history.archiveBoard();
+    await settle();
+    effect?.undo();
+    await settle();
+    await history.load();
+    expect(history.items).toHaveLength(0);
+    effect?.redo();
+    await settle();
+    expect(history.items.map((b) => b.points)).toEqual([[2, 0]]);
+  });
+});
+
+describe("the list", () => {
+  it("pages newest first, deletes one, and clears all", async () => {
+    const store = new IndexedDbRecordStore("history");
+    const total = HISTORY_PAGE_SIZE + 5;
+    for (let i = 1; i <= total; i++) await store.add(record({ matchNumber: i }));
+    const { history } = await loaded({}, store);
+
+    await history.load();
+    expect(history.items).toHaveLength(HISTORY_PAGE_SIZE);
+    expect(history.items[0]?.matchNumber).toBe(total);
+    expect(history.hasMore).toBe(true);
+    await history.loadMore();
+    expect(history.items.map((b) => b.matchNumber).slice(-5)).toEqual([5, 4, 3, 2, 1]);
+    expect(history.hasMore).toBe(false);
+
+    const third = history.items[2];
+    await history.remove(third?.id ?? -1);
+    expect(history.items.some((b) => b.id === third?.id)).toBe(false);
+    expect(await store.all()).toHaveLength(total - 1);
+
+    await history.clear();
+    expect(history.items).toEqual([]);
+    expect(await store.all()).toEqual([]);
+  });
+
+  it("skips stored values that are not whole bout records", async () => {
+    const store = new IndexedDbRecordStore("history");
+    await store.add(record({ matchNumber: 1 }));
+    await store.add({ endedAt: 5, names: "x" });
+    await store.add({ ...record(), points: [1] });
+    const { history } = await loaded({}, store);
+    await history.load();
+    expect(history.items.map((b) => b.matchNumber)).toEqual([1]);
+    expect(await history.all()).toHaveLength(1);
+  });
+
+  it("a bout kept while the list is open shows at its top at once", async () => {
+    const { history } = await loaded({ player1Point: 1 });
+    await history.load();
+    history.archiveBoard();
+    await settle();
+    expect(history.items).toHaveLength(1);
+  });
+});
+
+describe("restoring a bout", () => {
+  it("keeps the board's own bout first, then puts the record on the board, clock stopped", async () => {
+    const { registry, history } = await loaded({ player2Point: 7, player1Name: "Now" });
+    registry.gameViewModel.startTimer();
+    const saved = record();
+    await new IndexedDbRecordStore("history").add(saved);
+    await history.load();
+    const [bout] = history.items;
+    if (!bout) throw new Error("no bout");
+
+    registry.undoViewModel.perform("restore", () => history.restore(bout));
+    const board = registry.undoViewModel.state();
+    expect(board.score).toEqual([
+      { point: 5, foul: 1, passivity: false },
+      { point: 2, foul: 0, passivity: true },
+    ]);
+    expect(board.game).toMatchObject({
+      currentPeriod: 2,
+      matchNumber: 4,
+      matchStyle: "Greco-Roman",
+      weight: 77,
+      remainingMs: 42_000,
+      isTimerRunning: false,
+    });
+    expect(board.names).toEqual(["Aki", "Ben"]);
+    expect(registry.gameViewModel.game.countdown.isRunning).toBe(false);
+
+    await settle();
+    expect(history.items.map((b) => b.names[0])).toEqual(["Now", "Aki"]);
+
+    // One step: undo brings the board's own bout back and drops its copy from the history.
+    registry.undoViewModel.undo();
+    expect(registry.scoreViewModel.player2Score.point).toBe(7);
+    expect(registry.settingViewModel.setting.player1Name).toBe("Now");
+    await settle();
+    expect(history.items.map((b) => b.names[0])).toEqual(["Aki"]);
+  });
+});
+
+describe("when storage fails", () => {
+  const failing: RecordStore = {
+    add: () => Promise.reject(new DOMException("quota", "QuotaExceededError")),
+    newest: () => Promise.reject(new Error("private mode")),
+    all: () => Promise.reject(new Error("private mode")),
+    delete: () => Promise.reject(new Error("private mode")),
+    clear: () => Promise.reject(new Error("private mode")),
+  };
+
+  it("the board goes on and the failure is noted for the history page", async () => {
+    const { registry, history } = await loaded({ player1Point: 3 }, failing);
+    registry.undoViewModel.perform("resetAll", () => {
+      const kept = history.archiveBoard();
+      registry.scoreViewModel.resetScore();
+      return kept;
+    });
+    expect(registry.scoreViewModel.player1Score.point).toBe(0);
+    await settle();
+    expect(history.storageFailed).toBe(true);
+    await history.load();
+    expect([history.loaded, history.items, await history.all()]).toEqual([true, [], []]);
+  });
+
+  it("without IndexedDB at all, the same", async () => {
+    // @ts-expect-error: a browser without IndexedDB
+    delete globalThis.indexedDB;
+    const { history } = await loaded({ player1Point: 1 });
+    history.archiveBoard();
+    await settle();
+    await history.load();
+    expect(history.storageFailed).toBe(true);
+  });
+});
+
+describe("HistoryViewModel", () => {
+  it("is created by the registry on first use only", () => {
+    const { registry } = testRegistry();
+    expect(registry.has("HistoryViewModel")).toBe(false);
+    expect(registry.historyViewModel).toBeInstanceOf(HistoryViewModel);
+    expect(registry.historyViewModel).toBe(registry.historyViewModel);
+  });
+});
