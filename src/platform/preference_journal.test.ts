@@ -1,5 +1,16 @@
-import { describe, expect, it } from "vitest";
-import { newerCopy, nextEntry, type JournalEntry } from "./preference_journal";
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  newerCopy,
+  nextEntry,
+  openIndexedDbJournal,
+  type JournalEntry,
+} from "./preference_journal";
+
+const realIndexedDb = globalThis.indexedDB;
+afterEach(() => {
+  globalThis.indexedDB = realIndexedDb;
+});
 
 const entry = (value: string | null, earlier: (string | null)[]): JournalEntry => ({
   key: "player1Point",
@@ -42,5 +53,38 @@ describe("newerCopy", () => {
     ["a backend cleared from outside", null, entry("3", ["2"]), "stored"],
   ])("%s: %s", (_what, stored, journalEntry, winner) => {
     expect(newerCopy(stored, journalEntry)).toBe(winner);
+  });
+});
+
+describe("openIndexedDbJournal", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it("keeps what was recorded for the next opening, a task's writes together", async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const first = await openIndexedDbJournal("journal-test", 1000);
+    first?.record("player1Point", "1", null);
+    first?.record("player1Point", "2", "1");
+    first?.record("player1Foul", "1", null);
+    await settle();
+    const next = await openIndexedDbJournal("journal-test", 1000);
+    expect(Object.fromEntries(next?.entries ?? [])).toEqual({
+      player1Point: { key: "player1Point", value: "2", earlier: ["1", null] },
+      player1Foul: { key: "player1Foul", value: "1", earlier: [null] },
+    });
+  });
+
+  it("leaves another window's writes to that window", async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const journal = await openIndexedDbJournal("journal-test", 1000);
+    journal?.note("weight", "61", "60");
+    await settle();
+    const next = await openIndexedDbJournal("journal-test", 1000);
+    expect(next?.entries.size).toBe(0);
+  });
+
+  it("goes on without a journal when IndexedDB does not answer", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    globalThis.indexedDB = { open: () => ({}) } as unknown as IDBFactory;
+    expect(await openIndexedDbJournal("journal-test", 10)).toBeUndefined();
   });
 });

@@ -401,11 +401,8 @@ describe("watchers", () => {
     store.setInt("player1Point", 2);
     full = false;
     store.setInt("player1Point", 3);
-    expect(events.map((event) => event.kind === "saving" && event.canSave)).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    const saving = events.flatMap((event) => (event.kind === "saving" ? [event.canSave] : []));
+    expect(saving).toEqual([true, false, true]);
   });
 
   it("learn at opening that a full store cannot save", () => {
