@@ -150,6 +150,12 @@ async function faultsOnBoard(page: Page): Promise<string[]> {
 
     const clock = visible("clock");
     if (clock && clock.height < 28) faults.push(`clock only ${clock.height.toFixed(0)} high`);
+    // In edit mode the clock shares its band with the edit cells.
+    if (byId("minute-plus")) {
+      for (const id of ["minute-plus", "minute-minus", "second-plus", "second-minus"]) {
+        visible(id);
+      }
+    }
 
     if (document.documentElement.scrollWidth > document.documentElement.clientWidth) {
       faults.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${vw}`);
@@ -217,8 +223,12 @@ for (const { locale, offset } of LOCALES) {
         test.slow();
         for (const size of chunk) {
           const page = await boardAt(browser, baseURL, size, locale);
+          const at = `${size.width}×${size.height}`;
+          await expect.poll(() => faultsOnBoard(page), { message: at }).toEqual([]);
+          await page.getByTestId("edit-mode-button").click();
+          await expect(page.getByTestId("minute-plus")).toBeVisible();
           await expect
-            .poll(() => faultsOnBoard(page), { message: `${size.width}×${size.height}` })
+            .poll(() => faultsOnBoard(page), { message: `${at} in edit mode` })
             .toEqual([]);
           await page.context().close();
         }

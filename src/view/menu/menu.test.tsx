@@ -28,6 +28,11 @@ describe("sizes", () => {
     [550, 1021, 60],
     [551, 1020, 60],
     [411, 823, 60],
+    // Short windows lower both, never below 44.
+    [600, 420, 60],
+    [400, 400, 57],
+    [320, 320, 46],
+    [2560, 300, 44],
   ])("point strip and control bar at %i×%i are %i high", (w, h, expected) => {
     expect(getScoreButtonHeight(w, h)).toBe(expected);
   });
