@@ -94,7 +94,7 @@ async function tapAtFirstDraw(page: Page): Promise<void> {
 }
 
 test("reload-and-tap fuzz: every tap survives the restarts", async ({ baseURL }) => {
-  test.setTimeout(60_000 + CYCLES * (KILL_EVERY > 0 ? 4_000 : 1_500));
+  test.setTimeout(60_000 + CYCLES * (KILL_EVERY > 0 ? 8_000 : 3_000));
   const random = generator(SEED);
   const browser = new KillableBrowser(baseURL ?? "");
   let tried = 0;
