@@ -3,6 +3,7 @@ import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
 import { currentLanguageCode } from "./generated/l10n";
+import { whenIdle } from "./platform/timers";
 import { preloadLazyViewsWhenIdle } from "./view/components/lazy_view";
 import "./index.css";
 import { fireAndForget, logDebug } from "./platform/log";
@@ -41,5 +42,5 @@ async function main(): Promise<void> {
 
 fireAndForget(main(), "start");
 // A new version is installed in the background and taken at the next start; the page is
-// never reloaded under a running clock.
-registerSW({ immediate: true });
+// never reloaded under a running clock. Registered once the board is drawn.
+whenIdle(() => void registerSW({ immediate: true }));
