@@ -10,6 +10,6 @@ const env = {
 const status = await run(
   process.execPath,
   ["scripts/e2e.mjs", "tests/e2e/reload_fuzz.spec.ts", ...process.argv.slice(2)],
-  env,
+  { env },
 );
 process.exit(status);
