@@ -6,11 +6,12 @@ import { SIZES } from "./helpers";
 interface Texts {
   settings: string;
   watch: string;
+  resetScore: string;
 }
 
 const LOCALES = {
-  "en-US": { settings: "Settings", watch: "Watch" },
-  "ja-JP": { settings: "設定", watch: "広告を見る" },
+  "en-US": { settings: "Settings", watch: "Watch", resetScore: "Reset Score" },
+  "ja-JP": { settings: "設定", watch: "広告を見る", resetScore: "得点をリセット" },
 } as const satisfies Record<string, Texts>;
 
 /**
@@ -118,6 +119,24 @@ const LAYERS: readonly Layer[] = [
     shown: "reward-message",
   },
   { name: "consent form", query: "consent=required&adDelayMs=0", shown: "consent-form" },
+  {
+    name: "undo snackbar",
+    open: async (page, texts) => {
+      // A reset that changes nothing offers no undo.
+      await page.getByTestId("plus-left").click();
+      await page.getByTestId("menu-button").click();
+      await page.getByTestId("menu-sheet").getByRole("button", { name: texts.resetScore }).click();
+    },
+    shown: "undo-snackbar",
+  },
+  {
+    name: "bout history",
+    open: async (page, texts) => {
+      await openSettings(page, texts);
+      await page.getByTestId("row-history").click();
+    },
+    shown: "history-page",
+  },
 ];
 
 /** Transitions must have ended: a half-faded dialog measures as low contrast. */

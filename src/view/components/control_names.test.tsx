@@ -71,14 +71,18 @@ describe("the board's controls", () => {
     expect(screen.getByTestId("plus-right")).toHaveAccessibleName("+1 point, Kim");
   });
 
-  it("say whether the passivity mark and edit mode are on", async () => {
+  it("say the foul count and whether the passivity mark and edit mode are on", async () => {
     const { registry } = await renderWithApp(board());
     expect(screen.getByTestId("passivity-left")).toHaveAttribute("aria-pressed", "false");
     expect(screen.getByTestId("edit-mode-button")).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getByRole("img", { name: "Fouls 0, Player1" })).toBeInTheDocument();
     act(() => {
       registry.scoreViewModel.switchPassivity(0);
+      registry.scoreViewModel.addFoul(0);
+      registry.scoreViewModel.addFoul(0);
       registry.gameViewModel.updateSwitch();
     });
+    expect(screen.getByRole("img", { name: "Fouls 2, Player1" })).toBeInTheDocument();
     expect(screen.getByTestId("passivity-left")).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByTestId("edit-mode-button")).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByTestId("minute-plus")).toHaveAccessibleName("+1 minute");

@@ -5,6 +5,7 @@ import { cssColor } from "../../data_models/setting";
 import { MARK_YELLOW } from "../components/colors";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { lampColumnSpace, nominalFit, usePanelFit, type NominalPanel } from "../score/panel_fit";
+import { useControlName } from "../components/control_names";
 
 const UNLIT = 0xffbdbdbd;
 const LAMPS = [1, 2, 3] as const;
@@ -40,6 +41,9 @@ export const FoulMarks = memo(function FoulMarks({
   const foul = useSelect(useScoreViewModel(), (vm) => vm.scoreOf(player).foul);
   const size = useScreenSize();
   const word = side === 0 ? "left" : "right";
+  // The lamps only show; to a screen reader they are one picture of the count.
+  const name = useControlName((s) => `${s.fouls} ${foul}`, side);
+  const picture = { role: "img", "aria-label": name } as const;
   const lamp = (k: (typeof LAMPS)[number], diameter: number): ReactNode => (
     <div
       key={k}
@@ -64,6 +68,7 @@ export const FoulMarks = memo(function FoulMarks({
     const [left, right] = side === 0 ? [space.edge, space.centre] : [space.centre, space.edge];
     return (
       <div
+        {...picture}
         style={{
           flexShrink: 0,
           display: "flex",
@@ -94,7 +99,7 @@ export const FoulMarks = memo(function FoulMarks({
   );
   const spaceFirst = landscape ? side === 0 : side === 1;
   return (
-    <div style={{ display: "flex", alignItems: "center", flexShrink: 1, minWidth: 0 }}>
+    <div {...picture} style={{ display: "flex", alignItems: "center", flexShrink: 1, minWidth: 0 }}>
       {spaceFirst ? [spacer, lamps] : [lamps, spacer]}
     </div>
   );

@@ -19,7 +19,7 @@ export function HistorySetting(): ReactNode {
           </SettingBadge>
         }
         title={s.boutHistory}
-        onTap={() => pages.push((close) => <HistoryPage close={close} />)}
+        onTap={() => pages.push((close) => <HistoryPage close={close} />, s.boutHistory)}
       />
     </SettingSection>
   );
