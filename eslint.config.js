@@ -3,6 +3,44 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
+/**
+ * Imports point one way: view → view_models → models → platform; data_models imports nothing,
+ * platform nothing of the app, and no app file the test harness. Each entry bans, for the files
+ * of one folder, relative imports that climb to the named folders.
+ */
+function layers() {
+  const above = {
+    "src/data_models": null,
+    "src/platform": ["view", "view_models", "models", "di", "generated", "data_models", "config"],
+    "src/models": ["view", "view_models", "di", "generated"],
+    "src/view_models": ["view", "di", "generated"],
+    "src/generated": ["view", "view_models", "models", "di"],
+    "src/view": [],
+    "src/di": [],
+    src: [],
+  };
+  return Object.entries(above).map(([folder, banned]) => ({
+    // The files right in src/ (main, app, config), else the folder's whole tree.
+    files: [folder === "src" ? "src/*.{ts,tsx}" : `${folder}/**/*.{ts,tsx}`],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            banned === null
+              ? { regex: "^\\.\\./", message: `${folder} imports nothing of the app.` }
+              : {
+                  regex: `^(\\.\\./)+(${[...banned, "app", "main", "test"].join("|")})(/|$)`,
+                  message: `${folder} may not import this: imports point view → view_models → models → platform, and the test harness stays out of the app.`,
+                },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -17,13 +55,29 @@ export default tseslint.config(
   },
   {
     files: ["**/*.{ts,tsx}"],
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser } },
+    extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      ecmaVersion: 2023,
+      globals: { ...globals.browser },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    // Mocked methods are handed around on purpose, async act callbacks flush React's work, and
+    // spies over overloaded getters need casts that the assertion rule misreads, and asymmetric
+    // matchers (expect.any) are typed any.
+    files: ["src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "@typescript-eslint/unbound-method": "off",
+      "@typescript-eslint/require-await": "off",
+      "@typescript-eslint/no-unnecessary-type-assertion": "off",
+      "@typescript-eslint/no-unsafe-assignment": "off",
     },
   },
   {
@@ -33,12 +87,24 @@ export default tseslint.config(
     rules: {
       "no-restricted-globals": [
         "error",
-        { name: "localStorage", message: "Use the preference store in src/platform." },
-        { name: "setInterval", message: "Use the countdown engine in src/platform." },
+        ...["localStorage", "history", "visualViewport"].map((name) => ({
+          name,
+          message: "Use the layers in src/platform.",
+        })),
+        ...["setTimeout", "setInterval"].map((name) => ({
+          name,
+          message: "Use the timers of src/platform (runAfter, the countdown engine).",
+        })),
       ],
       "no-restricted-properties": [
         "error",
-        { object: "window", property: "localStorage", message: "Use src/platform." },
+        ...["localStorage", "history", "visualViewport", "setTimeout", "setInterval"].map(
+          (property) => ({
+            object: "window",
+            property,
+            message: "Use the layers in src/platform.",
+          }),
+        ),
         { object: "window", property: "open", message: "Use the launcher in src/platform." },
         {
           object: "navigator",
@@ -48,6 +114,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...layers(),
   {
     files: ["scripts/**/*.mjs", "*.config.{js,ts}", "tests/**/*.ts"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

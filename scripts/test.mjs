@@ -18,6 +18,7 @@ const steps = [
   ["Texts (npm run texts)", () => run(process.execPath, ["scripts/make_texts.mjs", "--check"])],
   ["Format (prettier)", () => run(bin("prettier"), ["--check", "."])],
   ["Lint (eslint)", () => run(bin("eslint"), [".", "--max-warnings=0"])],
+  ["Imports (no cycles)", () => run(process.execPath, ["scripts/check_cycles.mjs"])],
   ["Types (tsc)", () => run(bin("tsc"), ["--noEmit", "-p", "."])],
   [
     "Unit tests (vitest)",

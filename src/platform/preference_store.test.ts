@@ -207,7 +207,7 @@ describe("a backend that throws", () => {
       store.setString("matchStyle", "Greco-Roman");
       store.remove("expiryDay");
     }).not.toThrow();
-    expect(debug.mock.calls.map((call) => call[0])).toEqual([
+    expect(debug.mock.calls.map((call): unknown => call[0])).toEqual([
       "preference write weight failed:",
       "preference write isSleepLock failed:",
       "preference write matchStyle failed:",

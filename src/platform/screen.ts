@@ -38,3 +38,40 @@ export function useScreenSize(): ScreenSize {
 export function isLandscape(size: ScreenSize): boolean {
   return size.width > size.height;
 }
+
+export interface VisibleArea {
+  readonly top: number;
+  readonly height: number;
+}
+
+let visibleArea: VisibleArea = { top: 0, height: 0 };
+
+function readVisibleArea(): VisibleArea {
+  const viewport = window.visualViewport;
+  const top = viewport ? viewport.offsetTop : 0;
+  const height = viewport ? viewport.height : window.innerHeight;
+  if (visibleArea.top !== top || visibleArea.height !== height) visibleArea = { top, height };
+  return visibleArea;
+}
+
+function subscribeVisibleArea(onChange: () => void): () => void {
+  const viewport = window.visualViewport;
+  window.addEventListener("resize", onChange);
+  viewport?.addEventListener("resize", onChange);
+  viewport?.addEventListener("scroll", onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+    viewport?.removeEventListener("resize", onChange);
+    viewport?.removeEventListener("scroll", onChange);
+  };
+}
+
+/**
+ * The part of the screen the on-screen keyboard leaves. Neither Chrome on Android (which by
+ * default resizes only the visual viewport) nor Safari on iOS (which never resizes the layout
+ * viewport) shrinks `100%` or `100dvh` for the keyboard; the visual viewport shrinks in both, and
+ * on iOS it may also be scrolled down, hence its offset.
+ */
+export function useVisibleArea(): VisibleArea {
+  return useSyncExternalStore(subscribeVisibleArea, readVisibleArea, readVisibleArea);
+}

@@ -110,7 +110,7 @@ export async function renderWithApp(
   );
   const sounds = (): string[] =>
     debug.mock.calls
-      .map((call) => call[0])
+      .map((call): unknown => call[0])
       .filter((line): line is string => typeof line === "string" && line.startsWith("sound "))
       .map((line) => line.slice("sound ".length));
   return { ...result, registry, platform, sounds };

@@ -15,23 +15,23 @@ export type BoardSide = 0 | 1;
  *
  * Sides are turned into wrestlers at the moment of the action from the current court side, never
  * from a value captured at render time, so an action right after a court change hits the wrestler
- * now shown on that side.
+ * now shown on that side. Each action is a plain function, safe to pass on as a handler.
  */
 export interface BoardControls {
   /** The wrestler shown on the side right now. */
-  wrestlerOnSide(side: BoardSide): PlayerIndex;
-  addPoint(player: PlayerIndex): void;
+  readonly wrestlerOnSide: (side: BoardSide) => PlayerIndex;
+  readonly addPoint: (player: PlayerIndex) => void;
   /** Points never go below zero; the click is heard all the same. */
-  subtractPoint(player: PlayerIndex): void;
-  switchPassivity(player: PlayerIndex): void;
+  readonly subtractPoint: (player: PlayerIndex) => void;
+  readonly switchPassivity: (player: PlayerIndex) => void;
   /** A foul of the wrestler shown on that side. */
-  addFoul(side: BoardSide): void;
+  readonly addFoul: (side: BoardSide) => void;
   /** `updateSwitch`: time-edit mode on or off. */
-  switchTimerEditMode(): void;
+  readonly switchTimerEditMode: () => void;
   /** `_switchTimer`: starts or stops the clock, leaving edit mode first. */
-  switchTimer(): void;
+  readonly switchTimer: () => void;
   /** `_openMenu`: raises the menu sheet; only under a MenuSheetHost. */
-  openMenu(): void;
+  readonly openMenu: () => void;
 }
 
 /** The board's actions; the object is stable for the life of the board. */

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from "react";
 import { useRegistry, type Registry } from "../di/providers";
 import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
+import { runAfter } from "../platform/timers";
 import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerSlot } from "./ad/banner_slot";
 import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
@@ -50,13 +51,13 @@ export function HomeScreen(): ReactNode {
     if (startedRegistries.has(registry)) return;
     startedRegistries.add(registry);
     // Queued behind the first draw.
-    const timer = setTimeout(() => {
+    const task = runAfter(0, () => {
       const consentCheck = () => registry.adManager.checkConsentStatus();
       fireAndForget(runStartSequence(registry, languageCode, consentCheck), "start sequence");
-    }, 0);
+    });
     return () => {
       // An unmount before the task ran (only in development) lets the next mount start it.
-      clearTimeout(timer);
+      task.cancel();
       startedRegistries.delete(registry);
     };
     // Once per run: the language is taken as it is at the start.

@@ -71,7 +71,7 @@ const commands: fc.Arbitrary<Command>[] = [
   command(
     "saveTime",
     fc.tuple(
-      fc.constantFrom("gameMinutes", "gameSeconds") as fc.Arbitrary<"gameMinutes" | "gameSeconds">,
+      fc.constantFrom<"gameMinutes" | "gameSeconds">("gameMinutes", "gameSeconds"),
       fc.integer({ min: 0, max: 59 }),
     ),
     (r, [key, value]) => void r.settingViewModel.saveTime(key, value),
@@ -85,9 +85,10 @@ const commands: fc.Arbitrary<Command>[] = [
   command(
     "saveColor",
     fc.tuple(
-      fc.constantFrom("player1ScoreColor", "player2ScoreColor") as fc.Arbitrary<
-        "player1ScoreColor" | "player2ScoreColor"
-      >,
+      fc.constantFrom<"player1ScoreColor" | "player2ScoreColor">(
+        "player1ScoreColor",
+        "player2ScoreColor",
+      ),
       fc.integer({ min: -(2 ** 31), max: 2 ** 32 - 1 }),
     ),
     (r, [key, color]) => r.settingViewModel.saveColor(key, color),

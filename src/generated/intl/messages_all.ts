@@ -29,11 +29,11 @@ export function _findGeneratedMessagesFor(localeName: string): MessageCatalogue 
 }
 
 /** Resolves true when a catalogue was registered for the name, false when the app has none. */
-export async function initializeMessages(localeName: string): Promise<boolean> {
+export function initializeMessages(localeName: string): Promise<boolean> {
   const available = verifiedLocale(localeName, messagesExistFor);
-  if (available === null) return false;
+  if (available === null) return Promise.resolve(false);
   // Both catalogues are bundled, so there is nothing to fetch before registering.
   initializeInternalMessageLookup();
   addLocale(available, _findGeneratedMessagesFor);
-  return true;
+  return Promise.resolve(true);
 }

@@ -1,7 +1,7 @@
 import { Button } from "@mui/material";
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
-import { useScreenSize } from "../../platform/screen";
+import { useScreenSize, useVisibleArea } from "../../platform/screen";
 import { BLACK, WHITE } from "./colors";
 
 export interface FullScreenTextEditorProps {
@@ -14,43 +14,6 @@ export interface FullScreenTextEditorProps {
 }
 
 const BUTTON_COLOR = "#90CAF9";
-
-interface VisibleArea {
-  readonly top: number;
-  readonly height: number;
-}
-
-let visibleArea: VisibleArea = { top: 0, height: 0 };
-
-function readVisibleArea(): VisibleArea {
-  const viewport = window.visualViewport;
-  const top = viewport ? viewport.offsetTop : 0;
-  const height = viewport ? viewport.height : window.innerHeight;
-  if (visibleArea.top !== top || visibleArea.height !== height) visibleArea = { top, height };
-  return visibleArea;
-}
-
-function subscribeVisibleArea(onChange: () => void): () => void {
-  const viewport = window.visualViewport;
-  window.addEventListener("resize", onChange);
-  viewport?.addEventListener("resize", onChange);
-  viewport?.addEventListener("scroll", onChange);
-  return () => {
-    window.removeEventListener("resize", onChange);
-    viewport?.removeEventListener("resize", onChange);
-    viewport?.removeEventListener("scroll", onChange);
-  };
-}
-
-/**
- * The part of the screen the on-screen keyboard leaves. Neither Chrome on Android (which by
- * default resizes only the visual viewport) nor Safari on iOS (which never resizes the layout
- * viewport) shrinks `100%` or `100dvh` for the keyboard; the visual viewport shrinks in both, and
- * on iOS it may also be scrolled down, hence its offset.
- */
-function useVisibleArea(): VisibleArea {
-  return useSyncExternalStore(subscribeVisibleArea, readVisibleArea, readVisibleArea);
-}
 
 /** A full-screen page of one multi-line text field with "Cancel" and "Change". */
 export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNode {

@@ -58,7 +58,7 @@ export function lazyView<M, P extends object>(
   }
 
   const view: LazyView<P> = { View, preload, isLoaded: () => Loaded !== null };
-  allLazyViews.push(view as LazyView<never>);
+  allLazyViews.push(view);
   // Declared in code that itself arrived late (a view inside the menu's code): preloaded too.
   if (preloading) whenIdle(() => void preload());
   return view;

@@ -6,7 +6,7 @@ import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { board } from "../../test/board";
 import { getScoreButtonHeight } from "./bottom_buttons_group";
 import { bottomMenuIconSize } from "./bottom_menu_icon";
-import { fetchBottomMenuHeight } from "./menu_sheet";
+import { fetchBottomMenuHeight } from "./menu_sheet_drawer";
 
 /** The sheet may stay mounted once closed; gone means not shown. */
 function expectSheetClosed(): void {

@@ -2,8 +2,8 @@ import { createContext, useContext } from "react";
 
 /** What the board's controls and the menu itself need of the one menu sheet. */
 export interface MenuSheetApi {
-  open(): void;
-  close(): void;
+  readonly open: () => void;
+  readonly close: () => void;
 }
 
 // Apart from the sheet, so that the menu's own entries can close it without an import cycle.

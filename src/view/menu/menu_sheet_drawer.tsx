@@ -1,10 +1,21 @@
 import { SwipeableDrawer } from "@mui/material";
 import type { ReactNode } from "react";
 import { useS } from "../../generated/l10n";
-import { useScreenSize } from "../../platform/screen";
+import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { useBackAction } from "../components/back_stack";
 import { BottomMenu } from "./bottom_menu";
-import { fetchBottomMenuHeight, MENU_BACKGROUND } from "./menu_sheet";
+import { TITLE_BAR_COLOR } from "../components/colors";
+
+/** The menu sits on the title bars' dark grey. */
+export const MENU_BACKGROUND = TITLE_BAR_COLOR;
+
+/** Height of the menu's box: a share of the screen height by orientation and size. */
+export function fetchBottomMenuHeight(size: ScreenSize): number {
+  const { height } = size;
+  if (!isLandscape(size)) return height / (height > 1000 ? 2.5 : 1.7);
+  if (height > 800) return height / 3;
+  return height / (height > 450 ? 2 : 1.7);
+}
 
 /** The menu sheet itself, loaded on demand. */
 export function MenuSheetDrawer(props: { open: boolean; onClose: () => void }): ReactNode {

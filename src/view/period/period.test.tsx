@@ -27,8 +27,8 @@ async function renderPeriod(options: { period?: number; click?: boolean } = {}) 
     return screen.getByTestId("period-menu");
   };
   /** Lets the closing fade run out. */
-  const menuGone = () => {
-    act(() => vi.advanceTimersByTime(1000));
+  const menuGone = async () => {
+    await act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByTestId("period-menu")).toBeNull();
   };
   return { ...app, vm, game: vm.game, user, openMenu, menuGone };
@@ -96,7 +96,7 @@ describe("the period menu", () => {
       expect(t.game.isTimerRunning).toBe(false);
       expect(t.game.countdown.remainingMs).toBe(150_000);
       expect(screen.getByTestId("period")).toHaveTextContent(`Period ${to}`);
-      t.menuGone();
+      await t.menuGone();
       expect(t.sounds()).toEqual(["BUTTON"]);
     },
   );
@@ -129,7 +129,7 @@ describe("the period menu", () => {
     const t = await renderPeriod({ period: 2 });
     await t.openMenu();
     await close(t);
-    t.menuGone();
+    await t.menuGone();
     expect(t.game.currentPeriod).toBe(2);
     // It opens again afterwards.
     expect(await t.openMenu()).toBeInTheDocument();

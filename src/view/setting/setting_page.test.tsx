@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../test/render";
 import { usePages } from "../components/back_stack";
 import { SettingPage } from "./setting_page";
-import { pickerText, renderLoaded, switchChecked } from "./test_support";
+import { pickerText, renderLoaded, switchChecked } from "../../test/settings";
 
 // The banner itself is another view's business; here only its slot counts.
 vi.mock("../ad/banner_ad_view", () => ({
@@ -130,7 +130,10 @@ describe("the settings page", () => {
     "the back action with %s open closes only the list, the next one the page",
     async (pickerId) => {
       const app = await openPage();
-      const back = () => act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+      const back = () =>
+        act(() => {
+          window.dispatchEvent(new PopStateEvent("popstate"));
+        });
       await app.user.click(screen.getByTestId(pickerId));
       expect(screen.getByRole("listbox")).toBeInTheDocument();
 
@@ -147,7 +150,9 @@ describe("the settings page", () => {
   it("a choice in a picker leaves one back action for the page", async () => {
     const app = await openPage();
     await app.choose("picker-unit", "lbs");
-    act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
     expect(screen.queryByTestId("setting-page")).toBeNull();
   });
 

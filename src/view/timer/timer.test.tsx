@@ -42,7 +42,12 @@ async function renderTimer(options: Options = {}) {
     clock: () => screen.getByTestId("clock").textContent,
     tapClock: () => user.click(screen.getByTestId("clock")),
     tap: (testId: string) => user.click(screen.getByTestId(testId)),
-    advance: (ms: number) => act(() => vi.advanceTimersByTime(ms)),
+    // Synchronous on purpose: each step is one turn of the fake clock, nothing more.
+    advance: (ms: number): void => {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    },
     editMode: () => act(() => vm.updateSwitch()),
     /** The settings switch: inverts the value and writes the new one. */
     toggleMilliSecond: () => {

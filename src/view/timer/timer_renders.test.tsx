@@ -78,7 +78,7 @@ describe("a running clock", () => {
       shellRenders = 0;
 
       for (let t = 0; t < runMs; t++) {
-        act(() => vi.advanceTimersByTime(1));
+        await act(() => vi.advanceTimersByTime(1));
         shown.add(screen.getByTestId("clock").textContent);
       }
 

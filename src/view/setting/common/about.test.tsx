@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../../config";
 import { setScreenSize } from "../../../test/render";
-import { pretendDevice, renderLoaded } from "../test_support";
+import { pretendDevice, renderLoaded } from "../../../test/settings";
 import { About } from "./about";
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cssColor } from "../../../data_models/setting";
 import { setScreenSize } from "../../../test/render";
-import { renderLoaded } from "../test_support";
+import { renderLoaded } from "../../../test/settings";
 import { PALETTE } from "./color_picker";
 import { PlayerSetting } from "./player_setting";
 

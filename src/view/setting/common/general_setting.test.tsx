@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../../test/render";
-import { renderLoaded, switchChecked } from "../test_support";
+import { renderLoaded, switchChecked } from "../../../test/settings";
 import { GeneralSetting } from "./general_setting";
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../../../generated/l10n";
 import { setScreenSize } from "../../../test/render";
 import { ClockNumerals } from "../../timer/clock_numerals";
-import { pickerText, renderLoaded, switchChecked } from "../test_support";
+import { pickerText, renderLoaded, switchChecked } from "../../../test/settings";
 import { fetchSoundType, soundNumberOfLabel, TimerSetting } from "./timer_setting";
 
 function page() {

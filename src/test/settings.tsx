@@ -3,8 +3,8 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { onTestFinished, vi } from "vitest";
-import { Registry } from "../../di/providers";
-import { renderWithApp, testPlatform, type TestPlatform } from "../../test/render";
+import { Registry } from "../di/providers";
+import { renderWithApp, testPlatform, type TestPlatform } from "./render";
 
 export interface SettingsRenderOptions {
   /** Preference keys stored before the start. */
@@ -47,7 +47,7 @@ export function pickerText(pickerId: string): string {
 }
 
 export function switchChecked(switchId: string): boolean {
-  return (screen.getByTestId(switchId) as HTMLInputElement).checked;
+  return screen.getByTestId<HTMLInputElement>(switchId).checked;
 }
 
 const DEVICES = {
