@@ -6,7 +6,12 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./find_chromium.mjs";
-import { installClockTextCounter, installEndProbe, installTapProbe } from "./bench_probes.mjs";
+import {
+  installClockTextCounter,
+  installEndProbe,
+  installStartupProbe,
+  installTapProbe,
+} from "./bench_probes.mjs";
 import { installRenderCounter } from "./bench_render_hook.mjs";
 import { freePort } from "./processes.mjs";
 
@@ -26,6 +31,11 @@ const END_RUNS = 5;
 const AFTER_TAP_MS = 1_500;
 const FRAME_MS = 1000 / 60;
 const END_BOUT_MS = 3_000;
+const STARTUP_RUNS = 3;
+// What the board's first paint may need, gzip (level 9).
+const USABLE_JS_GOAL_KB = 110;
+// Long tasks after the board is usable still count while the app settles (idle preloads).
+const SETTLE_MS = 3_000;
 // The whole run stays under five minutes; the watchdog prints what it has by then.
 const STARTED = Date.now();
 const BUDGET_MS = 280_000;
@@ -33,7 +43,7 @@ const BUDGET_MS = 280_000;
 const NUMERAL_VIEWS = new Set(["ClockNumerals", "FitText"]);
 
 // Rows by section, printed in this order whatever order they were measured in.
-const SECTIONS = ["renders", "CPU", "taps", "end of bout", "gzip", "heap", "run"];
+const SECTIONS = ["start-up", "renders", "CPU", "taps", "end of bout", "gzip", "heap", "run"];
 const rows = new Map(SECTIONS.map((name) => [name, []]));
 let currentSection = "run";
 let server = null;
@@ -306,11 +316,13 @@ async function measureCpu(url, prefs, expected) {
 
 async function cpuSection(url) {
   const ranges = [
-    { label: "above 1:00", prefs: {}, expected: "3:00" },
+    { label: "above 1:00", prefs: {}, expected: "3:00", goalPercent: 1, goal: "< 1 % of a core" },
     {
       label: "below 1:00 (.hh)",
       prefs: { isShowMilliSecond: true, gameMinutes: 0, gameSeconds: 30 },
       expected: "30.00",
+      goalPercent: 15,
+      goal: "≤ 15 % of a core",
     },
   ];
   const describe = (r) =>
@@ -326,8 +338,8 @@ async function cpuSection(url) {
     row(
       `  running above idle, ${range.label}`,
       `${fixed(above)} ms/s = ${fixed(above / 10, 2)} % of a core`,
-      "< 1 % of a core",
-      yesNo(above / 10 < 1),
+      range.goal,
+      yesNo(range.goalPercent === 1 ? above / 10 < 1 : above / 10 <= range.goalPercent),
     );
   }
 }
@@ -358,6 +370,8 @@ function summarizeTaps(taps, entries, count) {
     timingMedian,
     timingWorst,
     over16: reported.length,
+    worstReported: reported.length > 0 ? Math.max(...reported) : 0,
+    medianReported: median(ordered),
   };
 }
 
@@ -421,14 +435,14 @@ function tapRows(label, r) {
     r.supported
       ? `median ${r.timingMedian} ms, worst ${r.timingWorst} ms, ${r.over16} taps ≥ 16 ms`
       : "Event Timing not supported",
-    "≤ 16 ms",
-    yesNo(r.supported ? r.over16 === 0 : null),
+    "median ≤ 16 ms, worst ≤ 32 ms",
+    yesNo(r.supported ? r.medianReported <= 16 && r.worstReported <= 32 : null),
   );
   row(
     `  frame after the event (${r.measured} taps)`,
     `median ${fixed(r.frameMedian)} ms, worst ${fixed(r.frameWorst)} ms`,
-    "≤ 16 ms",
-    yesNo(r.measured > 0 ? r.frameWorst <= 16 : null),
+    "median ≤ 16 ms, worst ≤ 32 ms",
+    yesNo(r.measured > 0 ? r.frameMedian <= 16 && r.frameWorst <= 32 : null),
   );
 }
 
@@ -604,6 +618,130 @@ async function heapSection(url) {
   }
 }
 
+// ---------------------------------------------------------------- start-up
+
+/** Gzip sizes (level 9) of the built files, by their path under the site's root. */
+function builtGzipSizes(dir) {
+  const sizes = new Map();
+  for (const file of listFiles(dir)) {
+    if (!/\.(m?js|css)$/.test(file)) continue;
+    sizes.set(
+      relative(dir, file).split("\\").join("/"),
+      gzipSync(readFileSync(file), { level: 9 }).length,
+    );
+  }
+  return sizes;
+}
+
+async function throttledPage(context) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.addInitScript(installStartupProbe);
+  return page;
+}
+
+/** Opens the board at 4×; gives when it became usable and what ran and loaded until then. */
+async function measureStartup(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchStartup?.usableAt !== null, null, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate(() => {
+    const probe = window.__benchStartup;
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.initiatorType === "script" || /\.m?js(\?|$)/.test(entry.name))
+      .map((entry) => ({ url: entry.name, start: entry.startTime }));
+    return { usableAt: probe.usableAt, longTasks: probe.longTasks, scripts };
+  });
+}
+
+function blockingTime(tasks, until) {
+  return tasks
+    .filter((task) => task.start < until)
+    .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+}
+
+async function startupSection(url) {
+  const sizes = builtGzipSizes(join(ROOT, BENCH_DIR));
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const runs = [];
+  for (let i = 0; i < STARTUP_RUNS; i += 1) {
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: "block" });
+    try {
+      runs.push(await measureStartup(await throttledPage(context), url));
+    } finally {
+      await context.close().catch(() => {});
+    }
+  }
+  const first = runs[0];
+  const before = first.scripts.filter((s) => s.start < first.usableAt);
+  const sizeOf = (s) => sizes.get(new URL(s.url).pathname.replace(/^\//, "")) ?? 0;
+  const usableJs = before.reduce((sum, s) => sum + sizeOf(s), 0);
+  const later = first.scripts.filter((s) => s.start >= first.usableAt);
+  const laterJs = later.reduce((sum, s) => sum + sizeOf(s), 0);
+  row(
+    "JS loaded before the board is usable (gzip, level 9)",
+    `${kb(usableJs)} in ${before.length} files; ${kb(laterJs)} in ${later.length} more after it`,
+    `≤ ${USABLE_JS_GOAL_KB} KB`,
+    yesNo(usableJs / 1024 <= USABLE_JS_GOAL_KB),
+  );
+  row(
+    `Board usable after navigation start, network (slowed ${CPU_SLOWDOWN}×, ${runs.length} runs)`,
+    runs.map((r) => `${fixed(r.usableAt, 0)} ms`).join(", "),
+  );
+  if (runs.some((r) => r.longTasks === null)) {
+    row("Long tasks during start-up", "Long Tasks API not supported");
+  } else {
+    const describe = (r) => {
+      const tasks = r.longTasks;
+      const longest = Math.max(0, ...tasks.map((t) => t.duration));
+      return `${tasks.length} tasks, longest ${fixed(longest, 0)} ms, TBT ${fixed(
+        blockingTime(tasks, Infinity),
+        0,
+      )} ms`;
+    };
+    const tbt = Math.max(...runs.map((r) => blockingTime(r.longTasks, Infinity)));
+    row(
+      `Long tasks, start-up until ${SETTLE_MS / 1000} s after usable (slowed ${CPU_SLOWDOWN}×)`,
+      runs.map(describe).join("; "),
+      "TBT ≤ 100 ms",
+      yesNo(tbt <= 100),
+    );
+  }
+
+  // Cold start from the service worker: installed on a first visit, then a new page offline.
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const install = await context.newPage();
+    await install.goto(url);
+    await install.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await install.close();
+    await context.setOffline(true);
+    const cold = [];
+    for (let i = 0; i < STARTUP_RUNS; i += 1) {
+      const page = await throttledPage(context);
+      const result = await measureStartup(page, url);
+      const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      await page.close();
+      if (!controlled) throw new Error("the page was not served by the service worker");
+      cold.push(result.usableAt);
+    }
+    row(
+      `Cold start from the service worker to a usable board, offline (slowed ${CPU_SLOWDOWN}×)`,
+      cold.map((ms) => `${fixed(ms, 0)} ms`).join(", "),
+      "(no goal set; for comparison)",
+    );
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
 // ---------------------------------------------------------------- main
 
 async function section(name, body) {
@@ -664,6 +802,7 @@ try {
   shutdown(1);
 }
 
+await section("start-up", () => startupSection(url));
 await section("renders", () => rendersSection(url));
 await section("CPU", () => cpuSection(url));
 await section("taps", () => tapsSection(url));

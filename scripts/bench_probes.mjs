@@ -111,3 +111,39 @@ export function installClockTextCounter() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
   window.__benchClockText = counter;
 }
+
+/**
+ * When the board became usable: the first frame painted with the clock on screen, in ms from
+ * the navigation's start. Long tasks of the start-up are kept from the very beginning.
+ */
+export function installStartupProbe() {
+  const probe = { usableAt: null, longTasks: [] };
+  window.__benchStartup = probe;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    probe.longTasks = null;
+  }
+  const check = () => {
+    if (probe.usableAt !== null) return;
+    if (document.querySelector('[data-testid="clock"]') === null) return;
+    observer.disconnect();
+    // The frame that shows it: a timeout queued from the next animation frame runs after paint.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.usableAt = performance.now();
+      }, 0),
+    );
+  };
+  const observer = new MutationObserver(check);
+  const start = () => {
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+    check();
+  };
+  if (document.documentElement) start();
+  else document.addEventListener("readystatechange", start, { once: true });
+}

@@ -2,6 +2,9 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefOb
 
 export const MIN_FONT_SIZE = 12;
 
+/** A wrapping probe is a pixel narrower than the box (see `wrappedFits`). */
+const WRAPPING_PROBE_WIDTH = "calc(100% - 1px)";
+
 export interface FitTextProps {
   text: string;
   /** The largest size; the text is drawn at the largest whole size up to it that fits. */
@@ -37,26 +40,25 @@ export function FitText(props: FitTextProps): ReactNode {
     const span = textRef.current;
     const probeSpan = probeRef.current;
     if (!box || !span || !probeSpan) return;
-    const fit = (): void => {
-      const size = fittingSize(box, probeSpan, nominalSize, maxLines, lineHeight);
-      span.style.fontSize = `${size}px`;
-      if (maxLines === 1 || box.clientHeight <= 0) return;
-      // Too long even at the smallest size: only the lines the box holds whole are shown.
-      const whole = Math.max(1, Math.floor((box.clientHeight + 0.5) / (size * lineHeight)));
-      span.style.webkitLineClamp = String(Math.min(whole, maxLines ?? whole));
+    const job: FitJob = {
+      box,
+      span,
+      probe: probeSpan,
+      nominal: nominalSize,
+      maxLines,
+      lineHeight,
+      fitted: false,
+      lastWidth: 0,
+      lastHeight: 0,
     };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
-    let lastWidth = box.clientWidth;
-    let lastHeight = box.clientHeight;
-    const observer = new ResizeObserver(() => {
-      if (box.clientWidth === lastWidth && box.clientHeight === lastHeight) return;
-      lastWidth = box.clientWidth;
-      lastHeight = box.clientHeight;
-      fit();
-    });
+    scheduleFit(job);
+    if (typeof ResizeObserver === "undefined") return () => cancelFit(job);
+    const observer = new ResizeObserver(() => scheduleFit(job));
     observer.observe(box);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelFit(job);
+    };
   }, [probe, nominalSize, maxLines, lineHeight, textRef]);
 
   const oneLine = maxLines === 1;
@@ -104,56 +106,154 @@ export function FitText(props: FitTextProps): ReactNode {
       >
         {text}
       </span>
-      {/* Measured off-screen, so that fitting never touches the text React owns. */}
-      <span
-        ref={probeRef}
+      {/*
+        Measured apart, so that fitting never touches the text React owns; the contained layer
+        takes its size from the box, so trying a size lays out only the probe, not the page.
+      */}
+      <div
         aria-hidden
         style={{
-          ...textStyle,
-          // Words kept whole, so that the fit shrinks the text rather than splitting a word.
-          overflowWrap: "normal",
           position: "absolute",
-          left: 0,
-          top: 0,
+          inset: 0,
+          contain: "strict",
           visibility: "hidden",
           pointerEvents: "none",
-          width: oneLine ? "max-content" : "calc(100% - 1px)",
         }}
       >
-        {probe}
-      </span>
+        <span
+          ref={probeRef}
+          aria-hidden
+          style={{
+            ...textStyle,
+            // Words kept whole, so that the fit shrinks the text rather than splitting a word.
+            overflowWrap: "normal",
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width: oneLine ? "max-content" : WRAPPING_PROBE_WIDTH,
+          }}
+        >
+          {probe}
+        </span>
+      </div>
     </div>
   );
 }
 
-function fittingSize(
-  box: HTMLElement,
-  probe: HTMLElement,
-  nominal: number,
-  maxLines: number | undefined,
-  lineHeight: number,
-): number {
-  const width = box.clientWidth;
-  const height = box.clientHeight;
-  if (width <= 0 || height <= 0) return Math.max(MIN_FONT_SIZE, Math.floor(nominal));
-  const fits = (size: number): boolean => {
-    probe.style.fontSize = `${size}px`;
-    const tall = probe.scrollHeight;
-    // A wrapping probe is a pixel narrower than the box, so that a word it holds within the
-    // rounding of scrollWidth surely fits the text's own line too.
-    const wide =
-      maxLines === 1 ? probe.scrollWidth > width + 0.5 : probe.scrollWidth > probe.clientWidth;
-    if (wide || tall > height + 0.5) return false;
-    return maxLines === undefined || tall <= maxLines * size * lineHeight + 1;
-  };
-  let low = MIN_FONT_SIZE;
-  let high = Math.floor(nominal);
-  if (high <= low || fits(high)) return Math.max(low, high);
-  // Largest whole size that fits, by bisection: a handful of layouts per fit.
-  while (high - low > 1) {
-    const mid = Math.floor((low + high) / 2);
-    if (fits(mid)) low = mid;
-    else high = mid;
+interface FitJob {
+  readonly box: HTMLElement;
+  readonly span: HTMLElement;
+  readonly probe: HTMLElement;
+  readonly nominal: number;
+  readonly maxLines: number | undefined;
+  readonly lineHeight: number;
+  fitted: boolean;
+  lastWidth: number;
+  lastHeight: number;
+}
+
+/**
+ * Fits wait for one flush per turn (a microtask, so still before the frame is painted), which
+ * first reads every box, then measures all texts together: one layout for all one-line texts,
+ * and one per bisection round for all wrapping ones, instead of layouts per text and size.
+ */
+const pendingFits = new Set<FitJob>();
+let flushScheduled = false;
+
+function scheduleFit(job: FitJob): void {
+  pendingFits.add(job);
+  if (flushScheduled) return;
+  flushScheduled = true;
+  queueMicrotask(flushFits);
+}
+
+function cancelFit(job: FitJob): void {
+  pendingFits.delete(job);
+}
+
+interface Fitting {
+  readonly job: FitJob;
+  readonly width: number;
+  readonly height: number;
+  size: number;
+}
+
+function flushFits(): void {
+  flushScheduled = false;
+  const jobs = [...pendingFits];
+  pendingFits.clear();
+  const work: Fitting[] = [];
+  for (const job of jobs) {
+    const width = job.box.clientWidth;
+    const height = job.box.clientHeight;
+    // A resize report without a change of size (the first one, for instance) needs nothing.
+    if (job.fitted && width === job.lastWidth && height === job.lastHeight) continue;
+    job.fitted = true;
+    job.lastWidth = width;
+    job.lastHeight = height;
+    work.push({ job, width, height, size: Math.max(MIN_FONT_SIZE, Math.floor(job.nominal)) });
   }
-  return low;
+  const measurable = work.filter((w) => w.width > 0 && w.height > 0);
+  const oneLine = measurable.filter((w) => w.job.maxLines === 1);
+  for (const w of oneLine) w.job.probe.style.fontSize = `${w.job.nominal}px`;
+  for (const w of oneLine) w.size = oneLineSize(w.job.probe, w.job.nominal, w.width, w.height);
+  fitWrapping(measurable.filter((w) => w.job.maxLines !== 1));
+  for (const { job, height, size } of work) {
+    job.span.style.fontSize = `${size}px`;
+    if (job.maxLines === 1 || height <= 0) continue;
+    // Too long even at the smallest size: only the lines the box holds whole are shown.
+    const whole = Math.max(1, Math.floor((height + 0.5) / (size * job.lineHeight)));
+    job.span.style.webkitLineClamp = String(Math.min(whole, job.maxLines ?? whole));
+  }
+}
+
+/**
+ * Wrapping does not scale with the size, but the size at which the text fits on one line does
+ * (one measurement), and it fits wrapped at least as well: the search starts there and usually
+ * ends at once, when one size more no longer fits.
+ */
+function fitWrapping(list: Fitting[]): void {
+  for (const w of list) w.job.probe.style.width = "max-content";
+  const oneLine = list.map((w) => oneLineSize(w.job.probe, w.job.nominal, w.width, w.height));
+  for (const w of list) w.job.probe.style.width = WRAPPING_PROBE_WIDTH;
+  const searches = list.map((w, i) => {
+    const top = Math.floor(w.job.nominal);
+    const low = Math.min(top, oneLine[i] ?? MIN_FONT_SIZE);
+    // `low` fits; `high` is the smallest size known not to fit.
+    return { w, low, high: top + 1, candidate: low + 1, done: low >= top };
+  });
+  for (;;) {
+    const active = searches.filter((search) => !search.done);
+    if (active.length === 0) break;
+    for (const search of active) search.w.job.probe.style.fontSize = `${search.candidate}px`;
+    for (const search of active) {
+      if (wrappedFits(search.w, search.candidate)) search.low = search.candidate;
+      else search.high = search.candidate;
+      search.done = search.high - search.low <= 1;
+      search.candidate = Math.floor((search.low + search.high) / 2);
+    }
+  }
+  for (const search of searches) search.w.size = Math.max(MIN_FONT_SIZE, search.low);
+}
+
+function wrappedFits({ job, height }: Fitting, size: number): boolean {
+  const { probe, maxLines, lineHeight } = job;
+  const tall = probe.scrollHeight;
+  // A wrapping probe is a pixel narrower than the box, so that a word it holds within the
+  // rounding of scrollWidth surely fits the text's own line too.
+  if (probe.scrollWidth > probe.clientWidth || tall > height + 0.5) return false;
+  return maxLines === undefined || tall <= maxLines * size * lineHeight + 1;
+}
+
+/**
+ * One line of text grows in proportion to its font size, so one measurement at the nominal
+ * size gives the largest size that fits, without trying sizes one layout at a time.
+ */
+function oneLineSize(probe: HTMLElement, nominal: number, width: number, height: number): number {
+  const high = Math.floor(nominal);
+  probe.style.fontSize = `${nominal}px`;
+  const { width: textWidth, height: textHeight } = probe.getBoundingClientRect();
+  if (textWidth <= 0 || textHeight <= 0) return Math.max(MIN_FONT_SIZE, high);
+  const scale = Math.min((width + 0.5) / textWidth, (height + 0.5) / textHeight);
+  return Math.max(MIN_FONT_SIZE, Math.min(high, Math.floor(nominal * scale)));
 }

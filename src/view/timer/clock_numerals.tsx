@@ -94,7 +94,10 @@ export function ClockNumerals(): ReactNode {
         const text = formatRemaining(remainingMs, showMilliSecond);
         if (text === shown) return;
         shown = text;
-        if (textRef.current) textRef.current.textContent = text;
+        const span = textRef.current;
+        // The same text node is kept, so a change re-lays out only the characters.
+        if (span?.firstChild instanceof Text) span.firstChild.data = text;
+        else if (span) span.textContent = text;
         const nextShape = measureTextOf(text);
         if (nextShape !== shapeRef.current) {
           shapeRef.current = nextShape;

@@ -1,0 +1,51 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FitText } from "./fit_text";
+
+/** A box of `box` px and text whose width grows in proportion to its font size. */
+function layout(box: { width: number; height: number }, widthPerPx: number) {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(box.width);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(box.height);
+  return vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const size = parseFloat(this.style.fontSize);
+    return { width: size * widthPerPx, height: size * 1.15 } as DOMRect;
+  });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("FitText on one line", () => {
+  it.each([
+    ["fits at its nominal size", { width: 400, height: 400 }, 2, 100],
+    ["is cut to the box's width", { width: 150, height: 400 }, 2, 75],
+    ["is cut to the box's height", { width: 400, height: 57.5 }, 2, 50],
+    ["rounds down to a whole size", { width: 151, height: 400 }, 2, 75],
+    ["never goes below 12", { width: 10, height: 400 }, 2, 12],
+  ])("%s", async (_case, box, widthPerPx, expected) => {
+    const measure = layout(box, widthPerPx);
+    render(<FitText text="3:00" nominalSize={100} maxLines={1} testId="text" />);
+    // Fits are made together, before the frame is painted.
+    await act(async () => {});
+    expect(screen.getByTestId("text").style.fontSize).toBe(`${expected}px`);
+    // One measurement of the text, not one layout per size tried.
+    expect(measure).toHaveBeenCalledTimes(1);
+  });
+});
+
+it("fits many labels with one measurement each, all in one flush", async () => {
+  const measure = layout({ width: 150, height: 400 }, 2);
+  render(
+    <>
+      {["a", "b", "c", "d"].map((id) => (
+        <FitText key={id} text={id} nominalSize={100} maxLines={1} testId={id} />
+      ))}
+    </>,
+  );
+  await act(async () => {});
+  for (const id of ["a", "b", "c", "d"]) expect(screen.getByTestId(id).style.fontSize).toBe("75px");
+  expect(measure).toHaveBeenCalledTimes(4);
+});
