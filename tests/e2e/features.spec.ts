@@ -179,3 +179,55 @@ test.describe("bout history", () => {
     expect(shared).toContain("Player1");
   });
 });
+
+test.describe("keyboard", () => {
+  test.use({ viewport: SIZES.tabletLandscape });
+
+  test("Space runs the clock even with a clicked board button in focus; keys score per side", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date("2026-12-20T09:00:00") });
+    await openBoard(page);
+    await page.clock.pauseAt(new Date("2026-12-20T09:00:10"));
+    await page.getByTestId("plus-left").click();
+    await expect(page.getByTestId("plus-left")).toBeFocused();
+    await page.keyboard.press("Space");
+    await page.clock.runFor(5_000);
+    await expect(page.getByTestId("clock")).toHaveText("2:55");
+    await expect(page.getByTestId("points-left")).toHaveText("1");
+    await page.keyboard.press("Space");
+    await page.clock.runFor(3_000);
+    await expect(page.getByTestId("clock")).toHaveText("2:55");
+
+    await page.keyboard.press("p");
+    await page.keyboard.press("p");
+    await page.keyboard.press("k");
+    await page.keyboard.press("w");
+    await expect(page.getByTestId("points-right")).toHaveText("2");
+    await expect(page.getByTestId("foul-lamp-right-1")).toHaveAttribute("data-lit", "true");
+    await expect(page.getByTestId("passivity-left")).toHaveText("P");
+  });
+
+  test("? shows the shortcuts, Escape closes it; Escape closes the settings page", async ({
+    page,
+  }) => {
+    await openBoard(page);
+    await page.keyboard.press("Shift+Slash");
+    const help = page.getByTestId("shortcut-help");
+    await expect(help).toBeVisible();
+    await expect(help).toContainText("Start or stop the clock");
+    await page.keyboard.press("q");
+    await page.keyboard.press("Escape");
+    await expect(help).toBeHidden();
+    await expect(page.getByTestId("points-left")).toHaveText("0");
+
+    await page.keyboard.press("m");
+    await expect(page.getByTestId("menu-sheet")).toBeVisible();
+    await page.getByTestId("menu-sheet").getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByTestId("setting-page")).toBeVisible();
+    await page.keyboard.press("Space");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("setting-page")).toBeHidden();
+    await expect(page.getByTestId("clock")).toHaveText("3:00");
+  });
+});

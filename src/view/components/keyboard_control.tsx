@@ -1,28 +1,9 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useUndoViewModel } from "../../di/providers";
+import { useBoardControls } from "../board_controls";
 import { useBackStack } from "./back_stack";
-
-export type ShortcutAction = "undo" | "redo";
-
-/** The keys of a key event that the shortcuts look at. */
-export interface KeyPress {
-  readonly key: string;
-  readonly code: string;
-  readonly ctrlKey: boolean;
-  readonly metaKey: boolean;
-  readonly shiftKey: boolean;
-  readonly altKey: boolean;
-}
-
-/** Ctrl+Z / ⌘Z undo; Ctrl+Shift+Z / ⌘⇧Z and Ctrl+Y redo. */
-export function shortcutOf(press: KeyPress): ShortcutAction | undefined {
-  const command = press.ctrlKey || press.metaKey;
-  if (!command || press.altKey) return undefined;
-  const letter = press.key.toLowerCase();
-  if (letter === "z") return press.shiftKey ? "redo" : "undo";
-  if (letter === "y" && press.ctrlKey && !press.shiftKey) return "redo";
-  return undefined;
-}
+import { shortcutOf, type ShortcutAction } from "./keyboard_map";
+import { ShortcutHelp } from "./shortcut_help";
 
 const TEXT_INPUT_TYPES = new Set([
   "text",
@@ -44,22 +25,100 @@ export function isTextField(element: Element | null): boolean {
   return element instanceof HTMLElement && element.isContentEditable;
 }
 
-/** The keyboard for a laptop beside the mat. */
+function isMacLike(): boolean {
+  return /Mac|iPhone|iPad/.test(navigator.platform || navigator.userAgent);
+}
+
+/**
+ * The keyboard for a laptop beside the mat. Board keys act only on the bare board, each as its
+ * button does (click included); the undo keys also over a page; Escape closes the top layer.
+ * Nothing acts while a text field has the focus, except Escape.
+ */
 export function KeyboardControl(): ReactNode {
   const undo = useUndoViewModel();
   const stack = useBackStack();
+  const controls = useBoardControls();
+  const [helpOpen, setHelpOpen] = useState(false);
+
   useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.defaultPrevented || isTextField(document.activeElement)) return;
-      const action = shortcutOf(event);
-      // Over a page the bout may still be undone; a dialog or sheet has its own say.
-      if (!action || stack.top === "layer") return;
-      event.preventDefault();
-      if (action === "undo") undo.undo();
-      else undo.redo();
+    const onBoard = (): boolean => stack.depth === 0 && !isTextField(document.activeElement);
+    const run = (action: ShortcutAction): void => {
+      switch (action.kind) {
+        case "undo":
+          undo.undo();
+          return;
+        case "redo":
+          undo.redo();
+          return;
+        case "startStop":
+          controls.switchTimer();
+          return;
+        case "plus":
+          controls.addPoint(controls.wrestlerOnSide(action.side));
+          return;
+        case "minus":
+          controls.subtractPoint(controls.wrestlerOnSide(action.side));
+          return;
+        case "passivity":
+          controls.switchPassivity(controls.wrestlerOnSide(action.side));
+          return;
+        case "foul":
+          controls.addFoul(action.side);
+          return;
+        case "editMode":
+          controls.switchTimerEditMode();
+          return;
+        case "menu":
+          controls.openMenu();
+          return;
+        case "help":
+          setHelpOpen(true);
+          return;
+        case "close":
+          stack.back();
+          return;
+      }
     };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
-  }, [undo, stack]);
-  return null;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.defaultPrevented || event.isComposing) return;
+      const action = shortcutOf(event);
+      if (!action) return;
+      if (action.kind === "close") return;
+      if (isTextField(document.activeElement)) return;
+      if (action.kind === "undo" || action.kind === "redo") {
+        // Over a page the bout may still be undone; a dialog or sheet has its own say.
+        if (stack.top === "layer") return;
+        event.preventDefault();
+        run(action);
+        return;
+      }
+      if (!onBoard()) return;
+      // Space belongs to the clock, also when a board button has the focus.
+      event.preventDefault();
+      if (event.repeat) return;
+      run(action);
+    };
+    // The browser presses a focused button on Space's key-up: on the board that is not a point.
+    const onKeyUp = (event: KeyboardEvent): void => {
+      if ((event.key === " " || event.code === "Space") && onBoard()) event.preventDefault();
+    };
+    // After everything below: dialogs and the sheet close themselves on Escape and keep it to
+    // themselves; what reaches the window closes a page or an editor (as the back action).
+    const onEscape = (event: KeyboardEvent): void => {
+      if (event.defaultPrevented || event.isComposing || event.key !== "Escape") return;
+      if (stack.depth === 0) return;
+      event.preventDefault();
+      run({ kind: "close" });
+    };
+    window.addEventListener("keydown", onKeyDown, true);
+    window.addEventListener("keyup", onKeyUp, true);
+    window.addEventListener("keydown", onEscape);
+    return () => {
+      window.removeEventListener("keydown", onKeyDown, true);
+      window.removeEventListener("keyup", onKeyUp, true);
+      window.removeEventListener("keydown", onEscape);
+    };
+  }, [undo, stack, controls]);
+
+  return <ShortcutHelp open={helpOpen} onClose={() => setHelpOpen(false)} isMac={isMacLike()} />;
 }
