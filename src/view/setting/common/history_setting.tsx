@@ -19,7 +19,12 @@ export function HistorySetting(): ReactNode {
           </SettingBadge>
         }
         title={s.boutHistory}
-        onTap={() => pages.push((close) => <HistoryPage close={close} />, s.boutHistory)}
+        onTap={() =>
+          pages.push(
+            (close) => <HistoryPage close={close} />,
+            (texts) => texts.boutHistory,
+          )
+        }
       />
     </SettingSection>
   );
