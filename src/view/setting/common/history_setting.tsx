@@ -2,8 +2,13 @@ import HistoryIcon from "@mui/icons-material/History";
 import type { ReactNode } from "react";
 import { useS } from "../../../generated/l10n";
 import { usePages } from "../../components/back_stack";
-import { HistoryPage } from "../../history/history_page";
+import { lazyView } from "../../components/lazy_view";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
+
+const HistoryPage = lazyView(
+  () => import("../../history/history_page"),
+  (m) => m.HistoryPage,
+);
 
 /** The row that opens the bout history, a page of its own over the settings. */
 export function HistorySetting(): ReactNode {
@@ -19,7 +24,7 @@ export function HistorySetting(): ReactNode {
           </SettingBadge>
         }
         title={s.boutHistory}
-        onTap={() => pages.push((close) => <HistoryPage close={close} />, s.boutHistory)}
+        onTap={() => pages.push((close) => <HistoryPage.View close={close} />, s.boutHistory)}
       />
     </SettingSection>
   );
