@@ -143,6 +143,11 @@ const LAYERS: readonly Layer[] = [
     },
     shown: "history-page",
   },
+  {
+    name: "shortcut help",
+    open: (page) => page.keyboard.press("?"),
+    shown: "shortcut-help",
+  },
 ];
 
 /** Transitions must have ended: a half-faded dialog measures as low contrast. */

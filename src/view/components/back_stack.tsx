@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
+import { useS, type S } from "../../generated/l10n";
 
 /** A page covers the board; a layer (sheet, dialog, overlay) stands over the page or board. */
 export type EntryKind = "page" | "layer";
@@ -117,17 +118,22 @@ export function useBackAction(open: boolean, onBack: () => void): void {
 
 type PageRender = (close: () => void) => ReactNode;
 
+export type PageLabel = string | ((s: S) => string);
+
 interface Page {
   readonly key: number;
-  readonly label: string | undefined;
+  readonly label: PageLabel | undefined;
   readonly render: () => ReactNode;
   /** Where the focus goes back to when the page closes. */
   readonly returnFocus: HTMLElement | null;
 }
 
 interface PageStackApi {
-  /** Opens a full-screen page over the board; `close` pops it. `label` names it for screen readers. */
-  push(render: PageRender, label?: string): void;
+  /**
+   * Opens a full-screen page over the board; `close` pops it. `label` names it for screen
+   * readers; given as a text of `S`, it follows a change of language while the page is open.
+   */
+  push(render: PageRender, label?: PageLabel): void;
 }
 
 const PageStackContext = createContext<PageStackApi | null>(null);
@@ -150,6 +156,8 @@ export function usePageElement(): HTMLElement | null {
 
 /** A page over the board: modal, so that it takes the focus when it opens. */
 function PageLayer(props: { page: Page; index: number; covered: boolean }): ReactNode {
+  const s = useS();
+  const label = props.page.label;
   const ref = useRef<HTMLDivElement>(null);
   const [element, setElement] = useState<HTMLElement | null>(null);
   const attach = useCallback((node: HTMLDivElement | null) => {
@@ -168,7 +176,7 @@ function PageLayer(props: { page: Page; index: number; covered: boolean }): Reac
       ref={attach}
       role="dialog"
       aria-modal="true"
-      aria-label={props.page.label}
+      aria-label={typeof label === "function" ? label(s) : label}
       tabIndex={-1}
       inert={props.covered}
       style={{

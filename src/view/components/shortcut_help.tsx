@@ -37,7 +37,8 @@ export function ShortcutHelp(props: {
       slotProps={{ paper: { "data-testid": "shortcut-help" } as object }}
     >
       <DialogTitle id={titleId}>{s.shortcutHelpTitle}</DialogTitle>
-      <DialogContent dividers>
+      {/* Focusable, so that a keyboard can scroll a list longer than the screen. */}
+      <DialogContent dividers tabIndex={0}>
         <table style={{ borderCollapse: "collapse", fontSize: 15 }}>
           <tbody>
             {shortcutList(s, props.isMac).map(([keys, text]) => (

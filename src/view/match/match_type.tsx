@@ -40,7 +40,7 @@ export function MatchType(): ReactNode {
     click();
     pages.push(
       (close) => <MatchTypeTextField.View close={close} label={s.matchType} />,
-      s.matchType,
+      (texts) => texts.matchType,
     );
   };
   const _editWeight = (): void => {

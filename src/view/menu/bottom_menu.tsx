@@ -110,7 +110,10 @@ export function useMenuEntries(): Record<
       action: () => {
         click();
         close();
-        pages.push((closePage) => <SettingPage.View close={closePage} />, s.settings);
+        pages.push(
+          (closePage) => <SettingPage.View close={closePage} />,
+          (texts) => texts.settings,
+        );
       },
     },
   };

@@ -24,7 +24,12 @@ export function HistorySetting(): ReactNode {
           </SettingBadge>
         }
         title={s.boutHistory}
-        onTap={() => pages.push((close) => <HistoryPage.View close={close} />, s.boutHistory)}
+        onTap={() =>
+          pages.push(
+            (close) => <HistoryPage.View close={close} />,
+            (texts) => texts.boutHistory,
+          )
+        }
       />
     </SettingSection>
   );
