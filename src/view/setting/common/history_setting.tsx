@@ -2,13 +2,8 @@ import HistoryIcon from "@mui/icons-material/History";
 import type { ReactNode } from "react";
 import { useS } from "../../../generated/l10n";
 import { usePages } from "../../components/back_stack";
-import { lazyView } from "../../components/lazy_view";
+import { HistoryPage } from "../../history/history_page";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
-
-const HistoryPage = lazyView(
-  () => import("../../history/history_page"),
-  (m) => m.HistoryPage,
-);
 
 /** The row that opens the bout history, a page of its own over the settings. */
 export function HistorySetting(): ReactNode {
@@ -26,7 +21,7 @@ export function HistorySetting(): ReactNode {
         title={s.boutHistory}
         onTap={() =>
           pages.push(
-            (close) => <HistoryPage.View close={close} />,
+            (close) => <HistoryPage close={close} />,
             (texts) => texts.boutHistory,
           )
         }
