@@ -620,15 +620,21 @@ async function heapSection(url) {
 
 // ---------------------------------------------------------------- start-up
 
-/** Gzip sizes (level 9) of the built files, by their path under the site's root. */
+/** A built file's name without its content hash: index-Bx1y2z.js → index.js. */
+function unhashed(name) {
+  return name.replace(/-[A-Za-z0-9_-]{8}(\.m?js|\.css)$/, "$1");
+}
+
+/**
+ * Gzip sizes (level 9) of the production build's files, by name without hash: the page is the
+ * bench build (names kept for the render counts), but what ships is the production build.
+ */
 function builtGzipSizes(dir) {
   const sizes = new Map();
   for (const file of listFiles(dir)) {
     if (!/\.(m?js|css)$/.test(file)) continue;
-    sizes.set(
-      relative(dir, file).split("\\").join("/"),
-      gzipSync(readFileSync(file), { level: 9 }).length,
-    );
+    const name = unhashed(relative(dir, file).split("\\").join("/"));
+    sizes.set(name, gzipSync(readFileSync(file), { level: 9 }).length);
   }
   return sizes;
 }
@@ -666,7 +672,7 @@ function blockingTime(tasks, until) {
 }
 
 async function startupSection(url) {
-  const sizes = builtGzipSizes(join(ROOT, BENCH_DIR));
+  const sizes = builtGzipSizes(join(ROOT, "dist"));
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const runs = [];
   for (let i = 0; i < STARTUP_RUNS; i += 1) {
@@ -679,13 +685,15 @@ async function startupSection(url) {
   }
   const first = runs[0];
   const before = first.scripts.filter((s) => s.start < first.usableAt);
-  const sizeOf = (s) => sizes.get(new URL(s.url).pathname.replace(/^\//, "")) ?? 0;
+  const sizeOf = (s) => sizes.get(unhashed(new URL(s.url).pathname.replace(/^\//, ""))) ?? 0;
   const usableJs = before.reduce((sum, s) => sum + sizeOf(s), 0);
   const later = first.scripts.filter((s) => s.start >= first.usableAt);
   const laterJs = later.reduce((sum, s) => sum + sizeOf(s), 0);
   row(
     "JS loaded before the board is usable (gzip, level 9)",
-    `${kb(usableJs)} in ${before.length} files; ${kb(laterJs)} in ${later.length} more after it`,
+    `${kb(usableJs)} in ${before.length} files (${before
+      .map((s) => unhashed(new URL(s.url).pathname.split("/").pop()))
+      .join(", ")}); ${kb(laterJs)} in ${later.length} more after it`,
     `≤ ${USABLE_JS_GOAL_KB} KB`,
     yesNo(usableJs / 1024 <= USABLE_JS_GOAL_KB),
   );

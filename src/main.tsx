@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
+import { whenIdle } from "./platform/timers";
 import { preloadLazyViewsWhenIdle } from "./view/components/lazy_view";
 import "./index.css";
 
@@ -29,5 +30,5 @@ function main(): void {
 
 main();
 // A new version is installed in the background and taken at the next start; the page is
-// never reloaded under a running clock.
-registerSW({ immediate: true });
+// never reloaded under a running clock. Registered once the board is drawn.
+whenIdle(() => void registerSW({ immediate: true }));
