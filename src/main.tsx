@@ -2,9 +2,12 @@ import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
+import { currentLanguageCode } from "./generated/l10n";
 import { whenIdle } from "./platform/timers";
 import { preloadLazyViewsWhenIdle } from "./view/components/lazy_view";
 import "./index.css";
+import { fireAndForget, logDebug } from "./platform/log";
+import { loadBeforeFirstDraw } from "./view/home_screen";
 
 function setSystemBarsDark(): void {
   // The status bar follows the theme colour: black bars with light icons over the black board.
@@ -17,18 +20,27 @@ function setSystemBarsDark(): void {
   meta.content = "#000000";
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
   setSystemBarsDark();
-  // Nothing is created yet: the registry builds each service on first use.
-  const registry = new Registry(browserPlatform());
+  // The registry builds each service on first use.
+  const platform = browserPlatform();
+  const registry = new Registry(platform);
+  try {
+    // The store is synchronous: the board is read before anything can be tapped.
+    await platform.obtainStore();
+    await loadBeforeFirstDraw(registry, currentLanguageCode());
+  } catch (error) {
+    // The start sequence tries again after the first draw.
+    logDebug("early load failed:", error);
+  }
   createRoot(root).render(<MyApp registry={registry} />);
   // What the next tap may open is fetched once the board has been drawn.
   preloadLazyViewsWhenIdle();
 }
 
-main();
+fireAndForget(main(), "start");
 // A new version is installed in the background and taken at the next start; the page is
 // never reloaded under a running clock. Registered once the board is drawn.
 whenIdle(() => void registerSW({ immediate: true }));

@@ -8,7 +8,10 @@ import {
 import { config } from "../config";
 import { AdManager } from "../models/managers/ad_manager";
 import { SoundManager, type AudioPlayerFactory } from "../models/managers/sound_manager";
-import { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
+import {
+  SCORE_MERGE_RULES,
+  SharedPrefsRepository,
+} from "../models/repositories/shared_prefs_repository";
 import type { AdSdk } from "../platform/ads/ad_sdk";
 import { DemoAdSdk } from "../platform/ads/demo_sdk";
 import { HowlerAudioPlayer } from "../platform/audio_player";
@@ -47,7 +50,7 @@ function adSdkOf(name: string): AdSdk {
 
 export function browserPlatform(): Platform {
   return {
-    obtainStore: browserPreferenceStore,
+    obtainStore: () => browserPreferenceStore(SCORE_MERGE_RULES),
     createAudioPlayer: () => new HowlerAudioPlayer(),
     createCountdown: (presetMs) => new CountdownTimer(presetMs),
     wakeLock: new BrowserWakeLock(),

@@ -283,6 +283,10 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage("Sound type", "soundType");
   }
 
+  get storageWarning(): string {
+    return lookupMessage("Board not saved", "storageWarning");
+  }
+
   get subject(): string {
     return lookupMessage("Questions or Suggestions about the Mattally app", "subject");
   }

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStore } from "../test/fakes";
+import { memoryJournal, type JournalEntry } from "./preference_journal";
 import {
   memoryBackend,
   PreferenceStore,
+  type StoreEvent,
   STORAGE_PREFIX,
   type KeyValueBackend,
 } from "./preference_store";
@@ -264,6 +266,163 @@ describe("a backend that throws", () => {
     store.setInt("weight", 66);
     expect(store.getInt("weight")).toBe(66);
     expect(inner.getItem("mattally.weight")).toBe("65");
+  });
+});
+
+describe("with a journal", () => {
+  const entry = (key: string, value: string | null, earlier: (string | null)[]): JournalEntry => ({
+    key,
+    value,
+    earlier,
+  });
+
+  it("keeps every write and removal with what the key held before", () => {
+    const journal = memoryJournal();
+    const store = PreferenceStore.open(() => memoryBackend({ "mattally.weight": "70" }), journal);
+    store.setInt("weight", 71);
+    store.setString("matchStyle", "Greco");
+    store.remove("weight");
+    expect(Object.fromEntries(journal.current)).toEqual({
+      weight: entry("weight", null, ["71", "70"]),
+      matchStyle: entry("matchStyle", '"Greco"', [null]),
+    });
+  });
+
+  it("takes the journal's newer values at opening and writes them to the backend", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    // The browser ended before localStorage reached the disk with 51, 2 fouls and the removal.
+    const backend = memoryBackend({
+      "mattally.player1Point": "50",
+      "mattally.player1Foul": "1",
+      "mattally.expiryDay": '"2025-01-01 00:00:00"',
+      "mattally.weight": "60",
+    });
+    const journal = memoryJournal([
+      entry("player1Point", "51", ["50"]),
+      entry("player1Foul", "2", ["1", null]),
+      entry("player2Point", "1", [null]),
+      entry("expiryDay", null, ['"2025-01-01 00:00:00"']),
+      entry("weight", "60", ["59"]),
+    ]);
+    const store = PreferenceStore.open(() => backend, journal);
+    expect([
+      store.getInt("player1Point"),
+      store.getInt("player1Foul"),
+      store.getInt("player2Point"),
+      store.getString("expiryDay"),
+      store.getInt("weight"),
+    ]).toEqual([51, 2, 1, undefined, 60]);
+    expect([
+      backend.getItem("mattally.player1Point"),
+      backend.getItem("mattally.player1Foul"),
+      backend.getItem("mattally.player2Point"),
+      backend.getItem("mattally.expiryDay"),
+    ]).toEqual(["51", "2", "1", null]);
+  });
+
+  it("keeps a backend changed from outside, and the journal follows it", () => {
+    const backend = memoryBackend({ "mattally.player1Point": "8" });
+    const journal = memoryJournal([entry("player1Point", "51", ["50"])]);
+    const store = PreferenceStore.open(() => backend, journal);
+    expect(store.getInt("player1Point")).toBe(8);
+    expect(journal.current.get("player1Point")).toEqual(entry("player1Point", "8", ["51", "50"]));
+  });
+
+  it("writes to the journal even when the backend refuses", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const journal = memoryJournal();
+    const store = PreferenceStore.open(throwingBackend, journal);
+    store.setInt("player2Foul", 1);
+    expect(journal.current.get("player2Foul")?.value).toBe("1");
+  });
+});
+
+describe("watchers", () => {
+  function watched(backend: KeyValueBackend = memoryBackend()) {
+    const store = PreferenceStore.open(() => backend);
+    const events: StoreEvent[] = [];
+    store.subscribe((event) => events.push(event));
+    return { store, events, backend };
+  }
+
+  it("hear the keys another window changed, and the store reads the new values", () => {
+    const { store, events } = watched(memoryBackend({ "mattally.player1Point": "3" }));
+    store.applyExternalChange("mattally.player1Point", "4");
+    store.applyExternalChange("mattally.weight", "61");
+    store.applyExternalChange("mattally.weight", "61");
+    store.applyExternalChange("mattally.player1Point", null);
+    store.applyExternalChange("mattally-demo-sdk.consentStatus", '"obtained"');
+    expect(events).toEqual([
+      { kind: "saving", canSave: true },
+      { kind: "external", keys: ["player1Point"] },
+      { kind: "external", keys: ["weight"] },
+      { kind: "external", keys: ["player1Point"] },
+    ]);
+    expect([store.getInt("player1Point"), store.getInt("weight")]).toEqual([undefined, 61]);
+  });
+
+  it("hear every key of a store cleared in another window", () => {
+    const backend = memoryBackend({ "mattally.weight": "61", "mattally.isSleepLock": "true" });
+    const { store, events } = watched(backend);
+    backend.removeItem("mattally.weight");
+    backend.removeItem("mattally.isSleepLock");
+    store.applyExternalChange(null, null);
+    expect(events.at(-1)).toEqual({ kind: "external", keys: ["weight", "isSleepLock"] });
+    expect(store.getInt("weight")).toBeUndefined();
+  });
+
+  it("learn at once that a store without a backend cannot save", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const store = PreferenceStore.open(failure);
+    const events: StoreEvent[] = [];
+    store.subscribe((event) => events.push(event));
+    expect(events).toEqual([{ kind: "saving", canSave: false }]);
+  });
+
+  it("learn when a full store stops saving and when it saves again", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const inner = memoryBackend();
+    let full = false;
+    const backend: KeyValueBackend = {
+      get length() {
+        return inner.length;
+      },
+      key: (index) => inner.key(index),
+      getItem: (key) => inner.getItem(key),
+      setItem: (key, value) => {
+        if (full) throw new DOMException("full", "QuotaExceededError");
+        inner.setItem(key, value);
+      },
+      removeItem: (key) => inner.removeItem(key),
+    };
+    const { store, events } = watched(backend);
+    full = true;
+    store.setInt("player1Point", 1);
+    store.setInt("player1Point", 2);
+    full = false;
+    store.setInt("player1Point", 3);
+    const saving = events.flatMap((event) => (event.kind === "saving" ? [event.canSave] : []));
+    expect(saving).toEqual([true, false, true]);
+  });
+
+  it("learn at opening that a full store cannot save", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const inner = memoryBackend({ "mattally.weight": "61" });
+    const backend: KeyValueBackend = {
+      get length() {
+        return inner.length;
+      },
+      key: (index) => inner.key(index),
+      getItem: (key) => inner.getItem(key),
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+      removeItem: (key) => inner.removeItem(key),
+    };
+    const { store, events } = watched(backend);
+    expect(events).toEqual([{ kind: "saving", canSave: false }]);
+    expect(store.getInt("weight")).toBe(61);
+    expect(inner.length).toBe(1);
   });
 });
 

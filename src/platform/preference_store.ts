@@ -1,4 +1,5 @@
 import { logDebug } from "./log";
+import { newerCopy, openIndexedDbJournal, type PreferenceJournal } from "./preference_journal";
 
 /** Where the values live; `localStorage` in the app, a memory map in tests. */
 export interface KeyValueBackend {
@@ -11,27 +12,150 @@ export interface KeyValueBackend {
 
 export const STORAGE_PREFIX = "mattally.";
 
+// Written and removed at once to learn whether the backend takes writes; outside the prefix.
+const PROBE_KEY = "mattally-probe";
+
+/** What the store tells its watchers. */
+export type StoreEvent =
+  | { readonly kind: "external"; readonly keys: readonly string[] }
+  | { readonly kind: "saving"; readonly canSave: boolean }
+  | { readonly kind: "written"; readonly change: StoreChange };
+
+/** One write of this window: the key's text before and after (null: missing). */
+export interface StoreChange {
+  readonly key: string;
+  readonly text: string | null;
+  readonly previous: string | null;
+}
+
+/**
+ * How another window's change of a key meets this window's value of it, when both changed it
+ * at once: the value to keep, from this window's value and the other's value before and after.
+ * Without a rule the other window's value replaces this one.
+ */
+export type MergeRule = (current: unknown, value: unknown, previous: unknown) => unknown;
+
+export type StoreListener = (event: StoreEvent) => void;
+
+/** A value as the backend holds it: its JSON text, or null when missing. */
+function encode(value: unknown): string | null {
+  return value === undefined ? null : JSON.stringify(value);
+}
+
+function decode(text: string | null): { ok: true; value: unknown } | { ok: false } {
+  if (text === null) return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
 /**
  * Typed preferences over a key-value backend. Every stored key is read into memory when the
  * store is first obtained; reads answer from memory, writes update memory at once and then
  * the backend. A backend that throws (private mode, quota, no storage) costs persistence only:
- * reads give "missing", writes are logged and the values in memory stay.
+ * reads give "missing", writes are logged and the values in memory stay, and watchers learn that
+ * the store cannot save. With a journal, every write is kept there too, and a journal entry
+ * newer than the backend's copy wins at opening.
  */
 export class PreferenceStore {
   private readonly values = new Map<string, unknown>();
+  private readonly listeners = new Set<StoreListener>();
+  private readonly mergeRules = new Map<string, MergeRule>();
+  private saving: boolean;
 
-  private constructor(private readonly backend: KeyValueBackend | undefined) {
+  private constructor(
+    private readonly backend: KeyValueBackend | undefined,
+    private readonly journal: PreferenceJournal | undefined,
+  ) {
     this.loadAll();
+    this.saving = this.probe();
+    this.takeNewerFromJournal();
   }
 
-  static open(backend: () => KeyValueBackend | undefined): PreferenceStore {
+  static open(
+    backend: () => KeyValueBackend | undefined,
+    journal?: PreferenceJournal,
+  ): PreferenceStore {
     let resolved: KeyValueBackend | undefined;
     try {
       resolved = backend();
     } catch (error) {
       logDebug("preference store unavailable:", error);
     }
-    return new PreferenceStore(resolved);
+    return new PreferenceStore(resolved, journal);
+  }
+
+  /** Whether the last write reached the backend (false without a backend). */
+  get canSave(): boolean {
+    return this.saving;
+  }
+
+  /** A new listener first hears whether the store can save. */
+  subscribe(listener: StoreListener): () => void {
+    this.listeners.add(listener);
+    listener({ kind: "saving", canSave: this.saving });
+    return () => this.listeners.delete(listener);
+  }
+
+  setMergeRules(rules: Readonly<Record<string, MergeRule>>): void {
+    for (const [key, rule] of Object.entries(rules)) this.mergeRules.set(key, rule);
+  }
+
+  /**
+   * Another window wrote `change`. Where a merge rule holds for the key, the other window's step
+   * is applied to this window's value, so that taps made in both windows at once all count; the
+   * merged value is written here too. Otherwise the other window's value replaces this one.
+   */
+  applyRemoteChange(change: StoreChange): void {
+    const rule = this.mergeRules.get(change.key);
+    if (!rule) {
+      this.applyExternalChange(STORAGE_PREFIX + change.key, change.text);
+      return;
+    }
+    const value = decode(change.text);
+    const before = decode(change.previous);
+    const currentValue = this.values.get(change.key);
+    const merged = rule(
+      currentValue,
+      value.ok ? value.value : undefined,
+      before.ok ? before.value : undefined,
+    );
+    const previous = encode(currentValue);
+    // A removal that the merge leaves at its default stays a removal.
+    const text =
+      merged === undefined || (change.text === null && merged === 0) ? null : encode(merged);
+    if (text === previous) return;
+    if (text === null) this.values.delete(change.key);
+    else this.values.set(change.key, merged);
+    this.journal?.record(change.key, text, previous);
+    if (text !== change.text) this.setSaving(this.writeBackend(change.key, text));
+    this.emit({ kind: "external", keys: [change.key] });
+  }
+
+  /**
+   * Another window changed the backend (`key` null: it was cleared). The new values replace
+   * those in memory, and the watchers learn which keys changed.
+   */
+  applyExternalChange(key: string | null, text: string | null): void {
+    const names = key === null ? [...new Set([...this.values.keys(), ...this.storedNames()])] : [];
+    if (key !== null) {
+      if (!key.startsWith(STORAGE_PREFIX)) return;
+      names.push(key.slice(STORAGE_PREFIX.length));
+    }
+    const changed: string[] = [];
+    for (const name of names) {
+      const previous = encode(this.values.get(name));
+      const next = decode(key === null ? this.readBackend(name) : text);
+      if (next.ok) this.values.set(name, next.value);
+      else this.values.delete(name);
+      const current = encode(this.values.get(name));
+      if (current === previous) continue;
+      this.journal?.note(name, current, previous);
+      changed.push(name);
+    }
+    if (changed.length > 0) this.emit({ kind: "external", keys: changed });
   }
 
   getInt(key: string): number | undefined {
@@ -63,21 +187,97 @@ export class PreferenceStore {
   }
 
   remove(key: string): void {
-    this.values.delete(key);
-    try {
-      this.backend?.removeItem(STORAGE_PREFIX + key);
-    } catch (error) {
-      logDebug(`preference remove ${key} failed:`, error);
-    }
+    this.write(key, undefined);
   }
 
   private put(key: string, value: number | boolean | string): void {
-    this.values.set(key, value);
+    this.write(key, value);
+  }
+
+  private write(key: string, value: number | boolean | string | undefined): void {
+    const previous = encode(this.values.get(key));
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    const text = encode(value);
+    this.journal?.record(key, text, previous);
+    this.setSaving(this.writeBackend(key, text));
+    this.emit({ kind: "written", change: { key, text, previous } });
+  }
+
+  private writeBackend(key: string, text: string | null): boolean {
+    if (!this.backend) return false;
     try {
-      this.backend?.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
+      if (text === null) this.backend.removeItem(STORAGE_PREFIX + key);
+      else this.backend.setItem(STORAGE_PREFIX + key, text);
+      return true;
     } catch (error) {
-      logDebug(`preference write ${key} failed:`, error);
+      logDebug(`preference ${text === null ? "remove" : "write"} ${key} failed:`, error);
+      return false;
     }
+  }
+
+  private readBackend(name: string): string | null {
+    try {
+      return this.backend?.getItem(STORAGE_PREFIX + name) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private storedNames(): string[] {
+    const names: string[] = [];
+    try {
+      const backend = this.backend;
+      for (let i = 0; backend && i < backend.length; i++) {
+        const name = backend.key(i);
+        if (name?.startsWith(STORAGE_PREFIX)) names.push(name.slice(STORAGE_PREFIX.length));
+      }
+    } catch {
+      // Unreadable: nothing to add.
+    }
+    return names;
+  }
+
+  /** A full or refused backend shows at once, not only at the first tap. */
+  private probe(): boolean {
+    if (!this.backend) return false;
+    try {
+      this.backend.setItem(PROBE_KEY, "");
+      this.backend.removeItem(PROBE_KEY);
+      return true;
+    } catch (error) {
+      logDebug("preference store cannot save:", error);
+      return false;
+    }
+  }
+
+  private takeNewerFromJournal(): void {
+    if (!this.journal) return;
+    for (const [name, entry] of this.journal.entries) {
+      const stored = encode(this.values.get(name));
+      const newer = newerCopy(stored, entry);
+      if (newer === "same") continue;
+      if (newer === "stored") {
+        // Changed from outside since: the backend's value stands, and the journal follows it.
+        this.journal.record(name, stored, entry.value);
+        continue;
+      }
+      const next = decode(entry.value);
+      if (next.ok) this.values.set(name, next.value);
+      else this.values.delete(name);
+      logDebug(`preference ${name} taken from the journal`);
+      this.writeBackend(name, entry.value);
+    }
+  }
+
+  private setSaving(canSave: boolean): void {
+    if (canSave === this.saving) return;
+    this.saving = canSave;
+    this.emit({ kind: "saving", canSave });
+  }
+
+  private emit(event: StoreEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
   }
 
   private loadAll(): void {
@@ -101,11 +301,61 @@ export class PreferenceStore {
   }
 }
 
+// Its own database: the bout history keeps another one.
+const JOURNAL_DATABASE = "mattally-journal";
+// The first draw waits for the journal; a browser that does not answer goes on without it.
+const JOURNAL_TIMEOUT_MS = 1500;
+
+const CHANNEL_NAME = "mattally-preferences";
+
+function isChange(data: unknown): data is StoreChange {
+  if (typeof data !== "object" || data === null) return false;
+  const { key, text, previous } = data as Record<string, unknown>;
+  const isText = (t: unknown) => t === null || typeof t === "string";
+  return typeof key === "string" && isText(text) && isText(previous);
+}
+
+/**
+ * The windows of the app share one state. Each write is sent to the other windows with the
+ * value it replaced, so that they can merge taps made at the same moment; where the browser has
+ * no BroadcastChannel, the `storage` event brings the other windows' values instead.
+ */
+function shareWithOtherWindows(store: PreferenceStore): void {
+  const channel =
+    typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL_NAME) : null;
+  if (channel) {
+    store.subscribe((event) => {
+      if (event.kind === "written") channel.postMessage(event.change);
+    });
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      if (isChange(event.data)) store.applyRemoteChange(event.data);
+    };
+  }
+  window.addEventListener("storage", (event) => {
+    if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
+    // With the channel, only a store cleared from outside comes this way.
+    if (channel && event.key !== null) return;
+    store.applyExternalChange(event.key, event.newValue);
+  });
+}
+
+async function openBrowserPreferenceStore(
+  rules: Readonly<Record<string, MergeRule>>,
+): Promise<PreferenceStore> {
+  const journal = await openIndexedDbJournal(JOURNAL_DATABASE, JOURNAL_TIMEOUT_MS);
+  const store = PreferenceStore.open(() => window.localStorage, journal);
+  store.setMergeRules(rules);
+  shareWithOtherWindows(store);
+  return store;
+}
+
 /** The browser's store, opened once per run on first use. */
 let shared: Promise<PreferenceStore> | undefined;
 
-export function browserPreferenceStore(): Promise<PreferenceStore> {
-  shared ??= Promise.resolve().then(() => PreferenceStore.open(() => window.localStorage));
+export function browserPreferenceStore(
+  rules: Readonly<Record<string, MergeRule>> = {},
+): Promise<PreferenceStore> {
+  shared ??= openBrowserPreferenceStore(rules);
   return shared;
 }
 

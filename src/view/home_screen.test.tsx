@@ -56,6 +56,55 @@ describe("HomeScreen", () => {
   });
 });
 
+describe("the storage notice", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["en", "Board not saved"],
+    ["ja", "保存できません"],
+  ] as const)(
+    "in %s shows while the store cannot save, over the board without catching taps",
+    async (language, text) => {
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      setScreenSize(411, 823);
+      const platform = testPlatform();
+      const setItem = platform.backend.setItem.bind(platform.backend);
+      let full = false;
+      platform.backend.setItem = (key, value) => {
+        if (full) throw new DOMException("full", "QuotaExceededError");
+        setItem(key, value);
+      };
+      const { registry } = await renderWithApp(board(), { platform, language });
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+      expect(screen.queryByTestId("storage-warning")).toBeNull();
+
+      full = true;
+      act(() => registry.scoreViewModel.addPoint(0));
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+      const notice = screen.getByTestId("storage-warning");
+      expect(notice).toHaveTextContent(text);
+      expect(notice).toHaveStyle({ pointerEvents: "none" });
+      expect(screen.getByTestId("points-left")).toHaveTextContent("1");
+
+      full = false;
+      act(() => registry.scoreViewModel.addPoint(0));
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+      expect(screen.queryByTestId("storage-warning")).toBeNull();
+    },
+  );
+});
+
 describe("runStartSequence", () => {
   it("waits for consent and settings, then starts score and bout loads", async () => {
     const registry = new Registry(testPlatform({ gameMinutes: 2, gameSeconds: 30 }));

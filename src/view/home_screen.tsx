@@ -7,6 +7,7 @@ import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerSlot } from "./ad/banner_slot";
 import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./components/keyboard_control";
+import { StorageWarning } from "./components/storage_warning";
 import { UndoSnackbar } from "./components/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
@@ -38,6 +39,19 @@ export async function runStartSequence(
     gameViewModel.initGame(languageCode, settingViewModel.boutLengthSeconds),
     "bout load",
   );
+}
+
+/**
+ * Reads the stored board into the holders before the first draw, so that no tap can act on
+ * values not yet loaded. Nobody is told: nothing is drawn yet, and the start sequence after the
+ * first draw loads and notifies as before.
+ */
+export async function loadBeforeFirstDraw(registry: Registry, languageCode: string): Promise<void> {
+  const settingViewModel = registry.settingViewModel;
+  await settingViewModel.readStored();
+  await registry.scoreViewModel.readStored();
+  await registry.gameViewModel.readStored(languageCode);
+  registry.gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
 }
 
 /** The scoreboard screen for the whole run; pages are pushed over it. */
@@ -93,6 +107,7 @@ export function HomeScreen(): ReactNode {
       >
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
         <UndoSnackbar />
+        <StorageWarning />
       </main>
       <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />

@@ -62,6 +62,8 @@ describe("initGame", () => {
     const storage = memoryStore();
     const obtain = vi.fn(storage.obtainStore);
     const vm = new GameViewModel(new SharedPrefsRepository(obtain), (ms) => new CountdownTimer(ms));
+    // The holder watches the store from its creation on.
+    obtain.mockClear();
     const loading = vm.initGame("en", 180);
     expect(obtain).toHaveBeenCalledTimes(1);
     await loading;

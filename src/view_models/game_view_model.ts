@@ -19,8 +19,18 @@ export type CountdownFactory = (presetMs: number) => Countdown;
 
 const INITIAL_PRESET_MS = 180_000;
 
+const GAME_KEYS: ReadonlySet<string> = new Set([
+  "weight",
+  "matchNumber",
+  "currentPeriod",
+  "matchStyle",
+]);
+
 export class GameViewModel extends ChangeNotifier {
   readonly game: Game;
+  private readonly stopWatching: () => void;
+  /** The language of the last load, for the default match type of a reload. */
+  private languageCode = "en";
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -28,16 +38,30 @@ export class GameViewModel extends ChangeNotifier {
   ) {
     super();
     this.game = new Game(createCountdown(INITIAL_PRESET_MS));
+    // Another window's change shows here too; the clock is each window's own.
+    this.stopWatching = repository.watchStore((event) => {
+      if (event.kind !== "external" || !event.keys.some((key) => GAME_KEYS.has(key))) return;
+      fireAndForget(
+        this.readStored(this.languageCode).then(() => this.notifyListeners()),
+        "bout reload",
+      );
+    });
   }
 
   async initGame(languageCode: string, boutLengthSeconds: number): Promise<void> {
+    await this.readStored(languageCode);
+    this.replaceCountdown(boutLengthSeconds * 1000);
+    this.notifyListeners();
+  }
+
+  /** Reads the stored bout details into the record, without telling anybody. */
+  async readStored(languageCode: string): Promise<void> {
     const game = this.game;
+    this.languageCode = languageCode;
     game.weight = await this.repository.fetchWeight();
     game.matchNumber = await this.repository.fetchMatchNumber();
     game.currentPeriod = await this.repository.fetchCurrentPeriod();
     game.matchStyle = await this.repository.fetchMatchStyle(languageCode);
-    this.replaceCountdown(boutLengthSeconds * 1000);
-    this.notifyListeners();
   }
 
   startTimer(): void {
@@ -172,6 +196,7 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopWatching();
     this.game.countdown.dispose();
     super.dispose();
   }

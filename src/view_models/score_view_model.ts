@@ -18,12 +18,21 @@ const KEYS = [
   { point: "player2Point", foul: "player2Foul", passivity: "player2Passivity" },
 ] as const;
 
+const SCORE_KEYS: ReadonlySet<string> = new Set(KEYS.flatMap((keys) => Object.values(keys)));
+
 export class ScoreViewModel extends ChangeNotifier {
   readonly player1Score = new Score();
   readonly player2Score = new Score();
 
+  private readonly stopWatching: () => void;
+
   constructor(private readonly repository: SharedPrefsRepository) {
     super();
+    // Another window's change shows here too.
+    this.stopWatching = repository.watchStore((event) => {
+      if (event.kind !== "external" || !event.keys.some((key) => SCORE_KEYS.has(key))) return;
+      fireAndForget(this.initScore(), "score reload");
+    });
   }
 
   scoreOf(player: PlayerIndex): Score {
@@ -31,6 +40,12 @@ export class ScoreViewModel extends ChangeNotifier {
   }
 
   async initScore(): Promise<void> {
+    await this.readStored();
+    this.notifyListeners();
+  }
+
+  /** Reads the stored score into the records, without telling anybody. */
+  async readStored(): Promise<void> {
     for (const player of [0, 1] as const) {
       const score = this.scoreOf(player);
       const keys = KEYS[player];
@@ -38,7 +53,6 @@ export class ScoreViewModel extends ChangeNotifier {
       score.foul = await this.repository.fetchPlayerPoint(keys.foul);
       score.passivity = await this.repository.fetchPlayerPassivity(keys.passivity);
     }
-    this.notifyListeners();
   }
 
   addPoint(player: PlayerIndex): void {
@@ -103,6 +117,11 @@ export class ScoreViewModel extends ChangeNotifier {
       this.write(this.repository.updateSwitch(keys.passivity, values.passivity));
     }
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   private write(promise: Promise<void>): void {

@@ -10,17 +10,55 @@ import { fireAndForget } from "../platform/log";
 import type { ScreenWakeLock } from "../platform/wake_lock";
 import { ChangeNotifier } from "./change_notifier";
 
+const SETTING_KEYS: ReadonlySet<string> = new Set([
+  "player1Name",
+  "player2Name",
+  "expiryDay",
+  "doesHideAds",
+  "isSleepLock",
+  "isSoundEffectOn",
+  "isShowPlayerName",
+  "isShowMilliSecond",
+  "isGameEndSoundOn",
+  "soundNumber",
+  "unitOfWeight",
+  "player1ScoreColor",
+  "player2ScoreColor",
+  "gameMinutes",
+  "gameSeconds",
+]);
+
 export class SettingViewModel extends ChangeNotifier {
   readonly setting = new Setting();
+  /** Whether the store keeps what is changed; false while it is full, refused or missing. */
+  canSave = true;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
     private readonly wakeLock: ScreenWakeLock,
   ) {
     super();
+    this.stopWatching = repository.watchStore((event) => {
+      if (event.kind === "saving") {
+        if (event.canSave === this.canSave) return;
+        this.canSave = event.canSave;
+        this.notifyListeners();
+      } else if (event.kind === "external" && event.keys.some((key) => SETTING_KEYS.has(key))) {
+        // Another window's change shows here too.
+        fireAndForget(this.reload(), "setting reload");
+      }
+    });
   }
 
   async initSetting(): Promise<void> {
+    await this.readStored();
+    this.setWakeLock(this.setting.isSleepLock);
+    this.notifyListeners();
+  }
+
+  /** Reads the stored settings into the record, without telling anybody. */
+  async readStored(): Promise<void> {
     const s = this.setting;
     const r = this.repository;
     s.player1Name = await r.fetchPlayer1Name();
@@ -38,7 +76,12 @@ export class SettingViewModel extends ChangeNotifier {
     s.player2ScoreColor = await r.fetchColor("player2ScoreColor");
     s.gameMinutes = await r.fetchTime("gameMinutes");
     s.gameSeconds = await r.fetchTime("gameSeconds");
-    this.setWakeLock(s.isSleepLock);
+  }
+
+  private async reload(): Promise<void> {
+    const wasLocked = this.setting.isSleepLock;
+    await this.readStored();
+    if (this.setting.isSleepLock !== wasLocked) this.setWakeLock(this.setting.isSleepLock);
     this.notifyListeners();
   }
 
@@ -107,6 +150,11 @@ export class SettingViewModel extends ChangeNotifier {
 
   get boutLengthSeconds(): number {
     return this.setting.boutLengthSeconds;
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   private write(promise: Promise<void>): void {

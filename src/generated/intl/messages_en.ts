@@ -57,6 +57,7 @@ export const messages = {
   sound: () => "Sound",
   soundEffect: () => "Sound effect",
   soundType: () => "Sound type",
+  storageWarning: () => "Board not saved",
   subject: () => "Questions or Suggestions about the Mattally app",
   swipeLeftToEditOrDelete: () => "Swipe left to edit or delete",
   switchScore: () => "Switch score",

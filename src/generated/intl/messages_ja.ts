@@ -57,6 +57,7 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   sound: () => "サウンド",
   soundEffect: () => "効果音",
   soundType: () => "音の種類",
+  storageWarning: () => "保存できません",
   subject: () => "「Mattally」に関するお問い合わせ",
   swipeLeftToEditOrDelete: () => "左にスワイプで編集/削除",
   switchScore: () => "スコアを入れ替え",

@@ -4,7 +4,8 @@ import {
   type SettingToggleKey,
   type TimeKey,
 } from "../../data_models/setting";
-import type { PreferenceStore } from "../../platform/preference_store";
+import { fireAndForget } from "../../platform/log";
+import type { MergeRule, PreferenceStore, StoreListener } from "../../platform/preference_store";
 
 export type PointKey = "player1Point" | "player2Point" | "player1Foul" | "player2Foul";
 export type PassivityKey = "player1Passivity" | "player2Passivity";
@@ -44,6 +45,33 @@ const COLOR_DEFAULTS: Record<ColorKey, number> = {
   player2ScoreColor: DEFAULT_PLAYER2_COLOR,
 };
 
+const countOf = (value: unknown): number => (typeof value === "number" ? value : 0);
+
+/** The other window's step, added to this window's count. */
+const addStep =
+  (modulo: number): MergeRule =>
+  (current, value, previous) => {
+    const sum = countOf(current) + countOf(value) - countOf(previous);
+    return Number.isFinite(modulo) ? ((sum % modulo) + modulo) % modulo : Math.max(0, sum);
+  };
+
+/** The other window's switch, applied to this window's mark. */
+const applySwitch: MergeRule = (current, value, previous) =>
+  value === (previous ?? false) ? current : !(current ?? false);
+
+/**
+ * Points, fouls and marks tapped in two windows at the same moment all count: each window
+ * applies the other's step to its own value instead of taking the other's value.
+ */
+export const SCORE_MERGE_RULES: Readonly<Record<string, MergeRule>> = {
+  player1Point: addStep(Infinity),
+  player2Point: addStep(Infinity),
+  player1Foul: addStep(4),
+  player2Foul: addStep(4),
+  player1Passivity: applySwitch,
+  player2Passivity: applySwitch,
+};
+
 /**
  * The program's only way to the persistent store. Every operation first obtains the shared
  * store; since the store is one promise, writes reach it in the order they were started and
@@ -51,6 +79,20 @@ const COLOR_DEFAULTS: Record<ColorKey, number> = {
  */
 export class SharedPrefsRepository {
   constructor(private readonly obtainStore: () => Promise<PreferenceStore>) {}
+
+  /** Hears the keys another window changed, and whether the store can save; returns the stop. */
+  watchStore(listener: StoreListener): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    const watching = this.obtainStore().then((store) => {
+      if (!stopped) stop = store.subscribe(listener);
+    });
+    fireAndForget(watching, "store watch");
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
 
   // Reads
 

@@ -1,0 +1,144 @@
+import { expect, test } from "@playwright/test";
+import { KillableBrowser, realDelay } from "./browser_process";
+import { seedPreferences, stored } from "./helpers";
+
+test.use({ viewport: { width: 411, height: 823 } });
+
+test.describe("a killed browser", () => {
+  test("keeps every change shown for a second", async ({ baseURL }) => {
+    test.setTimeout(60_000);
+    const browser = new KillableBrowser(baseURL ?? "");
+    try {
+      let page = await browser.open();
+      await page.getByTestId("plus-left").click();
+      await browser.kill();
+      // A profile with data, as on a phone in use.
+      page = await browser.open();
+      for (let i = 0; i < 5; i++) await page.getByTestId("plus-left").click();
+      await page.getByTestId("foul-right").click();
+      await page.getByTestId("passivity-right").click();
+      await expect(page.getByTestId("points-left")).toHaveText("6");
+      await realDelay(1000);
+      await browser.kill();
+
+      page = await browser.open();
+      await expect(page.getByTestId("points-left")).toHaveText("6");
+      await expect(page.getByTestId("foul-lamp-right-1")).toHaveAttribute("data-lit", "true");
+      await expect(page.getByTestId("passivity-right")).toHaveText("P");
+      // localStorage is brought up to date for whoever reads it.
+      expect(await stored(page, "player1Point")).toBe(6);
+    } finally {
+      await browser.dispose();
+    }
+  });
+});
+
+test.describe("the start", () => {
+  test("a tap the moment the board is drawn builds on the stored score", async ({ page }) => {
+    await seedPreferences(page, { player1Point: 50, player2Foul: 2 });
+    // Taps in the very task that draws the board, before anything queued after the draw.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const plus = document.querySelector<HTMLElement>('[data-testid="plus-left"]');
+        const foul = document.querySelector<HTMLElement>('[data-testid="foul-right"]');
+        if (!plus || !foul) return;
+        observer.disconnect();
+        plus.click();
+        foul.click();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("./");
+    await expect(page.getByTestId("points-left")).toHaveText("51");
+    await expect(page.getByTestId("foul-lamp-right-3")).toHaveAttribute("data-lit", "true");
+    expect(await stored(page, "player1Point")).toBe(51);
+    expect(await stored(page, "player2Foul")).toBe(3);
+  });
+});
+
+test.describe("two windows", () => {
+  test("share one board; taps in either add up", async ({ context }) => {
+    const first = await context.newPage();
+    const second = await context.newPage();
+    await first.goto("./");
+    await second.goto("./");
+    await first.getByTestId("plus-left").click();
+    await expect(second.getByTestId("points-left")).toHaveText("1");
+    await second.getByTestId("plus-left").click();
+    await second.getByTestId("foul-left").click();
+    await expect(first.getByTestId("points-left")).toHaveText("2");
+    await expect(first.getByTestId("foul-lamp-left-1")).toHaveAttribute("data-lit", "true");
+    // Back and forth, each tap as soon as the other window shows the one before.
+    for (let i = 1; i <= 10; i++) {
+      const [here, there] = i % 2 === 0 ? [first, second] : [second, first];
+      await here.getByTestId("plus-right").click();
+      await expect(there.getByTestId("points-right")).toHaveText(String(i));
+    }
+    await expect(first.getByTestId("points-right")).toHaveText("10");
+    expect(await stored(first, "player2Point")).toBe(10);
+    // And straight after each other, faster than the windows hear of each other.
+    for (let i = 0; i < 10; i++) {
+      await (i % 2 === 0 ? first : second).getByTestId("plus-right").click();
+      await (i % 2 === 0 ? second : first).getByTestId("foul-right").click();
+    }
+    for (const page of [first, second]) {
+      await expect(page.getByTestId("points-right")).toHaveText("20");
+      await expect(page.getByTestId("foul-lamp-right-2")).toHaveAttribute("data-lit", "true");
+      await expect(page.getByTestId("foul-lamp-right-3")).toHaveAttribute("data-lit", "false");
+    }
+    expect(await stored(second, "player2Point")).toBe(20);
+
+    await first.getByTestId("weight").click();
+    await first.getByTestId("number-input").fill("57");
+    await first.getByRole("button", { name: "Change" }).click();
+    await expect(second.getByTestId("weight")).toHaveText("57kg");
+  });
+});
+
+test.describe("a store that cannot save", () => {
+  for (const [what, breakStore] of [
+    [
+      "full",
+      () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("full", "QuotaExceededError");
+        };
+      },
+    ],
+    [
+      "missing",
+      () => {
+        Object.defineProperty(window, "localStorage", {
+          get: () => {
+            throw new DOMException("denied", "SecurityError");
+          },
+        });
+      },
+    ],
+  ] as const) {
+    test(`says so while it is ${what}, clear of the controls`, async ({ page }) => {
+      await page.addInitScript(breakStore);
+      await page.goto("./");
+      const notice = page.getByTestId("storage-warning");
+      await expect(notice).toHaveText("Board not saved");
+      // Taps go through the notice and the board keeps working.
+      await page.getByTestId("plus-left").click();
+      await expect(page.getByTestId("points-left")).toHaveText("1");
+      await expect(notice).toHaveCSS("pointer-events", "none");
+    });
+  }
+
+  test.describe("in Japanese", () => {
+    test.use({ locale: "ja-JP" });
+    test("says so in Japanese", async ({ page }) => {
+      await page.addInitScript(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("full", "QuotaExceededError");
+        };
+      });
+      await page.goto("./");
+      await expect(page.getByTestId("storage-warning")).toHaveText("保存できません");
+      await page.screenshot({ path: "test-results/screens/storage-warning-ja.png" });
+    });
+  });
+});
