@@ -4,7 +4,7 @@ import type { PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
 import { MARK_YELLOW } from "../components/colors";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { lampPadding, nominalFit, usePanelFit, type NominalPanel } from "../score/panel_fit";
+import { lampColumnSpace, nominalFit, usePanelFit, type NominalPanel } from "../score/panel_fit";
 import { useControlName } from "../components/control_names";
 
 const UNLIT = 0xffbdbdbd;
@@ -63,7 +63,9 @@ export const FoulMarks = memo(function FoulMarks({
   const fit = usePanelFit() ?? nominalFit(nominalLamps(size.width, size.height, landscape));
 
   if (fit.arrangement === "beside") {
-    const pad = lampPadding(fit.lamp);
+    const space = lampColumnSpace(fit.lamp, landscape);
+    // The centre line is on the right of a left panel.
+    const [left, right] = side === 0 ? [space.edge, space.centre] : [space.centre, space.edge];
     return (
       <div
         {...picture}
@@ -73,7 +75,7 @@ export const FoulMarks = memo(function FoulMarks({
           flexDirection: "column",
           alignItems: "center",
           gap: fit.lampGap,
-          padding: `8px ${pad}px 0`,
+          padding: `8px ${right}px 0 ${left}px`,
         }}
       >
         {LAMPS.map((k) => lamp(k, fit.lamp))}

@@ -5,8 +5,13 @@ import { DIGIT_INSET } from "./score_numerals";
 const DIGIT_WIDTH_EM = 0.82;
 /** The fit aims at this share of the panel's height for two digits, well above a quarter. */
 const DIGITS_SHARE = 0.36;
-/** The numerals in the arrangement the orientation asks for are kept down to this share. */
-const PREFERRED_SHARE = 0.3;
+/**
+ * The orientation's own arrangement is kept while its numerals are at least this share of
+ * those of the other one.
+ */
+const PREFERRED_RATIO = 0.85;
+/** The name band never outgrows this share of the panel beside the numerals. */
+const NAME_SHARE = 0.4;
 
 /** Smallest marks that still read at a distance. */
 export const MIN_NAME_HEIGHT = 22;
@@ -129,19 +134,24 @@ function fitBeside(n: NominalPanel, width: number, height: number): PanelFit {
     n.nameHeight > 0
       ? Math.max(
           MIN_NAME_HEIGHT,
-          Math.min(n.nameHeight, Math.floor(height * 0.45), height - lampColumnHeight(MIN_LAMP)),
+          Math.min(
+            n.nameHeight,
+            Math.floor(height * NAME_SHARE),
+            height - lampColumnHeight(MIN_LAMP),
+          ),
         )
       : 0;
   const row = height - nameHeight;
   const lamp = Math.max(2, Math.min(n.lamp, Math.floor((row - 12) / 3.8)));
-  const lampColumn = lamp + 2 * lampPadding(lamp);
+  const space = lampColumnSpace(lamp, n.landscape);
+  const lampColumn = lamp + space.edge + space.centre;
   let box = Math.max(MIN_BOX, Math.min(n.box, row - 12));
   const areaWidth = (): number => width - lampColumn - box - EDGE_SPACE;
   const wanted = Math.min(row - 2 * DIGIT_INSET, DIGITS_SHARE * height);
   const widthNeed = 2 * DIGIT_WIDTH_EM * wanted + 2 * DIGIT_INSET;
   if (areaWidth() < widthNeed) {
-    // Down to half its size; a panel narrower still reads better with the marks in a strip.
-    const floor = Math.max(MIN_BOX, Math.ceil(box / 2));
+    // Down to 70 % of its size; a panel narrower still reads better with the marks in a strip.
+    const floor = Math.max(MIN_BOX, Math.ceil(box * 0.7));
     box = Math.max(floor, box - Math.ceil(widthNeed - areaWidth()));
   }
   return {
@@ -165,6 +175,18 @@ export function lampPadding(lamp: number): number {
 }
 
 /**
+ * Space at the two sides of a lamp column: towards the screen's edge and towards the centre
+ * line. A portrait column stands by the centre line and keeps the lamps' space from it.
+ */
+export function lampColumnSpace(
+  lamp: number,
+  landscape: boolean,
+): { edge: number; centre: number } {
+  const pad = lampPadding(lamp);
+  return { edge: pad, centre: landscape ? pad : Math.max(pad, CENTRE_SPACE) };
+}
+
+/**
  * Sizes of a panel's parts for the panel's measured box. The board's own sizes are kept
  * wherever they fit; where the bands around the panel leave too little room, the marks
  * shrink, and the other arrangement is taken when it gives the numerals more.
@@ -174,10 +196,7 @@ export function fitPanel(nominal: NominalPanel, width: number, height: number): 
   const strip = fitStrip(nominal, width, height);
   const beside = fitBeside(nominal, width, height);
   const [preferred, other] = nominal.landscape ? [beside, strip] : [strip, beside];
-  if (preferred.digits >= PREFERRED_SHARE * height || preferred.digits >= other.digits) {
-    return preferred;
-  }
-  return other;
+  return preferred.digits >= PREFERRED_RATIO * other.digits ? preferred : other;
 }
 
 /** The fit of the panel the marks stand in; `null` outside a panel. */
