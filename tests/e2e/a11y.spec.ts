@@ -130,6 +130,12 @@ const LAYERS: readonly Layer[] = [
     shown: "undo-snackbar",
   },
   {
+    name: "shortcut list",
+    viewport: SIZES.tabletLandscape,
+    open: (page) => page.keyboard.press("Shift+Slash"),
+    shown: "shortcut-help",
+  },
+  {
     name: "bout history",
     open: async (page, texts) => {
       await openSettings(page, texts);

@@ -3,7 +3,12 @@ import { useUndoViewModel } from "../../di/providers";
 import { useBoardControls } from "../board_controls";
 import { useBackStack } from "./back_stack";
 import { shortcutOf, type ShortcutAction } from "./keyboard_map";
-import { ShortcutHelp } from "./shortcut_help";
+import { lazyView } from "./lazy_view";
+
+const ShortcutHelp = lazyView(
+  () => import("./shortcut_help"),
+  (m) => m.ShortcutHelp,
+);
 
 const TEXT_INPUT_TYPES = new Set([
   "text",
@@ -120,5 +125,7 @@ export function KeyboardControl(): ReactNode {
     };
   }, [undo, stack, controls]);
 
-  return <ShortcutHelp open={helpOpen} onClose={() => setHelpOpen(false)} isMac={isMacLike()} />;
+  return (
+    <ShortcutHelp.View open={helpOpen} onClose={() => setHelpOpen(false)} isMac={isMacLike()} />
+  );
 }

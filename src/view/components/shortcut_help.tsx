@@ -43,7 +43,16 @@ export function ShortcutHelp(props: {
           <tbody>
             {shortcutList(s, props.isMac).map(([keys, text]) => (
               <tr key={keys}>
-                <td style={{ padding: "5px 16px 5px 0", verticalAlign: "top", width: "1%" }}>
+                <th
+                  scope="row"
+                  style={{
+                    padding: "5px 16px 5px 0",
+                    verticalAlign: "top",
+                    width: "1%",
+                    fontWeight: "normal",
+                    textAlign: "start",
+                  }}
+                >
                   <span
                     style={{
                       display: "flex",
@@ -58,7 +67,7 @@ export function ShortcutHelp(props: {
                       </kbd>
                     ))}
                   </span>
-                </td>
+                </th>
                 <td style={{ padding: "5px 0" }}>{text}</td>
               </tr>
             ))}
