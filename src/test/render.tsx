@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { Registry, RegistryProvider, type Platform } from "../di/providers";
 import { S, SContext, AppLocaleContext } from "../generated/l10n";
-import { ScriptedAdSdk } from "../platform/ads/scripted_sdk";
+import { ScriptedAdSdk } from "./scripted_sdk";
 import type { AudioPlayer } from "../platform/audio_player";
 import { CountdownTimer, type TimeSource } from "../platform/countdown_timer";
 import { PreferenceStore, memoryBackend, type KeyValueBackend } from "../platform/preference_store";
@@ -61,6 +61,14 @@ export function testPlatform(initial: Record<string, unknown> = {}): TestPlatfor
     },
     adSdk: new ScriptedAdSdk(),
   };
+}
+
+/** A registry over `platform` with the stored settings and score loaded, as after start-up. */
+export async function loadedRegistry(platform: TestPlatform): Promise<Registry> {
+  const registry = new Registry(platform);
+  await registry.settingViewModel.initSetting();
+  await registry.scoreViewModel.initScore();
+  return registry;
 }
 
 /** Sets the viewport; views read W × H from window.innerWidth/innerHeight. */

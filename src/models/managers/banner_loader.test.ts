@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { config } from "../../config";
-import { ScriptedAdSdk, type ScriptedBannerAd } from "../../platform/ads/scripted_sdk";
+import { ScriptedAdSdk, type ScriptedBannerAd } from "../../test/scripted_sdk";
 import { flushMicrotasks } from "../../test/fakes";
 import { AdManager } from "./ad_manager";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { ConsentStatus } from "../../platform/ads/ad_sdk";
-import { ScriptedConsent } from "../../platform/ads/scripted_sdk";
+import { ScriptedConsent } from "../../test/scripted_sdk";
 import { flushMicrotasks } from "../../test/fakes";
 import { checkConsentStatus, loadConsentForm } from "./consent_flow";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { config } from "../../config";
 import type { RewardItem } from "../../platform/ads/ad_sdk";
-import { ScriptedAdSdk } from "../../platform/ads/scripted_sdk";
+import { ScriptedAdSdk } from "../../test/scripted_sdk";
 import { AdManager } from "./ad_manager";
 
 const FAILED = "RewardedAd failed to load: LoadAdError(code: 3, message: No fill.)";

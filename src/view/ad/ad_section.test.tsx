@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ScriptedAdSdk } from "../../platform/ads/scripted_sdk";
+import { ScriptedAdSdk } from "../../test/scripted_sdk";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { AdSection } from "./ad_section";
 

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { Registry } from "../../di/providers";
-import { ScriptedAdSdk, type ScriptedBannerAd } from "../../platform/ads/scripted_sdk";
+import { ScriptedAdSdk, type ScriptedBannerAd } from "../../test/scripted_sdk";
 import { flushMicrotasks } from "../../test/fakes";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { BannerAdType, BannerAdView } from "./banner_ad_view";

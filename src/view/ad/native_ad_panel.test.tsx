@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
-import { ScriptedAdSdk, type ScriptedNativeAd } from "../../platform/ads/scripted_sdk";
+import { ScriptedAdSdk, type ScriptedNativeAd } from "../../test/scripted_sdk";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { NativeAdPanel, nativeAdMaxHeight } from "./native_ad_panel";
 

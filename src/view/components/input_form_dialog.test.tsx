@@ -1,6 +1,7 @@
-import { act, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../test/steps";
 import { renderWithApp } from "../../test/render";
 import { NumberInputDialogHost, useShowNumberInputDialog } from "./number_input_dialog_host";
 
@@ -22,13 +23,6 @@ async function openDialog(initialText: string, action: (text: string) => void) {
     </NumberInputDialogHost>,
   );
   await user.click(screen.getByRole("button", { name: "open" }));
-  const settle = async (): Promise<void> => {
-    for (let round = 0; round < 2; round++) {
-      await act(async () => {
-        vi.advanceTimersByTime(1000);
-      });
-    }
-  };
   return { user, input: screen.getByTestId<HTMLInputElement>("number-input"), settle };
 }
 

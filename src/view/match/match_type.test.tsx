@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../test/steps";
 import { renderWithApp, setScreenSize } from "../../test/render";
 import { NumberInputDialogHost } from "../components/number_input_dialog_host";
 import { MatchType } from "./match_type";
@@ -10,15 +11,6 @@ beforeEach(() => {
   setScreenSize(411, 823);
 });
 afterEach(() => vi.useRealTimers());
-
-/** Lets history traversals arrive, then the transitions they start end. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 2; round++) {
-    await act(async () => {
-      vi.advanceTimersByTime(1000);
-    });
-  }
-}
 
 async function renderMatchType(matchStyle = "Freestyle", weight = 60) {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -1,15 +1,12 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Registry } from "../../di/providers";
-import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
+import { loadedRegistry, renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { getLetterSize, getMargin, getWidth, PassivityMark } from "./passivity_mark";
 
 async function renderMark(side: 0 | 1, prefs: Record<string, unknown> = {}) {
   const platform = testPlatform({ isSoundEffectOn: true, ...prefs });
-  const registry = new Registry(platform);
-  await registry.settingViewModel.initSetting();
-  await registry.scoreViewModel.initScore();
+  const registry = await loadedRegistry(platform);
   return renderWithApp(<PassivityMark player={1} side={side} />, { platform, registry });
 }
 

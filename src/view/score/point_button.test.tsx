@@ -2,15 +2,13 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Registry } from "../../di/providers";
-import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
+import { precedes } from "../../test/steps";
+import { loadedRegistry, renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { getPointIconSize, PointButton } from "./point_button";
 
 async function renderButtons(ui: ReactNode, prefs: Record<string, unknown> = {}) {
   const platform = testPlatform({ isSoundEffectOn: true, ...prefs });
-  const registry = new Registry(platform);
-  await registry.settingViewModel.initSetting();
-  await registry.scoreViewModel.initScore();
+  const registry = await loadedRegistry(platform);
   return renderWithApp(<div data-testid="row">{ui}</div>, { platform, registry });
 }
 
@@ -95,10 +93,6 @@ describe("PointButton arrangement", () => {
     expect(icon).toHaveStyle({ fontSize: "48px" });
   });
 });
-
-function precedes(a: Element, b: Element): boolean {
-  return (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-}
 
 describe("getPointIconSize", () => {
   it.each([

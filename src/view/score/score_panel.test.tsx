@@ -2,9 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../../di/providers";
 import { playerOnSide } from "../../data_models/score";
-import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
+import { precedes } from "../../test/steps";
+import { loadedRegistry, renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { PointButton } from "./point_button";
 import { getScoreFontSize, ScorePanel } from "./score_panel";
 import { DIGIT_INSET, ScoreNumerals } from "./score_numerals";
@@ -15,9 +15,7 @@ const CSS = { 1: "rgb(17, 34, 51)", 2: "rgb(68, 85, 102)" } as const;
 /** A registry loaded from the given preferences, the court reversed when asked. */
 async function renderBoard(ui: ReactNode, prefs: Record<string, unknown> = {}, reverse = false) {
   const platform = testPlatform({ isSoundEffectOn: true, ...COLORS, ...prefs });
-  const registry = new Registry(platform);
-  await registry.settingViewModel.initSetting();
-  await registry.scoreViewModel.initScore();
+  const registry = await loadedRegistry(platform);
   if (reverse) registry.gameViewModel.changeCourt();
   return renderWithApp(ui, { platform, registry });
 }
@@ -32,10 +30,6 @@ function ScoreRow({ reverse }: { reverse: boolean }): ReactNode {
       <PointButton player={playerOnSide(1, reverse)} side={1} />
     </>
   );
-}
-
-function precedes(a: Element, b: Element): boolean {
-  return (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 }
 
 beforeEach(() => setScreenSize(411, 823));

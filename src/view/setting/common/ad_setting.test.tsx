@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../../config";
 import { Registry } from "../../../di/providers";
-import { ScriptedAdSdk } from "../../../platform/ads/scripted_sdk";
+import { ScriptedAdSdk } from "../../../test/scripted_sdk";
 import { flushMicrotasks } from "../../../test/fakes";
 import { renderWithApp, testPlatform } from "../../../test/render";
 import { AdSetting, fetchExpiryDay } from "./ad_setting";

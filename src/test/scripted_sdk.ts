@@ -20,7 +20,7 @@ import {
   type RewardItem,
   type RewardedAd,
   type RewardedAdLoadCallbacks,
-} from "./ad_sdk";
+} from "../platform/ads/ad_sdk";
 
 class ScriptedViewAd {
   loads = 0;
