@@ -1,4 +1,5 @@
 // Fakes of the platform services, shared by the unit tests.
+import type { AdSdk } from "../platform/ads/ad_sdk";
 import { DemoAdSdk } from "../platform/ads/demo_sdk";
 import type { AudioPlayer } from "../platform/audio_player";
 import { CountdownTimer, type TimeSource } from "../platform/countdown_timer";
@@ -206,8 +207,12 @@ export class RecordingAudioPlayer implements AudioPlayer {
   readonly plays: string[] = [];
   failWith: Error | undefined = undefined;
 
+  /** `log` collects the clips of several players in the order they were started. */
+  constructor(private readonly log: string[] = []) {}
+
   play(src: string): Promise<void> {
     this.plays.push(src);
+    this.log.push(src);
     return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
   }
 }
@@ -232,35 +237,52 @@ export class FakeAdSdk extends DemoAdSdk {
   }
 }
 
-export interface TestPlatform {
-  readonly registry: Registry;
-  readonly platform: Platform;
+/** A platform over fakes, with what each fake has recorded. */
+export interface TestPlatform<Sdk extends AdSdk = AdSdk> extends Platform {
   readonly storage: MemoryStore;
-  readonly time: FakeTimeSource;
   /** Every audio player created, in creation order. */
   readonly players: RecordingAudioPlayer[];
+  /** Every clip started by any player, in order. */
+  readonly played: string[];
   readonly wakeLock: RecordingWakeLock;
-  readonly adSdk: FakeAdSdk;
+  adSdk: Sdk;
 }
 
-/** A registry over fakes: a memory store, a hand-stepped clock, recording players. */
-export function testRegistry(storage: MemoryStore = memoryStore()): TestPlatform {
-  const time = new FakeTimeSource();
+export function fakePlatform<Sdk extends AdSdk>(options: {
+  storage: MemoryStore;
+  time: TimeSource;
+  adSdk: Sdk;
+}): TestPlatform<Sdk> {
   const players: RecordingAudioPlayer[] = [];
-  const wakeLock = new RecordingWakeLock();
-  const adSdk = new FakeAdSdk();
-  const platform: Platform = {
-    obtainStore: storage.obtainStore,
+  const played: string[] = [];
+  return {
+    storage: options.storage,
+    players,
+    played,
+    obtainStore: options.storage.obtainStore,
     createAudioPlayer: () => {
-      const player = new RecordingAudioPlayer();
+      const player = new RecordingAudioPlayer(played);
       players.push(player);
       return player;
     },
-    createCountdown: (presetMs) => new CountdownTimer(presetMs, time),
-    wakeLock,
-    adSdk,
+    createCountdown: (presetMs) => new CountdownTimer(presetMs, options.time),
+    wakeLock: new RecordingWakeLock(),
+    adSdk: options.adSdk,
   };
-  return { registry: new Registry(platform), platform, storage, time, players, wakeLock, adSdk };
+}
+
+/** The fakes of a platform with a registry over them, time stepped by hand. */
+export interface TestRegistry extends TestPlatform<FakeAdSdk> {
+  readonly registry: Registry;
+  readonly platform: TestPlatform<FakeAdSdk>;
+  readonly time: FakeTimeSource;
+}
+
+/** A registry over fakes: a memory store, a hand-stepped clock, recording players. */
+export function testRegistry(storage: MemoryStore = memoryStore()): TestRegistry {
+  const time = new FakeTimeSource();
+  const platform = fakePlatform({ storage, time, adSdk: new FakeAdSdk() });
+  return { ...platform, registry: new Registry(platform), platform, time };
 }
 
 /** Counts the notifications of a state holder. */

@@ -1,14 +1,14 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { Registry, RegistryProvider, type Platform } from "../di/providers";
+import { Registry, RegistryProvider } from "../di/providers";
 import { S, SContext, AppLocaleContext } from "../generated/l10n";
 import { ScriptedAdSdk } from "./scripted_sdk";
-import type { AudioPlayer } from "../platform/audio_player";
-import { CountdownTimer, type TimeSource } from "../platform/countdown_timer";
-import { PreferenceStore, memoryBackend, type KeyValueBackend } from "../platform/preference_store";
+import type { TimeSource } from "../platform/countdown_timer";
+import { STORAGE_PREFIX } from "../platform/preference_store";
 import { BackStackProvider, PageStack } from "../view/components/back_stack";
 import { testBackStack } from "./back_stacks";
+import { fakePlatform, memoryStore, type TestPlatform } from "./fakes";
 
 /**
  * Countdown time from the faked Date and timers, so `vi.advanceTimersByTime` drives the clock;
@@ -24,43 +24,18 @@ export const fakeTimeSource: TimeSource = {
   onVisibilityChange: () => () => {},
 };
 
-export interface TestPlatform extends Platform {
-  backend: KeyValueBackend;
-  /** Every clip started, in order. */
-  played: string[];
-  wakeLockCalls: boolean[];
-}
+export type { TestPlatform };
 
+/** A platform over fakes whose clock follows Vitest's timers; `initial` is stored JSON-encoded. */
 export function testPlatform(initial: Record<string, unknown> = {}): TestPlatform {
-  const backend = memoryBackend(
-    Object.fromEntries(
-      Object.entries(initial).map(([k, v]) => [`mattally.${k}`, JSON.stringify(v)]),
-    ),
+  const raw = Object.fromEntries(
+    Object.entries(initial).map(([key, value]) => [STORAGE_PREFIX + key, JSON.stringify(value)]),
   );
-  const store = PreferenceStore.open(() => backend);
-  const played: string[] = [];
-  const wakeLockCalls: boolean[] = [];
-  const player = (): AudioPlayer => ({
-    play: (src) => {
-      played.push(src);
-      return Promise.resolve();
-    },
-  });
-  return {
-    backend,
-    played,
-    wakeLockCalls,
-    obtainStore: () => Promise.resolve(store),
-    createAudioPlayer: player,
-    createCountdown: (presetMs) => new CountdownTimer(presetMs, fakeTimeSource),
-    wakeLock: {
-      set: (on) => {
-        wakeLockCalls.push(on);
-        return Promise.resolve();
-      },
-    },
+  return fakePlatform({
+    storage: memoryStore({}, raw),
+    time: fakeTimeSource,
     adSdk: new ScriptedAdSdk(),
-  };
+  });
 }
 
 /** A registry over `platform` with the stored settings and score loaded, as after start-up. */

@@ -29,7 +29,7 @@ export async function renderLoaded(ui: ReactNode, options: SettingsRenderOptions
     setting: registry.settingViewModel.setting,
     game: registry.gameViewModel.game,
     /** The raw stored entry of a preference key, `null` when absent. */
-    stored: (key: string) => platform.backend.getItem(`mattally.${key}`),
+    stored: (key: string) => platform.storage.raw(key),
     /** Opens a picker and chooses one of its entries. */
     choose: async (pickerId: string, entry: string) => {
       await user.click(screen.getByTestId(pickerId));

@@ -73,9 +73,9 @@ describe("the storage notice", () => {
       vi.spyOn(console, "debug").mockImplementation(() => undefined);
       setScreenSize(411, 823);
       const platform = testPlatform();
-      const setItem = platform.backend.setItem.bind(platform.backend);
+      const setItem = platform.storage.backend.setItem.bind(platform.storage.backend);
       let full = false;
-      platform.backend.setItem = (key, value) => {
+      platform.storage.backend.setItem = (key, value) => {
         if (full) throw new DOMException("full", "QuotaExceededError");
         setItem(key, value);
       };

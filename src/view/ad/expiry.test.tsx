@@ -41,8 +41,8 @@ describe("the expiry rule", () => {
     await flushMicrotasks();
     expect(vm.setting.doesHideAds).toBe(!ends);
     expect(vm.setting.expiryDay).toBe(ends ? undefined : expiryDay);
-    expect(platform.backend.getItem("mattally.doesHideAds")).toBe(ends ? "false" : "true");
-    if (ends) expect(platform.backend.getItem("mattally.expiryDay")).toBeNull();
+    expect(platform.storage.backend.getItem("mattally.doesHideAds")).toBe(ends ? "false" : "true");
+    if (ends) expect(platform.storage.backend.getItem("mattally.expiryDay")).toBeNull();
   });
 
   it("deletes the expiry before it clears the flag", () => {

@@ -107,13 +107,13 @@ describe("the number dialog", () => {
       const input = await openDialog();
       await user.clear(input);
       if (text) await user.type(input, text);
-      const stored = platform.backend.getItem("mattally.matchNumber");
+      const stored = platform.storage.backend.getItem("mattally.matchNumber");
       await press("Change");
       expect(screen.getByRole("dialog")).toBeInTheDocument();
       expect(input).toHaveValue(text);
       expect(input).toHaveAttribute("aria-invalid", "true");
       expect(game.matchNumber).toBe(12);
-      expect(platform.backend.getItem("mattally.matchNumber")).toBe(stored);
+      expect(platform.storage.backend.getItem("mattally.matchNumber")).toBe(stored);
 
       await user.clear(input);
       await user.type(input, "8");

@@ -103,7 +103,9 @@ describe("the match type editor", () => {
     await press("Change");
     expect(screen.queryByTestId("text-editor")).toBeNull();
     expect(game.matchStyle).toBe("Freestyle\nU17 ");
-    expect(platform.backend.getItem("mattally.matchStyle")).toBe(JSON.stringify("Freestyle\nU17 "));
+    expect(platform.storage.backend.getItem("mattally.matchStyle")).toBe(
+      JSON.stringify("Freestyle\nU17 "),
+    );
     expect(screen.getByTestId("match-type").textContent).toBe("Freestyle\nU17 ");
   });
 

@@ -53,7 +53,7 @@ describe("PlayerNameTextField", () => {
       const saved = `${name} <i>Lee</i>\nJPN`;
       expect(setting[key]).toBe(saved);
       expect(setting[otherKey]).toBe(otherName);
-      expect(platform.backend.getItem(`mattally.${key}`)).toBe(JSON.stringify(saved));
+      expect(platform.storage.backend.getItem(`mattally.${key}`)).toBe(JSON.stringify(saved));
       expect(screen.queryByTestId("text-editor")).toBeNull();
     },
   );

@@ -240,8 +240,8 @@ describe("AdSetting", () => {
         expect(screen.queryByTestId("reward-message")).toBeNull();
         expect(screen.getByTestId("expiry-date")).toBeInTheDocument();
         await flushMicrotasks();
-        expect(platform.backend.getItem("mattally.expiryDay")).toBe(JSON.stringify(expiry));
-        expect(platform.backend.getItem("mattally.doesHideAds")).toBe("true");
+        expect(platform.storage.backend.getItem("mattally.expiryDay")).toBe(JSON.stringify(expiry));
+        expect(platform.storage.backend.getItem("mattally.doesHideAds")).toBe("true");
       },
     );
 

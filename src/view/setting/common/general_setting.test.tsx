@@ -17,24 +17,24 @@ describe("General", () => {
   it("the prevent-sleep switch writes its value and sets the wake lock at once", async () => {
     const app = await renderLoaded(<GeneralSetting />);
     // The start applies the stored value.
-    expect(app.platform.wakeLockCalls).toEqual([false]);
+    expect(app.platform.wakeLock.calls).toEqual([false]);
     expect(switchChecked("switch-prevent-sleep")).toBe(false);
 
     await app.user.click(screen.getByTestId("switch-prevent-sleep"));
-    expect(app.platform.wakeLockCalls).toEqual([false, true]);
+    expect(app.platform.wakeLock.calls).toEqual([false, true]);
     expect([switchChecked("switch-prevent-sleep"), app.stored("isSleepLock")]).toEqual([
       true,
       "true",
     ]);
 
     await app.user.click(screen.getByTestId("switch-prevent-sleep"));
-    expect(app.platform.wakeLockCalls).toEqual([false, true, false]);
+    expect(app.platform.wakeLock.calls).toEqual([false, true, false]);
     expect(app.stored("isSleepLock")).toBe("false");
   });
 
   it("starts with the stored wake lock", async () => {
     const app = await renderLoaded(<GeneralSetting />, { stored: { isSleepLock: true } });
-    expect(app.platform.wakeLockCalls).toEqual([true]);
+    expect(app.platform.wakeLock.calls).toEqual([true]);
     expect(switchChecked("switch-prevent-sleep")).toBe(true);
   });
 
@@ -50,6 +50,6 @@ describe("General", () => {
     expect(screen.queryByTestId("NotificationsOffIcon")).toBeNull();
     // Only the board clicks; the switch itself is silent.
     expect(app.sounds()).toEqual([]);
-    expect(app.platform.wakeLockCalls).toEqual([false]);
+    expect(app.platform.wakeLock.calls).toEqual([false]);
   });
 });
