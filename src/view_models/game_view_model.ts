@@ -27,7 +27,8 @@ const GAME_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 export class GameViewModel extends ChangeNotifier {
-  readonly game: Game;
+  /** The record itself; outside this holder it is only read, and changed through operations. */
+  private readonly record: Game;
   private readonly stopWatching: () => void;
   /** The language of the last load, for the default match type of a reload. */
   private languageCode = "en";
@@ -37,7 +38,7 @@ export class GameViewModel extends ChangeNotifier {
     private readonly createCountdown: CountdownFactory,
   ) {
     super();
-    this.game = new Game(createCountdown(INITIAL_PRESET_MS));
+    this.record = new Game(createCountdown(INITIAL_PRESET_MS));
     // Another window's change shows here too; the clock is each window's own.
     this.stopWatching = repository.watchStore((event) => {
       if (event.kind !== "external" || !event.keys.some((key) => GAME_KEYS.has(key))) return;
@@ -48,6 +49,10 @@ export class GameViewModel extends ChangeNotifier {
     });
   }
 
+  get game(): Readonly<Game> {
+    return this.record;
+  }
+
   async initGame(languageCode: string, boutLengthSeconds: number): Promise<void> {
     await this.readStored(languageCode);
     this.replaceCountdown(boutLengthSeconds * 1000);
@@ -56,7 +61,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Reads the stored bout details into the record, without telling anybody. */
   async readStored(languageCode: string): Promise<void> {
-    const game = this.game;
+    const game = this.record;
     this.languageCode = languageCode;
     game.weight = await this.repository.fetchWeight();
     game.matchNumber = await this.repository.fetchMatchNumber();
@@ -65,26 +70,26 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   startTimer(): void {
-    this.game.countdown.start();
-    this.game.isTimerRunning = true;
+    this.record.countdown.start();
+    this.record.isTimerRunning = true;
     this.notifyListeners();
   }
 
   stopTimer(): void {
-    this.game.countdown.stop();
-    this.game.isTimerRunning = false;
+    this.record.countdown.stop();
+    this.record.isTimerRunning = false;
     this.notifyListeners();
   }
 
   switchTimer(): void {
-    this.game.isTimerRunning = !this.game.isTimerRunning;
+    this.record.isTimerRunning = !this.record.isTimerRunning;
     this.notifyListeners();
   }
 
   resetTimer(boutLengthSeconds: number): void {
     this.replaceCountdown(boutLengthSeconds * 1000);
-    this.game.isTimerRunning = false;
-    this.game.isTimerEditMode = false;
+    this.record.isTimerRunning = false;
+    this.record.isTimerEditMode = false;
     this.notifyListeners();
   }
 
@@ -109,17 +114,17 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   updateSwitch(): void {
-    this.game.updateToggle("isTimerEditMode");
+    this.record.updateToggle("isTimerEditMode");
     this.notifyListeners();
   }
 
   changeCourt(): void {
-    this.game.updateToggle("doesReverse");
+    this.record.updateToggle("doesReverse");
     this.notifyListeners();
   }
 
   resetPeriod(): void {
-    this.game.currentPeriod = 1;
+    this.record.currentPeriod = 1;
     fireAndForget(this.repository.saveCurrentPeriod(1), "period write");
     this.notifyListeners();
   }
@@ -133,25 +138,25 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   updateMatchNumber(n: number): void {
-    this.game.matchNumber = n;
+    this.record.matchNumber = n;
     fireAndForget(this.repository.saveMatchNumber(n), "match number write");
     this.notifyListeners();
   }
 
   updateWeight(w: number): void {
-    this.game.weight = w;
+    this.record.weight = w;
     fireAndForget(this.repository.saveWeight(w), "weight write");
     this.notifyListeners();
   }
 
   updateName(text: string): void {
-    this.game.matchStyle = text;
+    this.record.matchStyle = text;
     fireAndForget(this.repository.saveMatchStyle(text), "match type write");
     this.notifyListeners();
   }
 
   snapshot(): GameValues {
-    const game = this.game;
+    const game = this.record;
     return {
       currentPeriod: game.currentPeriod,
       matchNumber: game.matchNumber,
@@ -169,7 +174,7 @@ export class GameViewModel extends ChangeNotifier {
    * always leaves the clock stopped at it, whatever the running flag was.
    */
   restore(values: Partial<GameValues>): void {
-    const game = this.game;
+    const game = this.record;
     if (values.currentPeriod !== undefined) {
       game.currentPeriod = values.currentPeriod;
       fireAndForget(this.repository.saveCurrentPeriod(values.currentPeriod), "period write");
@@ -197,16 +202,16 @@ export class GameViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.stopWatching();
-    this.game.countdown.dispose();
+    this.record.countdown.dispose();
     super.dispose();
   }
 
   private changePeriod(step: 1 | -1, boutLengthSeconds: number): void {
-    this.game.currentPeriod += step;
+    this.record.currentPeriod += step;
     this.notifyListeners();
-    this.game.isTimerRunning = false;
+    this.record.isTimerRunning = false;
     this.replaceCountdown(boutLengthSeconds * 1000);
-    fireAndForget(this.repository.saveCurrentPeriod(this.game.currentPeriod), "period write");
+    fireAndForget(this.repository.saveCurrentPeriod(this.record.currentPeriod), "period write");
     this.notifyListeners();
   }
 
@@ -215,16 +220,16 @@ export class GameViewModel extends ChangeNotifier {
    * the engine agree and one tap stops it. A clock that ran out and is ending stays stopped.
    */
   private presetWholeSeconds(seconds: number): void {
-    const keepRunning = this.game.isTimerRunning && this.game.countdown.isRunning;
+    const keepRunning = this.record.isTimerRunning && this.record.countdown.isRunning;
     this.replaceCountdown(seconds * 1000);
-    if (keepRunning) this.game.countdown.start();
+    if (keepRunning) this.record.countdown.start();
     this.notifyListeners();
   }
 
   /** A replaced engine is stopped and dropped; the new one stands still at its preset. */
   private replaceCountdown(presetMs: number): void {
-    this.game.countdown.dispose();
-    this.game.countdown = this.createCountdown(presetMs);
+    this.record.countdown.dispose();
+    this.record.countdown = this.createCountdown(presetMs);
   }
 }
 

@@ -21,8 +21,8 @@ const KEYS = [
 const SCORE_KEYS: ReadonlySet<string> = new Set(KEYS.flatMap((keys) => Object.values(keys)));
 
 export class ScoreViewModel extends ChangeNotifier {
-  readonly player1Score = new Score();
-  readonly player2Score = new Score();
+  // The records themselves; outside this holder they are only read, and changed through operations.
+  private readonly scores = [new Score(), new Score()] as const;
 
   private readonly stopWatching: () => void;
 
@@ -35,8 +35,16 @@ export class ScoreViewModel extends ChangeNotifier {
     });
   }
 
-  scoreOf(player: PlayerIndex): Score {
-    return player === 0 ? this.player1Score : this.player2Score;
+  get player1Score(): Readonly<Score> {
+    return this.scores[0];
+  }
+
+  get player2Score(): Readonly<Score> {
+    return this.scores[1];
+  }
+
+  scoreOf(player: PlayerIndex): Readonly<Score> {
+    return this.scores[player];
   }
 
   async initScore(): Promise<void> {
@@ -47,7 +55,7 @@ export class ScoreViewModel extends ChangeNotifier {
   /** Reads the stored score into the records, without telling anybody. */
   async readStored(): Promise<void> {
     for (const player of [0, 1] as const) {
-      const score = this.scoreOf(player);
+      const score = this.scores[player];
       const keys = KEYS[player];
       score.point = await this.repository.fetchPlayerPoint(keys.point);
       score.foul = await this.repository.fetchPlayerPoint(keys.foul);
@@ -56,14 +64,14 @@ export class ScoreViewModel extends ChangeNotifier {
   }
 
   addPoint(player: PlayerIndex): void {
-    const score = this.scoreOf(player);
+    const score = this.scores[player];
     score.point += 1;
     this.write(this.repository.savePoint(KEYS[player].point, score.point));
     this.notifyListeners();
   }
 
   subtractPoint(player: PlayerIndex): void {
-    const score = this.scoreOf(player);
+    const score = this.scores[player];
     score.point -= 1;
     this.write(this.repository.savePoint(KEYS[player].point, score.point));
     this.notifyListeners();
@@ -71,21 +79,21 @@ export class ScoreViewModel extends ChangeNotifier {
 
   /** Round 0 → 1 → 2 → 3 → 0: a fourth foul clears them. */
   addFoul(player: PlayerIndex): void {
-    const score = this.scoreOf(player);
+    const score = this.scores[player];
     score.foul = score.foul < 3 ? score.foul + 1 : 0;
     this.write(this.repository.savePoint(KEYS[player].foul, score.foul));
     this.notifyListeners();
   }
 
   switchPassivity(player: PlayerIndex): void {
-    const score = this.scoreOf(player);
+    const score = this.scores[player];
     score.passivity = !score.passivity;
     this.write(this.repository.updateSwitch(KEYS[player].passivity, score.passivity));
     this.notifyListeners();
   }
 
   resetScore(): void {
-    for (const score of [this.player1Score, this.player2Score]) {
+    for (const score of this.scores) {
       score.point = 0;
       score.foul = 0;
       score.passivity = false;
@@ -95,7 +103,7 @@ export class ScoreViewModel extends ChangeNotifier {
   }
 
   snapshot(): ScoreSnapshot {
-    const values = (score: Score): ScoreValues => ({
+    const values = (score: Readonly<Score>): ScoreValues => ({
       point: score.point,
       foul: score.foul,
       passivity: score.passivity,
@@ -106,7 +114,7 @@ export class ScoreViewModel extends ChangeNotifier {
   /** Puts back values taken by `snapshot`, writing every key it sets; one notification. */
   restore(snapshot: ScoreSnapshot): void {
     for (const player of [0, 1] as const) {
-      const score = this.scoreOf(player);
+      const score = this.scores[player];
       const values = snapshot[player];
       const keys = KEYS[player];
       score.point = values.point;

@@ -29,7 +29,8 @@ const SETTING_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 export class SettingViewModel extends ChangeNotifier {
-  readonly setting = new Setting();
+  /** The record itself; outside this holder it is only read, and changed through operations. */
+  private readonly record = new Setting();
   /** Whether the store keeps what is changed; false while it is full, refused or missing. */
   canSave = true;
   private readonly stopWatching: () => void;
@@ -51,15 +52,19 @@ export class SettingViewModel extends ChangeNotifier {
     });
   }
 
+  get setting(): Readonly<Setting> {
+    return this.record;
+  }
+
   async initSetting(): Promise<void> {
     await this.readStored();
-    this.setWakeLock(this.setting.isSleepLock);
+    this.setWakeLock(this.record.isSleepLock);
     this.notifyListeners();
   }
 
   /** Reads the stored settings into the record, without telling anybody. */
   async readStored(): Promise<void> {
-    const s = this.setting;
+    const s = this.record;
     const r = this.repository;
     s.player1Name = await r.fetchPlayer1Name();
     s.player2Name = await r.fetchPlayer2Name();
@@ -79,66 +84,66 @@ export class SettingViewModel extends ChangeNotifier {
   }
 
   private async reload(): Promise<void> {
-    const wasLocked = this.setting.isSleepLock;
+    const wasLocked = this.record.isSleepLock;
     await this.readStored();
-    if (this.setting.isSleepLock !== wasLocked) this.setWakeLock(this.setting.isSleepLock);
+    if (this.record.isSleepLock !== wasLocked) this.setWakeLock(this.record.isSleepLock);
     this.notifyListeners();
   }
 
   /** Inverts the field in memory and writes the value given, which callers pass as the new one. */
   updateSwitch(key: SettingToggleKey, value: boolean): void {
-    this.setting.updateToggle(key);
+    this.record.updateToggle(key);
     this.write(this.repository.updateSwitch(key, value));
     this.notifyListeners();
   }
 
   saveTime(key: TimeKey, value: number): Promise<void> {
-    if (key === "gameMinutes") this.setting.gameMinutes = value;
-    else this.setting.gameSeconds = value;
+    if (key === "gameMinutes") this.record.gameMinutes = value;
+    else this.record.gameSeconds = value;
     this.write(this.repository.savePoint(key, value));
     this.notifyListeners();
     return Promise.resolve();
   }
 
   saveSoundType(n: number): void {
-    this.setting.soundNumber = n;
+    this.record.soundNumber = n;
     this.write(this.repository.saveSoundType(n));
     this.notifyListeners();
   }
 
   saveUnitOfWeight(text: string): void {
-    this.setting.unitOfWeight = text;
+    this.record.unitOfWeight = text;
     this.write(this.repository.saveUnitOfWeight(text));
     this.notifyListeners();
   }
 
   saveColor(key: ColorKey, color: number): void {
-    this.setting[key] = color >>> 0;
+    this.record[key] = color >>> 0;
     this.write(this.repository.saveColor(key, color));
     this.notifyListeners();
   }
 
   updateName(player: PlayerIndex, text: string): void {
-    if (player === 0) this.setting.player1Name = text;
-    else this.setting.player2Name = text;
+    if (player === 0) this.record.player1Name = text;
+    else this.record.player2Name = text;
     this.write(this.repository.savePlayerName(player === 0 ? "player1Name" : "player2Name", text));
     this.notifyListeners();
   }
 
   setHideAdsSetting(flag: boolean): void {
-    this.setting.doesHideAds = flag;
+    this.record.doesHideAds = flag;
     this.write(this.repository.setHideAdsSetting(flag));
     this.notifyListeners();
   }
 
   /** Silent: its only caller sets the ad-free flag next, and that notification covers both. */
   saveExpiryDay(text: string): void {
-    this.setting.expiryDay = text;
+    this.record.expiryDay = text;
     this.write(this.repository.saveExpiryDay(text));
   }
 
   deleteExpiryDay(): void {
-    this.setting.expiryDay = undefined;
+    this.record.expiryDay = undefined;
     this.write(this.repository.deleteExpiryDay());
     this.notifyListeners();
   }
@@ -149,7 +154,7 @@ export class SettingViewModel extends ChangeNotifier {
   }
 
   get boutLengthSeconds(): number {
-    return this.setting.boutLengthSeconds;
+    return this.record.boutLengthSeconds;
   }
 
   override dispose(): void {

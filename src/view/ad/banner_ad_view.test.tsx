@@ -130,7 +130,7 @@ describe("BannerAdView", () => {
     const sdk = new ScriptedAdSdk();
     platform.adSdk = sdk;
     const registry = new Registry(platform);
-    registry.settingViewModel.setting.doesHideAds = true;
+    registry.settingViewModel.setHideAdsSetting(true);
     await renderWithApp(<BannerAdView type={BannerAdType.ADAPTIVE} />, { platform, registry });
     await act(() => flushMicrotasks());
     expect(sdk.sizeQueries).toHaveLength(0);

@@ -20,8 +20,8 @@ function holder(expiryDay: string | undefined) {
     ...(expiryDay === undefined ? {} : { expiryDay }),
   });
   const vm = new Registry(platform).settingViewModel;
-  vm.setting.doesHideAds = true;
-  vm.setting.expiryDay = expiryDay;
+  vm.setHideAdsSetting(true);
+  if (expiryDay !== undefined) vm.saveExpiryDay(expiryDay);
   return { vm, platform };
 }
 
@@ -126,13 +126,11 @@ describe("useExpiryCheckAfterDraw", () => {
 
   it("checks the record as it is at each draw", async () => {
     setScreenSize(411, 823);
-    const { registry } = await renderWithApp(<Probe />);
+    const platform = testPlatform({ expiryDay: "2025-03-07 09:05:00", doesHideAds: true });
+    const { registry } = await renderWithApp(<Probe />, { platform });
     const vm = registry.settingViewModel;
     // Loaded after the first draw, as at start: nothing happens until the next draw.
-    act(() => {
-      vm.setting.expiryDay = "2025-03-07 09:05:00";
-      vm.setting.doesHideAds = true;
-    });
+    await act(() => vm.readStored());
     expect(vm.setting.doesHideAds).toBe(true);
     act(() => setScreenSize(823, 411));
     expect(vm.setting.doesHideAds).toBe(false);
@@ -141,10 +139,10 @@ describe("useExpiryCheckAfterDraw", () => {
 
   it("checks again when the page is shown after it was hidden", async () => {
     setScreenSize(411, 823);
-    const { registry } = await renderWithApp(<Probe />);
+    const platform = testPlatform({ expiryDay: "2025-03-07 09:05:10", doesHideAds: true });
+    const { registry } = await renderWithApp(<Probe />, { platform });
     const vm = registry.settingViewModel;
-    vm.setting.expiryDay = "2025-03-07 09:05:10";
-    vm.setting.doesHideAds = true;
+    await vm.readStored();
     const show = (state: DocumentVisibilityState): void => {
       Object.defineProperty(document, "visibilityState", { configurable: true, value: state });
       act(() => {
@@ -161,10 +159,10 @@ describe("useExpiryCheckAfterDraw", () => {
 
   it("leaves the flags as they were when the check fails", async () => {
     setScreenSize(411, 823);
-    const { registry } = await renderWithApp(<Probe />);
+    const platform = testPlatform({ expiryDay: "2025-03-07 09:00:00", doesHideAds: true });
+    const { registry } = await renderWithApp(<Probe />, { platform });
     const vm = registry.settingViewModel;
-    vm.setting.expiryDay = "2025-03-07 09:00:00";
-    vm.setting.doesHideAds = true;
+    await vm.readStored();
     vi.spyOn(vm, "deleteExpiryDay").mockImplementation(() => {
       throw new Error("store gone");
     });

@@ -17,9 +17,11 @@ async function renderPeriod(options: { period?: number; click?: boolean } = {}) 
   setScreenSize(411, 823);
   const platform = testPlatform();
   const registry = new Registry(platform);
-  registry.settingViewModel.setting.isSoundEffectOn = options.click ?? false;
+  const click = options.click ?? false;
+  const settings = registry.settingViewModel;
+  if (settings.setting.isSoundEffectOn !== click) settings.updateSwitch("isSoundEffectOn", click);
   const vm = registry.gameViewModel;
-  vm.game.currentPeriod = options.period ?? 1;
+  vm.restore({ currentPeriod: options.period ?? 1 });
   const app = await renderWithApp(<Period />, { platform, registry });
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   const openMenu = async () => {
@@ -87,8 +89,11 @@ describe("the period menu", () => {
     "%s from period %i goes to %i, resets the clock and closes; only the label clicks",
     async (label, from, to) => {
       const t = await renderPeriod({ period: from, click: true });
-      t.registry.settingViewModel.setting.gameMinutes = 2;
-      t.registry.settingViewModel.setting.gameSeconds = 30;
+      const settings = t.registry.settingViewModel;
+      await act(async () => {
+        await settings.saveTime("gameMinutes", 2);
+        await settings.saveTime("gameSeconds", 30);
+      });
       t.vm.startTimer();
       const menu = await t.openMenu();
       await t.user.click(within(menu).getByRole("button", { name: label }));

@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SettingToggleKey } from "../../data_models/setting";
 import { Registry } from "../../di/providers";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { Timer } from "./timer";
@@ -19,11 +20,14 @@ interface Options {
 async function renderTimer(options: Options = {}) {
   const platform = testPlatform();
   const registry = new Registry(platform);
-  const setting = registry.settingViewModel.setting;
-  setting.isSoundEffectOn = options.click ?? false;
-  setting.isGameEndSoundOn = options.endSound ?? false;
-  setting.soundNumber = options.soundNumber ?? 0;
-  setting.isShowMilliSecond = options.showMilliSecond ?? false;
+  const settings = registry.settingViewModel;
+  const setSwitch = (key: SettingToggleKey, on: boolean): void => {
+    if (settings.setting[key] !== on) settings.updateSwitch(key, on);
+  };
+  setSwitch("isSoundEffectOn", options.click ?? false);
+  setSwitch("isGameEndSoundOn", options.endSound ?? false);
+  settings.saveSoundType(options.soundNumber ?? 0);
+  setSwitch("isShowMilliSecond", options.showMilliSecond ?? false);
   const vm = registry.gameViewModel;
   if (options.seconds !== undefined) vm.resetTimer(options.seconds);
   const ui = options.strict ? (

@@ -65,7 +65,7 @@ describe("a running clock", () => {
     "from %i s (hundredths %s) for %i ms draws texts %j, rendering only the numerals %i times",
     async (seconds, showMilliSecond, runMs, [fewest, most], numeralRenders) => {
       const registry = new Registry(testPlatform());
-      registry.settingViewModel.setting.isShowMilliSecond = showMilliSecond;
+      if (showMilliSecond) registry.settingViewModel.updateSwitch("isShowMilliSecond", true);
       const vm = registry.gameViewModel;
       vm.resetTimer(seconds);
       await renderWithApp(<CountedTimer />, { registry });
