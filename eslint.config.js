@@ -51,6 +51,8 @@ export default tseslint.config(
       "test-results",
       "playwright-report",
       "public",
+      // Declarations for the scripts, checked by tsconfig.scripts.json.
+      "scripts/*.d.ts",
     ],
   },
   {

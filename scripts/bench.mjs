@@ -44,20 +44,22 @@ const NUMERAL_VIEWS = new Set(["ClockNumerals", "FitText"]);
 
 // Rows by section, printed in this order whatever order they were measured in.
 const SECTIONS = ["start-up", "renders", "CPU", "taps", "end of bout", "gzip", "heap", "run"];
+/** @type {Map<string, unknown[][]>} */
 const rows = new Map(SECTIONS.map((name) => [name, []]));
 let currentSection = "run";
 let server = null;
+/** @type {import("playwright-core").Browser | null} */
 let browser = null;
 
 // ---------------------------------------------------------------- table
 
 function row(measure, value, target = "", met = "") {
-  rows.get(currentSection).push([measure, value, target, met]);
+  rows.get(currentSection)?.push([measure, value, target, met]);
 }
 
 function printTable() {
   const header = ["Measurement", "Value", "Target", "Met"];
-  const body = SECTIONS.flatMap((name) => rows.get(name));
+  const body = SECTIONS.flatMap((name) => rows.get(name) ?? []);
   const all = [header, ...body];
   const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i]).length)));
   const line = (r) =>
@@ -158,12 +160,20 @@ function stopServer() {
 
 // ---------------------------------------------------------------- pages
 
+/** The browser every measurement runs in; launched before the first one. */
+function launched() {
+  if (browser === null) throw new Error("the browser is not running");
+  return browser;
+}
+
 /**
  * A fresh context per measurement, so storage seeds and probes never leak between them.
  * `prefs` are stored before the app starts, JSON-encoded as the preference store keeps them.
+ * @param {string} url
+ * @param {{ prefs?: Record<string, unknown>, probes?: (() => void)[], slowdown?: number }} [options]
  */
 async function openBoard(url, { prefs = {}, probes = [], slowdown = CPU_SLOWDOWN } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: "block" });
+  const context = await launched().newContext({ viewport: VIEWPORT, serviceWorkers: "block" });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.addInitScript((entries) => {
@@ -404,7 +414,7 @@ async function measureTaps(url, testId) {
 
 /** The same taps on a bare button: what the browser and the harness cost without the app. */
 async function measureBareTaps() {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await launched().newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript(installTapProbe);
@@ -471,11 +481,12 @@ async function measureEnd(url) {
     // The end sound follows the tap's own click sound; its line is the end being handled.
     await board.page.waitForTimeout(300);
     const probe = await board.page.evaluate(() => window.__benchEnd);
-    const zero = probe.clickAt + END_BOUT_MS;
-    const endSound = probe.sounds.find((s) => s.at > probe.clickAt + END_BOUT_MS / 2);
+    // The wait above saw the zero painted, which only follows a click.
+    const zero = (probe.clickAt ?? NaN) + END_BOUT_MS;
+    const endSound = probe.sounds.find((s) => s.at > zero - END_BOUT_MS / 2);
     return {
-      text: probe.zeroTextAt - zero,
-      paint: probe.zeroPaintAt - zero,
+      text: (probe.zeroTextAt ?? NaN) - zero,
+      paint: (probe.zeroPaintAt ?? NaN) - zero,
       sound: endSound ? endSound.at - zero : NaN,
       soundLine: endSound?.line ?? null,
     };
@@ -657,7 +668,11 @@ async function measureStartup(page, url) {
     const probe = window.__benchStartup;
     const scripts = performance
       .getEntriesByType("resource")
-      .filter((entry) => entry.initiatorType === "script" || /\.m?js(\?|$)/.test(entry.name))
+      .filter(
+        (entry) =>
+          /** @type {PerformanceResourceTiming} */ (entry).initiatorType === "script" ||
+          /\.m?js(\?|$)/.test(entry.name),
+      )
       .map((entry) => ({ url: entry.name, start: entry.startTime }));
     return { usableAt: probe.usableAt, longTasks: probe.longTasks, scripts };
   });
@@ -674,7 +689,7 @@ async function startupSection(url) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const runs = [];
   for (let i = 0; i < STARTUP_RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: "block" });
+    const context = await launched().newContext({ viewport: VIEWPORT, serviceWorkers: "block" });
     try {
       runs.push(await measureStartup(await throttledPage(context), url));
     } finally {
@@ -720,7 +735,7 @@ async function startupSection(url) {
   }
 
   // Cold start from the service worker: installed on a first visit, then a new page offline.
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await launched().newContext({ viewport: VIEWPORT });
   try {
     const install = await context.newPage();
     await install.goto(url);
@@ -760,7 +775,10 @@ async function section(name, body) {
   try {
     await body();
   } catch (error) {
-    row(`${name}: failed`, String(error?.message ?? error).split("\n")[0]);
+    row(
+      `${name}: failed`,
+      String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0],
+    );
   }
   console.log(`bench: ${name} measured in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   currentSection = "run";
@@ -796,7 +814,10 @@ try {
   const probe = await openBoard(url);
   await probe.close();
 } catch (error) {
-  row("Board", `could not be opened: ${String(error?.message ?? error).split("\n")[0]}`);
+  row(
+    "Board",
+    `could not be opened: ${String(/** @type {Error | undefined} */ (error)?.message ?? error).split("\n")[0]}`,
+  );
   await browser?.close().catch(() => {});
   shutdown(1);
 }
@@ -807,7 +828,7 @@ await section("CPU", () => cpuSection(url));
 await section("taps", () => tapsSection(url));
 await section("end of bout", () => endSection(url));
 await section("heap", () => heapSection(url));
-await browser.close().catch(() => {});
+await browser?.close().catch(() => {});
 row(
   "Whole run",
   `${Math.round((Date.now() - STARTED) / 1000)} s; CPU slowed ${CPU_SLOWDOWN}× unless noted`,

@@ -49,7 +49,13 @@ export function installTapProbe() {
   };
   let supported = true;
   try {
-    new PerformanceObserver(keep).observe({ type: "event", durationThreshold: 16, buffered: true });
+    // durationThreshold is newer than the DOM types this is checked against.
+    const eventTiming = /** @type {PerformanceObserverInit} */ ({
+      type: "event",
+      durationThreshold: 16,
+      buffered: true,
+    });
+    new PerformanceObserver(keep).observe(eventTiming);
     new PerformanceObserver(keep).observe({ type: "first-input", buffered: true });
   } catch {
     supported = false;
@@ -77,6 +83,7 @@ export function installTapProbe() {
  * line, and when the clock first reads "00.00" in the DOM and on screen.
  */
 export function installEndProbe() {
+  /** @type {BenchEndProbe} */
   const probe = { downAt: null, clickAt: null, zeroTextAt: null, zeroPaintAt: null, sounds: [] };
   window.addEventListener("pointerdown", () => (probe.downAt = performance.now()), true);
   window.addEventListener("click", () => (probe.clickAt = performance.now()), true);
@@ -102,6 +109,7 @@ export function installEndProbe() {
 
 /** Counts how often the clock's text changes, to check the render counts against. */
 export function installClockTextCounter() {
+  /** @type {Window["__benchClockText"]} */
   const counter = { changes: 0, last: null };
   new MutationObserver(() => {
     const text = document.querySelector('[data-testid="clock"]')?.textContent ?? null;
@@ -117,12 +125,13 @@ export function installClockTextCounter() {
  * the navigation's start. Long tasks of the start-up are kept from the very beginning.
  */
 export function installStartupProbe() {
+  /** @type {BenchStartupProbe} */
   const probe = { usableAt: null, longTasks: [] };
   window.__benchStartup = probe;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        probe.longTasks?.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: "longtask", buffered: true });
   } catch {

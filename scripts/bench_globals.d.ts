@@ -1,0 +1,47 @@
+// What the bench's in-page probes leave on `window` for the bench to read.
+
+interface BenchTap {
+  start: number;
+  events: Record<string, number>;
+}
+
+interface BenchTimingEntry {
+  kind: string;
+  name: string;
+  startTime: number;
+  duration: number;
+  interactionId: number;
+}
+
+interface BenchEndProbe {
+  downAt: number | null;
+  clickAt: number | null;
+  zeroTextAt: number | null;
+  zeroPaintAt: number | null;
+  sounds: { line: string; at: number }[];
+}
+
+interface BenchStartupProbe {
+  usableAt: number | null;
+  longTasks: { start: number; duration: number }[] | null;
+}
+
+interface Window {
+  __benchTaps: {
+    taps: BenchTap[];
+    entries: BenchTimingEntry[];
+    supported: boolean;
+    idle(): Promise<void>;
+    reset(): void;
+  };
+  __benchEnd: BenchEndProbe;
+  __benchClockText: { changes: number; last: string | null };
+  __benchStartup: BenchStartupProbe;
+  __benchRenders: {
+    readonly counts: Record<string, number>;
+    readonly commits: number;
+    readonly error: string | null;
+    reset(): void;
+  };
+  __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
+}
