@@ -20,6 +20,12 @@ async function start(page: Page, query = "", at: Date = T0): Promise<void> {
   await step(page);
 }
 
+/** The banner view's code may arrive after the first step; its timers run only when time moves. */
+async function logAfterStep(page: Page, lines: readonly string[]): Promise<readonly string[]> {
+  await step(page, 100);
+  return lines;
+}
+
 async function step(page: Page, ms = 1000): Promise<void> {
   await page.clock.runFor(ms);
 }
@@ -89,14 +95,18 @@ test.describe("banners and the native ad", () => {
   test("ads=nofill logs the missing size and shows no banner", async ({ page }) => {
     const lines = collectDebugLines(page);
     await start(page, "ads=nofill");
-    expect(lines).toContain("Unable to get height of anchored banner.");
+    await expect
+      .poll(() => logAfterStep(page, lines))
+      .toContain("Unable to get height of anchored banner.");
     await expect(page.getByTestId("banner-ad")).toHaveCount(0);
   });
 
   test("ads=fail logs the failure with its code and message", async ({ page }) => {
     const lines = collectDebugLines(page);
     await start(page, "ads=fail");
-    expect(lines).toContain("Ad load failed (code=3 message=No fill.)");
+    await expect
+      .poll(() => logAfterStep(page, lines))
+      .toContain("Ad load failed (code=3 message=No fill.)");
     await expect(page.getByTestId("banner-ad")).toHaveCount(0);
     await openSettings(page);
     await expect(page.getByTestId("native-ad")).toHaveCount(0);
