@@ -1,9 +1,9 @@
 import { IDBFactory } from "fake-indexeddb";
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { BoutRecord } from "../data_models/bout_record";
 import { Registry } from "../di/providers";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import { boutRecord } from "../test/bouts";
 import { flushMicrotasks, memoryStore, testRegistry, type StoredValue } from "../test/fakes";
 import { HISTORY_PAGE_SIZE, HistoryViewModel } from "./history_view_model";
 
@@ -31,23 +31,7 @@ async function loaded(values: Record<string, StoredValue> = {}, store?: RecordSt
   return { registry, history, time: made.time };
 }
 
-function record(overrides: Partial<BoutRecord> = {}): BoutRecord {
-  return {
-    endedAt: "2026-12-20 09:15:00",
-    matchNumber: 4,
-    matchStyle: "Greco-Roman",
-    weight: 77,
-    unitOfWeight: "kg",
-    names: ["Aki", "Ben"],
-    colors: [0xfff81f1b, 0xff1f04f2],
-    points: [5, 2],
-    fouls: [1, 0],
-    passivity: [false, true],
-    period: 2,
-    remainingMs: 42_000,
-    ...overrides,
-  };
-}
+const record = boutRecord;
 
 describe("which bouts are kept", () => {
   it.each<[string, Record<string, StoredValue>, number | undefined, boolean]>([

@@ -1,25 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { StoredBout } from "../../data_models/bout_record";
 import { S } from "../../generated/l10n";
+import { boutRecord } from "../../test/bouts";
 import { BOM, boutsCsv, csvText, hexColor, minutesSeconds } from "./bout_csv";
 
 function bout(overrides: Partial<StoredBout> = {}): StoredBout {
-  return {
-    id: 1,
-    endedAt: "2026-12-20 09:15:00",
-    matchNumber: 4,
-    matchStyle: "Freestyle",
-    weight: 77,
-    unitOfWeight: "kg",
-    names: ["Aki", "Ben"],
-    colors: [0xfff81f1b, 0xff1f04f2],
-    points: [5, 2],
-    fouls: [1, 0],
-    passivity: [false, true],
-    period: 2,
-    remainingMs: 42_500,
-    ...overrides,
-  };
+  return { id: 1, ...boutRecord({ matchStyle: "Freestyle", remainingMs: 42_500 }), ...overrides };
 }
 
 /** Splits a file into rows of cells, honouring RFC 4180 quotes, as a spreadsheet reads it. */

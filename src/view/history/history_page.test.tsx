@@ -7,6 +7,7 @@ import type { BoutRecord } from "../../data_models/bout_record";
 import { Registry } from "../../di/providers";
 import { IndexedDbRecordStore, type RecordStore } from "../../platform/record_store";
 import { board } from "../../test/board";
+import { boutRecord } from "../../test/bouts";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { SettingPage } from "../setting/setting_page";
 
@@ -14,23 +15,7 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
 });
 
-function record(overrides: Partial<BoutRecord> = {}): BoutRecord {
-  return {
-    endedAt: "2026-12-20 09:15:00",
-    matchNumber: 4,
-    matchStyle: "Greco-Roman",
-    weight: 77,
-    unitOfWeight: "kg",
-    names: ["Aki", "Ben"],
-    colors: [0xfff81f1b, 0xff1f04f2],
-    points: [5, 2],
-    fouls: [1, 0],
-    passivity: [false, true],
-    period: 2,
-    remainingMs: 42_000,
-    ...overrides,
-  };
-}
+const record = boutRecord;
 
 async function openHistory(options: { store?: RecordStore; language?: "en" | "ja" } = {}) {
   setScreenSize(411, 823);
