@@ -765,7 +765,12 @@ async function startupSection(url) {
 
 // ---------------------------------------------------------------- main
 
+// `npm run bench -- --only=CPU,taps` measures only those sections (the build sizes always).
+const onlyArg = process.argv.find((arg) => arg.startsWith("--only="));
+const ONLY = onlyArg ? new Set(onlyArg.slice("--only=".length).split(",")) : null;
+
 async function section(name, body) {
+  if (ONLY && name !== "gzip" && !ONLY.has(name)) return;
   currentSection = name;
   if (remainingMs() < 20_000) {
     row(`${name}: skipped`, "time budget spent");
