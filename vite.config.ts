@@ -101,6 +101,9 @@ export default defineConfig(({ mode }) => ({
   // Not "assets": the packaged sounds and icons live there and must keep their revisions.
   build: {
     assetsDir: "bundle",
+    // Lazily loaded views are fetched in idle time (and precached by the service worker), so
+    // the hints the preload helper would add for their imports only cost the page DOM work.
+    modulePreload: false,
     // The bench counts renders per component by name.
     ...(mode === "bench" ? { rolldownOptions: { output: { keepNames: true } } } : {}),
   },

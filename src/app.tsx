@@ -2,13 +2,15 @@ import { useEffect, useState, type ReactNode } from "react";
 import { RegistryProvider, type Registry } from "./di/providers";
 import { BackStack, BackStackProvider, PageStack } from "./view/components/back_stack";
 import { NumberInputDialogHost } from "./view/components/number_input_dialog_host";
-import { LocalizationRoot } from "./view/components/localization_root";
+import { LocalizationRoot, type LoadedTexts } from "./view/components/localization_root";
+import { noteFirstScreenDrawn } from "./platform/timers";
 import { HomeScreen } from "./view/home_screen";
 import { MenuSheetHost } from "./view/menu/menu_sheet";
 
 function Pages(): ReactNode {
   const [stack] = useState(() => new BackStack(window));
   useEffect(() => () => stack.dispose(), [stack]);
+  useEffect(noteFirstScreenDrawn, []);
   return (
     <BackStackProvider stack={stack}>
       <PageStack>
@@ -26,12 +28,12 @@ function Pages(): ReactNode {
  * The app shell: registry, texts, and the page stack over the home screen. The toolkit's theme
  * comes with the views that use it (see lazy_view.tsx).
  */
-export function MyApp(props: { registry: Registry }): ReactNode {
+export function MyApp(props: { registry: Registry; texts?: LoadedTexts | null }): ReactNode {
   const { registry } = props;
   useEffect(() => () => registry.dispose(), [registry]);
   return (
     <RegistryProvider registry={registry}>
-      <LocalizationRoot>
+      <LocalizationRoot initial={props.texts ?? null}>
         <Pages />
       </LocalizationRoot>
     </RegistryProvider>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { currentLanguageCode } from "../../generated/l10n";
 import { logDebug } from "../../platform/log";
-import { whenIdle } from "../../platform/timers";
+import { whenIdle, whenIdleAfterFirstPaint } from "../../platform/timers";
 
 /**
  * A view whose code is loaded apart from the board's, so that the first paint needs only the
@@ -81,7 +81,7 @@ export function lazyView<M, P extends object>(
 
 /** Loads every lazy view once the browser is idle after the first paint. */
 export function preloadLazyViewsWhenIdle(): void {
-  whenIdle(() => {
+  whenIdleAfterFirstPaint(() => {
     preloading = true;
     for (const view of allLazyViews) void view.preload();
   });

@@ -66,7 +66,10 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
         flexShrink: 0,
         padding: "0 8px",
         background: cssColor(color),
+        // Set as the page's text, as the band was before it became a button.
         fontFamily: "inherit",
+        letterSpacing: "inherit",
+        lineHeight: "inherit",
       }}
     >
       <FitText
