@@ -15,6 +15,18 @@ export function scaleToFit(
   return Math.min(1, boxWidth / naturalWidth, boxHeight / naturalHeight);
 }
 
+function fitDigits(area: HTMLElement, digits: HTMLElement): void {
+  // offsetWidth/offsetHeight ignore the transform, so they give the natural size.
+  const scale = scaleToFit(
+    digits.offsetWidth,
+    digits.offsetHeight,
+    area.clientWidth - 2 * DIGIT_INSET,
+    area.clientHeight - 2 * DIGIT_INSET,
+  );
+  const transform = scale < 1 ? `scale(${scale})` : "";
+  if (digits.style.transform !== transform) digits.style.transform = transform;
+}
+
 export interface ScoreNumeralsProps {
   text: string;
   nominalSize: number;
@@ -38,30 +50,27 @@ export function ScoreNumerals({
   const areaRef = useRef<HTMLDivElement>(null);
   const digitsRef = useRef<HTMLSpanElement>(null);
 
+  // With a resize observer the browser reports every change of size after its own layout, so
+  // a fit reads sizes that are already laid out and never forces a layout of its own: the
+  // digits change size with their count and when the font arrives, the area with the board.
+  // The digital font's digits share one width, so most points change no size and need no fit.
+  const observed = typeof ResizeObserver !== "undefined";
+  // Without an observer, a new number of digits is the one change that needs a new fit.
+  const refitOn = observed ? 0 : text.length;
+
   useLayoutEffect(() => {
     const area = areaRef.current;
     const digits = digitsRef.current;
     if (!area || !digits) return;
-    const fit = (): void => {
-      // offsetWidth/offsetHeight ignore the transform, so they give the natural size.
-      const scale = scaleToFit(
-        digits.offsetWidth,
-        digits.offsetHeight,
-        area.clientWidth - 2 * DIGIT_INSET,
-        area.clientHeight - 2 * DIGIT_INSET,
-      );
-      digits.style.transform = scale < 1 ? `scale(${scale})` : "";
-    };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
-    // The digits change size when the font arrives, the area when the board is resized.
-    const observer = new ResizeObserver(fit);
+    if (!observed) {
+      fitDigits(area, digits);
+      return;
+    }
+    const observer = new ResizeObserver(() => fitDigits(area, digits));
     observer.observe(area);
     observer.observe(digits);
     return () => observer.disconnect();
-    // The digital font's digits share one width, so only a new number of digits needs a new
-    // fit: most taps then force no layout of their own.
-  }, [text.length, nominalSize]);
+  }, [observed, refitOn, nominalSize]);
 
   return (
     <div

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { memo, useMemo, type CSSProperties, type ReactNode } from "react";
 import {
   useGameViewModel,
   useScoreViewModel,
@@ -40,34 +40,55 @@ export function nominalPanel(width: number, height: number, namesShown: boolean)
   };
 }
 
-export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
+/**
+ * The numerals with their own hold on the points, so that a point re-renders only them, not
+ * the panel with its name band and marks.
+ */
+const PanelPoints = memo(function PanelPoints({
+  player,
+  side,
+  nominalSize,
+}: {
+  player: PlayerIndex;
+  side: 0 | 1;
+  nominalSize: number;
+}): ReactNode {
   const points = useSelect(useScoreViewModel(), (vm) => vm.scoreOf(player).point);
+  const { _addPoint } = usePointActions(player);
+  const s = useS();
+  const who = useWrestlerOnSide();
+  return (
+    <ScoreNumerals
+      text={String(points)}
+      nominalSize={nominalSize}
+      testId={`points-${side === 0 ? "left" : "right"}`}
+      label={[who(side), String(points), s.addPoint].join(s.nameSeparator)}
+      onTap={_addPoint}
+    />
+  );
+});
+
+export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
   const settings = useSettingViewModel();
   const color = useSelect(settings, (vm) =>
     player === 0 ? vm.setting.player1ScoreColor : vm.setting.player2ScoreColor,
   );
   const namesShown = useSelect(settings, (vm) => vm.setting.isShowPlayerName);
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
-  const { _addPoint } = usePointActions(player);
   const size = useScreenSize();
   const [panelRef, box] = useBoxSize<HTMLDivElement>();
   const side = sideOfPlayer(player, doesReverse);
   const word = side === 0 ? "left" : "right";
   const landscape = isLandscape(size);
   const nominal = nominalPanel(size.width, size.height, namesShown);
-  const fit = fitPanel(nominal, box.width, box.height);
-  const s = useS();
-  const who = useWrestlerOnSide();
+  // One object per size, so that the marks, which read it, stay as they are on other changes.
+  const fit = useMemo(
+    () => fitPanel(nominalPanel(size.width, size.height, namesShown), box.width, box.height),
+    [size.width, size.height, namesShown, box.width, box.height],
+  );
 
   const numerals = (
-    <ScoreNumerals
-      key="numerals"
-      text={String(points)}
-      nominalSize={nominal.numerals}
-      testId={`points-${word}`}
-      label={[who(side), String(points), s.addPoint].join(s.nameSeparator)}
-      onTap={_addPoint}
-    />
+    <PanelPoints key="numerals" player={player} side={side} nominalSize={nominal.numerals} />
   );
   const passivity = <PassivityMark key="passivity" player={player} side={side} />;
   const fouls = <FoulMarks key="fouls" player={player} side={side} />;
