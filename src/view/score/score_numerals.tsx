@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { WHITE } from "../components/colors";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
@@ -34,6 +34,25 @@ export interface ScoreNumeralsProps {
   /** What a screen reader says: whose points, how many, and what a tap does. */
   label: string;
   onTap: () => void;
+  /** The area and the digits, for a caller that writes a new score into them directly. */
+  areaRef?: RefObject<HTMLDivElement | null> | undefined;
+  digitsRef?: RefObject<HTMLSpanElement | null> | undefined;
+}
+
+/**
+ * Shows a new score without a render: the digits' own text node is kept, so only the
+ * characters are laid out again, and the area's label follows.
+ */
+export function writeScore(
+  area: HTMLElement | null,
+  digits: HTMLElement | null,
+  text: string,
+  label: string,
+): void {
+  if (digits?.firstChild instanceof Text) {
+    if (digits.firstChild.data !== text) digits.firstChild.data = text;
+  } else if (digits) digits.textContent = text;
+  if (area && area.getAttribute("aria-label") !== label) area.setAttribute("aria-label", label);
 }
 
 /**
@@ -46,9 +65,12 @@ export function ScoreNumerals({
   testId,
   label,
   onTap,
+  ...refs
 }: ScoreNumeralsProps): ReactNode {
-  const areaRef = useRef<HTMLDivElement>(null);
-  const digitsRef = useRef<HTMLSpanElement>(null);
+  const ownAreaRef = useRef<HTMLDivElement>(null);
+  const ownDigitsRef = useRef<HTMLSpanElement>(null);
+  const areaRef = refs.areaRef ?? ownAreaRef;
+  const digitsRef = refs.digitsRef ?? ownDigitsRef;
 
   // With a resize observer the browser reports every change of size after its own layout, so
   // a fit reads sizes that are already laid out and never forces a layout of its own: the
@@ -70,7 +92,7 @@ export function ScoreNumerals({
     observer.observe(area);
     observer.observe(digits);
     return () => observer.disconnect();
-  }, [observed, refitOn, nominalSize]);
+  }, [observed, refitOn, nominalSize, areaRef, digitsRef]);
 
   return (
     <div

@@ -1,4 +1,12 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import {
   useGameViewModel,
   useScoreViewModel,
@@ -16,7 +24,7 @@ import { getWidth, PassivityMark } from "../passive/passivity_mark";
 import { getHeight, Player } from "../player/player";
 import { fitPanel, PanelFitContext, type NominalPanel } from "./panel_fit";
 import { usePointActions } from "./point_button";
-import { ScoreNumerals } from "./score_numerals";
+import { ScoreNumerals, writeScore } from "./score_numerals";
 
 /** Nominal size of the numerals before any shrinking to fit. */
 export function getScoreFontSize(width: number, height: number): number {
@@ -41,8 +49,10 @@ export function nominalPanel(width: number, height: number, namesShown: boolean)
 }
 
 /**
- * The numerals with their own hold on the points, so that a point re-renders only them, not
- * the panel with its name band and marks.
+ * The numerals with their own hold on the points. A point is written straight into the digits
+ * (as the clock writes its time), so a tap renders nothing; React renders the numerals only when
+ * the number of digits changes, which is when their fit may change, or when their label's words
+ * do. Every render and every write show the current points, so the two never disagree.
  */
 const PanelPoints = memo(function PanelPoints({
   player,
@@ -53,17 +63,38 @@ const PanelPoints = memo(function PanelPoints({
   side: 0 | 1;
   nominalSize: number;
 }): ReactNode {
-  const points = useSelect(useScoreViewModel(), (vm) => vm.scoreOf(player).point);
+  const scores = useScoreViewModel();
+  useSelect(scores, (vm) => String(vm.scoreOf(player).point).length);
   const { _addPoint } = usePointActions(player);
   const s = useS();
   const who = useWrestlerOnSide();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const digitsRef = useRef<HTMLSpanElement>(null);
+  const labelOf = useCallback(
+    (points: number) => [who(side), String(points), s.addPoint].join(s.nameSeparator),
+    [who, side, s],
+  );
+  const points = scores.scoreOf(player).point;
+
+  useLayoutEffect(() => {
+    const show = (): void => {
+      const now = scores.scoreOf(player).point;
+      writeScore(areaRef.current, digitsRef.current, String(now), labelOf(now));
+    };
+    // A change between this render and its effect shows too.
+    show();
+    return scores.addListener(show);
+  }, [scores, player, labelOf]);
+
   return (
     <ScoreNumerals
       text={String(points)}
       nominalSize={nominalSize}
       testId={`points-${side === 0 ? "left" : "right"}`}
-      label={[who(side), String(points), s.addPoint].join(s.nameSeparator)}
+      label={labelOf(points)}
       onTap={_addPoint}
+      areaRef={areaRef}
+      digitsRef={digitsRef}
     />
   );
 });

@@ -48,7 +48,7 @@ let registry: Registry;
 
 beforeEach(async () => {
   setScreenSize(411, 823);
-  const platform = testPlatform({ player1Point: 9 });
+  const platform = testPlatform({ player1Point: 9, player2Point: 5 });
   registry = await loadedRegistry(platform);
   await renderWithApp(
     <>
@@ -63,20 +63,41 @@ beforeEach(async () => {
 
 describe("a change of the score renders only what shows it", () => {
   const tap = (testId: string) => () => userEvent.setup().click(screen.getByTestId(testId));
-  it.each<[string, Piece, () => Promise<void> | void]>([
-    // 9 → 10: a new number of digits is still only the numerals' business.
-    ["plus", "numerals", tap("plus-left")],
-    ["minus", "numerals", tap("minus-left")],
-    ["a tap on the points", "numerals", tap("points-left")],
-    ["passivity", "passivity", tap("passivity-left")],
+  it.each<[string, readonly Piece[], () => Promise<void> | void]>([
+    // A new number of digits may need a new fit: only then do the numerals render.
+    ["plus from 9 to 10", ["numerals"], tap("plus-left")],
+    ["minus from 9 to 8", [], tap("minus-left")],
+    ["plus from 5 to 6", [], tap("plus-right")],
+    ["a tap on the points from 5 to 6", [], tap("points-right")],
+    ["passivity", ["passivity"], tap("passivity-left")],
     // The foul buttons sit in the control bar.
-    ["a foul", "fouls", () => act(() => registry.scoreViewModel.addFoul(0))],
-  ])("%s renders only the %s", async (_, changed, action) => {
+    ["a foul", ["fouls"], () => act(() => registry.scoreViewModel.addFoul(0))],
+  ])("%s renders %j", async (_, changed, action) => {
     const renders = await rendersDuring(action);
     for (const piece of Object.keys(renders) as Piece[]) {
-      if (piece === changed) expect(renders[piece], piece).toBeGreaterThan(0);
+      if (changed.includes(piece)) expect(renders[piece], piece).toBeGreaterThan(0);
       else expect(renders[piece], piece).toBe(0);
     }
+  });
+
+  it("shows every point, with its label, whether or not anything renders", async () => {
+    const user = userEvent.setup();
+    const left = screen.getByTestId("points-left");
+    for (const [testId, text] of [
+      ["plus-left", "10"],
+      ["plus-left", "11"],
+      ["minus-left", "10"],
+      ["minus-left", "9"],
+    ] as const) {
+      await user.click(screen.getByTestId(testId));
+      expect(left).toHaveTextContent(text);
+      expect(left).toHaveAccessibleName(`Player1, ${text}, +1 point`);
+    }
+    // A render for another reason (new names) keeps the points shown.
+    act(() => registry.settingViewModel.updateName(0, "Sato"));
+    expect(left).toHaveTextContent("9");
+    expect(left).toHaveAccessibleName("Sato, 9, +1 point");
+    expect(left.firstElementChild?.childNodes).toHaveLength(1);
   });
 
   it("a new colour still redraws the panel around the numerals", async () => {
