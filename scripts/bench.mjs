@@ -464,6 +464,20 @@ async function tapsSection(url) {
   );
 }
 
+/**
+ * The bout's true zero: the clock started within the click's handling, so it lies in that
+ * span plus the bout. The clock's timer for zero, armed at the start, is due less than 1 ms
+ * after it; without one in that span, the click's start is taken (lateness then overstated).
+ * @param {BenchEndProbe} probe
+ */
+function trueZero(probe) {
+  const earliest = (probe.clickAt ?? NaN) + END_BOUT_MS;
+  const latest = (probe.clickDoneAt ?? NaN) + END_BOUT_MS + 1;
+  const due = probe.zeroDueAt;
+  if (due !== null && due >= earliest && due <= latest) return Math.max(earliest, due - 1);
+  return earliest;
+}
+
 async function measureEnd(url) {
   const prefs = {
     isShowMilliSecond: true,
@@ -482,7 +496,7 @@ async function measureEnd(url) {
     await board.page.waitForTimeout(300);
     const probe = await board.page.evaluate(() => window.__benchEnd);
     // The wait above saw the zero painted, which only follows a click.
-    const zero = (probe.clickAt ?? NaN) + END_BOUT_MS;
+    const zero = trueZero(probe);
     const endSound = probe.sounds.find((s) => s.at > zero - END_BOUT_MS / 2);
     return {
       text: (probe.zeroTextAt ?? NaN) - zero,

@@ -16,6 +16,10 @@ interface BenchTimingEntry {
 interface BenchEndProbe {
   downAt: number | null;
   clickAt: number | null;
+  /** When the click's handling ended. */
+  clickDoneAt: number | null;
+  /** When the long timer armed during the click is due. */
+  zeroDueAt: number | null;
   zeroTextAt: number | null;
   zeroPaintAt: number | null;
   sounds: { line: string; at: number }[];

@@ -81,12 +81,61 @@ export function installTapProbe() {
 /**
  * Times around the end of a bout: the last tap (pointerdown and click), each "sound …" debug
  * line, and when the clock first reads "00.00" in the DOM and on screen.
+ *
+ * The clock starts inside the click's handling, so its true zero lies between the click's
+ * start and end plus the bout; `zeroDueAt` narrows it to the long timer the click armed
+ * (the clock's own timer for zero), when there was one.
+ *
+ * A text written inside a frame callback is on screen at the end of that very frame; one
+ * written in any other task, at the end of the next frame. A task queued from within a frame
+ * runs once that frame is drawn.
  */
 export function installEndProbe() {
   /** @type {BenchEndProbe} */
-  const probe = { downAt: null, clickAt: null, zeroTextAt: null, zeroPaintAt: null, sounds: [] };
+  const probe = {
+    downAt: null,
+    clickAt: null,
+    clickDoneAt: null,
+    zeroDueAt: null,
+    zeroTextAt: null,
+    zeroPaintAt: null,
+    sounds: [],
+  };
   window.addEventListener("pointerdown", () => (probe.downAt = performance.now()), true);
-  window.addEventListener("click", () => (probe.clickAt = performance.now()), true);
+  window.addEventListener(
+    "click",
+    () => {
+      probe.clickAt = performance.now();
+      probe.clickDoneAt = null;
+      probe.zeroDueAt = null;
+    },
+    true,
+  );
+  window.addEventListener("click", () => (probe.clickDoneAt = performance.now()));
+
+  const setTimeoutOf = window.setTimeout.bind(window);
+  window.setTimeout = /** @type {typeof window.setTimeout} */ (
+    (handler, ms, ...rest) => {
+      const inClick = probe.clickAt !== null && probe.clickDoneAt === null;
+      if (inClick && probe.zeroDueAt === null && typeof ms === "number" && ms >= 1000) {
+        probe.zeroDueAt = performance.now() + ms;
+      }
+      return setTimeoutOf(handler, ms, ...rest);
+    }
+  );
+
+  let inFrame = false;
+  const requestFrameOf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    requestFrameOf((at) => {
+      inFrame = true;
+      try {
+        callback(at);
+      } finally {
+        // After the microtasks the callback queued, a mutation observer's among them.
+        queueMicrotask(() => (inFrame = false));
+      }
+    });
 
   const debug = console.debug;
   console.debug = function (...parts) {
@@ -101,7 +150,9 @@ export function installEndProbe() {
     const text = document.querySelector('[data-testid="clock"]')?.textContent;
     if (text !== "00.00") return;
     probe.zeroTextAt = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (probe.zeroPaintAt = performance.now()), 0));
+    const drawn = () => setTimeoutOf(() => (probe.zeroPaintAt = performance.now()), 0);
+    if (inFrame) drawn();
+    else requestFrameOf(drawn);
   }).observe(document, { subtree: true, childList: true, characterData: true });
 
   window.__benchEnd = probe;

@@ -120,6 +120,18 @@ describe("HowlerAudioPlayer", () => {
     expect(FakeHowl.created[1]!.calls).toEqual(["stop", "play"]);
   });
 
+  it("loads a prepared clip without playing it; the first play then starts it at once", async () => {
+    const player = new HowlerAudioPlayer();
+    const preparing = player.prepare("assets/sounds/buzzerSE.mp3");
+    await created(1);
+    onlyHowl().emit("load");
+    await preparing;
+    expect(onlyHowl().calls).toEqual([]);
+    await player.play("assets/sounds/buzzerSE.mp3");
+    expect(FakeHowl.created).toHaveLength(1);
+    expect(onlyHowl().calls).toEqual(["stop", "play"]);
+  });
+
   it("unloads the old clip when given another", async () => {
     const player = new HowlerAudioPlayer();
     const first = player.play("a.mp3");

@@ -24,6 +24,8 @@ function loadHowler(): Promise<HowlerModule> {
 export interface AudioPlayer {
   /** Loads the clip (once) and starts it from its beginning; resolves once playback started. */
   play(src: string): Promise<void>;
+  /** Loads the clip ahead of its first play, so that the play itself costs next to nothing. */
+  prepare(src: string): Promise<void>;
 }
 
 /** One Howl per clip over Web Audio. */
@@ -41,6 +43,10 @@ export class HowlerAudioPlayer implements AudioPlayer {
     // A bare play() would overlap a second instance instead of restarting.
     howl.stop();
     howl.play();
+  }
+
+  async prepare(src: string): Promise<void> {
+    await this.load(src);
   }
 
   private load(src: string): Promise<Howl> {

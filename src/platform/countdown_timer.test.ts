@@ -104,6 +104,18 @@ describe("CountdownTimer", () => {
     expect(time.liveTimers).toBe(0);
   });
 
+  it("ends in the first frame after zero when the zero timer waits behind the frames", () => {
+    const { timer, time, seen, at, startedAt } = engine(1_000, 60_000);
+    timer.start();
+    // Timers 20 ms late, as behind long frames; the frames come on time.
+    time.advance(2_000, 20);
+    expect(seen.filter((v) => v === 0)).toHaveLength(1);
+    const endedAfter = at.at(-1)! - startedAt;
+    expect(endedAfter).toBeGreaterThanOrEqual(1_000);
+    expect(endedAfter).toBeLessThan(1_000 + 1_000 / 60);
+    expect([timer.isRunning, time.liveTimers]).toEqual([false, 0]);
+  });
+
   it("stops the frames when the frame listener leaves", () => {
     const time = new FakeTimeSource();
     const timer = new CountdownTimer(30_000, time);
@@ -142,6 +154,11 @@ describe("CountdownTimer", () => {
     expect(seen).toEqual([135_000]);
     time.advance(1_000);
     expect(timer.remainingMs).toBe(134_000);
+    // The wake-up on becoming visible replaces the pending timer: still one a second.
+    expect(time.liveTimers).toBe(1);
+    seen.length = 0;
+    time.advance(3_000);
+    expect(seen).toEqual([133_999, 132_999, 131_999]);
   });
 
   it("never adds time when the clock is set back while hidden", () => {

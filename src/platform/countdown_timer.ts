@@ -165,7 +165,10 @@ export class CountdownTimer {
     for (const { listener } of [...this.subscriptions]) listener(remaining);
   }
 
+  /** Publishes the time of this moment; called by the timer, or early by a frame or on waking. */
   private wake(): void {
+    // An early call must not leave the pending timer to fire as well.
+    if (this.wakeHandle !== undefined) this.time.clearTimeout(this.wakeHandle);
     this.wakeHandle = undefined;
     if (!this.running) return;
     const remaining = this.remainingNow();
@@ -178,8 +181,12 @@ export class CountdownTimer {
     this.frameHandle = undefined;
     if (!this.running) return;
     const remaining = this.remainingNow();
-    // Zero belongs to the zero timer, which handles the end on time.
-    if (remaining > 0) this.publish(remaining);
+    // The zero timer may wait behind a frame's work; a frame that finds zero ends the run itself.
+    if (remaining === 0) {
+      this.wake();
+      return;
+    }
+    this.publish(remaining);
     this.reschedule(false);
   }
 

@@ -205,6 +205,8 @@ export class FakeTimeSource implements TimeSource {
 /** An audio player that only records what it was asked to play. */
 export class RecordingAudioPlayer implements AudioPlayer {
   readonly plays: string[] = [];
+  /** Clips loaded ahead of a play. */
+  readonly prepared: string[] = [];
   failWith: Error | undefined = undefined;
 
   /** `log` collects the clips of several players in the order they were started. */
@@ -213,6 +215,11 @@ export class RecordingAudioPlayer implements AudioPlayer {
   play(src: string): Promise<void> {
     this.plays.push(src);
     this.log.push(src);
+    return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
+  }
+
+  prepare(src: string): Promise<void> {
+    this.prepared.push(src);
     return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
   }
 }

@@ -40,6 +40,18 @@ describe("SoundManager", () => {
     expect(players.filter((p) => p !== own).flatMap((p) => p.plays)).toEqual([]);
   });
 
+  it.each<[SoundType, PlayerField]>([
+    [SoundType.BUZZER, "buzzerPlayer"],
+    [SoundType.BELL, "bellPlayer"],
+  ])("prepares %s on its own player (%s) without playing anything", async (type, field) => {
+    const { manager, players } = soundManager();
+    await manager.prepare(type);
+    const own = manager[field] as RecordingAudioPlayer;
+    expect(own.prepared).toHaveLength(1);
+    expect(players.flatMap((p) => p.plays)).toEqual([]);
+    expect(players.filter((p) => p !== own).flatMap((p) => p.prepared)).toEqual([]);
+  });
+
   it.each(Object.values(SoundType))('logs "sound %s" before the clip is loaded', async (type) => {
     const order: string[] = [];
     vi.spyOn(console, "debug").mockImplementation((line: unknown) => order.push(String(line)));
@@ -48,6 +60,7 @@ describe("SoundManager", () => {
         order.push("play " + src);
         return Promise.resolve();
       },
+      prepare: () => Promise.resolve(),
     }));
     await manager.soundPlay(type);
     expect(order).toHaveLength(2);

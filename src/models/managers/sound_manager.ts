@@ -49,6 +49,12 @@ export class SoundManager {
     await player.play(path);
   }
 
+  /** Loads the clip of `type` ahead, for a sound that must start the moment it is asked for. */
+  async prepare(type: SoundType): Promise<void> {
+    const [player, path] = this.playerOf(type);
+    await player.prepare(path);
+  }
+
   private playerOf(type: SoundType): [AudioPlayer, string] {
     switch (type) {
       case SoundType.WHISTLE1:

@@ -7,8 +7,10 @@ import {
   useSettingViewModel,
 } from "../../di/providers";
 import { SoundType, endSoundOf } from "../../models/managers/sound_manager";
-import { runAfter } from "../../platform/timers";
+import { fireAndForget } from "../../platform/log";
+import { runAfter, whenIdle } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
+import type { ManagerViewModel } from "../../view_models/manager_view_model";
 import { CLOCK_RED } from "../components/colors";
 import { FitText } from "../components/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
@@ -41,6 +43,23 @@ const HUNDREDTHS_BELOW_MS = 60_000;
  */
 const endingBouts = new WeakSet<GameViewModel>();
 
+/** The end sound the settings ask for (the click, when they name none), or null when off. */
+function endSoundsWanted(setting: {
+  readonly isGameEndSoundOn: boolean;
+  readonly soundNumber: number;
+}): SoundType | null {
+  if (!setting.isGameEndSoundOn) return null;
+  return endSoundOf(setting.soundNumber) ?? SoundType.BUTTON;
+}
+
+function prepareWhenIdle(managerViewModel: ManagerViewModel, endSound: SoundType): void {
+  whenIdle(() => {
+    for (const type of new Set([SoundType.BUTTON, endSound])) {
+      fireAndForget(managerViewModel.soundManager.prepare(type), `clip ${type}`);
+    }
+  });
+}
+
 /**
  * Ends the bout when the engine publishes 0 while the running flag is set. Listens to the
  * engine itself, so the watch costs no render; the value given at subscription counts too,
@@ -51,8 +70,18 @@ function useBoutEnd(countdown: Countdown): void {
   const settingViewModel = useSettingViewModel();
   const managerViewModel = useManagerViewModel();
   useEffect(() => {
+    let preparedFor: SoundType | null | undefined;
     return countdown.subscribe((remainingMs) => {
-      if (remainingMs > 0 || !gameViewModel.game.isTimerRunning) return;
+      if (remainingMs > 0) {
+        // Loaded while the clock runs, so that playing them at zero delays nothing.
+        const wanted = endSoundsWanted(settingViewModel.setting);
+        if (countdown.isRunning && wanted !== preparedFor) {
+          preparedFor = wanted;
+          if (wanted !== null) prepareWhenIdle(managerViewModel, wanted);
+        }
+        return;
+      }
+      if (!gameViewModel.game.isTimerRunning) return;
       if (endingBouts.has(gameViewModel)) return;
       endingBouts.add(gameViewModel);
       const { isGameEndSoundOn, soundNumber } = settingViewModel.setting;

@@ -176,6 +176,25 @@ describe("the end of the bout", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    [true, 2, ["assets/sounds/buttonSound.mp3", "assets/sounds/bellSE.mp3"]],
+    [true, 5, ["assets/sounds/buttonSound.mp3"]],
+    [false, 2, []],
+  ])(
+    "with the end sound %s (number %i) loads %j while the clock runs, before zero",
+    async (endSound, soundNumber, expected) => {
+      const t = await renderTimer({ seconds: 2, endSound, soundNumber });
+      const prepared = (): string[] => t.platform.players.flatMap((p) => p.prepared);
+      t.advance(1000);
+      expect(prepared()).toEqual([]);
+      await t.tapClock();
+      t.advance(1000);
+      expect(prepared().sort()).toEqual([...expected].sort());
+      t.advance(1100);
+      expect(prepared()).toHaveLength(expected.length);
+    },
+  );
+
   it("with the end sound off is silent and still stops the clock", async () => {
     const t = await renderTimer({ seconds: 1, click: true });
     await t.tapClock();
