@@ -4,6 +4,7 @@ import { memoryJournal, type JournalEntry } from "./preference_journal";
 import {
   memoryBackend,
   PreferenceStore,
+  type StoreChange,
   type StoreEvent,
   STORAGE_PREFIX,
   type KeyValueBackend,
@@ -444,6 +445,42 @@ describe("browserPreferenceStore", () => {
     first.setBool("isSleepLock", true);
     expect(localStorage.getItem("mattally.isSleepLock")).toBe("true");
     expect(await browserPreferenceStore()).toBe(first);
+  });
+
+  it("tells the other windows of writes after the frame that shows them, in order", async () => {
+    const post = vi.spyOn(BroadcastChannel.prototype, "postMessage");
+    // Stores of earlier tests may still post their own keys.
+    const posted = (): unknown[] =>
+      post.mock.calls
+        .map(([change]) => change as StoreChange)
+        .filter((c) => c.key.startsWith("player1"));
+    const { browserPreferenceStore } = await freshModule();
+    const store = await browserPreferenceStore();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    try {
+      store.setInt("player1Point", 1);
+      store.setInt("player1Point", 2);
+      expect(localStorage.getItem("mattally.player1Point")).toBe("2");
+      expect(posted()).toEqual([]);
+      vi.advanceTimersToNextFrame();
+      expect(posted()).toEqual([]);
+      // The task queued from the frame runs after its paint.
+      vi.advanceTimersByTime(1);
+      const written = [
+        { key: "player1Point", text: "1", previous: null },
+        { key: "player1Point", text: "2", previous: "1" },
+      ];
+      expect(posted()).toEqual(written);
+      // A page going away does not wait for a frame.
+      store.setBool("player1Passivity", true);
+      window.dispatchEvent(new Event("pagehide"));
+      written.push({ key: "player1Passivity", text: "true", previous: null });
+      expect(posted()).toEqual(written);
+      vi.runAllTimers();
+      expect(posted()).toEqual(written);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("works in memory when reaching window.localStorage throws", async () => {

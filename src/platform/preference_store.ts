@@ -1,3 +1,4 @@
+import { afterNextPaint } from "./after_paint";
 import { logDebug } from "./log";
 import { newerCopy, openIndexedDbJournal, type PreferenceJournal } from "./preference_journal";
 
@@ -324,9 +325,22 @@ function shareWithOtherWindows(store: PreferenceStore): void {
   const channel =
     typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL_NAME) : null;
   if (channel) {
+    // Posted once this window has painted the change: the post is no part of the tap's answer,
+    // and the other windows merge steps whenever they arrive. A page going away posts at once.
+    let outbox: StoreChange[] = [];
+    let postNow: (() => void) | undefined;
+    const post = (): void => {
+      postNow = undefined;
+      const changes = outbox;
+      outbox = [];
+      for (const change of changes) channel.postMessage(change);
+    };
     store.subscribe((event) => {
-      if (event.kind === "written") channel.postMessage(event.change);
+      if (event.kind !== "written") return;
+      outbox.push(event.change);
+      postNow ??= afterNextPaint(post);
     });
+    window.addEventListener("pagehide", () => postNow?.());
     channel.onmessage = (event: MessageEvent<unknown>) => {
       if (isChange(event.data)) store.applyRemoteChange(event.data);
     };

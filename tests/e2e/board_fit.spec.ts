@@ -87,3 +87,36 @@ test("on a 360-wide phone the foul lamps keep 12 px off the centre line", async 
   expect(left.right - leftLamp.right).toBeGreaterThanOrEqual(12 - 0.5);
   expect(rightLamp.left - right.left).toBeGreaterThanOrEqual(12 - 0.5);
 });
+
+test.describe("score numerals stay whole inside their area", () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 823, height: 411 },
+  ]) {
+    test(`from two digits to three and on at ${viewport.width}×${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await seedPreferences(page, { player1Point: 99, player2Point: 12345 });
+      await openBoard(page);
+      const whole = async (testId: string): Promise<void> => {
+        const area = page.getByTestId(testId);
+        const digits = await boxOf(area.locator("span"));
+        const box = await boxOf(area);
+        expect(digits.top, testId).toBeGreaterThanOrEqual(box.top - 0.5);
+        expect(digits.bottom, testId).toBeLessThanOrEqual(box.bottom + 0.5);
+        expect(digits.left, testId).toBeGreaterThanOrEqual(box.left - 0.5);
+        expect(digits.right, testId).toBeLessThanOrEqual(box.right + 0.5);
+      };
+      await expect(page.getByTestId("points-right")).toHaveText("12345");
+      await expect(() => whole("points-right")).toPass({ timeout: 5_000 });
+      await page.getByTestId("plus-left").click();
+      await expect(page.getByTestId("points-left")).toHaveText("100");
+      await expect(() => whole("points-left")).toPass({ timeout: 5_000 });
+      // Back to two digits: drawn at the nominal size again, not left shrunk.
+      await page.getByTestId("minus-left").click();
+      await expect(page.getByTestId("points-left")).toHaveText("99");
+      await expect(() => whole("points-left")).toPass({ timeout: 5_000 });
+    });
+  }
+});

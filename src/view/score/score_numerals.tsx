@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { WHITE } from "../components/colors";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
@@ -15,6 +15,18 @@ export function scaleToFit(
   return Math.min(1, boxWidth / naturalWidth, boxHeight / naturalHeight);
 }
 
+function fitDigits(area: HTMLElement, digits: HTMLElement): void {
+  // offsetWidth/offsetHeight ignore the transform, so they give the natural size.
+  const scale = scaleToFit(
+    digits.offsetWidth,
+    digits.offsetHeight,
+    area.clientWidth - 2 * DIGIT_INSET,
+    area.clientHeight - 2 * DIGIT_INSET,
+  );
+  const transform = scale < 1 ? `scale(${scale})` : "";
+  if (digits.style.transform !== transform) digits.style.transform = transform;
+}
+
 export interface ScoreNumeralsProps {
   text: string;
   nominalSize: number;
@@ -22,6 +34,25 @@ export interface ScoreNumeralsProps {
   /** What a screen reader says: whose points, how many, and what a tap does. */
   label: string;
   onTap: () => void;
+  /** The area and the digits, for a caller that writes a new score into them directly. */
+  areaRef?: RefObject<HTMLDivElement | null> | undefined;
+  digitsRef?: RefObject<HTMLSpanElement | null> | undefined;
+}
+
+/**
+ * Shows a new score without a render: the digits' own text node is kept, so only the
+ * characters are laid out again, and the area's label follows.
+ */
+export function writeScore(
+  area: HTMLElement | null,
+  digits: HTMLElement | null,
+  text: string,
+  label: string,
+): void {
+  if (digits?.firstChild instanceof Text) {
+    if (digits.firstChild.data !== text) digits.firstChild.data = text;
+  } else if (digits) digits.textContent = text;
+  if (area && area.getAttribute("aria-label") !== label) area.setAttribute("aria-label", label);
 }
 
 /**
@@ -34,34 +65,34 @@ export function ScoreNumerals({
   testId,
   label,
   onTap,
+  ...refs
 }: ScoreNumeralsProps): ReactNode {
-  const areaRef = useRef<HTMLDivElement>(null);
-  const digitsRef = useRef<HTMLSpanElement>(null);
+  const ownAreaRef = useRef<HTMLDivElement>(null);
+  const ownDigitsRef = useRef<HTMLSpanElement>(null);
+  const areaRef = refs.areaRef ?? ownAreaRef;
+  const digitsRef = refs.digitsRef ?? ownDigitsRef;
+
+  // With a resize observer the browser reports every change of size after its own layout, so
+  // a fit reads sizes that are already laid out and never forces a layout of its own: the
+  // digits change size with their count and when the font arrives, the area with the board.
+  // The digital font's digits share one width, so most points change no size and need no fit.
+  const observed = typeof ResizeObserver !== "undefined";
+  // Without an observer, a new number of digits is the one change that needs a new fit.
+  const refitOn = observed ? 0 : text.length;
 
   useLayoutEffect(() => {
     const area = areaRef.current;
     const digits = digitsRef.current;
     if (!area || !digits) return;
-    const fit = (): void => {
-      // offsetWidth/offsetHeight ignore the transform, so they give the natural size.
-      const scale = scaleToFit(
-        digits.offsetWidth,
-        digits.offsetHeight,
-        area.clientWidth - 2 * DIGIT_INSET,
-        area.clientHeight - 2 * DIGIT_INSET,
-      );
-      digits.style.transform = scale < 1 ? `scale(${scale})` : "";
-    };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
-    // The digits change size when the font arrives, the area when the board is resized.
-    const observer = new ResizeObserver(fit);
+    if (!observed) {
+      fitDigits(area, digits);
+      return;
+    }
+    const observer = new ResizeObserver(() => fitDigits(area, digits));
     observer.observe(area);
     observer.observe(digits);
     return () => observer.disconnect();
-    // The digital font's digits share one width, so only a new number of digits needs a new
-    // fit: most taps then force no layout of their own.
-  }, [text.length, nominalSize]);
+  }, [observed, refitOn, nominalSize, areaRef, digitsRef]);
 
   return (
     <div

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playerOnSide } from "../../data_models/score";
 import { precedes } from "../../test/steps";
 import { loadedRegistry, renderWithApp, setScreenSize, testPlatform } from "../../test/render";
@@ -185,6 +185,71 @@ describe("ScoreNumerals scaling", () => {
     expect(digits.style.transform).toBe("");
     natural = [250, 130];
     rerender(view("100"));
+    expect(digits.style.transform).toBe("scale(0.8)");
+  });
+});
+
+describe("ScoreNumerals with a resize observer", () => {
+  /** Observers as the browser runs them: reports come after its own layout, when told. */
+  function fakeObservers(): { report: () => void; observed: () => Element[] } {
+    const observers: { callback: () => void; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { callback: () => void; targets: Element[] };
+        constructor(callback: () => void) {
+          this.entry = { callback, targets: [] };
+          observers.push(this.entry);
+        }
+        observe(target: Element): void {
+          this.entry.targets.push(target);
+        }
+        unobserve(): void {}
+        disconnect(): void {
+          this.entry.targets = [];
+        }
+      },
+    );
+    return {
+      report: () => {
+        for (const observer of observers) if (observer.targets.length > 0) observer.callback();
+      },
+      observed: () => observers.flatMap((observer) => observer.targets),
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("reads sizes only when the observer reports, never while a new score is drawn", () => {
+    const observers = fakeObservers();
+    let natural: [number, number] = [100, 130];
+    const read = vi.fn();
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => {
+      read();
+      return natural[0];
+    });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(() => natural[1]);
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(200 + 2 * DIGIT_INSET);
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(300 + 2 * DIGIT_INSET);
+    const view = (text: string): ReactNode => (
+      <ScoreNumerals text={text} nominalSize={250} testId="points-left" label="" onTap={() => {}} />
+    );
+    const { rerender } = render(view("98"));
+    const area = screen.getByTestId("points-left");
+    const digits = area.firstElementChild as HTMLElement;
+    // Both the area and the digits are watched: the board's size, the digits' count and font.
+    expect(observers.observed()).toEqual([area, digits]);
+    expect(read).not.toHaveBeenCalled();
+    observers.report();
+    expect(digits.style.transform).toBe("");
+
+    read.mockClear();
+    rerender(view("99"));
+    rerender(view("100"));
+    expect(read).not.toHaveBeenCalled();
+    expect(observers.observed()).toEqual([area, digits]);
+    natural = [250, 130];
+    observers.report();
     expect(digits.style.transform).toBe("scale(0.8)");
   });
 });

@@ -1,4 +1,12 @@
-import type { CSSProperties, ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import {
   useGameViewModel,
   useScoreViewModel,
@@ -16,7 +24,7 @@ import { getWidth, PassivityMark } from "../passive/passivity_mark";
 import { getHeight, Player } from "../player/player";
 import { fitPanel, PanelFitContext, type NominalPanel } from "./panel_fit";
 import { usePointActions } from "./point_button";
-import { ScoreNumerals } from "./score_numerals";
+import { ScoreNumerals, writeScore } from "./score_numerals";
 
 /** Nominal size of the numerals before any shrinking to fit. */
 export function getScoreFontSize(width: number, height: number): number {
@@ -40,34 +48,78 @@ export function nominalPanel(width: number, height: number, namesShown: boolean)
   };
 }
 
+/**
+ * The numerals with their own hold on the points. A point is written straight into the digits
+ * (as the clock writes its time), so a tap renders nothing; React renders the numerals only when
+ * the number of digits changes, which is when their fit may change, or when their label's words
+ * do. Every render and every write show the current points, so the two never disagree.
+ */
+const PanelPoints = memo(function PanelPoints({
+  player,
+  side,
+  nominalSize,
+}: {
+  player: PlayerIndex;
+  side: 0 | 1;
+  nominalSize: number;
+}): ReactNode {
+  const scores = useScoreViewModel();
+  useSelect(scores, (vm) => String(vm.scoreOf(player).point).length);
+  const { _addPoint } = usePointActions(player);
+  const s = useS();
+  const who = useWrestlerOnSide();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const digitsRef = useRef<HTMLSpanElement>(null);
+  const labelOf = useCallback(
+    (points: number) => [who(side), String(points), s.addPoint].join(s.nameSeparator),
+    [who, side, s],
+  );
+  const points = scores.scoreOf(player).point;
+
+  useLayoutEffect(() => {
+    const show = (): void => {
+      const now = scores.scoreOf(player).point;
+      writeScore(areaRef.current, digitsRef.current, String(now), labelOf(now));
+    };
+    // A change between this render and its effect shows too.
+    show();
+    return scores.addListener(show);
+  }, [scores, player, labelOf]);
+
+  return (
+    <ScoreNumerals
+      text={String(points)}
+      nominalSize={nominalSize}
+      testId={`points-${side === 0 ? "left" : "right"}`}
+      label={labelOf(points)}
+      onTap={_addPoint}
+      areaRef={areaRef}
+      digitsRef={digitsRef}
+    />
+  );
+});
+
 export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
-  const points = useSelect(useScoreViewModel(), (vm) => vm.scoreOf(player).point);
   const settings = useSettingViewModel();
   const color = useSelect(settings, (vm) =>
     player === 0 ? vm.setting.player1ScoreColor : vm.setting.player2ScoreColor,
   );
   const namesShown = useSelect(settings, (vm) => vm.setting.isShowPlayerName);
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
-  const { _addPoint } = usePointActions(player);
   const size = useScreenSize();
   const [panelRef, box] = useBoxSize<HTMLDivElement>();
   const side = sideOfPlayer(player, doesReverse);
   const word = side === 0 ? "left" : "right";
   const landscape = isLandscape(size);
   const nominal = nominalPanel(size.width, size.height, namesShown);
-  const fit = fitPanel(nominal, box.width, box.height);
-  const s = useS();
-  const who = useWrestlerOnSide();
+  // One object per size, so that the marks, which read it, stay as they are on other changes.
+  const fit = useMemo(
+    () => fitPanel(nominalPanel(size.width, size.height, namesShown), box.width, box.height),
+    [size.width, size.height, namesShown, box.width, box.height],
+  );
 
   const numerals = (
-    <ScoreNumerals
-      key="numerals"
-      text={String(points)}
-      nominalSize={nominal.numerals}
-      testId={`points-${word}`}
-      label={[who(side), String(points), s.addPoint].join(s.nameSeparator)}
-      onTap={_addPoint}
-    />
+    <PanelPoints key="numerals" player={player} side={side} nominalSize={nominal.numerals} />
   );
   const passivity = <PassivityMark key="passivity" player={player} side={side} />;
   const fouls = <FoulMarks key="fouls" player={player} side={side} />;
