@@ -480,7 +480,8 @@ function tapRows(label, r) {
 }
 
 async function tapsSection(url) {
-  for (const testId of ["plus-left", "clock"]) tapRows(testId, await measureTaps(url, testId));
+  for (const testId of ["plus-left", "foul-left", "clock"])
+    tapRows(testId, await measureTaps(url, testId));
   const bare = await measureBareTaps();
   row(
     "Tap to next paint, bare button page (reference)",

@@ -77,8 +77,12 @@ const PanelPoints = memo(function PanelPoints({
   const points = scores.scoreOf(player).point;
 
   useLayoutEffect(() => {
+    let shown: number | undefined;
     const show = (): void => {
       const now = scores.scoreOf(player).point;
+      // Every change of the score reaches both panels; only one of them has a new number.
+      if (now === shown) return;
+      shown = now;
       writeScore(areaRef.current, digitsRef.current, String(now), labelOf(now));
     };
     // A change between this render and its effect shows too.
