@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
@@ -42,7 +43,10 @@ async function main(): Promise<void> {
     // The start sequence tries again after the first draw.
     logDebug("early load failed:", error);
   }
-  createRoot(root).render(<MyApp registry={registry} texts={await texts} />);
+  const app = <MyApp registry={registry} texts={await texts} />;
+  // Rendered in slices that let the browser breathe, instead of one long task; nothing can be
+  // tapped before the board is there anyway.
+  startTransition(() => createRoot(root).render(app));
   // What the next tap may open is fetched once the board has been drawn.
   preloadLazyViewsWhenIdle();
 }
