@@ -170,10 +170,18 @@ function launched() {
  * A fresh context per measurement, so storage seeds and probes never leak between them.
  * `prefs` are stored before the app starts, JSON-encoded as the preference store keeps them.
  * @param {string} url
- * @param {{ prefs?: Record<string, unknown>, probes?: (() => void)[], slowdown?: number }} [options]
+ * `touch`: a touch screen, as on a phone, for `touchTap`.
+ * @param {{ prefs?: Record<string, unknown>, probes?: (() => void)[], slowdown?: number, touch?: boolean }} [options]
  */
-async function openBoard(url, { prefs = {}, probes = [], slowdown = CPU_SLOWDOWN } = {}) {
-  const context = await launched().newContext({ viewport: VIEWPORT, serviceWorkers: "block" });
+async function openBoard(
+  url,
+  { prefs = {}, probes = [], slowdown = CPU_SLOWDOWN, touch = false } = {},
+) {
+  const context = await launched().newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: "block",
+    hasTouch: touch,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.addInitScript((entries) => {
@@ -215,6 +223,12 @@ async function centerOf(page, testId) {
 async function tap(page, testId) {
   const { x, y } = await centerOf(page, testId);
   await page.mouse.click(x, y);
+}
+
+/** A finger's tap: unlike a mouse click, it leaves no pointer resting on the page. */
+async function touchTap(page, testId) {
+  const { x, y } = await centerOf(page, testId);
+  await page.touchscreen.tap(x, y);
 }
 
 // ---------------------------------------------------------------- measurements
@@ -302,8 +316,8 @@ function cpuRate(from, to) {
   };
 }
 
-async function measureCpu(url, prefs, expected) {
-  const board = await openBoard(url, { prefs });
+async function measureCpu(url, prefs, expected, touch = false) {
+  const board = await openBoard(url, { prefs, touch });
   try {
     await waitForClock(board.page, expected);
     await board.cdp.send("Performance.enable", { timeDomain: "timeTicks" });
@@ -311,7 +325,7 @@ async function measureCpu(url, prefs, expected) {
     const idleFrom = await cpuMetrics(board.cdp);
     await board.page.waitForTimeout(WINDOW_MS);
     const idleTo = await cpuMetrics(board.cdp);
-    await tap(board.page, "clock");
+    await (touch ? touchTap : tap)(board.page, "clock");
     await board.page.waitForTimeout(AFTER_TAP_MS);
     const runFrom = await cpuMetrics(board.cdp);
     await board.page.waitForTimeout(WINDOW_MS);
@@ -343,11 +357,22 @@ async function cpuSection(url) {
       `CPU of the page (slowed ${CPU_SLOWDOWN}×), clock running ${range.label}`,
       describe(running),
     );
+    const met = (ms) => yesNo(range.goalPercent === 1 ? ms / 10 < 1 : ms / 10 <= range.goalPercent);
     row(
       `  running above idle, ${range.label}`,
       `${fixed(above)} ms/s = ${fixed(above / 10, 2)} % of a core`,
       range.goal,
-      yesNo(range.goalPercent === 1 ? above / 10 < 1 : above / 10 <= range.goalPercent),
+      met(above),
+    );
+    // A mouse left resting on the page makes the browser redo hover and cursor work after
+    // every change of layout; a phone's finger leaves nothing behind.
+    const touched = await measureCpu(url, range.prefs, range.expected, true);
+    const touchedAbove = touched.running.task - touched.idle.task;
+    row(
+      `  the same, clock started by a touch tap`,
+      `${fixed(touchedAbove)} ms/s = ${fixed(touchedAbove / 10, 2)} % of a core`,
+      range.goal,
+      met(touchedAbove),
     );
   }
 }

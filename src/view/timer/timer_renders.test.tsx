@@ -90,3 +90,28 @@ describe("a running clock", () => {
     },
   );
 });
+
+describe("the end of a bout shown in hundredths", () => {
+  it("writes 00.00 in the very turn that sounds the end, at the true zero", async () => {
+    const registry = new Registry(testPlatform());
+    const settings = registry.settingViewModel;
+    settings.updateSwitch("isShowMilliSecond", true);
+    if (!settings.setting.isGameEndSoundOn) settings.updateSwitch("isGameEndSoundOn", true);
+    registry.gameViewModel.resetTimer(1);
+    const { sounds } = await renderWithApp(<Timer />, { registry });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(screen.getByTestId("clock"));
+    const before = sounds().length;
+    const started = Date.now();
+
+    let endedAt: number | undefined;
+    for (let t = 0; t < 1100 && endedAt === undefined; t++) {
+      await act(() => vi.advanceTimersByTime(1));
+      if (sounds().length > before) endedAt = Date.now() - started;
+    }
+
+    expect(endedAt).toBe(1000);
+    expect(screen.getByTestId("clock").textContent).toBe("00.00");
+    expect(sounds().slice(before)[0]).toBe("BUTTON");
+  });
+});
