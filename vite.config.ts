@@ -2,6 +2,8 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { Plugin } from "vite";
 
 /**
@@ -31,10 +33,38 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const ICON_PREFIX = "material-icon:";
+
+/**
+ * `import settings from "material-icon:Settings"` gives the outline of the toolkit's icon as path
+ * data, so that the board draws its icons as plain SVG without the toolkit's styling engine.
+ */
+function materialIconPaths(): Plugin {
+  const require = createRequire(import.meta.url);
+  return {
+    name: "mattally-material-icon-paths",
+    enforce: "pre",
+    resolveId: (source) => (source.startsWith(ICON_PREFIX) ? `\0${source}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${ICON_PREFIX}`)) return null;
+      const name = id.slice(ICON_PREFIX.length + 1);
+      if (!/^[A-Za-z0-9]+$/.test(name)) throw new Error(`not an icon name: ${name}`);
+      const source = readFileSync(require.resolve(`@mui/icons-material/${name}`), "utf8");
+      const paths = [...source.matchAll(/\("path", \{\s*d: "([^"]+)"\s*\}/g)].map((m) => m[1]);
+      const elements = source.match(/jsx\)?\("/g)?.length ?? 0;
+      if (paths.length === 0 || paths.length !== elements) {
+        throw new Error(`icon ${name} is not made of plain paths only`);
+      }
+      return `export default ${JSON.stringify(paths)};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     react(),
+    materialIconPaths(),
     contentSecurityPolicy(),
     VitePWA({
       // A new version waits for the next start: reloading on its own would lose a running clock.
@@ -71,6 +101,9 @@ export default defineConfig(({ mode }) => ({
   // Not "assets": the packaged sounds and icons live there and must keep their revisions.
   build: {
     assetsDir: "bundle",
+    // Lazily loaded views are fetched in idle time (and precached by the service worker), so
+    // the hints the preload helper would add for their imports only cost the page DOM work.
+    modulePreload: false,
     // The bench counts renders per component by name.
     ...(mode === "bench" ? { rolldownOptions: { output: { keepNames: true } } } : {}),
   },

@@ -20,6 +20,7 @@ const steps = [
   ["Format (prettier)", () => run(bin("prettier"), ["--check", "."])],
   ["Lint (eslint)", () => run(bin("eslint"), [".", "--max-warnings=0"])],
   ["Imports (no cycles)", () => run(process.execPath, ["scripts/check_cycles.mjs"])],
+  ["Imports of the first paint", () => run(process.execPath, ["scripts/check_first_paint.mjs"])],
   ["Types (tsc)", () => run(bin("tsc"), ["--noEmit", "-p", "."])],
   ["Types of the scripts (tsc)", () => run(bin("tsc"), ["-p", "tsconfig.scripts.json"])],
   [

@@ -2,12 +2,13 @@ import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
-import { currentLanguageCode } from "./generated/l10n";
-import { whenIdle } from "./platform/timers";
+import { whenIdleAfterFirstPaint } from "./platform/timers";
 import { preloadLazyViewsWhenIdle } from "./view/components/lazy_view";
 import "./index.css";
 import { fireAndForget, logDebug } from "./platform/log";
 import { loadBeforeFirstDraw } from "./view/home_screen";
+import { loadTexts } from "./view/components/localization_root";
+import { preferredLanguages, resolveSupportedLocale } from "./platform/locale";
 
 function setSystemBarsDark(): void {
   // The status bar follows the theme colour: black bars with light icons over the black board.
@@ -27,15 +28,21 @@ async function main(): Promise<void> {
   // The registry builds each service on first use.
   const platform = browserPlatform();
   const registry = new Registry(platform);
+  // The first draw shows the board in its language at once, without an empty frame before it.
+  const language = resolveSupportedLocale(preferredLanguages());
+  const texts = loadTexts(language).catch((error: unknown) => {
+    logDebug("early texts failed:", error);
+    return null;
+  });
   try {
     // The store is synchronous: the board is read before anything can be tapped.
     await platform.obtainStore();
-    await loadBeforeFirstDraw(registry, currentLanguageCode());
+    await loadBeforeFirstDraw(registry, language);
   } catch (error) {
     // The start sequence tries again after the first draw.
     logDebug("early load failed:", error);
   }
-  createRoot(root).render(<MyApp registry={registry} />);
+  createRoot(root).render(<MyApp registry={registry} texts={await texts} />);
   // What the next tap may open is fetched once the board has been drawn.
   preloadLazyViewsWhenIdle();
 }
@@ -43,4 +50,4 @@ async function main(): Promise<void> {
 fireAndForget(main(), "start");
 // A new version is installed in the background and taken at the next start; the page is
 // never reloaded under a running clock. Registered once the board is drawn.
-whenIdle(() => void registerSW({ immediate: true }));
+whenIdleAfterFirstPaint(() => void registerSW({ immediate: true }));

@@ -1,5 +1,5 @@
 import type { Howl } from "howler";
-import { whenIdle } from "./timers";
+import { whenIdleAfterFirstPaint } from "./timers";
 
 type HowlerModule = typeof import("howler");
 let howlerLoading: Promise<HowlerModule> | undefined;
@@ -35,7 +35,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private loading: Promise<Howl> | undefined;
 
   constructor() {
-    whenIdle(() => void loadHowler().catch(() => {}));
+    whenIdleAfterFirstPaint(() => void loadHowler().catch(() => {}));
   }
 
   async play(src: string): Promise<void> {

@@ -16,3 +16,44 @@ export function whenIdle(callback: () => void): OneShot {
   }
   return runAfter(50, callback);
 }
+
+let screenDrawn: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  screenDrawn = resolve;
+});
+let painted: Promise<void> | null = null;
+
+/** The app's first screen has been committed to the page (called once it is). */
+export function noteFirstScreenDrawn(): void {
+  screenDrawn();
+}
+
+/**
+ * Resolves once the first screen has been painted with its fonts. Work that can wait (code for
+ * later views, the service worker, the sounds) starts only then, so that it never delays the
+ * board's first paint: fetched before it, it competes with the board's own code.
+ */
+export function afterFirstPaint(): Promise<void> {
+  painted ??= firstScreen.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestAnimationFrame !== "function") {
+          resolve();
+          return;
+        }
+        requestAnimationFrame(() => {
+          const fonts = "fonts" in document ? document.fonts.ready : Promise.resolve();
+          void fonts.then(() => {
+            // The frame after the fonts' arrival has painted the texts that waited for them.
+            requestAnimationFrame(() => setTimeout(resolve, 0));
+          });
+        });
+      }),
+  );
+  return painted;
+}
+
+/** `whenIdle`, once the page has painted with its fonts. */
+export function whenIdleAfterFirstPaint(callback: () => void): void {
+  void afterFirstPaint().then(() => whenIdle(callback));
+}

@@ -1,8 +1,9 @@
-import CircleIcon from "@mui/icons-material/Circle";
-import SettingsIcon from "@mui/icons-material/Settings";
+import circlePaths from "material-icon:Circle";
+import settingsPaths from "material-icon:Settings";
 import type { ReactNode } from "react";
 import { useScreenSize } from "../platform/screen";
 import { sideColumnIconSize, sideColumnWidth } from "./components/board_sizes";
+import { BoardIcon } from "./components/board_icon";
 import { OptionCell } from "./components/option_cell";
 import { useS } from "../generated/l10n";
 import { useControlName } from "./components/control_names";
@@ -26,7 +27,7 @@ export function OptionButtonLeftPart(): ReactNode {
         outline={OUTLINE}
         onTap={controls.openMenu}
       >
-        <SettingsIcon sx={{ fontSize: iconSize }} />
+        <BoardIcon paths={settingsPaths} size={iconSize} />
       </OptionCell>
       <OptionCell
         testId="foul-left"
@@ -34,7 +35,7 @@ export function OptionButtonLeftPart(): ReactNode {
         outline={OUTLINE}
         onTap={() => controls.addFoul(0)}
       >
-        <CircleIcon sx={{ fontSize: iconSize }} />
+        <BoardIcon paths={circlePaths} size={iconSize} />
       </OptionCell>
     </OptionColumn>
   );

@@ -1,9 +1,10 @@
-import CircleIcon from "@mui/icons-material/Circle";
-import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
+import circlePaths from "material-icon:Circle";
+import timerPaths from "material-icon:TimerOutlined";
 import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../di/providers";
 import { useScreenSize } from "../platform/screen";
 import { EDIT_MODE_ON_COLOR, WHITE } from "./components/colors";
+import { BoardIcon } from "./components/board_icon";
 import { OptionCell } from "./components/option_cell";
 import { useS } from "../generated/l10n";
 import { useControlName } from "./components/control_names";
@@ -30,8 +31,10 @@ export function OptionButtonRightPart(): ReactNode {
         outline={OUTLINE}
         onTap={controls.switchTimerEditMode}
       >
-        <TimerOutlinedIcon
-          sx={{ fontSize: iconSize, color: editMode ? EDIT_MODE_ON_COLOR : WHITE }}
+        <BoardIcon
+          paths={timerPaths}
+          size={iconSize}
+          color={editMode ? EDIT_MODE_ON_COLOR : WHITE}
         />
       </OptionCell>
       <OptionCell
@@ -40,7 +43,7 @@ export function OptionButtonRightPart(): ReactNode {
         outline={OUTLINE}
         onTap={() => controls.addFoul(1)}
       >
-        <CircleIcon sx={{ fontSize: iconSize }} />
+        <BoardIcon paths={circlePaths} size={iconSize} />
       </OptionCell>
     </OptionColumn>
   );

@@ -239,7 +239,13 @@ test.describe("the end of the ad-free period", () => {
     // No rotation or other draw is needed.
     await expect.poll(() => stored(page, "doesHideAds")).toBe(false);
     expect(await stored(page, "expiryDay")).toBeNull();
-    await expect(page.getByTestId("banner-ad")).toBeVisible();
+    // The banner view's code may arrive after the first step.
+    await expect
+      .poll(async () => {
+        await step(page, 100);
+        return page.getByTestId("banner-ad").isVisible();
+      })
+      .toBe(true);
     expect(count(lines, "load banner ad")).toBeGreaterThanOrEqual(1);
   });
 

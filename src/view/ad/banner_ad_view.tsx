@@ -62,7 +62,15 @@ export function BannerAdView(props: { type: BannerAdType }): ReactNode {
   return (
     <div
       data-testid="banner-slot"
-      style={{ height, flex: "none", display: "flex", justifyContent: "center", background: BLACK }}
+      style={{
+        height,
+        flex: "none",
+        display: "flex",
+        justifyContent: "center",
+        background: BLACK,
+        // The banner's arrival lays out only the slot, whose size never follows its content.
+        contain: "strict",
+      }}
     >
       {banner && (
         <div

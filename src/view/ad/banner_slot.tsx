@@ -1,13 +1,8 @@
 import type { ReactNode } from "react";
 import { useManagerViewModel, useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
-import { lazyView } from "../components/lazy_view";
-
-// The banner's code arrives after the board's first paint; an ad takes longer to come anyway.
-const BannerAdView = lazyView(
-  () => import("./banner_ad_view"),
-  (module) => module.BannerAdView,
-);
+// Drawn with the board: its room is kept from the first paint, so nothing moves when it fills.
+import { BannerAdView } from "./banner_ad_view";
 
 /** The banner under a screen: a banner view while ads are shown, nothing in the ad-free period. */
 export function BannerSlot(): ReactNode {
@@ -19,7 +14,7 @@ export function BannerSlot(): ReactNode {
   // Its own landmark, apart from the board or the page above it.
   return (
     <aside aria-label={s.ads} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
-      <BannerAdView.View type="ADAPTIVE" />
+      <BannerAdView type="ADAPTIVE" />
     </aside>
   );
 }

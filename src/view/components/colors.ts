@@ -12,5 +12,5 @@ export const PRIMARY_COLOR = "#2196F3";
 export const PRIMARY_TEXT_COLOR = "#1565C0";
 export const WHITE = "#fff";
 export const BLACK = "#000";
-/** The shade a black board cell takes while it is held down. */
+/** The shade a black board cell takes while it is held down (also in index.css). */
 export const PRESSED_SHADE = "#222";

@@ -44,6 +44,8 @@ export function KeyboardControl(): ReactNode {
   const stack = useBackStack();
   const controls = useBoardControls();
   const [helpOpen, setHelpOpen] = useState(false);
+  // Mounted from the first opening on, so that closing still plays its transition.
+  const [helpWasOpened, setHelpWasOpened] = useState(false);
 
   useEffect(() => {
     const onBoard = (): boolean => stack.depth === 0 && !isTextField(document.activeElement);
@@ -78,6 +80,7 @@ export function KeyboardControl(): ReactNode {
           return;
         case "help":
           setHelpOpen(true);
+          setHelpWasOpened(true);
           return;
         case "close":
           stack.back();
@@ -125,6 +128,7 @@ export function KeyboardControl(): ReactNode {
     };
   }, [undo, stack, controls]);
 
+  if (!helpWasOpened) return null;
   return (
     <ShortcutHelp.View open={helpOpen} onClose={() => setHelpOpen(false)} isMac={isMacLike()} />
   );

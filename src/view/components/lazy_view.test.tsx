@@ -1,5 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
+import { useTheme } from "@mui/material/styles";
 import { describe, expect, it, vi } from "vitest";
+import { AppLocaleContext } from "../../generated/l10n";
+import { PRIMARY_COLOR } from "./colors";
 import { lazyView } from "./lazy_view";
 
 function Greeting(props: { name: string }) {
@@ -27,7 +30,10 @@ describe("lazyView", () => {
     const Lazy = lazyView(load, (m) => m.Greeting);
     render(<Lazy.View name="Ann" />);
     expect(screen.queryByText("Hello Ann")).toBeNull();
-    await act(async () => loads[0]!.resolve({ Greeting }));
+    await act(async () => {
+      loads[0]!.resolve({ Greeting });
+      await Lazy.preload();
+    });
     expect(screen.getByText("Hello Ann")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -53,7 +59,32 @@ describe("lazyView", () => {
     expect(Lazy.isLoaded()).toBe(false);
     render(<Lazy.View name="Cy" />);
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => loads[1]!.resolve({ Greeting }));
+    await act(async () => {
+      loads[1]!.resolve({ Greeting });
+      await Lazy.preload();
+    });
     expect(screen.getByText("Hello Cy")).toBeInTheDocument();
+  });
+
+  it("draws the view inside the app's theme, with the toolkit's strings of the language", async () => {
+    function ThemeProbe() {
+      const theme = useTheme();
+      const expand = theme.components?.MuiBreadcrumbs?.defaultProps?.expandText ?? "built in";
+      return <p>{`${theme.palette.primary.main} ${expand}`}</p>;
+    }
+    const Lazy = lazyView(
+      () => Promise.resolve({ ThemeProbe }),
+      (m) => m.ThemeProbe,
+    );
+    await Lazy.preload();
+    const { unmount } = render(<Lazy.View />);
+    expect(screen.getByText(`${PRIMARY_COLOR} built in`)).toBeInTheDocument();
+    unmount();
+    render(
+      <AppLocaleContext value={{ languageCode: "ja" }}>
+        <Lazy.View />
+      </AppLocaleContext>,
+    );
+    expect(await screen.findByText(`${PRIMARY_COLOR} すべて表示`)).toBeInTheDocument();
   });
 });

@@ -1,12 +1,14 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { currentLanguageCode } from "../../generated/l10n";
 import { logDebug } from "../../platform/log";
-import { whenIdle } from "../../platform/timers";
+import { whenIdle, whenIdleAfterFirstPaint } from "../../platform/timers";
 
 /**
  * A view whose code is loaded apart from the board's, so that the first paint needs only the
  * board. Every lazy view is preloaded in idle time after the first paint (and precached by the
  * service worker), so by the first tap it renders at once; one asked for before its code has
- * arrived shows nothing until then.
+ * arrived shows nothing until then. The toolkit and its theme come with these views: each is
+ * drawn inside the app's theme, so the board's own first paint needs none of the toolkit.
  *
  * Pattern: in the file that opens the view,
  *   const SettingPageView = lazyView(() => import("../setting/setting_page"), (m) => m.SettingPage);
@@ -21,6 +23,14 @@ export interface LazyView<P extends object> {
 
 const allLazyViews: LazyView<never>[] = [];
 let preloading = false;
+let Themed: ComponentType<{ children: ReactNode }> | null = null;
+
+function loadTheme(): Promise<void> {
+  return import("./app_theme").then(async (module) => {
+    await module.loadAppTheme(currentLanguageCode());
+    Themed = module.AppTheme;
+  });
+}
 
 export function lazyView<M, P extends object>(
   load: () => Promise<M>,
@@ -29,8 +39,8 @@ export function lazyView<M, P extends object>(
   let Loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> => {
-    loading ??= load().then(
-      (module) => {
+    loading ??= Promise.all([load(), loadTheme()]).then(
+      ([module]) => {
         Loaded = pick(module);
       },
       (error: unknown) => {
@@ -54,7 +64,12 @@ export function lazyView<M, P extends object>(
         active = false;
       };
     }, []);
-    return Loaded === null ? null : <Loaded {...props} />;
+    if (Loaded === null || Themed === null) return null;
+    return (
+      <Themed>
+        <Loaded {...props} />
+      </Themed>
+    );
   }
 
   const view: LazyView<P> = { View, preload, isLoaded: () => Loaded !== null };
@@ -66,7 +81,7 @@ export function lazyView<M, P extends object>(
 
 /** Loads every lazy view once the browser is idle after the first paint. */
 export function preloadLazyViewsWhenIdle(): void {
-  whenIdle(() => {
+  whenIdleAfterFirstPaint(() => {
     preloading = true;
     for (const view of allLazyViews) void view.preload();
   });

@@ -7,30 +7,47 @@ import {
   type SupportedLanguage,
 } from "../../platform/locale";
 
-type Loaded = { readonly locale: AppLocale; readonly s: S };
+export type LoadedTexts = {
+  readonly language: SupportedLanguage;
+  readonly locale: AppLocale;
+  readonly s: S;
+};
+
+/** The texts of the device language, loaded before anything is drawn. */
+export async function loadTexts(language: SupportedLanguage): Promise<LoadedTexts> {
+  const locale: AppLocale = { languageCode: language };
+  const s = await S.delegate.load(locale);
+  document.documentElement.lang = language;
+  return { language, locale, s };
+}
 
 /**
  * Loads the texts for the device language and provides them; children appear only once the first
- * load is done, so a Japanese device never shows English first.
+ * load is done, so a Japanese device never shows English first. With texts loaded beforehand
+ * (`initial`), the first draw already shows them.
  */
-export function LocalizationRoot({ children }: { readonly children?: ReactNode }) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+export function LocalizationRoot({
+  children,
+  initial = null,
+}: {
+  readonly children?: ReactNode;
+  readonly initial?: LoadedTexts | null;
+}) {
+  const [loaded, setLoaded] = useState<LoadedTexts | null>(initial);
 
   useEffect(() => {
     let active = true;
-    let requested: SupportedLanguage | null = null;
+    let requested: SupportedLanguage | null = initial?.language ?? null;
 
     const resolve = () => {
       const language = resolveSupportedLocale(preferredLanguages());
       if (language === requested) return;
       requested = language;
-      const locale: AppLocale = { languageCode: language };
-      S.delegate.load(locale).then(
-        (s) => {
+      loadTexts(language).then(
+        (texts) => {
           // A later change may have overtaken this load.
           if (!active || requested !== language) return;
-          document.documentElement.lang = language;
-          setLoaded({ locale, s });
+          setLoaded(texts);
         },
         (error: unknown) => console.error("Loading the texts failed", error),
       );
@@ -42,6 +59,8 @@ export function LocalizationRoot({ children }: { readonly children?: ReactNode }
       active = false;
       unsubscribe();
     };
+    // Only the first draw's texts matter here; later ones come from the language changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (loaded === null) return null;

@@ -1,6 +1,6 @@
-import { ButtonBase } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
-import { BLACK, PRESSED_SHADE, WHITE } from "./colors";
+import { BoardButton } from "./board_button";
+import { BLACK, WHITE } from "./colors";
 
 export interface OptionCellProps {
   onTap: () => void;
@@ -21,13 +21,13 @@ export function OptionCell(props: OptionCellProps): ReactNode {
   const line = (on: boolean | undefined): string =>
     on ? `${outlineWidth}px solid ${outlineColor}` : "none";
   return (
-    <ButtonBase
-      disableRipple
+    <BoardButton
+      pressedShade
       data-testid={props.testId}
       aria-label={props.ariaLabel}
       onClick={props.onTap}
       {...props.extra}
-      sx={{
+      style={{
         flex: "1 1 0",
         minWidth: 0,
         minHeight: 0,
@@ -39,11 +39,10 @@ export function OptionCell(props: OptionCellProps): ReactNode {
         borderLeft: line(outline.left),
         borderRight: line(outline.right),
         borderBottom: line(outline.bottom),
-        "&:active": { background: PRESSED_SHADE },
         ...props.style,
       }}
     >
       {props.children}
-    </ButtonBase>
+    </BoardButton>
   );
 }

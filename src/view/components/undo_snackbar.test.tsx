@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { board } from "../../test/board";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
-import { UNDO_SNACKBAR_MS } from "./undo_snackbar";
+import { UNDO_SNACKBAR_MS } from "./undo_snackbar_view";
 
 async function loadedBoard(language: "en" | "ja" = "en") {
   setScreenSize(411, 823);

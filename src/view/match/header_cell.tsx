@@ -1,5 +1,5 @@
-import { ButtonBase } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
+import { BoardButton } from "../components/board_button";
 import { BLACK, WHITE } from "../components/colors";
 
 export const HEADER_TEXT_STYLE: CSSProperties = { color: WHITE, fontWeight: 600 };
@@ -28,21 +28,21 @@ export function HeaderCell(props: {
   onTap?: (() => void) | undefined;
   /** The name of the tap target: what it holds, and its value. */
   label?: string | undefined;
-  /** Extra rules for what the cell holds. */
-  sx?: Record<string, CSSProperties> | undefined;
+  /** Class of extra rules (index.css) for what the cell holds. */
+  className?: string | undefined;
   children: ReactNode;
 }): ReactNode {
   const box: CSSProperties = { position: "relative", minWidth: 0, minHeight: 0, ...props.style };
   if (!props.onTap) return <div style={box}>{props.children}</div>;
   return (
-    <ButtonBase
-      disableRipple
+    <BoardButton
       aria-label={props.label}
       onClick={props.onTap}
-      sx={{ ...box, display: "block", color: WHITE, ...props.sx }}
+      className={props.className}
+      style={{ ...box, display: "block", color: WHITE }}
     >
       {props.children}
-    </ButtonBase>
+    </BoardButton>
   );
 }
 

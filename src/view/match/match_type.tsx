@@ -61,8 +61,7 @@ export function MatchType(): ReactNode {
         style={HALF}
         onTap={_editMatchType}
         label={s.matchType + s.nameSeparator + matchStyle}
-        // An empty text still leaves a tappable, visible target.
-        sx={{ "& [data-testid='match-type']": { minWidth: "1px", minHeight: "1em" } }}
+        className="keeps-empty-text"
       >
         <Inset margin={LABEL_MARGIN}>
           <FitText

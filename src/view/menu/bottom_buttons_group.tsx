@@ -1,10 +1,11 @@
-import CircleIcon from "@mui/icons-material/Circle";
-import SettingsIcon from "@mui/icons-material/Settings";
-import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
+import circlePaths from "material-icon:Circle";
+import settingsPaths from "material-icon:Settings";
+import timerPaths from "material-icon:TimerOutlined";
 import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import { useS } from "../../generated/l10n";
+import { BoardIcon } from "../components/board_icon";
 import { useControlName } from "../components/control_names";
 import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../components/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
@@ -44,14 +45,14 @@ export function BottomButtonsGroup(): ReactNode {
         testId="foul-left"
         label={foulLeftName}
         color={WHITE}
-        icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
+        icon={(size, color) => <BoardIcon paths={circlePaths} size={size} color={color} />}
         action={() => controls.addFoul(0)}
       />
       <BottomMenuIcon
         testId="menu-button"
         label={s.menu}
         color={WHITE}
-        icon={(size, color) => <SettingsIcon sx={{ fontSize: size, color }} />}
+        icon={(size, color) => <BoardIcon paths={settingsPaths} size={size} color={color} />}
         action={controls.openMenu}
       />
       <BottomMenuIcon
@@ -59,14 +60,14 @@ export function BottomButtonsGroup(): ReactNode {
         label={s.editTime}
         color={editMode ? EDIT_MODE_ON_COLOR : WHITE}
         extra={{ "data-active": String(editMode), "aria-pressed": String(editMode) }}
-        icon={(size, color) => <TimerOutlinedIcon sx={{ fontSize: size, color }} />}
+        icon={(size, color) => <BoardIcon paths={timerPaths} size={size} color={color} />}
         action={controls.switchTimerEditMode}
       />
       <BottomMenuIcon
         testId="foul-right"
         label={foulRightName}
         color={WHITE}
-        icon={(size, color) => <CircleIcon sx={{ fontSize: size, color }} />}
+        icon={(size, color) => <BoardIcon paths={circlePaths} size={size} color={color} />}
         action={() => controls.addFoul(1)}
       />
     </div>

@@ -1,7 +1,7 @@
-import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { useScreenSize } from "../../platform/screen";
-import { BLACK, PRESSED_SHADE } from "../components/colors";
+import { BoardButton } from "../components/board_button";
+import { BLACK } from "../components/colors";
 
 export function bottomMenuIconSize(width: number, height: number): number {
   return width > 500 && height > 1000 ? 48 : 24;
@@ -20,21 +20,15 @@ export interface BottomMenuIconProps {
 export function BottomMenuIcon(props: BottomMenuIconProps): ReactNode {
   const { width, height } = useScreenSize();
   return (
-    <ButtonBase
-      disableRipple
+    <BoardButton
+      pressedShade
       data-testid={props.testId}
       aria-label={props.label}
       onClick={props.action}
       {...props.extra}
-      sx={{
-        flex: "1 1 0",
-        minWidth: 0,
-        height: "100%",
-        background: BLACK,
-        "&:active": { background: PRESSED_SHADE },
-      }}
+      style={{ flex: "1 1 0", minWidth: 0, height: "100%", background: BLACK }}
     >
       {props.icon(bottomMenuIconSize(width, height), props.color)}
-    </ButtonBase>
+    </BoardButton>
   );
 }

@@ -1,8 +1,8 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { useScoreViewModel, useSelect } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { BLACK, MARK_YELLOW } from "../components/colors";
+import { BoardButton } from "../components/board_button";
 import { useScreenSize } from "../../platform/screen";
 import { MIN_FONT_SIZE } from "../components/fit_text";
 import { usePanelFit, type MarksArrangement } from "../score/panel_fit";
@@ -97,8 +97,7 @@ export const PassivityMark = memo(function PassivityMark({
     fontFamily: "inherit",
   };
   return (
-    <ButtonBase
-      disableRipple
+    <BoardButton
       data-testid={`passivity-${side === 0 ? "left" : "right"}`}
       aria-label={name}
       aria-pressed={passive}
@@ -118,6 +117,6 @@ export const PassivityMark = memo(function PassivityMark({
           P
         </span>
       ) : null}
-    </ButtonBase>
+    </BoardButton>
   );
 });

@@ -1,7 +1,7 @@
-import { ButtonBase } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
+import { BoardButton } from "../components/board_button";
 import { FitText } from "../components/fit_text";
 import { lazyView } from "../components/lazy_view";
 import { useClick } from "../components/use_click";
@@ -53,10 +53,9 @@ export function Period(): ReactNode {
 
   return (
     <>
-      <ButtonBase
-        disableRipple
+      <BoardButton
         onClick={_openPeriodMenu}
-        sx={{
+        style={{
           flex: "none",
           width: "100%",
           // Never so tall that the clock's numerals under it lose their room.
@@ -76,7 +75,7 @@ export function Period(): ReactNode {
             testId="period"
           />
         </div>
-      </ButtonBase>
+      </BoardButton>
       {menu.wasOpened && (
         <PeriodMenu.View open={menu.open} period={menu.period} onClose={closeMenu} />
       )}

@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import { memo, type ReactNode } from "react";
 import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
 import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
@@ -6,6 +5,7 @@ import { cssColor } from "../../data_models/setting";
 import { useScreenSize } from "../../platform/screen";
 import { useS } from "../../generated/l10n";
 import { usePages } from "../components/back_stack";
+import { BoardButton } from "../components/board_button";
 import { forWrestler, useWrestlerOnSide } from "../components/control_names";
 import { FitText } from "../components/fit_text";
 import { lazyView } from "../components/lazy_view";
@@ -56,9 +56,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
   };
 
   return (
-    <ButtonBase
-      disableRipple
-      component="div"
+    <BoardButton
       aria-label={forWrestler(s, s.playerName, who(side))}
       onClick={openEditor}
       style={{
@@ -68,7 +66,10 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
         flexShrink: 0,
         padding: "0 8px",
         background: cssColor(color),
+        // Set as the page's text, as the band was before it became a button.
         fontFamily: "inherit",
+        letterSpacing: "inherit",
+        lineHeight: "inherit",
       }}
     >
       <FitText
@@ -77,6 +78,6 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
         style={{ color: WHITE, fontWeight: 600 }}
         testId={`name-${side === 0 ? "left" : "right"}`}
       />
-    </ButtonBase>
+    </BoardButton>
   );
 });

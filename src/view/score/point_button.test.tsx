@@ -90,7 +90,7 @@ describe("PointButton arrangement", () => {
     setScreenSize(800, 1280);
     await renderButtons(<PointButton player={0} side={0} />);
     const icon = screen.getByTestId("plus-left").querySelector("svg");
-    expect(icon).toHaveStyle({ fontSize: "48px" });
+    expect(icon).toHaveAttribute("width", "48");
   });
 });
 

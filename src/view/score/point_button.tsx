@@ -1,13 +1,14 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import AddIcon from "@mui/icons-material/Add";
-import RemoveIcon from "@mui/icons-material/Remove";
+import addPaths from "material-icon:Add";
+import removePaths from "material-icon:Remove";
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { useControlName } from "../components/control_names";
 import { useBoardControls } from "../board_controls";
+import { BoardButton } from "../components/board_button";
+import { BoardIcon } from "../components/board_icon";
 import { sideColumnIconSize, sideColumnWidth } from "../components/board_sizes";
-import { BLACK, PRESSED_SHADE, WHITE } from "../components/colors";
+import { BLACK, WHITE } from "../components/colors";
 
 export interface PointActions {
   _addPoint: () => void;
@@ -29,16 +30,13 @@ export function getPointIconSize(width: number, height: number): number {
 }
 
 const OUTLINE = `3px solid ${WHITE}`;
-// Felt at once under the thumb, like the option cells above the landscape columns.
-const PRESSED = { "&:active": { background: PRESSED_SHADE } } as const;
 
 export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1 }): ReactNode {
   const { _addPoint, _subtractPoint } = usePointActions(player);
   const size = useScreenSize();
-  const iconStyle: CSSProperties = {
-    fontSize: getPointIconSize(size.width, size.height),
-    color: WHITE,
-  };
+  const iconSize = getPointIconSize(size.width, size.height);
+  const plusIcon = <BoardIcon paths={addPaths} size={iconSize} color={WHITE} />;
+  const minusIcon = <BoardIcon paths={removePaths} size={iconSize} color={WHITE} />;
   const word = side === 0 ? "left" : "right";
   const plusName = useControlName((s) => s.addPoint, side);
   const minusName = useControlName((s) => s.subtractPoint, side);
@@ -56,56 +54,52 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
           background: BLACK,
         }}
       >
-        <ButtonBase
-          disableRipple
+        <BoardButton
+          pressedShade
           data-testid={`plus-${word}`}
           aria-label={plusName}
           onClick={_addPoint}
-          sx={PRESSED}
           style={{ ...cell, borderTop: OUTLINE, borderLeft: OUTLINE, borderRight: OUTLINE }}
         >
-          <AddIcon style={iconStyle} />
-        </ButtonBase>
-        <ButtonBase
-          disableRipple
+          {plusIcon}
+        </BoardButton>
+        <BoardButton
+          pressedShade
           data-testid={`minus-${word}`}
           aria-label={minusName}
           onClick={_subtractPoint}
-          sx={PRESSED}
           style={{ ...cell, border: OUTLINE }}
         >
-          <RemoveIcon style={iconStyle} />
-        </ButtonBase>
+          {minusIcon}
+        </BoardButton>
       </div>
     );
   }
 
   const cell: CSSProperties = { flex: "1 1 0", minWidth: 0, alignSelf: "stretch" };
   const plus = (
-    <ButtonBase
-      disableRipple
+    <BoardButton
+      pressedShade
       key="plus"
       data-testid={`plus-${word}`}
       aria-label={plusName}
       onClick={_addPoint}
-      sx={PRESSED}
       style={cell}
     >
-      <AddIcon style={iconStyle} />
-    </ButtonBase>
+      {plusIcon}
+    </BoardButton>
   );
   const minus = (
-    <ButtonBase
-      disableRipple
+    <BoardButton
+      pressedShade
       key="minus"
       data-testid={`minus-${word}`}
       aria-label={minusName}
       onClick={_subtractPoint}
-      sx={PRESSED}
       style={cell}
     >
-      <RemoveIcon style={iconStyle} />
-    </ButtonBase>
+      {minusIcon}
+    </BoardButton>
   );
   return (
     <div

@@ -1,11 +1,12 @@
-import AddIcon from "@mui/icons-material/Add";
-import RemoveIcon from "@mui/icons-material/Remove";
-import { ButtonBase } from "@mui/material";
+import addPaths from "material-icon:Add";
+import removePaths from "material-icon:Remove";
 import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { useS, type S } from "../../generated/l10n";
+import { BoardButton } from "../components/board_button";
+import { BoardIcon } from "../components/board_icon";
 import { useClick } from "../components/use_click";
 import { useBoutStep } from "../components/use_bout_step";
 import { BLACK, CLOCK_RED } from "../components/colors";
@@ -55,15 +56,14 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
       applyEdit(gameViewModel, unit, step, gameViewModel.game.countdown.remainingMs),
     );
   };
-  const iconSx = { fontSize: editIconSize(width), color: CLOCK_RED };
+  const iconSize = editIconSize(width);
   const line = (w: number): string => `${w}px solid ${CLOCK_RED}`;
   const cell = (step: Step, icon: ReactNode): ReactNode => (
-    <ButtonBase
-      disableRipple
+    <BoardButton
       data-testid={`${unit}-${step}`}
       aria-label={editName(s, unit, step)}
       onClick={edit(step)}
-      sx={{
+      style={{
         flex: "1 1 0",
         minHeight: 0,
         width: "100%",
@@ -78,7 +78,7 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
       }}
     >
       {icon}
-    </ButtonBase>
+    </BoardButton>
   );
 
   return (
@@ -91,8 +91,8 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
         flexDirection: "column",
       }}
     >
-      {cell("plus", <AddIcon sx={iconSx} />)}
-      {cell("minus", <RemoveIcon sx={iconSx} />)}
+      {cell("plus", <BoardIcon paths={addPaths} size={iconSize} color={CLOCK_RED} />)}
+      {cell("minus", <BoardIcon paths={removePaths} size={iconSize} color={CLOCK_RED} />)}
     </div>
   );
 }

@@ -1,7 +1,7 @@
-import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { useBoardControls } from "../board_controls";
+import { BoardButton } from "../components/board_button";
 import { VISUALLY_HIDDEN } from "../components/control_names";
 import { Period } from "../period/period";
 import { BLACK, CLOCK_RED } from "../components/colors";
@@ -40,10 +40,9 @@ export function Timer(): ReactNode {
         }}
       >
         <Period />
-        <ButtonBase
-          disableRipple
+        <BoardButton
           onClick={_switchTimer}
-          sx={{
+          style={{
             flex: "1 1 0",
             minHeight: 0,
             width: "100%",
@@ -54,7 +53,7 @@ export function Timer(): ReactNode {
           {/* Named by what it does, then the time the numerals show. */}
           <span style={VISUALLY_HIDDEN}>{s.startStopClock}</span>
           <ClockNumerals />
-        </ButtonBase>
+        </BoardButton>
       </div>
       <SecondEditButton />
     </div>

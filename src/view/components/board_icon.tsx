@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+
+/**
+ * One of the toolkit's icons drawn as plain SVG: the board's first paint carries no styling
+ * engine. `paths` comes from an `import … from "material-icon:Name"`.
+ */
+export function BoardIcon(props: {
+  paths: readonly string[];
+  size: number;
+  color?: string | undefined;
+}): ReactNode {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={props.size}
+      height={props.size}
+      fill={props.color ?? "currentColor"}
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: "inline-block", flexShrink: 0 }}
+    >
+      {props.paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
