@@ -1,11 +1,12 @@
-import { memo, type ReactNode } from "react";
-import { useScoreViewModel, useSelect } from "../../di/providers";
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useScoreViewModel } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
 import { MARK_YELLOW } from "../components/colors";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { lampColumnSpace, nominalFit, usePanelFit, type NominalPanel } from "../score/panel_fit";
-import { useControlName } from "../components/control_names";
+import { forWrestler, useWrestlerOnSide } from "../components/control_names";
+import { useS } from "../../generated/l10n";
 
 const UNLIT = 0xffbdbdbd;
 const LAMPS = [1, 2, 3] as const;
@@ -30,7 +31,13 @@ export function getFoulsWidth(width: number, height: number): number {
   return height > 420 ? 20 : 17;
 }
 
-// Memoised: it selects its own values, so a change elsewhere in the panel leaves it alone.
+const lampColor = (lit: boolean): string => (lit ? MARK_YELLOW : cssColor(UNLIT));
+
+/**
+ * Memoised, and a foul renders nothing: the count is written straight into the lamps and the
+ * picture's name, as the points are. React renders the lamps when their layout changes, from
+ * the count at that moment, so a render and a write never disagree.
+ */
 export const FoulMarks = memo(function FoulMarks({
   player,
   side,
@@ -38,15 +45,46 @@ export const FoulMarks = memo(function FoulMarks({
   player: PlayerIndex;
   side: 0 | 1;
 }): ReactNode {
-  const foul = useSelect(useScoreViewModel(), (vm) => vm.scoreOf(player).foul);
+  const scores = useScoreViewModel();
+  const foul = scores.scoreOf(player).foul;
   const size = useScreenSize();
   const word = side === 0 ? "left" : "right";
+  const s = useS();
+  const who = useWrestlerOnSide();
   // The lamps only show; to a screen reader they are one picture of the count.
-  const name = useControlName((s) => `${s.fouls} ${foul}`, side);
-  const picture = { role: "img", "aria-label": name } as const;
+  const nameOf = useCallback(
+    (count: number) => forWrestler(s, `${s.fouls} ${count}`, who(side)),
+    [s, who, side],
+  );
+  const pictureRef = useRef<HTMLDivElement>(null);
+  const lampRefs = useRef<(HTMLDivElement | null)[]>([]);
+
+  useLayoutEffect(() => {
+    let shown: number | undefined;
+    const show = (): void => {
+      const count = scores.scoreOf(player).foul;
+      if (count === shown) return;
+      shown = count;
+      for (const k of LAMPS) {
+        const element = lampRefs.current[k];
+        if (!element) continue;
+        element.dataset.lit = String(count >= k);
+        element.style.background = lampColor(count >= k);
+      }
+      pictureRef.current?.setAttribute("aria-label", nameOf(count));
+    };
+    // A change between this render and its effect shows too.
+    show();
+    return scores.addListener(show);
+  }, [scores, player, nameOf]);
+
+  const picture = { ref: pictureRef, role: "img", "aria-label": nameOf(foul) } as const;
   const lamp = (k: (typeof LAMPS)[number], diameter: number): ReactNode => (
     <div
       key={k}
+      ref={(element) => {
+        lampRefs.current[k] = element;
+      }}
       data-testid={`foul-lamp-${word}-${k}`}
       data-lit={String(foul >= k)}
       style={{
@@ -54,7 +92,7 @@ export const FoulMarks = memo(function FoulMarks({
         height: diameter,
         flexShrink: 0,
         borderRadius: "50%",
-        background: foul >= k ? MARK_YELLOW : cssColor(UNLIT),
+        background: lampColor(foul >= k),
       }}
     />
   );

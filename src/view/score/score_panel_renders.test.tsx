@@ -7,6 +7,9 @@ import { loadedRegistry, renderWithApp, setScreenSize, testPlatform } from "../.
 import { PointButton } from "./point_button";
 import { ScorePanel } from "./score_panel";
 
+const YELLOW = "rgb(255, 235, 59)";
+const GREY = "rgb(189, 189, 189)";
+
 type Piece = "numerals" | "name" | "passivity" | "fouls";
 
 const commits = vi.hoisted(() => ({ numerals: 0, name: 0, passivity: 0, fouls: 0 }));
@@ -70,8 +73,8 @@ describe("a change of the score renders only what shows it", () => {
     ["plus from 5 to 6", [], tap("plus-right")],
     ["a tap on the points from 5 to 6", [], tap("points-right")],
     ["passivity", ["passivity"], tap("passivity-left")],
-    // The foul buttons sit in the control bar.
-    ["a foul", ["fouls"], () => act(() => registry.scoreViewModel.addFoul(0))],
+    // The foul buttons sit in the control bar; the lamps are written, not rendered.
+    ["a foul", [], () => act(() => registry.scoreViewModel.addFoul(0))],
   ])("%s renders %j", async (_, changed, action) => {
     const renders = await rendersDuring(action);
     for (const piece of Object.keys(renders) as Piece[]) {
@@ -98,6 +101,23 @@ describe("a change of the score renders only what shows it", () => {
     expect(left).toHaveTextContent("9");
     expect(left).toHaveAccessibleName("Sato, 9, +1 point");
     expect(left.firstElementChild?.childNodes).toHaveLength(1);
+  });
+
+  it("lights every foul, with the lamps' name, without a render", async () => {
+    const lamps = () => [1, 2, 3].map((k) => screen.getByTestId(`foul-lamp-left-${k}`));
+    const picture = lamps()[0]?.closest("[role=img]") as HTMLElement;
+    for (const count of [1, 2, 3, 0, 1]) {
+      act(() => registry.scoreViewModel.addFoul(0));
+      expect(lamps().map((lamp) => lamp.dataset.lit)).toEqual(
+        [1, 2, 3].map((k) => String(count >= k)),
+      );
+      expect(lamps()[0]).toHaveStyle({ backgroundColor: count >= 1 ? YELLOW : GREY });
+      expect(picture).toHaveAccessibleName(`Fouls ${count}, Player1`);
+    }
+    // A render for another reason (the court change) shows the same count.
+    act(() => registry.gameViewModel.changeCourt());
+    expect(screen.getByTestId("foul-lamp-right-1")).toHaveAttribute("data-lit", "true");
+    expect(screen.getByTestId("foul-lamp-right-2")).toHaveAttribute("data-lit", "false");
   });
 
   it("a new colour still redraws the panel around the numerals", async () => {
