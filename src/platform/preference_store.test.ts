@@ -476,6 +476,13 @@ describe("browserPreferenceStore", () => {
       window.dispatchEvent(new Event("pagehide"));
       written.push({ key: "player1Passivity", text: "true", previous: null });
       expect(posted()).toEqual(written);
+      // Nor does a page that is hidden.
+      store.setBool("player1Passivity", false);
+      const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+      document.dispatchEvent(new Event("visibilitychange"));
+      hidden.mockRestore();
+      written.push({ key: "player1Passivity", text: "false", previous: "true" });
+      expect(posted()).toEqual(written);
       vi.runAllTimers();
       expect(posted()).toEqual(written);
     } finally {

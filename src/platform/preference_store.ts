@@ -326,7 +326,8 @@ function shareWithOtherWindows(store: PreferenceStore): void {
     typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL_NAME) : null;
   if (channel) {
     // Posted once this window has painted the change: the post is no part of the tap's answer,
-    // and the other windows merge steps whenever they arrive. A page going away posts at once.
+    // and the other windows merge steps whenever they arrive. A page hidden or going away posts
+    // at once.
     let outbox: StoreChange[] = [];
     let postNow: (() => void) | undefined;
     const post = (): void => {
@@ -341,6 +342,10 @@ function shareWithOtherWindows(store: PreferenceStore): void {
       postNow ??= afterNextPaint(post);
     });
     window.addEventListener("pagehide", () => postNow?.());
+    // A hidden page paints no frame, and its timers are slowed down.
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") postNow?.();
+    });
     channel.onmessage = (event: MessageEvent<unknown>) => {
       if (isChange(event.data)) store.applyRemoteChange(event.data);
     };
