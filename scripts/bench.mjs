@@ -714,8 +714,50 @@ async function measureStartup(page, url) {
           /\.m?js(\?|$)/.test(entry.name),
       )
       .map((entry) => ({ url: entry.name, start: entry.startTime }));
-    return { usableAt: probe.usableAt, longTasks: probe.longTasks, scripts };
+    const paint = performance.getEntriesByName("first-contentful-paint")[0];
+    return {
+      usableAt: probe.usableAt,
+      contentfulAt: paint ? paint.startTime : null,
+      longTasks: probe.longTasks,
+      scripts,
+    };
   });
+}
+
+/** Functions whose time during start-up is reported, by the name the bench build keeps. */
+const STARTUP_HOT_SPOTS = [
+  { label: "label fitting (FitText's flush)", names: ["flushFits"], goal: 20 },
+  { label: "the toolkit's theme (createTheme)", names: ["createTheme"], goal: 20 },
+  { label: "React render and commit of the board", names: ["performWorkOnRoot"] },
+];
+
+/** Milliseconds spent inside each hot spot from navigation until the app settled (CPU profile). */
+async function startupHotSpots(context, url) {
+  const page = await throttledPage(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  await cdp.send("Profiler.start");
+  await measureStartup(page, url);
+  const { profile } = await cdp.send("Profiler.stop");
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parents.set(child, node.id);
+  const spent = STARTUP_HOT_SPOTS.map(() => 0);
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i += 1) {
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    const names = new Set();
+    for (let id = samples[i]; id !== undefined; id = parents.get(id)) {
+      names.add(nodes.get(id)?.callFrame.functionName);
+    }
+    STARTUP_HOT_SPOTS.forEach((spot, index) => {
+      if (spot.names.some((name) => names.has(name))) spent[index] += ms;
+    });
+  }
+  return spent;
 }
 
 function blockingTime(tasks, until) {
@@ -765,13 +807,38 @@ async function startupSection(url) {
         0,
       )} ms`;
     };
-    const tbt = Math.max(...runs.map((r) => blockingTime(r.longTasks, Infinity)));
     row(
       `Long tasks, start-up until ${SETTLE_MS / 1000} s after usable (slowed ${CPU_SLOWDOWN}×)`,
       runs.map(describe).join("; "),
-      "TBT ≤ 100 ms",
-      yesNo(tbt <= 100),
     );
+    // Lighthouse's definition: the blocking time of the tasks after the first contentful paint.
+    const afterPaint = runs.map((r) =>
+      blockingTime(
+        r.longTasks.filter((task) => r.contentfulAt !== null && task.start >= r.contentfulAt),
+        Infinity,
+      ),
+    );
+    row(
+      "  of it after the first contentful paint (TBT as Lighthouse counts it)",
+      afterPaint.map((ms) => `${fixed(ms, 0)} ms`).join(", "),
+      "TBT ≤ 100 ms",
+      yesNo(Math.max(...afterPaint) <= 100),
+    );
+  }
+  const profiled = await launched().newContext({ viewport: VIEWPORT, serviceWorkers: "block" });
+  try {
+    const spent = await startupHotSpots(profiled, url);
+    STARTUP_HOT_SPOTS.forEach((spot, index) => {
+      const ms = spent[index] ?? 0;
+      row(
+        `Start-up hot spot (slowed ${CPU_SLOWDOWN}×, CPU profile): ${spot.label}`,
+        `${fixed(ms, 0)} ms`,
+        spot.goal === undefined ? "" : `< ${spot.goal} ms`,
+        spot.goal === undefined ? "" : yesNo(ms < spot.goal),
+      );
+    });
+  } finally {
+    await profiled.close().catch(() => {});
   }
 
   // Cold start from the service worker: installed on a first visit, then a new page offline.

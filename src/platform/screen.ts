@@ -6,8 +6,29 @@ export interface ScreenSize {
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };
+let stale = true;
+let watching = false;
 
+const SIZE_EVENTS = ["resize", "orientationchange"] as const;
+
+function markStale(): void {
+  stale = true;
+}
+
+/**
+ * The window's size is read again only after an event said it may have changed: reading it
+ * forces a layout whenever the page has changed since the last one, and every view that asks
+ * for the size would otherwise pay for a layout in the middle of React's commit.
+ */
 function read(): ScreenSize {
+  if (!watching) {
+    watching = true;
+    // Capturing, so that the size is stale before any view hears of the change.
+    for (const type of SIZE_EVENTS) window.addEventListener(type, markStale, true);
+    window.visualViewport?.addEventListener("resize", markStale, true);
+  }
+  if (!stale) return cached;
+  stale = false;
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (cached.width !== width || cached.height !== height) cached = { width, height };
