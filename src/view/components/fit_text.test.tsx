@@ -49,3 +49,32 @@ it("fits many labels with one measurement each, all in one flush", async () => {
   for (const id of ["a", "b", "c", "d"]) expect(screen.getByTestId(id).style.fontSize).toBe("75px");
   expect(measure).toHaveBeenCalledTimes(4);
 });
+
+describe("FitText that may wrap", () => {
+  function probeHeights() {
+    return vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return parseFloat(this.style.fontSize) * 1.15;
+    });
+  }
+
+  it("held back by its box's height, takes the one-line size without trying more", async () => {
+    layout({ width: 400, height: 57.5 }, 2);
+    const wrappedReads = probeHeights();
+    render(<FitText text="Player1" nominalSize={100} testId="name" />);
+    await act(async () => {});
+    expect(screen.getByTestId("name").style.fontSize).toBe("50px");
+    // A second line cannot help a text that one line already makes too tall.
+    expect(wrappedReads).not.toHaveBeenCalled();
+  });
+
+  it("held back by its box's width, tries whether wrapping allows more", async () => {
+    layout({ width: 150, height: 400 }, 2);
+    const wrappedReads = probeHeights();
+    render(<FitText text="Player1" nominalSize={100} testId="name" />);
+    await act(async () => {});
+    expect(parseFloat(screen.getByTestId("name").style.fontSize)).toBeGreaterThan(75);
+    expect(wrappedReads).toHaveBeenCalled();
+  });
+});

@@ -154,8 +154,8 @@ interface FitJob {
 
 /**
  * Fits wait for one flush per turn (a microtask, so still before the frame is painted), which
- * first reads every box, then measures all texts together: one layout for all one-line texts,
- * and one per bisection round for all wrapping ones, instead of layouts per text and size.
+ * first reads every box, then measures all texts together: one layout for every text on one
+ * line, and one per bisection round for all wrapping ones, instead of layouts per text and size.
  */
 const pendingFits = new Set<FitJob>();
 let flushScheduled = false;
@@ -194,10 +194,15 @@ function flushFits(): void {
     work.push({ job, width, height, size: Math.max(MIN_FONT_SIZE, Math.floor(job.nominal)) });
   }
   const measurable = work.filter((w) => w.width > 0 && w.height > 0);
-  const oneLine = measurable.filter((w) => w.job.maxLines === 1);
-  for (const w of oneLine) w.job.probe.style.fontSize = `${w.job.nominal}px`;
-  for (const w of oneLine) w.size = oneLineSize(w.job.probe, w.job.nominal, w.width, w.height);
-  fitWrapping(measurable.filter((w) => w.job.maxLines !== 1));
+  const wrapping = measurable.filter((w) => w.job.maxLines !== 1);
+  // Every text on one line at its nominal size, all written before any is read: one layout.
+  for (const w of measurable) w.job.probe.style.fontSize = `${w.job.nominal}px`;
+  for (const w of wrapping) w.job.probe.style.width = "max-content";
+  const lineSizes = new Map(
+    measurable.map((w) => [w, oneLineSize(w.job.probe, w.job.nominal, w.width, w.height)]),
+  );
+  for (const w of measurable) if (w.job.maxLines === 1) w.size = lineSizes.get(w)?.size ?? w.size;
+  fitWrapping(wrapping, lineSizes);
   for (const { job, height, size } of work) {
     job.span.style.fontSize = `${size}px`;
     if (job.maxLines === 1 || height <= 0) continue;
@@ -212,15 +217,16 @@ function flushFits(): void {
  * (one measurement), and it fits wrapped at least as well: the search starts there and usually
  * ends at once, when one size more no longer fits.
  */
-function fitWrapping(list: Fitting[]): void {
-  for (const w of list) w.job.probe.style.width = "max-content";
-  const oneLine = list.map((w) => oneLineSize(w.job.probe, w.job.nominal, w.width, w.height));
+function fitWrapping(list: Fitting[], lineSizes: ReadonlyMap<Fitting, LineFit>): void {
   for (const w of list) w.job.probe.style.width = WRAPPING_PROBE_WIDTH;
-  const searches = list.map((w, i) => {
+  const searches = list.map((w) => {
     const top = Math.floor(w.job.nominal);
-    const low = Math.min(top, oneLine[i] ?? MIN_FONT_SIZE);
+    const line = lineSizes.get(w);
+    const low = Math.min(top, line?.size ?? MIN_FONT_SIZE);
+    // Held back by the box's height, one size more is too tall for one line, let alone two.
+    const done = low >= top || line?.byHeight === true;
     // `low` fits; `high` is the smallest size known not to fit.
-    return { w, low, high: top + 1, candidate: low + 1, done: low >= top };
+    return { w, low, high: top + 1, candidate: low + 1, done };
   });
   for (;;) {
     const active = searches.filter((search) => !search.done);
@@ -249,11 +255,24 @@ function wrappedFits({ job, height }: Fitting, size: number): boolean {
  * One line of text grows in proportion to its font size, so one measurement at the nominal
  * size gives the largest size that fits, without trying sizes one layout at a time.
  */
-function oneLineSize(probe: HTMLElement, nominal: number, width: number, height: number): number {
+interface LineFit {
+  readonly size: number;
+  /** The box's height, not its width, set the size. */
+  readonly byHeight: boolean;
+}
+
+function oneLineSize(probe: HTMLElement, nominal: number, width: number, height: number): LineFit {
   const high = Math.floor(nominal);
   probe.style.fontSize = `${nominal}px`;
   const { width: textWidth, height: textHeight } = probe.getBoundingClientRect();
-  if (textWidth <= 0 || textHeight <= 0) return Math.max(MIN_FONT_SIZE, high);
-  const scale = Math.min((width + 0.5) / textWidth, (height + 0.5) / textHeight);
-  return Math.max(MIN_FONT_SIZE, Math.min(high, Math.floor(nominal * scale)));
+  if (textWidth <= 0 || textHeight <= 0) {
+    return { size: Math.max(MIN_FONT_SIZE, high), byHeight: false };
+  }
+  const byWidth = (width + 0.5) / textWidth;
+  const byHeight = (height + 0.5) / textHeight;
+  const size = Math.max(
+    MIN_FONT_SIZE,
+    Math.min(high, Math.floor(nominal * Math.min(byWidth, byHeight))),
+  );
+  return { size, byHeight: byHeight <= byWidth };
 }
