@@ -1,8 +1,9 @@
 // Fails when modules of src/ import each other in a circle, type imports included: the layers
 // are meant to be read one way, from the views down to the platform.
-import { existsSync, readFileSync, readdirSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
 import ts from "typescript";
+import { resolveSourceImport } from "./source_imports.mjs";
 
 const ROOT = "src";
 
@@ -15,27 +16,12 @@ function sources(folder) {
   });
 }
 
-/** @param {string} from @param {string} specifier @returns {string | null} */
-function resolveImport(from, specifier) {
-  if (!specifier.startsWith(".")) return null;
-  const base = resolve(dirname(from), specifier);
-  const candidates = [
-    base,
-    `${base}.ts`,
-    `${base}.tsx`,
-    join(base, "index.ts"),
-    join(base, "index.tsx"),
-  ];
-  const found = candidates.find((path) => /\.tsx?$/.test(path) && existsSync(path));
-  return found ? relative(".", found) : null;
-}
-
 /** @type {Map<string, string[]>} */
 const graph = new Map();
 for (const file of sources(ROOT)) {
   const { importedFiles } = ts.preProcessFile(readFileSync(file, "utf8"), true, true);
   const targets = importedFiles
-    .map((imported) => resolveImport(file, imported.fileName))
+    .map((imported) => resolveSourceImport(file, imported.fileName))
     .filter((target) => target !== null);
   graph.set(file, targets);
 }

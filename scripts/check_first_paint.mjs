@@ -1,26 +1,12 @@
 // Fails when the code the board's first paint needs (what src/main.tsx imports without
 // `import()`) reaches a package that only later views may load: the board is drawn before the
 // UI toolkit and the audio library arrive.
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { readFileSync } from "node:fs";
 import ts from "typescript";
+import { resolveSourceImport } from "./source_imports.mjs";
 
 const ENTRY = "src/main.tsx";
 const LATER_ONLY = [/^@mui\//, /^@emotion\//, /^howler$/];
-
-/** @param {string} from @param {string} specifier @returns {string | null} */
-function resolveFile(from, specifier) {
-  const base = resolve(dirname(from), specifier);
-  const candidates = [
-    base,
-    `${base}.ts`,
-    `${base}.tsx`,
-    join(base, "index.ts"),
-    join(base, "index.tsx"),
-  ];
-  const found = candidates.find((path) => /\.tsx?$/.test(path) && existsSync(path));
-  return found ? relative(".", found) : null;
-}
 
 /** The modules a file imports for its own evaluation: no type-only imports, no `import()`. */
 function staticImports(/** @type {string} */ file) {
@@ -50,7 +36,7 @@ while (queue.length > 0) {
   const file = /** @type {string} */ (queue.shift());
   for (const specifier of staticImports(file)) {
     if (specifier.startsWith(".")) {
-      const target = resolveFile(file, specifier);
+      const target = resolveSourceImport(file, specifier);
       if (target !== null && !reachedFrom.has(target)) {
         reachedFrom.set(target, file);
         queue.push(target);

@@ -1,3 +1,5 @@
+import { afterNextPaint } from "./after_paint";
+
 /** A one-shot timer that can be cancelled; cancelling after it ran, or twice, does nothing. */
 export interface OneShot {
   cancel(): void;
@@ -33,24 +35,19 @@ export function noteFirstScreenDrawn(): void {
  * later views, the service worker, the sounds) starts only then, so that it never delays the
  * board's first paint: fetched before it, it competes with the board's own code.
  */
-export function afterFirstPaint(): Promise<void> {
-  painted ??= firstScreen.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestAnimationFrame !== "function") {
-          resolve();
-          return;
-        }
-        requestAnimationFrame(() => {
-          const fonts = "fonts" in document ? document.fonts.ready : Promise.resolve();
-          void fonts.then(() => {
-            // The frame after the fonts' arrival has painted the texts that waited for them.
-            requestAnimationFrame(() => setTimeout(resolve, 0));
-          });
-        });
-      }),
-  );
+function afterFirstPaint(): Promise<void> {
+  painted ??= firstScreen
+    .then(nextPaint)
+    .then(() => ("fonts" in document ? document.fonts.ready : undefined))
+    // The frame after the fonts' arrival has painted the texts that waited for them.
+    .then(nextPaint);
   return painted;
+}
+
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });
 }
 
 /** `whenIdle`, once the page has painted with its fonts. */

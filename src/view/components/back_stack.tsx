@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { useS, type S } from "../../generated/l10n";
+import { InAppTheme } from "./lazy_view";
 
 /** A page covers the board; a layer (sheet, dialog, overlay) stands over the page or board. */
 export type EntryKind = "page" | "layer";
@@ -187,7 +188,9 @@ function PageLayer(props: { page: Page; index: number; covered: boolean }): Reac
         outline: "none",
       }}
     >
-      <PageElementContext value={element}>{props.page.render()}</PageElementContext>
+      <PageElementContext value={element}>
+        <InAppTheme.View>{props.page.render()}</InAppTheme.View>
+      </PageElementContext>
     </div>
   );
 }

@@ -3,7 +3,9 @@ import { useTheme } from "@mui/material/styles";
 import { describe, expect, it, vi } from "vitest";
 import { AppLocaleContext } from "../../generated/l10n";
 import { PRIMARY_COLOR } from "./colors";
-import { lazyView } from "./lazy_view";
+import { renderWithApp } from "../../test/render";
+import { usePages } from "./back_stack";
+import { InAppTheme, lazyView } from "./lazy_view";
 
 function Greeting(props: { name: string }) {
   return <p>Hello {props.name}</p>;
@@ -86,5 +88,21 @@ describe("lazyView", () => {
       </AppLocaleContext>,
     );
     expect(await screen.findByText(`${PRIMARY_COLOR} すべて表示`)).toBeInTheDocument();
+  });
+
+  it("draws the pages of the page stack inside the app's theme, whatever code pushed them", async () => {
+    function PrimaryColour() {
+      return <p>{useTheme().palette.primary.main}</p>;
+    }
+    function Opener() {
+      const pages = usePages();
+      return <button onClick={() => pages.push(() => <PrimaryColour />, "page")}>open</button>;
+    }
+    await renderWithApp(<Opener />);
+    await act(async () => {
+      screen.getByRole("button", { name: "open" }).click();
+      await InAppTheme.preload();
+    });
+    expect(await screen.findByText(PRIMARY_COLOR)).toBeInTheDocument();
   });
 });

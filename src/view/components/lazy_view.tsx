@@ -96,3 +96,12 @@ export async function preloadAllLazyViews(): Promise<void> {
     if (waiting.every((view) => !view.isLoaded())) throw new Error("lazy views did not load");
   }
 }
+
+/**
+ * The app's theme around views drawn outside a lazy view, as the pages of the page stack are:
+ * a page pushed by a lazily loaded view may itself be part of that view's code.
+ */
+export const InAppTheme = lazyView(
+  () => import("./app_theme"),
+  (module) => module.AppTheme,
+);

@@ -1,9 +1,8 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import DeleteSweepOutlinedIcon from "@mui/icons-material/DeleteSweepOutlined";
 import IosShareIcon from "@mui/icons-material/IosShare";
 import RestoreIcon from "@mui/icons-material/Restore";
-import { Alert, AppBar, Button, IconButton, Snackbar, Toolbar, Typography } from "@mui/material";
+import { Alert, Button, IconButton, Snackbar } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import { cssColor } from "../../data_models/setting";
 import { localDateTime, type StoredBout } from "../../data_models/bout_record";
@@ -11,7 +10,7 @@ import { useHistoryViewModel, useWatch } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
-import { PAGE_BACKGROUND, TITLE_BAR_COLOR } from "../components/colors";
+import { PageFrame } from "../components/page_frame";
 import { useBoutStep } from "../components/use_bout_step";
 import { boutsCsv } from "./bout_csv";
 import { ConfirmDialog } from "./confirm_dialog";
@@ -140,40 +139,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
 
   const empty = history.loaded && history.items.length === 0;
   return (
-    <div
-      data-testid="history-page"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        background: PAGE_BACKGROUND,
-        minHeight: 0,
-        minWidth: 0,
-        paddingBottom: "env(safe-area-inset-bottom)",
-      }}
-    >
-      <AppBar position="static" elevation={0} sx={{ background: TITLE_BAR_COLOR }}>
-        <Toolbar
-          sx={{
-            paddingTop: "env(safe-area-inset-top)",
-            paddingLeft: "max(16px, env(safe-area-inset-left))",
-            paddingRight: "max(16px, env(safe-area-inset-right))",
-            "@media (orientation: landscape) and (max-height: 500px)": { minHeight: 48 },
-          }}
-        >
-          <IconButton
-            aria-label={s.back}
-            edge="start"
-            onClick={props.close}
-            sx={{ color: "#fff", marginRight: 1 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: "#fff", fontWeight: 600 }}>
-            {s.boutHistory}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame testId="history-page" title={s.boutHistory} onBack={props.close}>
       <div
         style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
       >
@@ -264,6 +230,6 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
         onClose={() => setMessage(undefined)}
         message={message}
       />
-    </div>
+    </PageFrame>
   );
 }

@@ -1,9 +1,7 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { BannerSlot } from "../ad/banner_slot";
-import { PAGE_BACKGROUND, TITLE_BAR_COLOR, WHITE } from "../components/colors";
+import { PageFrame } from "../components/page_frame";
 import { About } from "./common/about";
 import { GeneralSetting } from "./common/general_setting";
 import { PlayerSetting } from "./common/player_setting";
@@ -27,42 +25,7 @@ export function SettingPage({
 }): ReactNode {
   const s = useS();
   return (
-    <div
-      data-testid="setting-page"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        background: PAGE_BACKGROUND,
-        minHeight: 0,
-        minWidth: 0,
-        paddingBottom: "env(safe-area-inset-bottom)",
-      }}
-    >
-      <AppBar position="static" elevation={0} sx={{ background: TITLE_BAR_COLOR }}>
-        <Toolbar
-          sx={{
-            paddingTop: "env(safe-area-inset-top)",
-            paddingLeft: "max(16px, env(safe-area-inset-left))",
-            paddingRight: "max(16px, env(safe-area-inset-right))",
-            // A phone on its side keeps its few lines for the settings.
-            "@media (orientation: landscape) and (max-height: 500px)": { minHeight: 48 },
-          }}
-        >
-          <IconButton
-            data-testid="settings-back"
-            aria-label={s.back}
-            edge="start"
-            onClick={close}
-            sx={{ color: WHITE, marginRight: 1 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: WHITE, fontWeight: 600 }}>
-            {s.settings}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame testId="setting-page" title={s.settings} onBack={close} backTestId="settings-back">
       <div
         style={{
           flex: "1 1 0",
@@ -93,6 +56,6 @@ export function SettingPage({
         </div>
       </div>
       <BannerSlot />
-    </div>
+    </PageFrame>
   );
 }

@@ -1,0 +1,56 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { useS } from "../../generated/l10n";
+import { PAGE_BACKGROUND, TITLE_BAR_COLOR, WHITE } from "./colors";
+
+/** A page pushed over the board: its title bar with the way back, then what the page holds. */
+export function PageFrame(props: {
+  testId: string;
+  title: string;
+  onBack: () => void;
+  backTestId?: string | undefined;
+  children: ReactNode;
+}): ReactNode {
+  const s = useS();
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        background: PAGE_BACKGROUND,
+        minHeight: 0,
+        minWidth: 0,
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ background: TITLE_BAR_COLOR }}>
+        <Toolbar
+          sx={{
+            paddingTop: "env(safe-area-inset-top)",
+            paddingLeft: "max(16px, env(safe-area-inset-left))",
+            paddingRight: "max(16px, env(safe-area-inset-right))",
+            // A phone on its side keeps its few lines for the page.
+            "@media (orientation: landscape) and (max-height: 500px)": { minHeight: 48 },
+          }}
+        >
+          <IconButton
+            data-testid={props.backTestId}
+            aria-label={s.back}
+            edge="start"
+            onClick={props.onBack}
+            sx={{ color: WHITE, marginRight: 1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ color: WHITE, fontWeight: 600 }}>
+            {props.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {props.children}
+    </div>
+  );
+}
