@@ -54,8 +54,10 @@ export function lazyView<M, P extends object>(
 
   function View(props: P): ReactNode {
     const [, setArrived] = useState(false);
+    const drawn = Loaded !== null && Themed !== null;
     useEffect(() => {
-      if (Loaded !== null) return;
+      // Only the draw knows what it showed: the code may arrive between the draw and this effect.
+      if (drawn) return;
       let active = true;
       void preload().then(() => {
         if (active) setArrived(true);
@@ -63,7 +65,7 @@ export function lazyView<M, P extends object>(
       return () => {
         active = false;
       };
-    }, []);
+    }, [drawn]);
     if (Loaded === null || Themed === null) return null;
     return (
       <Themed>
