@@ -118,6 +118,29 @@ export default tseslint.config(
   },
   ...layers(),
   {
+    // The board's primitives and text fitting sit under every view: they reach no other view
+    // folder, so the shell, dialogs, keys and notices can never be pulled into them.
+    files: ["src/view/board_parts/**/*.{ts,tsx}", "src/view/fit/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^\\.\\./(?!\\.\\./)",
+              message: "board_parts and fit are the views' bottom layer and import no other view.",
+            },
+            {
+              regex: "^(\\.\\./)+(app|main|test)(/|$)",
+              message: "The test harness and the shell stay out of the board's primitives.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["scripts/**/*.mjs", "*.config.{js,ts}", "tests/**/*.ts"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

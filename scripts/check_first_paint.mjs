@@ -52,7 +52,7 @@ while (queue.length > 0) {
 if (problems.length > 0) {
   console.error("The board's first paint would load code meant for later views:");
   for (const problem of problems) console.error(`  ${problem}`);
-  console.error("Load the view that needs it with lazyView (src/view/components/lazy_view.tsx).");
+  console.error("Load the view that needs it with lazyView (src/view/shell/lazy_view.tsx).");
   process.exit(1);
 }
 console.log(`The first paint's ${reachedFrom.size} files need none of the later views' packages.`);

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { RegistryProvider, type Registry } from "./di/providers";
-import { BackStack, BackStackProvider, PageStack } from "./view/components/back_stack";
-import { NumberInputDialogHost } from "./view/components/number_input_dialog_host";
-import { LocalizationRoot, type LoadedTexts } from "./view/components/localization_root";
+import { BackStack, BackStackProvider, PageStack } from "./view/shell/back_stack";
+import { NumberInputDialogHost } from "./view/dialogs/number_input_dialog_host";
+import { LocalizationRoot, type LoadedTexts } from "./view/shell/localization_root";
 import { noteFirstScreenDrawn } from "./platform/timers";
 import { HomeScreen } from "./view/home_screen";
 import { MenuSheetHost } from "./view/menu/menu_sheet";

@@ -4,11 +4,11 @@ import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
 import { whenIdleAfterFirstPaint } from "./platform/timers";
-import { preloadLazyViewsWhenIdle } from "./view/components/lazy_view";
+import { preloadLazyViewsWhenIdle } from "./view/shell/lazy_view";
 import "./index.css";
 import { fireAndForget, logDebug } from "./platform/log";
 import { loadBeforeFirstDraw } from "./view/home_screen";
-import { loadTexts } from "./view/components/localization_root";
+import { loadTexts } from "./view/shell/localization_root";
 import { preferredLanguages, resolveSupportedLocale } from "./platform/locale";
 
 function setSystemBarsDark(): void {

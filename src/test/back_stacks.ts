@@ -1,4 +1,4 @@
-import { BackStack } from "../view/components/back_stack";
+import { BackStack } from "../view/shell/back_stack";
 
 const liveStacks: BackStack[] = [];
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { NumberInputDialogHost } from "../view/components/number_input_dialog_host";
+import { NumberInputDialogHost } from "../view/dialogs/number_input_dialog_host";
 import { HomeScreen } from "../view/home_screen";
 import { MenuSheetHost } from "../view/menu/menu_sheet";
 

@@ -6,7 +6,7 @@ import { S, SContext, AppLocaleContext } from "../generated/l10n";
 import { ScriptedAdSdk } from "./scripted_sdk";
 import type { TimeSource } from "../platform/countdown_timer";
 import { STORAGE_PREFIX } from "../platform/preference_store";
-import { BackStackProvider, PageStack } from "../view/components/back_stack";
+import { BackStackProvider, PageStack } from "../view/shell/back_stack";
 import { testBackStack } from "./back_stacks";
 import { fakePlatform, memoryStore, type TestPlatform } from "./fakes";
 

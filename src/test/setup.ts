@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { preloadAllLazyViews } from "../view/components/lazy_view";
+import { preloadAllLazyViews } from "../view/shell/lazy_view";
 import { disposeBackStacks } from "./back_stacks";
 
 // user-event drives fake timers through this hook.

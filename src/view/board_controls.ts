@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { playerOnSide, type PlayerIndex } from "../data_models/score";
 import { useGameViewModel, useScoreViewModel } from "../di/providers";
-import { useBoutStep } from "./components/use_bout_step";
-import { useClick } from "./components/use_click";
+import { useBoutStep } from "./board_parts/use_bout_step";
+import { useClick } from "./board_parts/use_click";
 import { useMaybeMenuSheet } from "./menu/menu_sheet_context";
 
 /** 0 is the left one of a pair of views, 1 the right one. */

@@ -6,12 +6,12 @@ import { runAfter } from "../platform/timers";
 import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerSlot } from "./ad/banner_slot";
 import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
-import { KeyboardControl } from "./components/keyboard_control";
-import { StorageWarning } from "./components/storage_warning";
-import { UndoSnackbar } from "./components/undo_snackbar";
+import { KeyboardControl } from "./keys/keyboard_control";
+import { StorageWarning } from "./notices/storage_warning";
+import { UndoSnackbar } from "./notices/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
-import { BLACK } from "./components/colors";
+import { BLACK } from "./board_parts/colors";
 
 const startedRegistries = new WeakSet<Registry>();
 

@@ -2,13 +2,13 @@ import circlePaths from "material-icon:Circle";
 import settingsPaths from "material-icon:Settings";
 import type { ReactNode } from "react";
 import { useScreenSize } from "../platform/screen";
-import { sideColumnIconSize, sideColumnWidth } from "./components/board_sizes";
-import { BoardIcon } from "./components/board_icon";
-import { OptionCell } from "./components/option_cell";
+import { sideColumnIconSize, sideColumnWidth } from "./board_parts/board_sizes";
+import { BoardIcon } from "./board_parts/board_icon";
+import { OptionCell } from "./board_parts/option_cell";
 import { useS } from "../generated/l10n";
-import { useControlName } from "./components/control_names";
+import { useControlName } from "./board_parts/control_names";
 import { useBoardControls } from "./board_controls";
-import { BLACK } from "./components/colors";
+import { BLACK } from "./board_parts/colors";
 
 const OUTLINE = { top: true, left: true, right: true };
 

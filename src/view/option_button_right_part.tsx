@@ -3,13 +3,13 @@ import timerPaths from "material-icon:TimerOutlined";
 import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../di/providers";
 import { useScreenSize } from "../platform/screen";
-import { EDIT_MODE_ON_COLOR, WHITE } from "./components/colors";
-import { BoardIcon } from "./components/board_icon";
-import { OptionCell } from "./components/option_cell";
+import { EDIT_MODE_ON_COLOR, WHITE } from "./board_parts/colors";
+import { BoardIcon } from "./board_parts/board_icon";
+import { OptionCell } from "./board_parts/option_cell";
 import { useS } from "../generated/l10n";
-import { useControlName } from "./components/control_names";
+import { useControlName } from "./board_parts/control_names";
 import { useBoardControls } from "./board_controls";
-import { sideColumnIconSize, sideColumnWidth } from "./components/board_sizes";
+import { sideColumnIconSize, sideColumnWidth } from "./board_parts/board_sizes";
 import { OptionColumn } from "./option_button_left_part";
 
 const OUTLINE = { top: true, left: true, right: true };

@@ -8,7 +8,7 @@ import { OptionButtonRightPart } from "./option_button_right_part";
 import { PointButton } from "./score/point_button";
 import { ScorePanel } from "./score/score_panel";
 import { Timer } from "./timer/timer";
-import { BLACK } from "./components/colors";
+import { BLACK } from "./board_parts/colors";
 
 const half = {
   flex: "1 1 0",

@@ -4,7 +4,7 @@ import type { BannerAd, BannerLoad, BannerLoadListener } from "../../models/mana
 import { logDebug } from "../../platform/log";
 import { currentScreenSize, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { AdWidget } from "./ad_widget";
-import { BLACK } from "../components/colors";
+import { BLACK } from "../board_parts/colors";
 
 export const BannerAdType = { ADAPTIVE: "ADAPTIVE" } as const;
 export type BannerAdType = (typeof BannerAdType)[keyof typeof BannerAdType];

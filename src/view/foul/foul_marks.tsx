@@ -2,10 +2,10 @@ import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from "reac
 import { useScoreViewModel } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
-import { MARK_YELLOW } from "../components/colors";
+import { MARK_YELLOW } from "../board_parts/colors";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { lampColumnSpace, nominalFit, usePanelFit, type NominalPanel } from "../score/panel_fit";
-import { forWrestler, useWrestlerOnSide } from "../components/control_names";
+import { forWrestler, useWrestlerOnSide } from "../board_parts/control_names";
 import { useS } from "../../generated/l10n";
 
 const UNLIT = 0xffbdbdbd;

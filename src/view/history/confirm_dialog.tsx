@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from "@mui/material";
 import { useId, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
-import { useBackAction } from "../components/back_stack";
+import { useBackAction } from "../shell/back_stack";
 
 /** A question with "Cancel" and the action's own button; the back action cancels. */
 export function ConfirmDialog(props: {

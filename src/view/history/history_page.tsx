@@ -10,8 +10,8 @@ import { useHistoryViewModel, useWatch } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
-import { PageFrame } from "../components/page_frame";
-import { useBoutStep } from "../components/use_bout_step";
+import { PageFrame } from "../shell/page_frame";
+import { useBoutStep } from "../board_parts/use_bout_step";
 import { boutsCsv } from "./bout_csv";
 import { ConfirmDialog } from "./confirm_dialog";
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { BoardButton } from "../components/board_button";
-import { BLACK, WHITE } from "../components/colors";
+import { BoardButton } from "../board_parts/board_button";
+import { BLACK, WHITE } from "../board_parts/colors";
 
 export const HEADER_TEXT_STYLE: CSSProperties = { color: WHITE, fontWeight: 600 };
 

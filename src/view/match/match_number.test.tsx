@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../test/steps";
 import { renderWithApp, setScreenSize } from "../../test/render";
-import { NumberInputDialogHost } from "../components/number_input_dialog_host";
+import { NumberInputDialogHost } from "../dialogs/number_input_dialog_host";
 import { MatchNumber } from "./match_number";
 
 beforeEach(() => {

@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { FitText } from "../components/fit_text";
-import { useShowNumberInputDialog } from "../components/number_input_dialog_host";
-import { parseDecimalInteger } from "../components/parse_integer";
-import { useClick } from "../components/use_click";
-import { useBoutStep } from "../components/use_bout_step";
+import { FitText } from "../fit/fit_text";
+import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
+import { parseDecimalInteger } from "../dialogs/parse_integer";
+import { useClick } from "../board_parts/use_click";
+import { useBoutStep } from "../board_parts/use_bout_step";
 import {
   HEADER_COLUMN_STYLE,
   HEADER_TEXT_STYLE,

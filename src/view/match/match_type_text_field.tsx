@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useGameViewModel } from "../../di/providers";
-import { FullScreenTextEditor } from "../components/full_screen_text_editor";
-import { useBoutStep } from "../components/use_bout_step";
+import { FullScreenTextEditor } from "../dialogs/full_screen_text_editor";
+import { useBoutStep } from "../board_parts/use_bout_step";
 
 /** The editor page of the match type text. */
 export function MatchTypeTextField(props: { close: () => void; label: string }): ReactNode {

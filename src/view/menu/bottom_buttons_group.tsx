@@ -5,9 +5,9 @@ import type { ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import { useS } from "../../generated/l10n";
-import { BoardIcon } from "../components/board_icon";
-import { useControlName } from "../components/control_names";
-import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../components/colors";
+import { BoardIcon } from "../board_parts/board_icon";
+import { useControlName } from "../board_parts/control_names";
+import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../board_parts/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
 import { useBoardControls } from "../board_controls";
 

@@ -11,11 +11,11 @@ import {
 } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { usePages } from "../components/back_stack";
-import { lazyView } from "../components/lazy_view";
-import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../components/colors";
-import { useClick } from "../components/use_click";
-import { useBoutStep } from "../components/use_bout_step";
+import { usePages } from "../shell/back_stack";
+import { lazyView } from "../shell/lazy_view";
+import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../board_parts/colors";
+import { useClick } from "../board_parts/use_click";
+import { useBoutStep } from "../board_parts/use_bout_step";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useScreenSize } from "../../platform/screen";
-import { BoardButton } from "../components/board_button";
-import { BLACK } from "../components/colors";
+import { BoardButton } from "../board_parts/board_button";
+import { BLACK } from "../board_parts/colors";
 
 export function bottomMenuIconSize(width: number, height: number): number {
   return width > 500 && height > 1000 ? 48 : 24;

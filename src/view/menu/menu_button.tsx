@@ -1,6 +1,6 @@
 import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
-import { WHITE } from "../components/colors";
+import { WHITE } from "../board_parts/colors";
 
 export interface MenuButtonProps {
   label: string;

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { lazyView } from "../components/lazy_view";
+import { lazyView } from "../shell/lazy_view";
 import { MenuSheetContext, type MenuSheetApi } from "./menu_sheet_context";
 
 const MenuSheet = lazyView(

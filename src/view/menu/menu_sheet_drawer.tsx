@@ -2,9 +2,9 @@ import { SwipeableDrawer } from "@mui/material";
 import type { ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
-import { useBackAction } from "../components/back_stack";
+import { useBackAction } from "../shell/back_stack";
 import { BottomMenu } from "./bottom_menu";
-import { TITLE_BAR_COLOR } from "../components/colors";
+import { TITLE_BAR_COLOR } from "../board_parts/colors";
 
 /** The menu sits on the title bars' dark grey. */
 export const MENU_BACKGROUND = TITLE_BAR_COLOR;

@@ -1,12 +1,12 @@
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { useScoreViewModel, useSelect } from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
-import { BLACK, MARK_YELLOW } from "../components/colors";
-import { BoardButton } from "../components/board_button";
+import { BLACK, MARK_YELLOW } from "../board_parts/colors";
+import { BoardButton } from "../board_parts/board_button";
 import { useScreenSize } from "../../platform/screen";
-import { MIN_FONT_SIZE } from "../components/fit_text";
+import { MIN_FONT_SIZE } from "../fit/fit_text";
 import { usePanelFit, type MarksArrangement } from "../score/panel_fit";
-import { useControlName } from "../components/control_names";
+import { useControlName } from "../board_parts/control_names";
 import { useBoardControls } from "../board_controls";
 
 const NOMINAL_SIZE = 150;

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
-import { BoardButton } from "../components/board_button";
-import { FitText } from "../components/fit_text";
-import { lazyView } from "../components/lazy_view";
-import { useClick } from "../components/use_click";
-import { BLACK, WHITE } from "../components/colors";
+import { BoardButton } from "../board_parts/board_button";
+import { FitText } from "../fit/fit_text";
+import { lazyView } from "../shell/lazy_view";
+import { useClick } from "../board_parts/use_click";
+import { BLACK, WHITE } from "../board_parts/colors";
 
 const PeriodMenu = lazyView(
   () => import("./period_menu"),

@@ -4,9 +4,9 @@ import { useId, type ReactNode } from "react";
 import { cssColor } from "../../data_models/setting";
 import { useGameViewModel, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
-import { useBackAction } from "../components/back_stack";
-import { useBoutStep } from "../components/use_bout_step";
-import { WHITE } from "../components/colors";
+import { useBackAction } from "../shell/back_stack";
+import { useBoutStep } from "../board_parts/use_bout_step";
+import { WHITE } from "../board_parts/colors";
 
 const CORNER_RADIUS = "5px";
 // Data attributes are not in the slot's prop type, so they come in by spreading.

@@ -4,14 +4,14 @@ import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
 import { useScreenSize } from "../../platform/screen";
 import { useS } from "../../generated/l10n";
-import { usePages } from "../components/back_stack";
-import { BoardButton } from "../components/board_button";
-import { forWrestler, useWrestlerOnSide } from "../components/control_names";
-import { FitText } from "../components/fit_text";
-import { lazyView } from "../components/lazy_view";
-import { useClick } from "../components/use_click";
+import { usePages } from "../shell/back_stack";
+import { BoardButton } from "../board_parts/board_button";
+import { forWrestler, useWrestlerOnSide } from "../board_parts/control_names";
+import { FitText } from "../fit/fit_text";
+import { lazyView } from "../shell/lazy_view";
+import { useClick } from "../board_parts/use_click";
 import { usePanelFit } from "../score/panel_fit";
-import { WHITE } from "../components/colors";
+import { WHITE } from "../board_parts/colors";
 
 const PlayerNameTextField = lazyView(
   () => import("./player_name_text_field"),

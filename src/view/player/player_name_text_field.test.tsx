@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlayerIndex } from "../../data_models/score";
 import { renderWithApp, setScreenSize } from "../../test/render";
-import { usePages } from "../components/back_stack";
+import { usePages } from "../shell/back_stack";
 import { PlayerNameTextField } from "./player_name_text_field";
 
 beforeEach(() => {

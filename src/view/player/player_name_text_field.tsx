@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
 import { useSettingViewModel } from "../../di/providers";
-import { FullScreenTextEditor } from "../components/full_screen_text_editor";
-import { useBoutStep } from "../components/use_bout_step";
+import { FullScreenTextEditor } from "../dialogs/full_screen_text_editor";
+import { useBoutStep } from "../board_parts/use_bout_step";
 
 /** The editor page of one wrestler's name. */
 export function PlayerNameTextField(props: {

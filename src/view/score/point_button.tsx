@@ -3,12 +3,12 @@ import removePaths from "material-icon:Remove";
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { useControlName } from "../components/control_names";
+import { useControlName } from "../board_parts/control_names";
 import { useBoardControls } from "../board_controls";
-import { BoardButton } from "../components/board_button";
-import { BoardIcon } from "../components/board_icon";
-import { sideColumnIconSize, sideColumnWidth } from "../components/board_sizes";
-import { BLACK, WHITE } from "../components/colors";
+import { BoardButton } from "../board_parts/board_button";
+import { BoardIcon } from "../board_parts/board_icon";
+import { sideColumnIconSize, sideColumnWidth } from "../board_parts/board_sizes";
+import { BLACK, WHITE } from "../board_parts/colors";
 
 export interface PointActions {
   _addPoint: () => void;

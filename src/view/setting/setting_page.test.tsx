@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../test/render";
-import { usePages } from "../components/back_stack";
+import { usePages } from "../shell/back_stack";
 import { SettingPage } from "./setting_page";
 import { pickerText, renderLoaded, switchChecked } from "../../test/settings";
 

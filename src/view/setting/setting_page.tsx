@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { BannerSlot } from "../ad/banner_slot";
-import { PageFrame } from "../components/page_frame";
+import { PageFrame } from "../shell/page_frame";
 import { About } from "./common/about";
 import { GeneralSetting } from "./common/general_setting";
 import { PlayerSetting } from "./common/player_setting";

@@ -11,8 +11,8 @@ import { fireAndForget } from "../../platform/log";
 import { runAfter, whenIdle } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import type { ManagerViewModel } from "../../view_models/manager_view_model";
-import { CLOCK_RED } from "../components/colors";
-import { FitText } from "../components/fit_text";
+import { CLOCK_RED } from "../board_parts/colors";
+import { FitText } from "../fit/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
 
 const END_STOP_DELAY_MS = 100;

@@ -5,11 +5,11 @@ import { useGameViewModel, useSelect } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { useS, type S } from "../../generated/l10n";
-import { BoardButton } from "../components/board_button";
-import { BoardIcon } from "../components/board_icon";
-import { useClick } from "../components/use_click";
-import { useBoutStep } from "../components/use_bout_step";
-import { BLACK, CLOCK_RED } from "../components/colors";
+import { BoardButton } from "../board_parts/board_button";
+import { BoardIcon } from "../board_parts/board_icon";
+import { useClick } from "../board_parts/use_click";
+import { useBoutStep } from "../board_parts/use_bout_step";
+import { BLACK, CLOCK_RED } from "../board_parts/colors";
 
 export type EditUnit = "minute" | "second";
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { useBoardControls } from "../board_controls";
-import { BoardButton } from "../components/board_button";
-import { VISUALLY_HIDDEN } from "../components/control_names";
+import { BoardButton } from "../board_parts/board_button";
+import { VISUALLY_HIDDEN } from "../board_parts/control_names";
 import { Period } from "../period/period";
-import { BLACK, CLOCK_RED } from "../components/colors";
+import { BLACK, CLOCK_RED } from "../board_parts/colors";
 import { ClockNumerals } from "./clock_numerals";
 import { MinuteEditButton } from "./minute_edit_button";
 import { SecondEditButton } from "./second_edit_button";

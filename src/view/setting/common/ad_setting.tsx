@@ -12,7 +12,7 @@ import { useManagerViewModel, useSelect, useSettingViewModel } from "../../../di
 import { useLocale, useS } from "../../../generated/l10n";
 import type { RewardItem } from "../../../models/managers/ad_manager";
 import { formatExpiry, formatExpiryForDisplay, parseExpiry } from "../../ad/expiry";
-import { useBackAction, useBackStack } from "../../components/back_stack";
+import { useBackAction, useBackStack } from "../../shell/back_stack";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
 
 const DAY_MS = 24 * 60 * 60 * 1000;

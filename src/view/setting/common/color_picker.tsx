@@ -5,8 +5,8 @@ import type { PlayerIndex } from "../../../data_models/score";
 import { cssColor, type ColorKey } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
 import { useS, type S } from "../../../generated/l10n";
-import { useBackAction } from "../../components/back_stack";
-import { TITLE_BAR_COLOR, WHITE } from "../../components/colors";
+import { useBackAction } from "../../shell/back_stack";
+import { TITLE_BAR_COLOR, WHITE } from "../../board_parts/colors";
 
 /** The colours a wrestler can take, in the order they are shown. */
 export const PALETTE: readonly number[] = [

@@ -1,7 +1,7 @@
 import HistoryIcon from "@mui/icons-material/History";
 import type { ReactNode } from "react";
 import { useS } from "../../../generated/l10n";
-import { usePages } from "../../components/back_stack";
+import { usePages } from "../../shell/back_stack";
 import { HistoryPage } from "../../history/history_page";
 import { SettingBadge, SettingRow, SettingSection } from "./setting_section";
 

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../../test/render";
-import { NumberInputDialogHost } from "../../components/number_input_dialog_host";
+import { NumberInputDialogHost } from "../../dialogs/number_input_dialog_host";
 import { MatchType } from "../../match/match_type";
 import { pickerText, renderLoaded, switchChecked } from "../../../test/settings";
 import { PlayerSetting } from "./player_setting";

@@ -4,7 +4,7 @@ import type { PlayerIndex } from "../../../data_models/score";
 import { cssColor, UNITS_OF_WEIGHT } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
 import { useS } from "../../../generated/l10n";
-import { FitText } from "../../components/fit_text";
+import { FitText } from "../../fit/fit_text";
 import { ColorDialog, colorKeyOf } from "./color_picker";
 import {
   SettingBadge,

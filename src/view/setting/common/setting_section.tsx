@@ -10,8 +10,8 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from "react";
-import { useBackAction, usePageElement } from "../../components/back_stack";
-import { WHITE } from "../../components/colors";
+import { useBackAction, usePageElement } from "../../shell/back_stack";
+import { WHITE } from "../../board_parts/colors";
 
 /** Colours of the settings form. */
 export const BADGE_COLOR = "#3A3A3C";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useSelect, useUndoViewModel } from "../../di/providers";
-import { lazyView } from "./lazy_view";
+import { lazyView } from "../shell/lazy_view";
 
 const UndoSnackbarView = lazyView(
   () => import("./undo_snackbar_view"),

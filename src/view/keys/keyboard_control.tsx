@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useUndoViewModel } from "../../di/providers";
 import { useBoardControls } from "../board_controls";
-import { useBackStack } from "./back_stack";
+import { useBackStack } from "../shell/back_stack";
 import { shortcutOf, type ShortcutAction } from "./keyboard_map";
-import { lazyView } from "./lazy_view";
+import { lazyView } from "../shell/lazy_view";
 
 const ShortcutHelp = lazyView(
   () => import("./shortcut_help"),

@@ -2,7 +2,12 @@ import { ThemeProvider, createTheme, type Theme } from "@mui/material/styles";
 import { enUS, type Localization } from "@mui/material/locale";
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocale } from "../../generated/l10n";
-import { PAGE_BACKGROUND, PRIMARY_COLOR, PRIMARY_TEXT_COLOR, TITLE_BAR_COLOR } from "./colors";
+import {
+  PAGE_BACKGROUND,
+  PRIMARY_COLOR,
+  PRIMARY_TEXT_COLOR,
+  TITLE_BAR_COLOR,
+} from "../board_parts/colors";
 
 /** Built once per language; the board itself draws without the toolkit. */
 const themes = new Map<string, Theme>();

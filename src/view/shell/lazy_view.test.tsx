@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useTheme } from "@mui/material/styles";
 import { describe, expect, it, vi } from "vitest";
 import { AppLocaleContext } from "../../generated/l10n";
-import { PRIMARY_COLOR } from "./colors";
+import { PRIMARY_COLOR } from "../board_parts/colors";
 import { renderWithApp } from "../../test/render";
 import { usePages } from "./back_stack";
 import { InAppTheme, lazyView } from "./lazy_view";

@@ -2,7 +2,7 @@ import { Button } from "@mui/material";
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { useScreenSize, useVisibleArea } from "../../platform/screen";
-import { BLACK, WHITE } from "./colors";
+import { BLACK, WHITE } from "../board_parts/colors";
 
 export interface FullScreenTextEditorProps {
   initialText: string;

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, TextField } from "@mui/ma
 import { useState, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { logDebug } from "../../platform/log";
-import { useBackAction } from "./back_stack";
+import { useBackAction } from "../shell/back_stack";
 
 export type NumberInputAction = (text: string) => void;
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from "react";
 import type { NumberInputAction } from "./input_form_dialog";
-import { lazyView } from "./lazy_view";
+import { lazyView } from "../shell/lazy_view";
 
 /** `label` says which number is asked for; it names the dialog and its field. */
 export type ShowNumberInputDialog = (

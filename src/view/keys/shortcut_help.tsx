@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useId, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
-import { useBackAction } from "./back_stack";
+import { useBackAction } from "../shell/back_stack";
 import { shortcutList } from "./keyboard_map";
 
 const KEY_STYLE = {

@@ -2,7 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useS } from "../../generated/l10n";
-import { PAGE_BACKGROUND, TITLE_BAR_COLOR, WHITE } from "./colors";
+import { PAGE_BACKGROUND, TITLE_BAR_COLOR, WHITE } from "../board_parts/colors";
 
 /** A page pushed over the board: its title bar with the way back, then what the page holds. */
 export function PageFrame(props: {
