@@ -421,7 +421,6 @@ export class DisplayFeed {
     this.sink.apply(convert ? { ...state, clock: convert(state.clock, keeper) } : state);
   }
 
-
   private isHeard(keeper: string, now: number): boolean {
     const at = this.heardAt.get(keeper);
     return at !== undefined && now - at <= KEEPER_TIMEOUT_MS;
