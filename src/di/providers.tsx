@@ -27,6 +27,10 @@ import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
+import { SideClockViewModel } from "../view_models/side_clock_view_model";
+import { ActivityViewModel } from "../view_models/activity_view_model";
+import { ACTIVITY_PERIOD_MS, SIDE_CLOCKS } from "../data_models/side_clock_styles";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -40,6 +44,8 @@ export interface Platform {
   adSdk: AdSdk;
   /** Where the bout history is kept; its own IndexedDB database unless given. */
   boutStore?: RecordStore;
+  /** The timeline the side clocks count on; the windows' shared one unless given. */
+  sharedClock?: SharedClock;
 }
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
@@ -74,6 +80,8 @@ export class Registry {
       "ManagerViewModel",
       "UndoViewModel",
       "HistoryViewModel",
+      "SideClockViewModel",
+      "ActivityViewModel",
     ],
   } as const;
 
@@ -137,6 +145,31 @@ export class Registry {
     });
   }
 
+  get sideClockViewModel(): SideClockViewModel {
+    return this.once("SideClockViewModel", () => {
+      return new SideClockViewModel(
+        this.sharedPrefsRepository,
+        this.gameViewModel,
+        this.settingViewModel,
+        this.managerViewModel,
+        this.platform.sharedClock ?? browserSharedClock,
+        () => SIDE_CLOCKS.custom,
+      );
+    });
+  }
+
+  get activityViewModel(): ActivityViewModel {
+    return this.once("ActivityViewModel", () => {
+      return new ActivityViewModel(
+        this.scoreViewModel,
+        this.gameViewModel,
+        this.undoViewModel,
+        this.platform.sharedClock ?? browserSharedClock,
+        () => ACTIVITY_PERIOD_MS.custom,
+      );
+    });
+  }
+
   has(name: string): boolean {
     return this.instances.has(name);
   }
@@ -175,6 +208,8 @@ export const useSettingViewModel = (): SettingViewModel => useRegistry().setting
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
+export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
+export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {
