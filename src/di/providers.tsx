@@ -27,9 +27,14 @@ import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import { IndexedDbKeyedStore, type KeyedStore } from "../platform/keyed_store";
+import { BoutLogViewModel } from "../view_models/bout_log_view_model";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
+
+/** The log of the bout on the board, in a database of its own. */
+export const LOG_DATABASE = "mattally-log";
 
 /** The platform services the registry builds on; tests replace them with fakes. */
 export interface Platform {
@@ -40,6 +45,8 @@ export interface Platform {
   adSdk: AdSdk;
   /** Where the bout history is kept; its own IndexedDB database unless given. */
   boutStore?: RecordStore;
+  /** Where the bout log is kept; its own IndexedDB database unless given. */
+  logStore?: KeyedStore;
 }
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
@@ -74,6 +81,7 @@ export class Registry {
       "ManagerViewModel",
       "UndoViewModel",
       "HistoryViewModel",
+      "BoutLogViewModel",
     ],
   } as const;
 
@@ -133,7 +141,15 @@ export class Registry {
         this.scoreViewModel,
         this.gameViewModel,
         this.settingViewModel,
+        this.boutLogViewModel,
       );
+    });
+  }
+
+  get boutLogViewModel(): BoutLogViewModel {
+    return this.once("BoutLogViewModel", () => {
+      const store = this.platform.logStore ?? new IndexedDbKeyedStore(LOG_DATABASE);
+      return new BoutLogViewModel(store, this.gameViewModel, this.sharedPrefsRepository);
     });
   }
 
@@ -175,6 +191,7 @@ export const useSettingViewModel = (): SettingViewModel => useRegistry().setting
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
+export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLogViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {
