@@ -53,23 +53,23 @@ describe("the rules table", () => {
   });
 
   it.each<[RulesStyle, [string, number | null, boolean][]]>([
-    ["freestyle", [["blood", 240, true]]],
-    ["greco", [["blood", 240, true]]],
+    ["freestyle", [["blood", 240000, true]]],
+    ["greco", [["blood", 240000, true]]],
     [
       "folk-hs",
       [
-        ["injury", 90, true],
-        ["blood", 300, true],
-        ["recovery", 120, false],
-        ["head-neck", 300, false],
+        ["injury", 90000, true],
+        ["blood", 300000, true],
+        ["recovery", 120000, false],
+        ["head-neck", 300000, false],
       ],
     ],
     [
       "folk-college",
       [
-        ["injury", 90, true],
-        ["blood", 300, true],
-        ["recovery", 120, false],
+        ["injury", 90000, true],
+        ["blood", 300000, true],
+        ["recovery", 120000, false],
       ],
     ],
     [
@@ -80,9 +80,7 @@ describe("the rules table", () => {
       ],
     ],
   ])("%s: side clocks %j", (style, clocks) => {
-    expect(RULES[style].sideClocks.map((c) => [c.kind, c.limitSeconds, c.cumulative])).toEqual(
-      clocks,
-    );
+    expect(RULES[style].sideClocks.map((c) => [c.kind, c.limitMs, c.cumulative])).toEqual(clocks);
   });
 });
 

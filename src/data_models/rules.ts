@@ -1,3 +1,5 @@
+import type { SideClockRule } from "./side_clock";
+
 /**
  * The rule books' numbers, all in one table: how long the periods and the break are, when a
  * lead ends the bout, which point values an action may have, what a caution gives the
@@ -16,16 +18,6 @@ export const RULES_STYLES: readonly RulesStyle[] = [
   "folk-hs",
   "folk-college",
 ];
-
-export type SideClockKind = "injury" | "blood" | "recovery" | "head-neck";
-
-export interface SideClockRule {
-  readonly kind: SideClockKind;
-  /** The most the clock may count, in seconds; none when it has no limit. */
-  readonly limitSeconds: number | null;
-  /** Counted over the whole bout per wrestler, or afresh on each occurrence. */
-  readonly cumulative: boolean;
-}
 
 export interface Rules {
   /** How many periods a bout has; none when the keeper goes on as long as they like. */
@@ -53,20 +45,20 @@ export interface Rules {
 }
 
 const INTERNATIONAL_SIDE_CLOCKS: readonly SideClockRule[] = [
-  { kind: "blood", limitSeconds: 240, cumulative: true },
+  { kind: "blood", limitMs: 240000, cumulative: true },
 ];
 
 const HIGH_SCHOOL_SIDE_CLOCKS: readonly SideClockRule[] = [
-  { kind: "injury", limitSeconds: 90, cumulative: true },
-  { kind: "blood", limitSeconds: 300, cumulative: true },
-  { kind: "recovery", limitSeconds: 120, cumulative: false },
-  { kind: "head-neck", limitSeconds: 300, cumulative: false },
+  { kind: "injury", limitMs: 90000, cumulative: true },
+  { kind: "blood", limitMs: 300000, cumulative: true },
+  { kind: "recovery", limitMs: 120000, cumulative: false },
+  { kind: "head-neck", limitMs: 300000, cumulative: false },
 ];
 
 const COLLEGE_SIDE_CLOCKS: readonly SideClockRule[] = [
-  { kind: "injury", limitSeconds: 90, cumulative: true },
-  { kind: "blood", limitSeconds: 300, cumulative: true },
-  { kind: "recovery", limitSeconds: 120, cumulative: false },
+  { kind: "injury", limitMs: 90000, cumulative: true },
+  { kind: "blood", limitMs: 300000, cumulative: true },
+  { kind: "recovery", limitMs: 120000, cumulative: false },
 ];
 
 function international(
@@ -115,8 +107,8 @@ export const RULES: Readonly<Record<RulesStyle, Rules>> = {
     criteria: false,
     activitySeconds: null,
     sideClocks: [
-      { kind: "injury", limitSeconds: null, cumulative: true },
-      { kind: "blood", limitSeconds: null, cumulative: true },
+      { kind: "injury", limitMs: null, cumulative: true },
+      { kind: "blood", limitMs: null, cumulative: true },
     ],
   },
   freestyle: international(1, 10, true),
@@ -182,6 +174,11 @@ export function periodLengthSeconds(
   if (lengths === null || lengths.length === 0) return boutLengthSeconds;
   const index = Math.min(Math.max(period, 1), lengths.length) - 1;
   return lengths[index] ?? boutLengthSeconds;
+}
+
+/** The activity period in ms, none where the rules have it not. */
+export function activityMs(rules: Rules): number | null {
+  return rules.activitySeconds === null ? null : rules.activitySeconds * 1000;
 }
 
 /** Whether another period follows this one under the rules (a style without a list has none). */

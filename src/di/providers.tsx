@@ -29,6 +29,10 @@ import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
 import { IndexedDbKeyedStore, type KeyedStore } from "../platform/keyed_store";
 import { BoutLogViewModel } from "../view_models/bout_log_view_model";
+import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
+import { SideClockViewModel } from "../view_models/side_clock_view_model";
+import { ActivityViewModel } from "../view_models/activity_view_model";
+import { activityMs } from "../data_models/rules";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -47,6 +51,8 @@ export interface Platform {
   boutStore?: RecordStore;
   /** Where the bout log is kept; its own IndexedDB database unless given. */
   logStore?: KeyedStore;
+  /** The timeline the side clocks count on; the windows' shared one unless given. */
+  sharedClock?: SharedClock;
 }
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
@@ -82,6 +88,8 @@ export class Registry {
       "UndoViewModel",
       "HistoryViewModel",
       "BoutLogViewModel",
+      "SideClockViewModel",
+      "ActivityViewModel",
     ],
   } as const;
 
@@ -153,6 +161,31 @@ export class Registry {
     });
   }
 
+  get sideClockViewModel(): SideClockViewModel {
+    return this.once("SideClockViewModel", () => {
+      return new SideClockViewModel(
+        this.sharedPrefsRepository,
+        this.gameViewModel,
+        this.settingViewModel,
+        this.managerViewModel,
+        this.platform.sharedClock ?? browserSharedClock,
+        () => this.settingViewModel.rules.sideClocks,
+      );
+    });
+  }
+
+  get activityViewModel(): ActivityViewModel {
+    return this.once("ActivityViewModel", () => {
+      return new ActivityViewModel(
+        this.scoreViewModel,
+        this.gameViewModel,
+        this.undoViewModel,
+        this.platform.sharedClock ?? browserSharedClock,
+        () => activityMs(this.settingViewModel.rules),
+      );
+    });
+  }
+
   has(name: string): boolean {
     return this.instances.has(name);
   }
@@ -192,6 +225,8 @@ export const useManagerViewModel = (): ManagerViewModel => useRegistry().manager
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
 export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLogViewModel;
+export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
+export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {

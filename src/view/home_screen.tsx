@@ -44,6 +44,7 @@ export async function runStartSequence(
     "bout load",
   );
   fireAndForget(registry.boutLogViewModel.load(), "bout log load");
+  fireAndForget(registry.sideClockViewModel.initSideClocks(), "side clock load");
 }
 
 /**
