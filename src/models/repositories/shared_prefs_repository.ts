@@ -4,6 +4,7 @@ import {
   type SettingToggleKey,
   type TimeKey,
 } from "../../data_models/setting";
+import { parseRulesChoice, rulesText } from "../../data_models/rules";
 import { fireAndForget } from "../../platform/log";
 import type { MergeRule, PreferenceStore, StoreListener } from "../../platform/preference_store";
 
@@ -12,6 +13,7 @@ export type PassivityKey = "player1Passivity" | "player2Passivity";
 export type IntKey = PointKey | TimeKey;
 export type BoolKey = PassivityKey | SettingToggleKey | "doesHideAds";
 export type NameKey = "player1Name" | "player2Name";
+export type SideClocksKey = "player1SideClocks" | "player2SideClocks";
 
 export const DEFAULT_PLAYER1_COLOR = 0xfff81f1b;
 export const DEFAULT_PLAYER2_COLOR = 0xff1f04f2;
@@ -177,6 +179,16 @@ export class SharedPrefsRepository {
     return (await this.obtainStore()).getString("player2Name") ?? "Player2";
   }
 
+  /** The rules style; missing or unknown reads as Custom. */
+  async fetchRules(): Promise<string> {
+    return rulesText(parseRulesChoice((await this.obtainStore()).getString("rules")));
+  }
+
+  /** A wrestler's side clocks as stored text; undefined when none were kept. */
+  async fetchSideClocks(key: SideClocksKey): Promise<string | undefined> {
+    return (await this.obtainStore()).getString(key);
+  }
+
   // Writes
 
   async savePoint(key: IntKey, value: number): Promise<void> {
@@ -217,6 +229,17 @@ export class SharedPrefsRepository {
 
   async savePlayerName(key: NameKey, text: string): Promise<void> {
     (await this.obtainStore()).setString(key, text);
+  }
+
+  async saveRules(text: string): Promise<void> {
+    (await this.obtainStore()).setString("rules", text);
+  }
+
+  /** Undefined removes the key: a wrestler without side clocks keeps nothing. */
+  async saveSideClocks(key: SideClocksKey, text: string | undefined): Promise<void> {
+    const store = await this.obtainStore();
+    if (text === undefined) store.remove(key);
+    else store.setString(key, text);
   }
 
   async setHideAdsSetting(flag: boolean): Promise<void> {
