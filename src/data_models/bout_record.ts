@@ -1,3 +1,5 @@
+import { parseLog, type LogEntry } from "./bout_log";
+
 /** One finished bout as the history keeps it; pairs are player 1 first. */
 export interface BoutRecord {
   /** Local date and time, "yyyy-MM-dd HH:mm:ss". */
@@ -17,6 +19,8 @@ export interface BoutRecord {
   readonly remainingMs: number;
   /** The bout's own id: the same bout is kept once. Absent in records of earlier versions. */
   readonly boutId?: string;
+  /** The bout's scoring steps in order; bouts kept before the log began have none. */
+  readonly log?: readonly LogEntry[];
 }
 
 /** A record with the key the history gave it; a higher id is a later bout. */
@@ -106,7 +110,7 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
   ) {
     return undefined;
   }
-  return {
+  const record: StoredBout = {
     id: v.id,
     endedAt: v.endedAt,
     matchNumber: v.matchNumber,
@@ -122,4 +126,5 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
     remainingMs: v.remainingMs,
     ...(isString(v.boutId) ? { boutId: v.boutId } : {}),
   };
+  return v.log === undefined ? record : { ...record, log: parseLog(v.log) };
 }

@@ -12,7 +12,8 @@ import { ChangeNotifier } from "./change_notifier";
 import type { GameViewModel } from "./game_view_model";
 import type { ScoreViewModel } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
-import type { StepEffect } from "./undo_view_model";
+import type { BoutLogViewModel } from "./bout_log_view_model";
+import { joinEffects, type StepEffect } from "./undo_view_model";
 
 /** Bouts shown at a time; the page asks for more as it is scrolled. */
 export const HISTORY_PAGE_SIZE = 50;
@@ -60,6 +61,7 @@ export class HistoryViewModel extends ChangeNotifier {
     private readonly game: GameViewModel,
     private readonly settings: SettingViewModel,
     private readonly newId: () => string,
+    private readonly log: BoutLogViewModel | undefined = undefined,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -92,6 +94,7 @@ export class HistoryViewModel extends ChangeNotifier {
       passivity: [p1.passivity, p2.passivity],
       period: game.currentPeriod,
       remainingMs: game.remainingMs,
+      log: this.log?.entries ?? [],
     };
   }
 
@@ -183,7 +186,8 @@ export class HistoryViewModel extends ChangeNotifier {
    */
   restore(bout: StoredBout): StepEffect {
     const before = this.repository.fetchBoutId();
-    const kept = this.archiveBoard();
+    const archived = this.archiveBoard();
+    const kept = joinEffects(archived, this.log?.replaceWith(bout.log ?? []));
     const restoredId = bout.boutId ?? this.newId();
     this.saveBoutId(restoredId);
     this.scores.restore([
@@ -203,8 +207,9 @@ export class HistoryViewModel extends ChangeNotifier {
     if (s.player2Name !== bout.names[1]) this.settings.updateName(1, bout.names[1]);
     return {
       undo: () => {
-        if (kept) kept.undo();
-        else
+        kept?.undo();
+        // Without a bout of its own kept, the board's id is put back here.
+        if (!archived)
           fireAndForget(
             before.then((id) => this.saveBoutId(id)),
             "bout id",

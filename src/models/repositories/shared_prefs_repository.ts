@@ -4,6 +4,7 @@ import {
   type SettingToggleKey,
   type TimeKey,
 } from "../../data_models/setting";
+import { parseRulesChoice, rulesText } from "../../data_models/rules";
 import { fireAndForget } from "../../platform/log";
 import type { MergeRule, PreferenceStore, StoreListener } from "../../platform/preference_store";
 
@@ -193,6 +194,11 @@ export class SharedPrefsRepository {
     return (await this.obtainStore()).getString("boutId");
   }
 
+  /** The rules style; missing or unknown reads as Custom. */
+  async fetchRules(): Promise<string> {
+    return rulesText(parseRulesChoice((await this.obtainStore()).getString("rules")));
+  }
+
   /** A wrestler's side clocks as stored text; undefined when none were kept. */
   async fetchSideClocks(key: SideClocksKey): Promise<string | undefined> {
     return (await this.obtainStore()).getString(key);
@@ -245,6 +251,10 @@ export class SharedPrefsRepository {
     const store = await this.obtainStore();
     if (id === undefined) store.remove("boutId");
     else store.setString("boutId", id);
+  }
+
+  async saveRules(text: string): Promise<void> {
+    (await this.obtainStore()).setString("rules", text);
   }
 
   /** Undefined removes the key: a wrestler without side clocks keeps nothing. */
