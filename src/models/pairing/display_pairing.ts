@@ -70,9 +70,11 @@ export class DisplayPairing {
     return () => this.listeners.delete(listener);
   }
 
-  /** The feed's link from the keeper: messages in; nothing the display says goes out. */
+  /** The feed's link to the keeper; what it sends goes out once the keeper has answered. */
   readonly feedLink: FeedLink = {
-    send: () => {},
+    send: (message) => {
+      if (this.current.status === "connected") this.send({ t: "feed", m: message });
+    },
     onMessage: (listener) => {
       this.feedListeners.add(listener);
       return () => this.feedListeners.delete(listener);

@@ -44,6 +44,11 @@ export interface KeeperPairingDeps {
   readonly stunUrl: () => string | undefined;
   /** Starts the bout feed on a proved display's link; returns its stop. */
   readonly attachFeed: (link: FeedLink) => () => void;
+  /**
+   * The feed message of a display that the keeper's feed may hear (a ping, a request for the
+   * bout), rebuilt from checked fields; undefined for all else, which is dropped.
+   */
+  readonly admitFromDisplay: (message: unknown) => unknown;
 }
 
 interface PendingOffer {
@@ -147,6 +152,11 @@ export class KeeperPairing {
   /** @internal for the sessions */
   get timers(): PairingTimers {
     return this.deps.timers;
+  }
+
+  /** @internal */
+  admit(message: unknown): unknown {
+    return this.deps.admitFromDisplay(message);
   }
 
   /** @internal A session proved its secret: it takes the number of an earlier pairing of the device. */
@@ -262,7 +272,7 @@ class DisplaySession {
   feedLink(): FeedLink {
     return {
       send: (message) => void this.send({ t: "feed", m: message }),
-      // What a display says never reaches the feed.
+      // Only what the keeper admits of a display's feed messages reaches the feed.
       onMessage: (listener) => {
         this.feedListeners.add(listener);
         return () => this.feedListeners.delete(listener);
@@ -322,10 +332,19 @@ class DisplaySession {
       }
       return;
     }
-    if (message?.t !== "ping") return;
-    const now = this.owner.timers.now();
-    this.lastHeard = now;
-    this.send({ t: "pong", n: message.n, a: message.a, b: now });
+    if (message?.t === "feed") {
+      const admitted = this.owner.admit(message.m);
+      if (admitted === undefined) return;
+      this.heard();
+      for (const listener of [...this.feedListeners]) listener(admitted);
+    } else if (message?.t === "ping") {
+      this.heard();
+      this.send({ t: "pong", n: message.n, a: message.a, b: this.lastHeard });
+    }
+  }
+
+  private heard(): void {
+    this.lastHeard = this.owner.timers.now();
     if (this.channel.state === "open") this.setState("connected");
   }
 

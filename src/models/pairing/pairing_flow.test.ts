@@ -51,6 +51,14 @@ function keeperOn(network: FakeNetwork): { keeper: KeeperPairing; feeds: Feed[] 
     randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
     displayUrl: () => DISPLAY_URL,
     stunUrl: () => undefined,
+    // As the keeper's feed admits: a display's ping, rebuilt; nothing else.
+    admitFromDisplay: (message) =>
+      typeof message === "object" &&
+      message !== null &&
+      "kind" in message &&
+      message.kind === "ping"
+        ? { kind: "ping" }
+        : undefined,
     attachFeed: (link) => {
       const feed: Feed = { link, detached: false, heard: [] };
       link.onMessage((message) => feed.heard.push(message));
@@ -123,6 +131,18 @@ describe("pairing a display on another device", () => {
     keeper.dispose();
   });
 
+  it("passes to the keeper's feed only what the keeper admits of a display's feed", async () => {
+    const network = new FakeNetwork();
+    const { keeper, feeds } = keeperOn(network);
+    const { display } = await paired(network, keeper);
+    display.feedLink.send({ kind: "ping", id: 1, extra: "dropped" });
+    display.feedLink.send({ kind: "snapshot", snapshot: { revision: 99 } });
+    await step(0);
+    expect(feeds[0]!.heard).toEqual([{ kind: "ping" }]);
+    display.dispose();
+    keeper.dispose();
+  });
+
   it("sends the proof first, then only pings", async () => {
     const network = new FakeNetwork();
     const { keeper } = keeperOn(network);
@@ -166,7 +186,7 @@ describe("pairing a display on another device", () => {
 
 describe("what a display may say", () => {
   it.each([
-    ["a feed message of its own", { t: "feed", m: { kind: "snapshot", revision: 99 } }],
+    ["a snapshot of its own", { t: "feed", m: { kind: "snapshot", revision: 99 } }],
     ["a command", { t: "command", action: "addPoint", player: 0 }],
     ["a pong", { t: "pong", n: 1, a: 1, b: 1 }],
     ["a second proof", { t: "proof", k: "x", d: "device-two" }],

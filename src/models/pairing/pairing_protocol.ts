@@ -1,10 +1,12 @@
 /**
- * What travels over a paired channel, as JSON text. The display sends only its proof (first)
- * and pings; the keeper sends pongs and the bout feed. Whatever else arrives is dropped.
+ * What travels over a paired channel, as JSON text. The display sends its proof (first), pings,
+ * and the few feed messages a keeper takes from a display; the keeper sends pongs and the bout
+ * feed. Whatever else arrives is dropped.
  */
 export type DisplayMessage =
   | { readonly t: "proof"; readonly k: string; readonly d: string }
-  | { readonly t: "ping"; readonly n: number; readonly a: number };
+  | { readonly t: "ping"; readonly n: number; readonly a: number }
+  | { readonly t: "feed"; readonly m: unknown };
 
 export type KeeperMessage =
   | { readonly t: "pong"; readonly n: number; readonly a: number; readonly b: number }
@@ -35,11 +37,12 @@ const isTime = (value: unknown): value is number =>
 export function readDisplayMessage(text: string): DisplayMessage | null {
   const fields = record(text, MAX_DISPLAY_MESSAGE);
   if (!fields) return null;
-  const { t, k, d, n, a } = fields;
+  const { t, k, d, n, a, m } = fields;
   if (t === "proof" && typeof k === "string" && typeof d === "string" && DEVICE_PATTERN.test(d)) {
     return { t, k, d };
   }
   if (t === "ping" && isTime(n) && isTime(a)) return { t, n, a };
+  if (t === "feed" && m !== undefined) return { t, m };
   return null;
 }
 
