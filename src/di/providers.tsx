@@ -27,6 +27,12 @@ import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import { KeeperPairing } from "../models/pairing/keeper_pairing";
+import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
+import { CameraQrScanner, type QrScanner } from "../platform/qr_scanner";
+import { displayViewUrl, randomBytes } from "../platform/pairing_env";
+import { runAfter } from "../platform/timers";
+import { PairingViewModel } from "../view_models/pairing_view_model";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -40,6 +46,10 @@ export interface Platform {
   adSdk: AdSdk;
   /** Where the bout history is kept; its own IndexedDB database unless given. */
   boutStore?: RecordStore;
+  /** Channels to displays on other devices; the browser's WebRTC unless given. */
+  peerLinks?: PeerLinks;
+  /** The camera scan of QR codes; the browser's camera unless given. */
+  qrScanner?: QrScanner;
 }
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
@@ -74,6 +84,7 @@ export class Registry {
       "ManagerViewModel",
       "UndoViewModel",
       "HistoryViewModel",
+      "PairingViewModel",
     ],
   } as const;
 
@@ -137,6 +148,29 @@ export class Registry {
     });
   }
 
+  get pairingViewModel(): PairingViewModel {
+    return this.once("PairingViewModel", () => {
+      const pairing = new KeeperPairing({
+        links: this.peerLinks,
+        timers: { now: () => performance.timeOrigin + performance.now(), after: runAfter },
+        randomBytes,
+        displayUrl: displayViewUrl,
+        stunUrl: () => undefined,
+        attachFeed: () => () => {},
+        admitFromDisplay: () => undefined,
+      });
+      return new PairingViewModel(pairing);
+    });
+  }
+
+  get peerLinks(): PeerLinks {
+    return this.once("PeerLinks", () => this.platform.peerLinks ?? new RtcPeerLinks());
+  }
+
+  get qrScanner(): QrScanner {
+    return this.once("QrScanner", () => this.platform.qrScanner ?? new CameraQrScanner());
+  }
+
   has(name: string): boolean {
     return this.instances.has(name);
   }
@@ -175,6 +209,7 @@ export const useSettingViewModel = (): SettingViewModel => useRegistry().setting
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
+export const usePairingViewModel = (): PairingViewModel => useRegistry().pairingViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {
