@@ -16,7 +16,7 @@ import type { AdSdk } from "../platform/ads/ad_sdk";
 import { DemoAdSdk } from "../platform/ads/demo_sdk";
 import { HowlerAudioPlayer } from "../platform/audio_player";
 import { logDebug } from "../platform/log";
-import { CountdownTimer } from "../platform/countdown_timer";
+import { CountdownTimer, timelineNow } from "../platform/countdown_timer";
 import { browserPreferenceStore, type PreferenceStore } from "../platform/preference_store";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import type { ChangeNotifier } from "../view_models/change_notifier";
@@ -27,6 +27,10 @@ import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
+import { SideClockViewModel } from "../view_models/side_clock_view_model";
+import { ActivityViewModel } from "../view_models/activity_view_model";
+import { ACTIVITY_PERIOD_MS, SIDE_CLOCKS } from "../data_models/side_clock_styles";
 import { KeeperPairing } from "../models/pairing/keeper_pairing";
 import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
 import { CameraQrScanner, type QrScanner } from "../platform/qr_scanner";
@@ -46,6 +50,8 @@ export interface Platform {
   adSdk: AdSdk;
   /** Where the bout history is kept; its own IndexedDB database unless given. */
   boutStore?: RecordStore;
+  /** The timeline the side clocks count on; the windows' shared one unless given. */
+  sharedClock?: SharedClock;
   /** Channels to displays on other devices; the browser's WebRTC unless given. */
   peerLinks?: PeerLinks;
   /** The camera scan of QR codes; the browser's camera unless given. */
@@ -84,6 +90,8 @@ export class Registry {
       "ManagerViewModel",
       "UndoViewModel",
       "HistoryViewModel",
+      "SideClockViewModel",
+      "ActivityViewModel",
       "PairingViewModel",
     ],
   } as const;
@@ -148,11 +156,36 @@ export class Registry {
     });
   }
 
+  get sideClockViewModel(): SideClockViewModel {
+    return this.once("SideClockViewModel", () => {
+      return new SideClockViewModel(
+        this.sharedPrefsRepository,
+        this.gameViewModel,
+        this.settingViewModel,
+        this.managerViewModel,
+        this.platform.sharedClock ?? browserSharedClock,
+        () => SIDE_CLOCKS.custom,
+      );
+    });
+  }
+
+  get activityViewModel(): ActivityViewModel {
+    return this.once("ActivityViewModel", () => {
+      return new ActivityViewModel(
+        this.scoreViewModel,
+        this.gameViewModel,
+        this.undoViewModel,
+        this.platform.sharedClock ?? browserSharedClock,
+        () => ACTIVITY_PERIOD_MS.custom,
+      );
+    });
+  }
+
   get pairingViewModel(): PairingViewModel {
     return this.once("PairingViewModel", () => {
       const pairing = new KeeperPairing({
         links: this.peerLinks,
-        timers: { now: () => performance.timeOrigin + performance.now(), after: runAfter },
+        timers: { now: timelineNow, after: runAfter },
         randomBytes,
         displayUrl: displayViewUrl,
         stunUrl: () => undefined,
@@ -209,6 +242,8 @@ export const useSettingViewModel = (): SettingViewModel => useRegistry().setting
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
+export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
+export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
 export const usePairingViewModel = (): PairingViewModel => useRegistry().pairingViewModel;
 
 /** Re-renders the caller on every notification of the holder. */

@@ -10,6 +10,7 @@ import {
   type KeyValueBackend,
 } from "../platform/preference_store";
 import type { ScreenWakeLock } from "../platform/wake_lock";
+import type { SharedClock } from "../platform/shared_clock";
 import { Registry, type Platform } from "../di/providers";
 
 export type StoredValue = number | boolean | string;
@@ -244,6 +245,17 @@ export class FakeAdSdk extends DemoAdSdk {
   }
 }
 
+/** The side clocks' timeline on the hand-stepped monotonic clock. */
+export function sharedClockOf(time: TimeSource): SharedClock {
+  return {
+    now: () => time.now(),
+    runAfter: (ms, callback) => {
+      const handle = time.setTimeout(callback, ms);
+      return { cancel: () => time.clearTimeout(handle) };
+    },
+  };
+}
+
 /** A platform over fakes, with what each fake has recorded. */
 export interface TestPlatform<Sdk extends AdSdk = AdSdk> extends Platform {
   readonly storage: MemoryStore;
@@ -275,6 +287,7 @@ export function fakePlatform<Sdk extends AdSdk>(options: {
     createCountdown: (presetMs) => new CountdownTimer(presetMs, options.time),
     wakeLock: new RecordingWakeLock(),
     adSdk: options.adSdk,
+    sharedClock: sharedClockOf(options.time),
   };
 }
 

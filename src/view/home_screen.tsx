@@ -39,6 +39,7 @@ export async function runStartSequence(
     gameViewModel.initGame(languageCode, settingViewModel.boutLengthSeconds),
     "bout load",
   );
+  fireAndForget(registry.sideClockViewModel.initSideClocks(), "side clock load");
 }
 
 /**

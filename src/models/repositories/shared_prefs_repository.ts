@@ -12,6 +12,7 @@ export type PassivityKey = "player1Passivity" | "player2Passivity";
 export type IntKey = PointKey | TimeKey;
 export type BoolKey = PassivityKey | SettingToggleKey | "doesHideAds";
 export type NameKey = "player1Name" | "player2Name";
+export type SideClocksKey = "player1SideClocks" | "player2SideClocks";
 
 export const DEFAULT_PLAYER1_COLOR = 0xfff81f1b;
 export const DEFAULT_PLAYER2_COLOR = 0xff1f04f2;
@@ -177,6 +178,11 @@ export class SharedPrefsRepository {
     return (await this.obtainStore()).getString("player2Name") ?? "Player2";
   }
 
+  /** A wrestler's side clocks as stored text; undefined when none were kept. */
+  async fetchSideClocks(key: SideClocksKey): Promise<string | undefined> {
+    return (await this.obtainStore()).getString(key);
+  }
+
   // Writes
 
   async savePoint(key: IntKey, value: number): Promise<void> {
@@ -217,6 +223,13 @@ export class SharedPrefsRepository {
 
   async savePlayerName(key: NameKey, text: string): Promise<void> {
     (await this.obtainStore()).setString(key, text);
+  }
+
+  /** Undefined removes the key: a wrestler without side clocks keeps nothing. */
+  async saveSideClocks(key: SideClocksKey, text: string | undefined): Promise<void> {
+    const store = await this.obtainStore();
+    if (text === undefined) store.remove(key);
+    else store.setString(key, text);
   }
 
   async setHideAdsSetting(flag: boolean): Promise<void> {

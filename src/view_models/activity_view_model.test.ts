@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { memoryStore, sharedClockOf, testRegistry } from "../test/fakes";
+import { ActivityViewModel } from "./activity_view_model";
+
+/** An activity period of 30 s over a fake registry, the bout clock at 3:00, standing. */
+async function board(lengthMs: number | null = 30_000) {
+  const made = testRegistry(memoryStore());
+  const { registry, time } = made;
+  await registry.settingViewModel.initSetting();
+  await registry.scoreViewModel.initScore();
+  await registry.gameViewModel.initGame("en", 180);
+  const scores = registry.scoreViewModel;
+  const game = registry.gameViewModel;
+  const undo = registry.undoViewModel;
+  const activity = new ActivityViewModel(scores, game, undo, sharedClockOf(time), () => lengthMs);
+  const passive = (player: 0 | 1) => {
+    undo.perform("passivity", () => scores.switchPassivity(player));
+    activity.passivitySwitched(player);
+  };
+  const startClock = () => {
+    game.switchTimer();
+    game.startTimer();
+  };
+  const points = () => [scores.scoreOf(0).point, scores.scoreOf(1).point];
+  return { ...made, activity, scores, game, undo, passive, startClock, points };
+}
+
+describe("ActivityViewModel", () => {
+  it("runs only while the bout clock runs", async () => {
+    const { activity, passive, startClock, game, time } = await board();
+    passive(0);
+    time.advance(10_000);
+    expect([activity.period?.passive, activity.remainingMs()]).toEqual([0, 30_000]);
+    startClock();
+    time.advance(12_000);
+    game.stopTimer();
+    time.advance(60_000);
+    expect(activity.remainingMs()).toBe(18_000);
+    startClock();
+    time.advance(3_000);
+    expect(activity.remainingMs()).toBe(15_000);
+  });
+
+  it("at zero gives the opponent 1 point as one undo step, named once", async () => {
+    const { activity, passive, startClock, time, undo, points } = await board();
+    startClock();
+    passive(1);
+    time.advance(29_999);
+    expect(points()).toEqual([0, 0]);
+    time.advance(1);
+    expect([points(), activity.period]).toEqual([[1, 0], null]);
+    expect(activity.notice).toMatchObject({ player: 0 });
+    expect(time.liveTimers).toBe(1); // the bout clock's own
+    expect(undo.undo()).toBe("point");
+    expect(points()).toEqual([0, 0]);
+    // Undone, the point is not given again.
+    time.advance(60_000);
+    expect(points()).toEqual([0, 0]);
+    expect(undo.redo()).toBe("point");
+    expect(points()).toEqual([1, 0]);
+  });
+
+  it("the bout clock's own end stops it at once", async () => {
+    const { activity, passive, startClock, game, time } = await board();
+    game.restore({ remainingMs: 10_000 });
+    startClock();
+    passive(0);
+    time.advance(10_000);
+    // The engine stopped itself at 0; the board's stop comes 100 ms later.
+    expect(game.game.countdown.isRunning).toBe(false);
+    expect(activity.period?.running).toBe(false);
+    time.advance(5_000);
+    expect(activity.remainingMs()).toBe(20_000);
+  });
+
+  it.each<[string, (b: Awaited<ReturnType<typeof board>>) => void]>([
+    ["a point of the passive wrestler", (b) => b.scores.addPoint(0)],
+    ["a point of the opponent", (b) => b.scores.addPoint(1)],
+    ["passivity switched off", (b) => b.passive(0)],
+    ["the passivity call undone", (b) => b.undo.undo()],
+    ["a reset of the score", (b) => b.scores.resetScore()],
+  ])("%s ends it without a point", async (_name, act) => {
+    const b = await board();
+    b.startClock();
+    b.passive(0);
+    b.time.advance(12_000);
+    act(b);
+    expect(b.activity.period).toBeNull();
+    const before = b.points();
+    b.time.advance(60_000);
+    expect([b.points(), b.activity.notice]).toEqual([before, undefined]);
+  });
+
+  it("a point taken back does not end it", async () => {
+    const { activity, passive, startClock, scores, time } = await board();
+    scores.addPoint(1);
+    startClock();
+    passive(0);
+    scores.subtractPoint(1);
+    time.advance(30_000);
+    expect([activity.period, scores.scoreOf(1).point]).toEqual([null, 1]);
+  });
+
+  it("styles without an activity period keep the mark only", async () => {
+    const { activity, passive, startClock, time, points, scores } = await board(null);
+    startClock();
+    passive(0);
+    time.advance(60_000);
+    expect([activity.period, points(), scores.scoreOf(0).passivity]).toEqual([null, [0, 0], true]);
+  });
+});
