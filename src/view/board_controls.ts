@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { playerOnSide, type PlayerIndex } from "../data_models/score";
-import { useGameViewModel, useScoreViewModel } from "../di/providers";
+import { useActivityViewModel, useGameViewModel, useScoreViewModel } from "../di/providers";
 import { useBoutStep } from "./board_parts/use_bout_step";
 import { useClick } from "./board_parts/use_click";
 import { useMaybeMenuSheet } from "./menu/menu_sheet_context";
@@ -41,6 +41,7 @@ export function useBoardControls(): BoardControls {
   const game = useGameViewModel();
   const menu = useMaybeMenuSheet();
   const step = useBoutStep();
+  const activity = useActivityViewModel();
   return useMemo(() => {
     const wrestlerOnSide = (side: BoardSide): PlayerIndex =>
       playerOnSide(side, game.game.doesReverse);
@@ -57,6 +58,8 @@ export function useBoardControls(): BoardControls {
       switchPassivity: (player) => {
         click();
         step("passivity", () => scores.switchPassivity(player));
+        // A passivity call starts the activity period, where the style has one.
+        activity.passivitySwitched(player);
       },
       addFoul: (side) => {
         click();
@@ -80,5 +83,5 @@ export function useBoardControls(): BoardControls {
         menu.open();
       },
     };
-  }, [click, step, scores, game, menu]);
+  }, [click, step, scores, game, menu, activity]);
 }

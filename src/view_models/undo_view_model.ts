@@ -68,6 +68,24 @@ export interface StepEffect {
   redo(): void;
 }
 
+/** Two effects undone in the reverse order of their doing; none when neither is given. */
+export function bothEffects(
+  first: StepEffect | undefined,
+  second: StepEffect | undefined,
+): StepEffect | undefined {
+  if (!first || !second) return first ?? second;
+  return {
+    undo: () => {
+      second.undo();
+      first.undo();
+    },
+    redo: () => {
+      first.redo();
+      second.redo();
+    },
+  };
+}
+
 interface Step {
   readonly kind: StepKind;
   readonly before: BoutState;

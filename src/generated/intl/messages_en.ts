@@ -151,6 +151,19 @@ export const messages = {
   lightGreen: () => "Light green",
   brown: () => "Brown",
   black: () => "Black",
+  sideClocks: () => "Side clocks",
+  sideClocksHint: () => "Tap a clock to start or stop it. The bout clock stops while one runs.",
+  injuryTime: () => "Injury time",
+  bloodTime: () => "Blood time",
+  recoveryTime: () => "Recovery time",
+  headNeckTime: () => "Head and neck",
+  injuryTimeUsed: () => "Injury time used",
+  bloodTimeUsed: () => "Blood time used",
+  recoveryTimeUsed: () => "Recovery time used",
+  headNeckTimeUsed: () => "Head and neck time used",
+  noticeSeparator: () => " — ",
+  activityTime: () => "Activity time",
+  activityPoint: () => "Activity time: +1",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -8,7 +8,9 @@ import {
   useHistoryViewModel,
   useScoreViewModel,
   useSettingViewModel,
+  useSideClockViewModel,
 } from "../../di/providers";
+import { bothEffects } from "../../view_models/undo_view_model";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { usePages } from "../shell/back_stack";
@@ -45,6 +47,7 @@ export function useMenuEntries(): Record<
   const settingViewModel = useSettingViewModel();
   const step = useBoutStep();
   const history = useHistoryViewModel();
+  const sideClocks = useSideClockViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -64,7 +67,7 @@ export function useMenuEntries(): Record<
           scoreViewModel.resetScore();
           gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
           gameViewModel.resetPeriod();
-          return kept;
+          return bothEffects(kept, sideClocks.reset());
         });
         close();
       },
