@@ -52,7 +52,7 @@ export default tseslint.config(
       "playwright-report",
       "public",
       // Declarations for the scripts, checked by tsconfig.scripts.json.
-      "scripts/*.d.ts",
+      "scripts/**/*.d.ts",
     ],
   },
   {

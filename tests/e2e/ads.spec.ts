@@ -365,3 +365,62 @@ test.describe("consent", () => {
     await expect(page.getByTestId("clock")).toHaveText("2:00");
   });
 });
+
+test.describe("the back action over the demo SDK's own layers", () => {
+  test("closes the native ad's about page, not the settings under it", async ({ page }) => {
+    await start(page);
+    await openSettings(page);
+    const ad = page.getByTestId("native-ad");
+    await ad.scrollIntoViewIfNeeded();
+    await ad.getByRole("button", { name: "Learn more" }).click();
+    await expect(page.getByTestId("demo-ad-about")).toBeVisible();
+    await page.evaluate(() => history.back());
+    await step(page);
+    await expect(page.getByTestId("demo-ad-about")).toHaveCount(0);
+    await expect(page.getByTestId("setting-page")).toBeVisible();
+    // The page under it works again, and the next back closes it.
+    await page.evaluate(() => history.back());
+    await step(page);
+    await expect(page.getByTestId("setting-page")).toHaveCount(0);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+  });
+
+  test("closes the banner's about page and leaves the board as it was", async ({ page }) => {
+    await start(page);
+    await page.getByTestId("banner-ad").getByText("Mattally").click();
+    await expect(page.getByTestId("demo-ad-about")).toBeVisible();
+    await page.evaluate(() => history.back());
+    await step(page);
+    await expect(page.getByTestId("demo-ad-about")).toHaveCount(0);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    // A later UI close of another about page leaves no entry behind.
+    await page.getByTestId("banner-ad").getByText("Mattally").click();
+    await page.getByTestId("demo-ad-about").getByRole("button").click();
+    await step(page);
+    await openSettings(page);
+    await page.evaluate(() => history.back());
+    await step(page);
+    await expect(page.getByTestId("setting-page")).toHaveCount(0);
+  });
+
+  test("closes the consent form unanswered: asked again at the next start", async ({ page }) => {
+    const lines = collectDebugLines(page);
+    await start(page, "consent=required");
+    await expect(page.getByTestId("consent-form")).toBeVisible();
+    const url = page.url();
+    await page.evaluate(() => history.back());
+    await step(page, 2000);
+    await expect(page.getByTestId("consent-form")).toHaveCount(0);
+    expect(page.url()).toBe(url);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    expect(lines).toContain("FormError(code: 5, message: The form was closed without an answer.)");
+    expect(count(lines, FORM_LINE)).toBe(1);
+    expect(
+      await page.evaluate(() => localStorage.getItem("mattally-demo-sdk.consentStatus")),
+    ).toBeNull();
+
+    await page.reload();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId("consent-form")).toBeVisible();
+  });
+});

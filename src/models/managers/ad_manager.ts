@@ -1,5 +1,11 @@
 import { config } from "../../config";
-import { AdRequest, type AdSdk, type NativeAd, type RewardItem } from "../../platform/ads/ad_sdk";
+import {
+  AdRequest,
+  type AdSdk,
+  type NativeAd,
+  type OverlayListener,
+  type RewardItem,
+} from "../../platform/ads/ad_sdk";
 import { fireAndForget, logDebug } from "../../platform/log";
 import {
   loadAnchoredBanner,
@@ -11,7 +17,14 @@ import { checkConsentStatus } from "./consent_flow";
 import { RewardedVideo } from "./rewarded_video";
 
 // Views draw what the manager hands them; these are the shapes they need.
-export type { BannerAd, NativeAd, RewardItem, ViewableAd } from "../../platform/ads/ad_sdk";
+export type {
+  BannerAd,
+  NativeAd,
+  OverlayListener,
+  RewardItem,
+  SdkOverlay,
+  ViewableAd,
+} from "../../platform/ads/ad_sdk";
 export type { BannerLoad, BannerLoadListener } from "./banner_loader";
 export type { RewardedVideo } from "./rewarded_video";
 
@@ -65,6 +78,11 @@ export class AdManager {
     onShowing?: (showing: boolean) => void,
   ): RewardedVideo {
     return new RewardedVideo(this.sdk, onReward, onShowing);
+  }
+
+  /** Gives the SDK's own overlays (an ad's page, the consent form) to the app's back action. */
+  setOverlayListener(listener: OverlayListener | null): void {
+    this.sdk.setOverlayListener?.(listener);
   }
 
   /** The start sequence's consent step: completes once the update has been requested. */

@@ -165,7 +165,21 @@ export interface ConsentService {
   ): void;
 }
 
+/** A full-screen layer the SDK draws over the app of its own (an ad's page, a consent form). */
+export interface SdkOverlay {
+  /** Closes it as the user's back action would. */
+  close(): void;
+}
+
+/** Told when the SDK shows an overlay; the function it returns is called once it is gone. */
+export type OverlayListener = (overlay: SdkOverlay) => () => void;
+
 export interface AdSdk {
+  /**
+   * Lets the app give the SDK's own overlays a place in its back action, so that the back
+   * action closes them rather than what lies under them.
+   */
+  setOverlayListener?(listener: OverlayListener | null): void;
   /** One-time start of the SDK; nobody waits for it. */
   initialize(): Promise<void>;
   /**

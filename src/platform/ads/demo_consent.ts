@@ -1,5 +1,6 @@
 import {
   FormError,
+  type OverlayListener,
   type ConsentForm,
   type ConsentRequestParameters,
   type ConsentService,
@@ -31,6 +32,7 @@ export class DemoConsentService implements ConsentService {
   constructor(
     private readonly switches: DemoSwitches,
     private readonly storage: DemoStorage,
+    private readonly overlayListener: () => OverlayListener | null = () => null,
   ) {}
 
   /** This device's hash, as a build lists it among its consent test devices. */
@@ -82,7 +84,7 @@ export class DemoConsentService implements ConsentService {
         onFailure(new FormError(3, "No consent form is available."));
         return;
       }
-      onLoaded(new DemoConsentForm(this.storage));
+      onLoaded(new DemoConsentForm(this.storage, this.overlayListener));
     }, this.switches.adDelayMs);
   }
 
@@ -98,7 +100,10 @@ export class DemoConsentService implements ConsentService {
 class DemoConsentForm implements ConsentForm {
   private shown = false;
 
-  constructor(private readonly storage: DemoStorage) {}
+  constructor(
+    private readonly storage: DemoStorage,
+    private readonly overlayListener: () => OverlayListener | null,
+  ) {}
 
   show(onDismissed: (error: FormError | undefined) => void): void {
     if (this.shown) {
@@ -107,9 +112,14 @@ class DemoConsentForm implements ConsentForm {
     }
     this.shown = true;
     showConsentForm((consented) => {
+      if (consented === null) {
+        // Closed unanswered: the status stays as it was, and the form is asked at the next start.
+        onDismissed(new FormError(5, "The form was closed without an answer."));
+        return;
+      }
       this.storage.set(STATUS_KEY, "obtained");
       this.storage.set(CHOICE_KEY, consented ? "consented" : "declined");
       onDismissed(undefined);
-    });
+    }, this.overlayListener());
   }
 }

@@ -8,6 +8,7 @@ import {
   type FormError,
   type NativeAdListener,
   type RewardedAd,
+  type SdkOverlay,
 } from "./ad_sdk";
 import { DemoAdSdk, demoBannerHeight } from "./demo_sdk";
 import { DEMO_STORAGE_PREFIX, memoryDemoStorage } from "./demo_storage";
@@ -115,6 +116,43 @@ describe("demo banners and native ads", () => {
     within(screen.getByTestId("demo-ad-about")).getByRole("button").click();
     expect(listener.onClosed).toHaveBeenCalledWith(ad);
     expect(screen.queryByTestId("demo-ad-about")).toBeNull();
+  });
+
+  it("gives its about page to the app's overlay listener, which can close it", async () => {
+    const listener = bannerListener();
+    const sdk = demo({ adDelayMs: 0 });
+    const released = vi.fn();
+    const overlays: SdkOverlay[] = [];
+    sdk.setOverlayListener((overlay) => {
+      overlays.push(overlay);
+      return released;
+    });
+    const ad = sdk.createBannerAd({
+      adUnitId: "b",
+      size: { width: 320, height: 50 },
+      request: new AdRequest(),
+      listener,
+    });
+    await ad.load();
+    vi.advanceTimersByTime(0);
+    const container = document.createElement("div");
+    document.body.append(container);
+    ad.attach(container);
+
+    within(container).getByText("Mattally").click();
+    expect(overlays).toHaveLength(1);
+    overlays[0]?.close();
+    expect(screen.queryByTestId("demo-ad-about")).toBeNull();
+    expect(listener.onClosed).toHaveBeenCalledTimes(1);
+    expect(released).toHaveBeenCalledTimes(1);
+    overlays[0]?.close();
+    expect(listener.onClosed).toHaveBeenCalledTimes(1);
+
+    // Closed by its own button, it lets the listener go once, too.
+    within(container).getByText("Mattally").click();
+    within(screen.getByTestId("demo-ad-about")).getByRole("button").click();
+    expect(released).toHaveBeenCalledTimes(2);
+    expect(listener.onClosed).toHaveBeenCalledTimes(2);
   });
 
   it("fails every banner and native load with ads=fail", async () => {
@@ -275,6 +313,32 @@ describe("demo consent service", () => {
   it("fails the update with consentUpdate=fail", async () => {
     const outcome = await update(demo({ consent: "required", consentUpdate: "fail" }));
     expect(outcome).not.toBe("ok");
+  });
+
+  it("closed by the app's back action, keeps no answer and ends with an error", async () => {
+    const switches: DemoSwitches = { ...DEFAULT_DEMO_SWITCHES, consent: "required" };
+    const sdk = new DemoAdSdk({ switches });
+    const overlays: SdkOverlay[] = [];
+    const released = vi.fn();
+    sdk.setOverlayListener((overlay) => {
+      overlays.push(overlay);
+      return released;
+    });
+    await update(sdk);
+    const form = await new Promise<ConsentForm>((resolve, reject) => {
+      sdk.consent.loadConsentForm(resolve, reject);
+      vi.advanceTimersByTime(switches.adDelayMs);
+    });
+    const dismissed = vi.fn();
+    form.show(dismissed);
+    expect(overlays).toHaveLength(1);
+    overlays[0]?.close();
+    expect(screen.queryByTestId("consent-form")).toBeNull();
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(String(dismissed.mock.calls[0]?.[0])).toBe(
+      "FormError(code: 5, message: The form was closed without an answer.)",
+    );
+    await expect(sdk.consent.getConsentStatus()).resolves.toBe("required");
   });
 
   it.each(["consent-accept", "consent-decline"])(

@@ -10,6 +10,7 @@ import {
   type NativeAd,
   type NativeAdOptions,
   type Orientation,
+  type OverlayListener,
   type RewardItem,
   type RewardedAd,
   type RewardedAdLoadCallbacks,
@@ -94,12 +95,16 @@ abstract class DemoViewAd {
   protected abstract render(): HTMLElement;
 }
 
+/** Where the demo's overlays tell the app about themselves, as the app has set it. */
+type OverlayListenerRef = () => OverlayListener | null;
+
 class DemoBannerAd extends DemoViewAd implements BannerAd {
   readonly size: AdSize;
 
   constructor(
     switches: DemoSwitches,
     private readonly options: BannerAdOptions,
+    private readonly overlayListener: OverlayListenerRef,
   ) {
     super(switches);
     this.size = options.size;
@@ -116,7 +121,7 @@ class DemoBannerAd extends DemoViewAd implements BannerAd {
   protected render(): HTMLElement {
     return houseBanner(() => {
       this.options.listener.onOpened(this);
-      showAboutOverlay(() => this.options.listener.onClosed(this));
+      showAboutOverlay(() => this.options.listener.onClosed(this), this.overlayListener());
     });
   }
 }
@@ -125,6 +130,7 @@ class DemoNativeAd extends DemoViewAd implements NativeAd {
   constructor(
     switches: DemoSwitches,
     private readonly options: NativeAdOptions,
+    private readonly overlayListener: OverlayListenerRef,
   ) {
     super(switches);
   }
@@ -138,7 +144,7 @@ class DemoNativeAd extends DemoViewAd implements NativeAd {
   }
 
   protected render(): HTMLElement {
-    return houseNativeCard(() => showAboutOverlay(() => {}));
+    return houseNativeCard(() => showAboutOverlay(() => {}, this.overlayListener()));
   }
 }
 
@@ -218,10 +224,20 @@ export interface DemoAdSdkOptions {
 export class DemoAdSdk implements AdSdk {
   readonly switches: DemoSwitches;
   readonly consent: DemoConsentService;
+  private overlayListener: OverlayListener | null = null;
+  private readonly currentListener: OverlayListenerRef = () => this.overlayListener;
 
   constructor(options: DemoAdSdkOptions = {}) {
     this.switches = options.switches ?? parseDemoSwitches(window.location.search);
-    this.consent = new DemoConsentService(this.switches, options.storage ?? browserDemoStorage());
+    this.consent = new DemoConsentService(
+      this.switches,
+      options.storage ?? browserDemoStorage(),
+      this.currentListener,
+    );
+  }
+
+  setOverlayListener(listener: OverlayListener | null): void {
+    this.overlayListener = listener;
   }
 
   initialize(): Promise<void> {
@@ -243,11 +259,11 @@ export class DemoAdSdk implements AdSdk {
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
-    return new DemoBannerAd(this.switches, options);
+    return new DemoBannerAd(this.switches, options, this.currentListener);
   }
 
   createNativeAd(options: NativeAdOptions): NativeAd {
-    return new DemoNativeAd(this.switches, options);
+    return new DemoNativeAd(this.switches, options, this.currentListener);
   }
 
   loadRewardedAd(adUnitId: string, _request: AdRequest, callbacks: RewardedAdLoadCallbacks): void {

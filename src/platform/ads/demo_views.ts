@@ -1,5 +1,6 @@
 // The demo SDK's own DOM: house ads for Mattally, the reward "video" and the consent form.
 // Built with plain DOM so that the SDK needs nothing of the app.
+import type { OverlayListener } from "./ad_sdk";
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -264,8 +265,23 @@ export function houseNativeCard(onClick: () => void): HTMLElement {
   );
 }
 
-/** What a tap on a house ad opens; `onClose` runs once it is gone. */
-export function showAboutOverlay(onClose: () => void): void {
+/**
+ * Tells the app's listener, if any, that `node` shows; `close` is what its back action does.
+ * The returned function tells it the layer has gone.
+ */
+function announce(listener: OverlayListener | null, close: () => void): () => void {
+  if (listener === null) return () => {};
+  let gone = false;
+  const release = listener({ close });
+  return () => {
+    if (gone) return;
+    gone = true;
+    release();
+  };
+}
+
+/** What a tap on a house ad opens; `onClose` runs once it is gone, however it was closed. */
+export function showAboutOverlay(onClose: () => void, listener: OverlayListener | null): void {
   const t = texts();
   const close = button(t.close, "", true);
   const node = overlay(
@@ -279,10 +295,16 @@ export function showAboutOverlay(onClose: () => void): void {
     close,
   );
   const dismiss = present(node);
-  close.addEventListener("click", () => {
+  let shown = true;
+  const closeOverlay = (): void => {
+    if (!shown) return;
+    shown = false;
     dismiss();
+    released();
     onClose();
-  });
+  };
+  const released = announce(listener, closeOverlay);
+  close.addEventListener("click", closeOverlay);
 }
 
 export interface VideoOverlay {
@@ -332,8 +354,14 @@ export function showVideoOverlay(): VideoOverlay {
   };
 }
 
-/** The form; `onAnswer` gets whether the user consented, after the form is gone. */
-export function showConsentForm(onAnswer: (consented: boolean) => void): () => void {
+/**
+ * The form; `onAnswer` gets whether the user consented, after the form is gone, or null when
+ * the back action closed it without an answer.
+ */
+export function showConsentForm(
+  onAnswer: (consented: boolean | null) => void,
+  listener: OverlayListener | null,
+): () => void {
   const t = texts();
   const accept = button(t.consentAccept, "consent-accept", true);
   const decline = button(t.consentDecline, "consent-decline", false);
@@ -363,11 +391,20 @@ export function showConsentForm(onAnswer: (consented: boolean) => void): () => v
     ),
   );
   const dismiss = present(node);
-  const answer = (consented: boolean): void => {
+  let shown = true;
+  const answer = (consented: boolean | null): void => {
+    if (!shown) return;
+    shown = false;
     dismiss();
+    released();
     onAnswer(consented);
   };
+  const released = announce(listener, () => answer(null));
   accept.addEventListener("click", () => answer(true), { once: true });
   decline.addEventListener("click", () => answer(false), { once: true });
-  return dismiss;
+  return () => {
+    shown = false;
+    dismiss();
+    released();
+  };
 }
