@@ -68,20 +68,19 @@ export interface StepEffect {
   redo(): void;
 }
 
-/** Two effects undone in the reverse order of their doing; none when neither is given. */
-export function bothEffects(
-  first: StepEffect | undefined,
-  second: StepEffect | undefined,
+/** Several effects as one: undone in the reverse order they were done. */
+export function joinEffects(
+  ...effects: readonly (StepEffect | void | undefined)[]
 ): StepEffect | undefined {
-  if (!first || !second) return first ?? second;
+  const all = effects.filter((e): e is StepEffect => e !== undefined);
+  if (all.length === 0) return undefined;
+  if (all.length === 1) return all[0];
   return {
     undo: () => {
-      second.undo();
-      first.undo();
+      for (const effect of [...all].reverse()) effect.undo();
     },
     redo: () => {
-      first.redo();
-      second.redo();
+      for (const effect of all) effect.redo();
     },
   };
 }

@@ -4,14 +4,15 @@ import SyncAltIcon from "@mui/icons-material/SyncAlt";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
 import {
+  useBoutLogViewModel,
   useGameViewModel,
   useHistoryViewModel,
   useScoreViewModel,
   useSettingViewModel,
   useSideClockViewModel,
 } from "../../di/providers";
-import { bothEffects } from "../../view_models/undo_view_model";
 import { useS } from "../../generated/l10n";
+import { joinEffects } from "../../view_models/undo_view_model";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { usePages } from "../shell/back_stack";
 import { lazyView } from "../shell/lazy_view";
@@ -48,6 +49,7 @@ export function useMenuEntries(): Record<
   const step = useBoutStep();
   const history = useHistoryViewModel();
   const sideClocks = useSideClockViewModel();
+  const boutLog = useBoutLogViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -64,10 +66,11 @@ export function useMenuEntries(): Record<
         step("resetAll", () => {
           // The bout is kept before the board starts afresh.
           const kept = history.archiveBoard();
+          const cleared = boutLog.takeAll();
           scoreViewModel.resetScore();
-          gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+          gameViewModel.resetTimer(settingViewModel.periodLengthSeconds(1));
           gameViewModel.resetPeriod();
-          return bothEffects(kept, sideClocks.reset());
+          return joinEffects(kept, cleared.effect, sideClocks.reset());
         });
         close();
       },
@@ -79,7 +82,11 @@ export function useMenuEntries(): Record<
       color: LIGHT_BLUE,
       action: () => {
         click();
-        step("resetScore", () => scoreViewModel.resetScore());
+        // The log goes with the score it explains.
+        step("resetScore", () => {
+          scoreViewModel.resetScore();
+          return boutLog.takeAll().effect;
+        });
         close();
       },
     },
@@ -90,7 +97,11 @@ export function useMenuEntries(): Record<
       color: EDIT_MODE_ON_COLOR,
       action: () => {
         click();
-        step("resetTimer", () => gameViewModel.resetTimer(settingViewModel.boutLengthSeconds));
+        step("resetTimer", () =>
+          gameViewModel.resetTimer(
+            settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod),
+          ),
+        );
         close();
       },
     },
