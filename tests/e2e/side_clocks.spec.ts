@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openBoard, seedPreferences, SIZES, stored } from "./helpers";
+import {
+  collectDebugLines,
+  openBoard,
+  seedPreferences,
+  SIZES,
+  soundLines,
+  stored,
+} from "./helpers";
 
 /** Fake time from a fixed moment, standing until moved. */
 async function pausedClock(page: Page): Promise<void> {
@@ -129,5 +136,140 @@ test.describe("side clocks", () => {
     await page.clock.runFor(5_000);
     // Its 0.5 s in the sheet's long press count too.
     await expect(page.getByTestId("side-clock-left")).toHaveText("0:25");
+  });
+});
+
+test.describe("side clocks of a style", () => {
+  test("blood time runs to its limit: the end sound, red, held there, and named", async ({
+    page,
+  }) => {
+    await page.setViewportSize(SIZES.tabletPortrait);
+    await seedPreferences(page, { rules: "freestyle", isGameEndSoundOn: true, soundNumber: 0 });
+    const lines = collectDebugLines(page);
+    await openPaused(page);
+    await longPress(page, "left");
+    const sheet = page.getByTestId("side-clocks-left");
+    // The international styles have blood time only, 4:00 a bout.
+    await expect(sheet.getByRole("button")).toHaveText(["Close", /Blood time\s*0:00 \/ 4:00/]);
+    await sheet.getByRole("button", { name: /Blood time/ }).click();
+    await sheet.getByRole("button", { name: "Close" }).click();
+
+    await page.clock.runFor(239_000);
+    const counter = page.getByTestId("side-clock-left");
+    await expect(counter).toHaveText("3:59");
+    expect(soundLines(lines)).toEqual([]);
+    await page.clock.runFor(5_000);
+    await expect(counter).toHaveText("4:00");
+    await expect(counter).toHaveCSS("color", "rgb(244, 67, 54)");
+    await expect(page.getByTestId("side-clock-strip")).toContainText("Blood time used — Player1");
+    await expect.poll(() => soundLines(lines)).toEqual(["sound BUTTON", "sound BUZZER"]);
+    await page.clock.runFor(60_000);
+    await expect(counter).toHaveText("4:00");
+    expect(soundLines(lines)).toHaveLength(2);
+    // Used up: a tap does not start it again.
+    await longPress(page, "left");
+    await sheet.getByRole("button", { name: /Blood time/ }).click();
+    await expect(sheet.getByRole("button", { name: /Blood time/ })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+  });
+
+  test("high-school folkstyle: recovery time starts afresh at each occurrence", async ({
+    page,
+  }) => {
+    await page.setViewportSize(SIZES.phoneLandscape);
+    await seedPreferences(page, { rules: "folk-hs" });
+    await openPaused(page);
+    await longPress(page, "left");
+    const sheet = page.getByTestId("side-clocks-left");
+    await expect(sheet.getByRole("button")).toHaveText([
+      "Close",
+      /Injury time\s*0:00 \/ 1:30/,
+      /Blood time\s*0:00 \/ 5:00/,
+      /Recovery time\s*0:00 \/ 2:00/,
+      /Head and neck\s*0:00 \/ 5:00/,
+    ]);
+    const recovery = sheet.getByRole("button", { name: /Recovery time/ });
+    await recovery.click();
+    await page.clock.runFor(30_000);
+    await recovery.click();
+    await expect(recovery).toHaveText(/0:30 \/ 2:00/);
+    await recovery.click();
+    await expect(page.getByTestId("side-clock-left")).toHaveAttribute("data-kind", "recovery");
+    await page.clock.runFor(10_000);
+    await expect(recovery).toHaveText(/0:10 \/ 2:00/);
+  });
+});
+
+test.describe("in Japanese", () => {
+  test.use({ locale: "ja-JP" });
+
+  test("names the used clock", async ({ page }) => {
+    await page.setViewportSize(SIZES.phonePortrait);
+    await seedPreferences(page, { rules: "women", player2Name: "Rin" });
+    await openPaused(page);
+    await longPress(page, "right");
+    await page
+      .getByTestId("side-clocks-right")
+      .getByRole("button", { name: /出血時間/ })
+      .click();
+    await page.keyboard.press("Escape");
+    await page.clock.runFor(241_000);
+    await expect(page.getByTestId("side-clock-strip")).toContainText("出血時間終了 — Rin");
+  });
+});
+
+test.describe("the activity period", () => {
+  test.use({ viewport: SIZES.phonePortrait });
+
+  test("at zero gives the opponent a point, named, as one undo step", async ({ page }) => {
+    await seedPreferences(page, { rules: "freestyle" });
+    await openPaused(page);
+    await page.getByTestId("clock").click();
+    await page.clock.runFor(5_000);
+    await page.getByTestId("passivity-left").click();
+    const activity = page.getByTestId("activity-clock");
+    await expect(activity).toHaveText("0:30");
+    await page.clock.runFor(12_000);
+    await expect(activity).toHaveText("0:18");
+    // Only while the bout clock runs.
+    await page.getByTestId("clock").click();
+    await page.clock.runFor(20_000);
+    await expect(activity).toHaveText("0:18");
+    await page.getByTestId("clock").click();
+    await page.clock.runFor(18_000);
+    await expect(activity).toHaveCount(0);
+    await expect(page.getByTestId("points-right")).toHaveText("1");
+    await expect(page.getByTestId("points-left")).toHaveText("0");
+    await expect(page.getByTestId("side-clock-strip")).toContainText("Activity time: +1 Player2");
+    await page.keyboard.press("Control+z");
+    await expect(page.getByTestId("points-right")).toHaveText("0");
+    await expect(page.getByTestId("passivity-left")).toHaveText("P");
+  });
+
+  test("a score cuts it short, without a point", async ({ page }) => {
+    await seedPreferences(page, { rules: "women" });
+    await openPaused(page);
+    await page.getByTestId("clock").click();
+    await page.getByTestId("passivity-right").click();
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId("activity-clock")).toHaveText("0:20");
+    await page.getByTestId("plus-right").click();
+    await expect(page.getByTestId("activity-clock")).toHaveCount(0);
+    await page.clock.runFor(40_000);
+    await expect(page.getByTestId("points-left")).toHaveText("0");
+    await expect(page.getByTestId("points-right")).toHaveText("1");
+  });
+
+  test("Greco-Roman keeps the passivity mark only", async ({ page }) => {
+    await seedPreferences(page, { rules: "greco" });
+    await openPaused(page);
+    await page.getByTestId("clock").click();
+    await page.getByTestId("passivity-left").click();
+    await expect(page.getByTestId("passivity-left")).toHaveText("P");
+    await page.clock.runFor(40_000);
+    await expect(page.getByTestId("activity-clock")).toHaveCount(0);
+    await expect(page.getByTestId("points-right")).toHaveText("0");
   });
 });
