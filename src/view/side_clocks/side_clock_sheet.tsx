@@ -13,6 +13,7 @@ import { useS } from "../../generated/l10n";
 import { BoardButton } from "../board_parts/board_button";
 import { BLACK, CLOCK_RED, WHITE } from "../board_parts/colors";
 import { forWrestler } from "../board_parts/control_names";
+import { inkOn } from "../board_parts/contrast";
 import { sideClockName } from "./side_clock_texts";
 import { untilNextSecondUp, useRenderIn } from "./use_render_in";
 
@@ -63,6 +64,8 @@ export function SideClockSheet(): ReactNode {
   const side = sideOfPlayer(player, doesReverse);
   const word = side === 0 ? "left" : "right";
   const wrestlerColor = cssColor(color);
+  // Text on the wrestler's colour is black or white, whichever reads.
+  const ink = inkOn(color, false);
   const title = forWrestler(s, s.sideClocks, name);
 
   return (
@@ -104,6 +107,7 @@ export function SideClockSheet(): ReactNode {
             gap: 8,
             padding: "6px 6px 6px 12px",
             background: wrestlerColor,
+            color: ink,
           }}
         >
           <span
@@ -127,7 +131,7 @@ export function SideClockSheet(): ReactNode {
               height: 36,
               padding: "0 10px",
               borderRadius: 6,
-              background: "rgba(0, 0, 0, 0.35)",
+              background: BLACK,
               color: WHITE,
               fontSize: 15,
               fontWeight: 600,
@@ -161,7 +165,7 @@ export function SideClockSheet(): ReactNode {
                   borderRadius: 8,
                   border: `3px solid ${wrestlerColor}`,
                   background: running ? wrestlerColor : BLACK,
-                  color: WHITE,
+                  color: running ? ink : WHITE,
                   fontSize: 17,
                   fontWeight: 600,
                   textAlign: "left",
@@ -176,7 +180,7 @@ export function SideClockSheet(): ReactNode {
                     flex: "none",
                     fontVariantNumeric: "tabular-nums",
                     fontWeight: 700,
-                    color: atLimit ? CLOCK_RED : WHITE,
+                    color: atLimit ? CLOCK_RED : "inherit",
                   }}
                 >
                   {used}
