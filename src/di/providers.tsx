@@ -151,6 +151,8 @@ export class Registry {
         this.gameViewModel,
         this.settingViewModel,
         this.boutLogViewModel,
+        undefined,
+        this.sideClockViewModel,
       );
     });
   }
