@@ -162,6 +162,8 @@ export class Registry {
         this.gameViewModel,
         this.settingViewModel,
         this.boutLogViewModel,
+        undefined,
+        this.sideClockViewModel,
       );
     });
   }

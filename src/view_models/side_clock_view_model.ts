@@ -1,7 +1,9 @@
+import type { SideClockTimes } from "../data_models/bout_record";
 import type { PlayerIndex } from "../data_models/score";
 import {
   clockOf,
   parseSideClocks,
+  SIDE_CLOCK_KINDS,
   startSideClock,
   stopSideClock,
   usedAt,
@@ -215,6 +217,38 @@ export class SideClockViewModel extends ChangeNotifier {
       undo: () => this.replaceAll(kept),
       redo: () => this.replaceAll([{}, {}]),
     };
+  }
+
+  /** The time used of each kind either wrestler used, for the history. */
+  times(): SideClockTimes {
+    const now = this.time.now();
+    const times: { [K in SideClockKind]?: readonly [number, number] } = {};
+    for (const kind of SIDE_CLOCK_KINDS) {
+      if (this.clocks[0][kind] === undefined && this.clocks[1][kind] === undefined) continue;
+      const used = (player: PlayerIndex): number =>
+        usedAt(this.anchor(player, kind), this.ruleFor(kind), now);
+      times[kind] = [used(0), used(1)];
+    }
+    return times;
+  }
+
+  /** Puts a kept bout's times on the board, stopped, handing back the work undo does. */
+  replaceTimes(times: SideClockTimes): StepEffect {
+    const before = this.snapshot();
+    const now = this.time.now();
+    const after: [SideClocks, SideClocks] = [{}, {}];
+    for (const kind of SIDE_CLOCK_KINDS) {
+      const pair = times[kind];
+      if (!pair) continue;
+      for (const player of [0, 1] as const) {
+        after[player] = {
+          ...after[player],
+          [kind]: { running: false, usedMs: pair[player], at: now },
+        };
+      }
+    }
+    this.replaceAll(after);
+    return { undo: () => this.replaceAll(before), redo: () => this.replaceAll(after) };
   }
 
   /** Puts back clocks taken by `snapshot`, stopped; one notification. */
