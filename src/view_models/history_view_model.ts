@@ -3,6 +3,7 @@ import {
   localDateTime,
   parseStoredBout,
   type BoutRecord,
+  type SideClockTimes,
   type StoredBout,
 } from "../data_models/bout_record";
 import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
@@ -14,6 +15,12 @@ import type { ScoreViewModel } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 import type { BoutLogViewModel } from "./bout_log_view_model";
 import { joinEffects, type StepEffect } from "./undo_view_model";
+
+/** What the history needs of the side clocks. */
+export interface SideClockTimesHolder {
+  times(): SideClockTimes;
+  replaceTimes(times: SideClockTimes): StepEffect;
+}
 
 /** Bouts shown at a time; the page asks for more as it is scrolled. */
 export const HISTORY_PAGE_SIZE = 50;
@@ -63,6 +70,8 @@ export class HistoryViewModel extends ChangeNotifier {
     private readonly newId: () => string,
     private readonly log: BoutLogViewModel | undefined = undefined,
     private readonly now: () => Date = () => new Date(),
+    /** The side clocks, whose times are kept with the bout. */
+    private readonly sideClocks: SideClockTimesHolder | undefined = undefined,
   ) {
     super();
     // An open list follows what other windows keep, delete and clear.
@@ -81,6 +90,7 @@ export class HistoryViewModel extends ChangeNotifier {
     const [p1, p2] = this.scores.snapshot();
     const game = this.game.snapshot();
     const s = this.settings.setting;
+    const times = this.sideClocks?.times() ?? {};
     return {
       endedAt: localDateTime(this.now()),
       matchNumber: game.matchNumber,
@@ -95,6 +105,8 @@ export class HistoryViewModel extends ChangeNotifier {
       period: game.currentPeriod,
       remainingMs: game.remainingMs,
       log: this.log?.entries ?? [],
+      // Only bouts in which a side clock ran carry its times.
+      ...(Object.keys(times).length > 0 ? { sideClocks: times } : {}),
     };
   }
 
@@ -187,7 +199,11 @@ export class HistoryViewModel extends ChangeNotifier {
   restore(bout: StoredBout): StepEffect {
     const before = this.repository.fetchBoutId();
     const archived = this.archiveBoard();
-    const kept = joinEffects(archived, this.log?.replaceWith(bout.log ?? []));
+    const kept = joinEffects(
+      archived,
+      this.log?.replaceWith(bout.log ?? []),
+      this.sideClocks?.replaceTimes(bout.sideClocks ?? {}),
+    );
     const restoredId = bout.boutId ?? this.newId();
     this.saveBoutId(restoredId);
     this.scores.restore([
