@@ -24,7 +24,7 @@ const ACTIVITY_NOTICE_MS = 5_000;
 
 /** Height of the strip: a line of text on a phone, more on a tablet. */
 export function getStripHeight(width: number, height: number): number {
-  return width > 500 && height > 500 ? 52 : 34;
+  return width > 500 && height > 500 ? 56 : 34;
 }
 
 const LABEL: CSSProperties = {
@@ -39,6 +39,7 @@ const LABEL: CSSProperties = {
 
 const TIME: CSSProperties = {
   flex: "none",
+  fontSize: "1.25em",
   fontWeight: 700,
   fontVariantNumeric: "tabular-nums",
 };
@@ -143,7 +144,7 @@ export function SideClockStrip(): ReactNode {
   if (cells.every((cell) => cell.items.length === 0)) return announcement;
 
   const height = getStripHeight(size.width, size.height);
-  const fontSize = height > 40 ? 22 : 15;
+  const fontSize = height > 40 ? 24 : 15;
   return (
     <div
       data-testid="side-clock-strip"
