@@ -14,6 +14,7 @@ import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
+import { inkOn } from "../board_parts/contrast";
 import { historyCsv } from "./bout_csv";
 import { logLine } from "./log_text";
 import { ConfirmDialog } from "./confirm_dialog";
@@ -31,6 +32,7 @@ export function exportFileName(now: Date): string {
 function NameScore(props: { name: string; color: number; points: number }): ReactNode {
   return (
     <div
+      className="keeps-color"
       style={{
         flex: "1 1 0",
         minWidth: 0,
@@ -40,7 +42,7 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
         padding: "6px 10px",
         borderRadius: 8,
         background: cssColor(props.color),
-        color: "#fff",
+        color: inkOn(props.color, false),
       }}
     >
       <span

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
-import { WHITE } from "../board_parts/colors";
 import type { LongPressHandlers } from "./points_picker";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
@@ -130,7 +129,8 @@ export function ScoreNumerals({
         ref={digitsRef}
         style={{
           flexShrink: 0,
-          color: WHITE,
+          // The panel's ink, chosen for its colour.
+          color: "inherit",
           fontFamily: "Digital",
           fontWeight: 400,
           fontSize: nominalSize,
