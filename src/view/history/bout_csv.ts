@@ -94,6 +94,10 @@ export function logActionName(s: S, kind: LogKind): string {
       return s.csvActionCaution;
     case "cautionsCleared":
       return s.csvActionCautionsCleared;
+    case "sideClockStart":
+      return s.csvActionSideClockStart;
+    case "sideClockStop":
+      return s.csvActionSideClockStop;
   }
 }
 

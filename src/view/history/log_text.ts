@@ -1,5 +1,7 @@
 import type { LogEntry } from "../../data_models/bout_log";
+import { SIDE_CLOCK_KINDS } from "../../data_models/side_clock";
 import type { S } from "../../generated/l10n";
+import { sideClockName } from "../side_clocks/side_clock_texts";
 import { minutesSeconds } from "./bout_csv";
 
 /** What the step did, as the timeline says it: "+4", "Caution (+1 Player2)". */
@@ -18,6 +20,12 @@ function actionText(s: S, entry: LogEntry, names: readonly [string, string]): st
     }
     case "cautionsCleared":
       return s.logCautionsCleared;
+    case "sideClockStart":
+    case "sideClockStop": {
+      const kind = SIDE_CLOCK_KINDS.find((k) => k === entry.detail);
+      const clock = kind === undefined ? "" : `${sideClockName(s, kind)} `;
+      return clock + (entry.kind === "sideClockStart" ? s.logSideClockStart : s.logSideClockStop);
+    }
   }
 }
 

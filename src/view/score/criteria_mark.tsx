@@ -8,6 +8,7 @@ import {
   useSettingViewModel,
 } from "../../di/providers";
 import { useS } from "../../generated/l10n";
+import { useScreenSize } from "../../platform/screen";
 import { BLACK, WHITE } from "../board_parts/colors";
 
 /**
@@ -26,6 +27,8 @@ export function CriteriaMark(props: { player: PlayerIndex; side: 0 | 1 }): React
     (vm) => `${vm.scoreOf(0).point}:${vm.scoreOf(1).point}`,
   );
   const [p1, p2] = points.split(":").map(Number);
+  const { width, height } = useScreenSize();
+  const large = width > 500 && height > 500;
   const leads = tieLeader(settings.rules, [p1 ?? 0, p2 ?? 0], entries) === player;
   return (
     <span
@@ -39,12 +42,12 @@ export function CriteriaMark(props: { player: PlayerIndex; side: 0 | 1 }): React
         flexShrink: 0,
         alignItems: "center",
         justifyContent: "center",
-        padding: "3px 8px",
+        padding: large ? "4px 12px" : "3px 8px",
         margin: 4,
         borderRadius: 999,
         background: WHITE,
         color: BLACK,
-        fontSize: 14,
+        fontSize: large ? 20 : 14,
         fontWeight: 700,
         lineHeight: 1.1,
         whiteSpace: "nowrap",

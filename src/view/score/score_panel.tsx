@@ -174,7 +174,27 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
       </div>
     ) : (
       [
-        numerals,
+        criteria ? (
+          // The strip has no room to spare: the mark stands in the numerals' outer top corner.
+          <div
+            key="numerals"
+            style={{ flex: "1 1 0", minHeight: 0, display: "flex", position: "relative" }}
+          >
+            {numerals}
+            <div
+              style={{
+                position: "absolute",
+                top: 2,
+                ...(side === 0 ? { left: 2 } : { right: 2 }),
+                pointerEvents: "none",
+              }}
+            >
+              {criteria}
+            </div>
+          </div>
+        ) : (
+          numerals
+        ),
         <div
           key="marks"
           style={{
@@ -186,7 +206,6 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
           }}
         >
           {first}
-          {criteria}
           {last}
         </div>,
       ]
