@@ -27,6 +27,12 @@ import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import {
+  displayPageUrl,
+  openDisplayWindow,
+  type DisplayWindowResult,
+} from "../platform/screen_placement";
+import { DisplayWindowViewModel } from "../view_models/display_window_view_model";
 import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
 import { SideClockViewModel } from "../view_models/side_clock_view_model";
 import { ActivityViewModel } from "../view_models/activity_view_model";
@@ -46,6 +52,8 @@ export interface Platform {
   boutStore?: RecordStore;
   /** The timeline the side clocks count on; the windows' shared one unless given. */
   sharedClock?: SharedClock;
+  /** Opens the audience display in its own window. */
+  openDisplayWindow?: () => Promise<DisplayWindowResult>;
 }
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
@@ -61,6 +69,7 @@ export function browserPlatform(): Platform {
     createCountdown: (presetMs) => new CountdownTimer(presetMs),
     wakeLock: new BrowserWakeLock(),
     adSdk: adSdkOf(config.adSdk),
+    openDisplayWindow: () => openDisplayWindow(displayPageUrl()),
   };
 }
 
@@ -170,6 +179,13 @@ export class Registry {
     });
   }
 
+  get displayWindowViewModel(): DisplayWindowViewModel {
+    return this.once("DisplayWindowViewModel", () => {
+      const open = this.platform.openDisplayWindow;
+      return new DisplayWindowViewModel(open ?? (() => Promise.resolve("blocked")));
+    });
+  }
+
   has(name: string): boolean {
     return this.instances.has(name);
   }
@@ -208,6 +224,8 @@ export const useSettingViewModel = (): SettingViewModel => useRegistry().setting
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
+export const useDisplayWindowViewModel = (): DisplayWindowViewModel =>
+  useRegistry().displayWindowViewModel;
 export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
 export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
 

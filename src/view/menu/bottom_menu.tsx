@@ -1,9 +1,11 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SyncAltIcon from "@mui/icons-material/SyncAlt";
+import TvIcon from "@mui/icons-material/Tv";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
 import {
+  useDisplayWindowViewModel,
   useGameViewModel,
   useHistoryViewModel,
   useScoreViewModel,
@@ -33,7 +35,7 @@ type Entry = MenuButtonProps & { key: string };
 
 /** The actions of the menu sheet; each plays the click and closes the sheet. */
 export function useMenuEntries(): Record<
-  "resetAll" | "resetScore" | "resetTimer" | "changeCourt" | "openSettingPage",
+  "resetAll" | "resetScore" | "resetTimer" | "changeCourt" | "openSettingPage" | "audienceDisplay",
   Entry
 > {
   const s = useS();
@@ -45,6 +47,7 @@ export function useMenuEntries(): Record<
   const settingViewModel = useSettingViewModel();
   const step = useBoutStep();
   const history = useHistoryViewModel();
+  const displayWindow = useDisplayWindowViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -102,6 +105,18 @@ export function useMenuEntries(): Record<
         close();
       },
     },
+    audienceDisplay: {
+      key: "audienceDisplay",
+      label: s.audienceDisplay,
+      icon: icon(TvIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        // In the tap's own turn: the browser opens a window only for a user's action.
+        displayWindow.openDisplay();
+        close();
+      },
+    },
     openSettingPage: {
       key: "openSettingPage",
       label: s.settings,
@@ -140,7 +155,7 @@ export function BottomMenu(): ReactNode {
           trailing: true,
         },
         {
-          entries: [e.changeCourt, e.openSettingPage],
+          entries: [e.changeCourt, e.audienceDisplay, e.openSettingPage],
           leading: true,
           between: true,
           trailing: true,
@@ -149,7 +164,12 @@ export function BottomMenu(): ReactNode {
     : [
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
         { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
-        { entries: [e.openSettingPage], leading: false, between: false, trailing: false },
+        {
+          entries: [e.audienceDisplay, e.openSettingPage],
+          leading: false,
+          between: true,
+          trailing: false,
+        },
       ];
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", borderTop: LINE }}>
