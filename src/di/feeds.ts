@@ -1,10 +1,13 @@
 import { DisplayFeed, KeeperFeed, type FeedClock, type FeedLink } from "../models/feed/bout_feed";
 import { timelineNow } from "../platform/countdown_timer";
-import { displaySettingsStore } from "../platform/display_settings_store";
+import {
+  displaySettingsStore,
+  type DisplaySettingsStore,
+} from "../platform/display_settings_store";
 import { logDebug } from "../platform/log";
 import { memoryBackend, PreferenceStore } from "../platform/preference_store";
 import { runAfter, runEvery } from "../platform/timers";
-import { BrowserWakeLock } from "../platform/wake_lock";
+import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import { newWindowId, onPageLeave, openWindowChannel } from "../platform/window_channel";
 import { KeeperBoutSource } from "../view_models/bout_sharing";
 import { DisplayViewModel } from "../view_models/display_view_model";
@@ -25,11 +28,12 @@ export const browserFeedClock: FeedClock = { now: timelineNow, every: runEvery }
 export async function startKeeperFeed(
   registry: Registry,
   link: FeedLink | undefined = openWindowChannel(BOUT_CHANNEL),
+  clock: FeedClock = browserFeedClock,
 ): Promise<() => void> {
   if (!link) return () => {};
   const store = await registry.platform.obtainStore();
   const source = new KeeperBoutSource(store, registry.gameViewModel);
-  const feed = new KeeperFeed(link, source, { id: newWindowId(), clock: browserFeedClock });
+  const feed = new KeeperFeed(link, source, { id: newWindowId(), clock });
   const stopLeave = onPageLeave(() => feed.close());
   return () => {
     stopLeave();
@@ -55,21 +59,32 @@ export interface StartedDisplay {
   readonly stop: () => void;
 }
 
+export interface DisplayOptions {
+  /** The link to the keepers; the window channel unless given. */
+  readonly link?: FeedLink | undefined;
+  readonly clock?: FeedClock;
+  /** The platform of the display's registry, over its store in memory. */
+  readonly platform?: (store: PreferenceStore) => Platform;
+  readonly settings?: DisplaySettingsStore;
+  readonly wakeLock?: ScreenWakeLock;
+}
+
 /**
- * Builds the audience display's holders and feeds them from `link` (the window channel by
- * default), waiting briefly for the keeper's bout so that the first draw shows it.
+ * Builds the audience display's holders and feeds them from the link, waiting briefly for the
+ * keeper's bout so that the first draw shows it.
  */
 export async function startDisplay(
   languageCode: string,
-  link: FeedLink | undefined = openWindowChannel(BOUT_CHANNEL),
+  options: DisplayOptions = {},
 ): Promise<StartedDisplay> {
+  const link = "link" in options ? options.link : openWindowChannel(BOUT_CHANNEL);
   const store = PreferenceStore.open(() => memoryBackend());
-  const registry = new Registry(displayPlatform(store));
+  const registry = new Registry((options.platform ?? displayPlatform)(store));
   const display = new DisplayViewModel(
     store,
     registry.gameViewModel,
-    displaySettingsStore(),
-    new BrowserWakeLock(),
+    options.settings ?? displaySettingsStore(),
+    options.wakeLock ?? new BrowserWakeLock(),
   );
   if (!link) {
     logDebug("the display has no way to hear a keeper");
@@ -77,8 +92,11 @@ export async function startDisplay(
   }
   let firstBout: () => void = () => {};
   const arrived = new Promise<void>((resolve) => {
-    firstBout = resolve;
-    runAfter(FIRST_BOUT_WAIT_MS, resolve);
+    const wait = runAfter(FIRST_BOUT_WAIT_MS, resolve);
+    firstBout = () => {
+      wait.cancel();
+      resolve();
+    };
   });
   const feed = new DisplayFeed(
     link,
@@ -88,7 +106,7 @@ export async function startDisplay(
         firstBout();
       },
     },
-    { id: newWindowId(), clock: browserFeedClock },
+    { id: newWindowId(), clock: options.clock ?? browserFeedClock },
   );
   const stopWatch = feed.onConnectedChange((connected) => display.setConnected(connected));
   await arrived;
