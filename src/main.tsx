@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
-import { startKeeperFeed } from "./di/feeds";
+import { startDisplay, startKeeperFeed } from "./di/feeds";
 import { whenIdleAfterFirstPaint } from "./platform/timers";
 import { preloadLazyViewsWhenIdle } from "./view/shell/lazy_view";
 import "./index.css";
@@ -29,10 +29,7 @@ function isDisplayPage(): boolean {
 }
 
 async function startAudienceDisplay(root: HTMLElement, texts: Promise<LoadedTexts | null>) {
-  const [{ startDisplay }, { DisplayApp }] = await Promise.all([
-    import("./di/feeds"),
-    import("./view/display/display_app"),
-  ]);
+  const { DisplayApp } = await import("./view/display/display_app");
   const language = resolveSupportedLocale(preferredLanguages());
   const { registry, display } = await startDisplay(language);
   const app = <DisplayApp registry={registry} display={display} texts={await texts} />;
