@@ -287,3 +287,148 @@ test.describe("opening the display", () => {
     );
   });
 });
+
+/** Everything wrong with the display's layout now, as readable lines. */
+async function faultsOnDisplay(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const rectOf = (id: string): DOMRect | undefined =>
+      document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    const inside = (a: DOMRect, b: { left: number; top: number; right: number; bottom: number }) =>
+      a.left >= b.left - 0.5 &&
+      a.top >= b.top - 0.5 &&
+      a.right <= b.right + 0.5 &&
+      a.bottom <= b.bottom + 0.5;
+    const overlap = (a: DOMRect, b: DOMRect): boolean =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    const screen = { left: 0, top: 0, right: vw, bottom: vh };
+    const shown = (id: string, within = screen): DOMRect | undefined => {
+      const box = rectOf(id);
+      if (!box || box.width < 1 || box.height < 1) faults.push(`${id} not shown`);
+      else if (!inside(box, within)) faults.push(`${id} cut`);
+      return box;
+    };
+    for (const side of ["left", "right"]) {
+      const panel = shown(`score-panel-${side}`);
+      if (!panel) continue;
+      const marks = [1, 2, 3].map((k) => `foul-lamp-${side}-${k}`).concat(`passivity-${side}`);
+      const boxes = marks.map((id) => [id, shown(id, panel)] as const);
+      const digits = document
+        .querySelector(`[data-testid="points-${side}"] span`)
+        ?.getBoundingClientRect();
+      if (!digits || !inside(digits, panel)) faults.push(`points-${side} cut`);
+      for (const [id, box] of boxes) {
+        if (box && digits && overlap(box, digits)) faults.push(`${id} over points-${side}`);
+      }
+      const name = document.querySelector<HTMLElement>(`[data-testid="name-${side}"]`);
+      const band = name?.parentElement?.getBoundingClientRect();
+      const text = name?.getBoundingClientRect();
+      if (!band || !text || !inside(text, band)) faults.push(`name-${side} cut`);
+      if (digits && vw > vh && digits.height < 0.3 * vh) {
+        faults.push(`points-${side} only ${Math.round((100 * digits.height) / vh)} % high`);
+      }
+    }
+    const clock = document.querySelector('[data-testid="clock"]');
+    const clockBox = clock?.getBoundingClientRect();
+    const fontSize = clock ? parseFloat(getComputedStyle(clock).fontSize) : 0;
+    if (!clockBox || !inside(clockBox, screen)) faults.push("clock cut");
+    if (vw > vh && fontSize < 0.12 * vh) faults.push(`clock only ${fontSize}px`);
+    for (const id of ["period", "match-number", "match-type", "weight"]) shown(id);
+    return faults;
+  });
+}
+
+const LONG_NAMES = {
+  player1Name: "Konstantinos Ioannidis",
+  player2Name: "عبد الرحمن محمد الهاشمي",
+};
+const FULL = {
+  player1Foul: 3,
+  player2Foul: 3,
+  player1Passivity: true,
+  player2Passivity: true,
+  player1Point: 12,
+  player2Point: 10,
+  ...LONG_NAMES,
+};
+
+for (const locale of ["en-US", "ja-JP"]) {
+  test.describe(`the display at room sizes (${locale})`, () => {
+    test.use({ locale });
+    test("every mark whole, the numerals as big as the screen allows", async ({ context }) => {
+      await openKeeper(context, FULL);
+      const display = await openDisplay(context);
+      await expect(display.getByTestId("passivity-left")).toHaveText("P");
+      for (const size of [
+        { width: 1920, height: 1080 },
+        { width: 1280, height: 720 },
+        { width: 1280, height: 800 },
+        { width: 1080, height: 1920 },
+        { width: 720, height: 1280 },
+      ]) {
+        await display.setViewportSize(size);
+        const at = `${size.width}×${size.height}`;
+        await expect.poll(() => faultsOnDisplay(display), { message: at }).toEqual([]);
+      }
+    });
+  });
+}
+
+test.describe("the display's own settings", () => {
+  test("mirror sides puts wrestler 1 on the right; the safe margin insets the board", async ({
+    context,
+  }) => {
+    await openKeeper(context, { player1Name: "Yui" });
+    const display = await openDisplay(context);
+    await expect(display.getByTestId("score-panel-left")).toHaveAttribute("data-player", "1");
+    await display.mouse.move(100, 100);
+    await display.getByTestId("display-settings").click();
+    await display.getByTestId("switch-mirror-sides").check();
+    await expect(display.getByTestId("score-panel-left")).toHaveAttribute("data-player", "2");
+    await expect(display.getByTestId("name-right")).toHaveText("Yui");
+    await display.getByTestId("picker-safe-margin").click();
+    await display.getByRole("option", { name: "5 %", exact: true }).click();
+    await display.keyboard.press("Escape");
+    await expect(display.getByRole("dialog")).toHaveCount(0);
+    const panel = await display.getByTestId("score-panel-left").boundingBox();
+    expect(panel?.x).toBeCloseTo(96, 0);
+    // Kept with the display.
+    await display.reload();
+    await expect(display.getByTestId("score-panel-left")).toHaveAttribute("data-player", "2");
+  });
+
+  test("holds the screen awake, and hides the pointer after 3 s without movement", async ({
+    context,
+  }) => {
+    await openKeeper(context);
+    const display = await context.newPage();
+    await display.addInitScript(() => {
+      const requests: string[] = [];
+      (window as { wakeRequests?: string[] }).wakeRequests = requests;
+      Object.defineProperty(navigator, "wakeLock", {
+        value: {
+          request: (type: string) => {
+            requests.push(type);
+            return Promise.resolve({ released: false, release: () => Promise.resolve() });
+          },
+        },
+      });
+    });
+    await display.clock.install();
+    await display.goto("./?view=display");
+    const root = display.getByTestId("audience-display");
+    await expect(root).toBeVisible();
+    await expect
+      .poll(() => display.evaluate(() => (window as { wakeRequests?: string[] }).wakeRequests))
+      .toEqual(["screen"]);
+    await display.mouse.move(200, 200);
+    await expect(root).toHaveCSS("cursor", "default");
+    await display.clock.runFor(3_100);
+    await expect(root).toHaveCSS("cursor", "none");
+    await display.mouse.move(300, 300);
+    await expect(root).toHaveCSS("cursor", "default");
+  });
+});

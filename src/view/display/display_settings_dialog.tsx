@@ -37,7 +37,7 @@ export function DisplaySettingsDialog(props: { onClose: () => void }): ReactNode
           label={s.safeMargin}
           value={settings.safeMargin}
           onChange={(event) => {
-            const margin = SAFE_MARGINS.find((m) => String(m) === event.target.value);
+            const margin = SAFE_MARGINS.find((m) => String(m) === String(event.target.value));
             if (margin !== undefined) display.setSafeMargin(margin);
           }}
           slotProps={{

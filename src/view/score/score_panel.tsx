@@ -131,8 +131,11 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
     [size.width, size.height, namesShown, box.width, box.height, grownTo],
   );
 
+  // The audience's numerals are as tall as two digits can be in the panel, so that a score of
+  // one digit stands as tall as one of two, beside it.
+  const numeralsSize = grownTo > 0 && fit.digits > 0 ? Math.floor(fit.digits) : nominal.numerals;
   const numerals = (
-    <PanelPoints key="numerals" player={player} side={side} nominalSize={nominal.numerals} />
+    <PanelPoints key="numerals" player={player} side={side} nominalSize={numeralsSize} />
   );
   const passivity = <PassivityMark key="passivity" player={player} side={side} />;
   const fouls = <FoulMarks key="fouls" player={player} side={side} />;
