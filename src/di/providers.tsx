@@ -16,7 +16,7 @@ import type { AdSdk } from "../platform/ads/ad_sdk";
 import { DemoAdSdk } from "../platform/ads/demo_sdk";
 import { HowlerAudioPlayer } from "../platform/audio_player";
 import { logDebug } from "../platform/log";
-import { CountdownTimer } from "../platform/countdown_timer";
+import { CountdownTimer, timelineNow } from "../platform/countdown_timer";
 import { browserPreferenceStore, type PreferenceStore } from "../platform/preference_store";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import type { ChangeNotifier } from "../view_models/change_notifier";
@@ -33,13 +33,24 @@ import {
   type DisplayWindowResult,
 } from "../platform/screen_placement";
 import { DisplayWindowViewModel } from "../view_models/display_window_view_model";
+import { IndexedDbKeyedStore, type KeyedStore } from "../platform/keyed_store";
+import { BoutLogViewModel } from "../view_models/bout_log_view_model";
 import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
 import { SideClockViewModel } from "../view_models/side_clock_view_model";
 import { ActivityViewModel } from "../view_models/activity_view_model";
-import { ACTIVITY_PERIOD_MS, SIDE_CLOCKS } from "../data_models/side_clock_styles";
+import { activityMs } from "../data_models/rules";
+import { KeeperPairing } from "../models/pairing/keeper_pairing";
+import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
+import { CameraQrScanner, type QrScanner } from "../platform/qr_scanner";
+import { displayViewUrl, randomBytes } from "../platform/pairing_env";
+import { runAfter } from "../platform/timers";
+import { PairingViewModel } from "../view_models/pairing_view_model";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
+
+/** The log of the bout on the board, in a database of its own. */
+export const LOG_DATABASE = "mattally-log";
 
 /** The platform services the registry builds on; tests replace them with fakes. */
 export interface Platform {
@@ -50,10 +61,16 @@ export interface Platform {
   adSdk: AdSdk;
   /** Where the bout history is kept; its own IndexedDB database unless given. */
   boutStore?: RecordStore;
+  /** Where the bout log is kept; its own IndexedDB database unless given. */
+  logStore?: KeyedStore;
   /** The timeline the side clocks count on; the windows' shared one unless given. */
   sharedClock?: SharedClock;
   /** Opens the audience display in its own window. */
   openDisplayWindow?: () => Promise<DisplayWindowResult>;
+  /** Channels to displays on other devices; the browser's WebRTC unless given. */
+  peerLinks?: PeerLinks;
+  /** The camera scan of QR codes; the browser's camera unless given. */
+  qrScanner?: QrScanner;
 }
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
@@ -89,8 +106,10 @@ export class Registry {
       "ManagerViewModel",
       "UndoViewModel",
       "HistoryViewModel",
+      "BoutLogViewModel",
       "SideClockViewModel",
       "ActivityViewModel",
+      "PairingViewModel",
     ],
   } as const;
 
@@ -150,7 +169,15 @@ export class Registry {
         this.scoreViewModel,
         this.gameViewModel,
         this.settingViewModel,
+        this.boutLogViewModel,
       );
+    });
+  }
+
+  get boutLogViewModel(): BoutLogViewModel {
+    return this.once("BoutLogViewModel", () => {
+      const store = this.platform.logStore ?? new IndexedDbKeyedStore(LOG_DATABASE);
+      return new BoutLogViewModel(store, this.gameViewModel, this.sharedPrefsRepository);
     });
   }
 
@@ -162,7 +189,7 @@ export class Registry {
         this.settingViewModel,
         this.managerViewModel,
         this.platform.sharedClock ?? browserSharedClock,
-        () => SIDE_CLOCKS.custom,
+        () => this.settingViewModel.rules.sideClocks,
       );
     });
   }
@@ -174,7 +201,7 @@ export class Registry {
         this.gameViewModel,
         this.undoViewModel,
         this.platform.sharedClock ?? browserSharedClock,
-        () => ACTIVITY_PERIOD_MS.custom,
+        () => activityMs(this.settingViewModel.rules),
       );
     });
   }
@@ -184,6 +211,29 @@ export class Registry {
       const open = this.platform.openDisplayWindow;
       return new DisplayWindowViewModel(open ?? (() => Promise.resolve("blocked")));
     });
+  }
+
+  get pairingViewModel(): PairingViewModel {
+    return this.once("PairingViewModel", () => {
+      const pairing = new KeeperPairing({
+        links: this.peerLinks,
+        timers: { now: timelineNow, after: runAfter },
+        randomBytes,
+        displayUrl: displayViewUrl,
+        stunUrl: () => undefined,
+        attachFeed: () => () => {},
+        admitFromDisplay: () => undefined,
+      });
+      return new PairingViewModel(pairing);
+    });
+  }
+
+  get peerLinks(): PeerLinks {
+    return this.once("PeerLinks", () => this.platform.peerLinks ?? new RtcPeerLinks());
+  }
+
+  get qrScanner(): QrScanner {
+    return this.once("QrScanner", () => this.platform.qrScanner ?? new CameraQrScanner());
   }
 
   has(name: string): boolean {
@@ -226,8 +276,10 @@ export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
 export const useDisplayWindowViewModel = (): DisplayWindowViewModel =>
   useRegistry().displayWindowViewModel;
+export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLogViewModel;
 export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
 export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
+export const usePairingViewModel = (): PairingViewModel => useRegistry().pairingViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {

@@ -12,6 +12,7 @@ import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
+import { inkOn } from "../board_parts/contrast";
 import { boutsCsv } from "./bout_csv";
 import { ConfirmDialog } from "./confirm_dialog";
 
@@ -28,6 +29,7 @@ export function exportFileName(now: Date): string {
 function NameScore(props: { name: string; color: number; points: number }): ReactNode {
   return (
     <div
+      className="keeps-color"
       style={{
         flex: "1 1 0",
         minWidth: 0,
@@ -37,7 +39,7 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
         padding: "6px 10px",
         borderRadius: 8,
         background: cssColor(props.color),
-        color: "#fff",
+        color: inkOn(props.color, false),
       }}
     >
       <span

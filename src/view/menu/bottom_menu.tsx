@@ -1,4 +1,5 @@
 import MenuIcon from "@mui/icons-material/Menu";
+import QrCode2Icon from "@mui/icons-material/QrCode2";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SyncAltIcon from "@mui/icons-material/SyncAlt";
 import TvIcon from "@mui/icons-material/Tv";
@@ -6,12 +7,14 @@ import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
 import {
   useDisplayWindowViewModel,
+  useBoutLogViewModel,
   useGameViewModel,
   useHistoryViewModel,
   useScoreViewModel,
   useSettingViewModel,
 } from "../../di/providers";
 import { useS } from "../../generated/l10n";
+import { joinEffects } from "../../view_models/undo_view_model";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { usePages } from "../shell/back_stack";
 import { lazyView } from "../shell/lazy_view";
@@ -29,13 +32,24 @@ const SettingPage = lazyView(
     },
 );
 
+const PairingPage = lazyView(
+  () => import("../pairing/pairing_page"),
+  (module) => module.PairingPage,
+);
+
 const LINE = `1.5px solid ${WHITE}`;
 
 type Entry = MenuButtonProps & { key: string };
 
 /** The actions of the menu sheet; each plays the click and closes the sheet. */
 export function useMenuEntries(): Record<
-  "resetAll" | "resetScore" | "resetTimer" | "changeCourt" | "openSettingPage" | "audienceDisplay",
+  | "resetAll"
+  | "resetScore"
+  | "resetTimer"
+  | "changeCourt"
+  | "audienceDisplay"
+  | "openPairingPage"
+  | "openSettingPage",
   Entry
 > {
   const s = useS();
@@ -48,6 +62,7 @@ export function useMenuEntries(): Record<
   const step = useBoutStep();
   const history = useHistoryViewModel();
   const displayWindow = useDisplayWindowViewModel();
+  const boutLog = useBoutLogViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -64,10 +79,11 @@ export function useMenuEntries(): Record<
         step("resetAll", () => {
           // The bout is kept before the board starts afresh.
           const kept = history.archiveBoard();
+          const cleared = boutLog.takeAll();
           scoreViewModel.resetScore();
-          gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+          gameViewModel.resetTimer(settingViewModel.periodLengthSeconds(1));
           gameViewModel.resetPeriod();
-          return kept;
+          return joinEffects(kept, cleared.effect);
         });
         close();
       },
@@ -79,7 +95,11 @@ export function useMenuEntries(): Record<
       color: LIGHT_BLUE,
       action: () => {
         click();
-        step("resetScore", () => scoreViewModel.resetScore());
+        // The log goes with the score it explains.
+        step("resetScore", () => {
+          scoreViewModel.resetScore();
+          return boutLog.takeAll().effect;
+        });
         close();
       },
     },
@@ -90,7 +110,11 @@ export function useMenuEntries(): Record<
       color: EDIT_MODE_ON_COLOR,
       action: () => {
         click();
-        step("resetTimer", () => gameViewModel.resetTimer(settingViewModel.boutLengthSeconds));
+        step("resetTimer", () =>
+          gameViewModel.resetTimer(
+            settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod),
+          ),
+        );
         close();
       },
     },
@@ -115,6 +139,20 @@ export function useMenuEntries(): Record<
         // In the tap's own turn: the browser opens a window only for a user's action.
         displayWindow.openDisplay();
         close();
+      },
+    },
+    openPairingPage: {
+      key: "openPairingPage",
+      label: s.displayOnAnotherDevice,
+      icon: icon(QrCode2Icon),
+      color: WHITE,
+      action: () => {
+        click();
+        close();
+        pages.push(
+          (closePage) => <PairingPage.View close={closePage} />,
+          (texts) => texts.displayOnAnotherDevice,
+        );
       },
     },
     openSettingPage: {
@@ -155,7 +193,7 @@ export function BottomMenu(): ReactNode {
           trailing: true,
         },
         {
-          entries: [e.changeCourt, e.audienceDisplay, e.openSettingPage],
+          entries: [e.changeCourt, e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: true,
           between: true,
           trailing: true,
@@ -165,7 +203,7 @@ export function BottomMenu(): ReactNode {
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
         { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
         {
-          entries: [e.audienceDisplay, e.openSettingPage],
+          entries: [e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: false,
           between: true,
           trailing: false,

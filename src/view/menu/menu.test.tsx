@@ -58,19 +58,13 @@ describe("sizes", () => {
   });
 });
 
+const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"];
+
 describe("the menu", () => {
   it.each([
-    [
-      411,
-      823,
-      ["Reset All", "Reset Score", "Reset Timer", "Switch score", "Audience display", "Settings"],
-    ],
-    [
-      823,
-      411,
-      ["Reset All", "Reset Score", "Reset Timer", "Switch score", "Audience display", "Settings"],
-    ],
-  ])("at %i×%i offers its entries", async (w, h, labels) => {
+    [411, 823, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
+    [823, 411, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
+  ])("at %i×%i offers its entries in order", async (w, h, labels) => {
     setScreenSize(w, h);
     await renderWithApp(board());
     const { sheet } = await openMenu();

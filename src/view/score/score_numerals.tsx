@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { useAudienceForm } from "../board_parts/audience_form";
-import { WHITE } from "../board_parts/colors";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;
@@ -128,7 +127,8 @@ export function ScoreNumerals({
         ref={digitsRef}
         style={{
           flexShrink: 0,
-          color: WHITE,
+          // The panel's ink, chosen for its colour.
+          color: "inherit",
           fontFamily: "Digital",
           fontWeight: 400,
           fontSize: nominalSize,
