@@ -47,9 +47,9 @@ function usePointerIdle(): [boolean, () => void] {
     setIdle(false);
   }, []);
   useEffect(() => {
-    moved();
+    timer.current = runAfter(POINTER_IDLE_MS, () => setIdle(true));
     return () => timer.current?.cancel();
-  }, [moved]);
+  }, []);
   return [idle, moved];
 }
 
