@@ -77,7 +77,7 @@ const rate = (from, to) => ((to.task - from.task) * 1000) / (to.at - from.at);
  * A keeper and a display on one device, both slowed as the board's own runs are. The display is
  * the page in front, as on its own screen.
  */
-async function openPair(url, prefs) {
+async function openPair(url, prefs, slowdown = CPU_SLOWDOWN) {
   const context = await launched().newContext({ serviceWorkers: "block" });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
@@ -99,15 +99,15 @@ async function openPair(url, prefs) {
     display: await context.newCDPSession(display),
   };
   for (const session of Object.values(cdp)) {
-    await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     await session.send("Performance.enable", { timeDomain: "timeTicks" });
   }
   await keeper.waitForTimeout(500);
   return { keeper, display, cdp, close: () => context.close().catch(() => {}) };
 }
 
-async function measureTapToPaint(url) {
-  const pair = await openPair(url, {});
+async function measureTapToPaint(url, slowdown) {
+  const pair = await openPair(url, {}, slowdown);
   try {
     const { x, y } = await centerOf(pair.keeper, "plus-left");
     let count = 0;
@@ -128,7 +128,7 @@ async function measureTapToPaint(url) {
     const valid = latencies.filter(Number.isFinite);
     const med = median(valid);
     row(
-      `Keeper tap to display paint (both slowed ${CPU_SLOWDOWN}×), median of ${valid.length}`,
+      `Keeper tap to display paint (${slowdown === 1 ? "not slowed" : `both slowed ${slowdown}×`}), median of ${valid.length}`,
       `${fixed(med, 1)} ms, worst ${fixed(Math.max(...valid), 1)} ms`,
       "median ≤ 33 ms",
       yesNo(med <= 33),
@@ -199,7 +199,8 @@ async function measureCpu(url) {
 }
 
 async function measure(url) {
-  await measureTapToPaint(url);
+  await measureTapToPaint(url, CPU_SLOWDOWN);
+  await measureTapToPaint(url, 1);
   await measureCpu(url);
 }
 
