@@ -26,7 +26,7 @@ const PILL = {
   position: "absolute",
   padding: "0.3em 0.9em",
   borderRadius: "1em",
-  background: "rgba(0, 0, 0, 0.8)",
+  background: "#000000",
   fontFamily: "inherit",
   fontSize: "clamp(14px, 2.4vmin, 36px)",
   whiteSpace: "nowrap",
