@@ -7,6 +7,7 @@ import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerSlot } from "./ad/banner_slot";
 import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./keys/keyboard_control";
+import { DisplayWindowNotice } from "./notices/display_window_notice";
 import { StorageWarning } from "./notices/storage_warning";
 import { UndoSnackbar } from "./notices/undo_snackbar";
 import { UpdateOffer, useNewVersionReady } from "./notices/update_offer";
@@ -119,6 +120,7 @@ export function HomeScreen(): ReactNode {
         >
           {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
           <UndoSnackbar />
+          <DisplayWindowNotice />
           <StorageWarning />
           <SideClockSheet />
         </main>

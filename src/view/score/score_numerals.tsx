@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import type { LongPressHandlers } from "./points_picker";
+import { useAudienceForm } from "../board_parts/audience_form";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;
@@ -74,6 +75,8 @@ export function ScoreNumerals({
   const ownDigitsRef = useRef<HTMLSpanElement>(null);
   const areaRef = refs.areaRef ?? ownAreaRef;
   const digitsRef = refs.digitsRef ?? ownDigitsRef;
+  // On the audience's board the numerals only show.
+  const tappable = useAudienceForm() === null;
 
   // With a resize observer the browser reports every change of size after its own layout, so
   // a fit reads sizes that are already laid out and never forces a layout of its own: the
@@ -101,14 +104,14 @@ export function ScoreNumerals({
     <div
       ref={areaRef}
       data-testid={testId}
-      role="button"
-      tabIndex={0}
+      role={tappable ? "button" : undefined}
+      tabIndex={tappable ? 0 : undefined}
       aria-label={label}
-      {...pressHandlers}
-      onClick={onTap}
+      {...(tappable ? pressHandlers : {})}
+      onClick={tappable ? onTap : undefined}
       onKeyDown={(event) => {
         // As a native button: Enter or Space taps it.
-        if (event.key !== "Enter" && event.key !== " ") return;
+        if (!tappable || (event.key !== "Enter" && event.key !== " ")) return;
         event.preventDefault();
         onTap();
       }}
@@ -122,7 +125,7 @@ export function ScoreNumerals({
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        cursor: "pointer",
+        cursor: tappable ? "pointer" : undefined,
       }}
     >
       <span

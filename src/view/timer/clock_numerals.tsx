@@ -13,6 +13,7 @@ import { fireAndForget } from "../../platform/log";
 import { runAfter, whenIdle } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import type { ManagerViewModel } from "../../view_models/manager_view_model";
+import { useAudienceForm } from "../board_parts/audience_form";
 import { BREAK_AMBER, CLOCK_RED } from "../board_parts/colors";
 import { FitText } from "../fit/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
@@ -70,12 +71,14 @@ function prepareWhenIdle(managerViewModel: ManagerViewModel, endSound: SoundType
  * engine itself, so the watch costs no render; the value given at subscription counts too,
  * which catches an edit down to 0 while the flag is set.
  */
-function useBoutEnd(countdown: Countdown): void {
+function useBoutEnd(countdown: Countdown, shownOnly: boolean): void {
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
   const managerViewModel = useManagerViewModel();
   const undo = useUndoViewModel();
   useEffect(() => {
+    // A clock only shown (the audience's) ends nothing: its keeper does.
+    if (shownOnly) return;
     let preparedFor: SoundType | null | undefined;
     return countdown.subscribe((remainingMs) => {
       if (remainingMs > 0) {
@@ -107,7 +110,7 @@ function useBoutEnd(countdown: Countdown): void {
         if (stops) afterClockRanOut({ game: gameViewModel, settings: settingViewModel, undo });
       });
     });
-  }, [countdown, gameViewModel, settingViewModel, managerViewModel, undo]);
+  }, [countdown, shownOnly, gameViewModel, settingViewModel, managerViewModel, undo]);
 }
 
 /**
@@ -120,7 +123,8 @@ export function ClockNumerals(): ReactNode {
   const countdown = useSelect(useGameViewModel(), (vm) => vm.game.countdown);
   const phase = useSelect(useGameViewModel(), (vm) => vm.phase);
   const showMilliSecond = useSelect(useSettingViewModel(), (vm) => vm.setting.isShowMilliSecond);
-  useBoutEnd(countdown);
+  const audience = useAudienceForm();
+  useBoutEnd(countdown, audience !== null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [shape, setShape] = useState(() =>
     measureTextOf(formatRemaining(countdown.remainingMs, showMilliSecond)),
@@ -159,7 +163,7 @@ export function ClockNumerals(): ReactNode {
         text=""
         textRef={textRef}
         measureText={shape}
-        nominalSize={300}
+        nominalSize={audience?.numeralsSize ?? 300}
         maxLines={1}
         style={phase === "break" ? BREAK_NUMERALS_STYLE : NUMERALS_STYLE}
         testId="clock"
