@@ -14,7 +14,11 @@ async function strip(prefs: Record<string, unknown>, readOnly = false) {
   const registry = await loadedRegistry(platform);
   await registry.gameViewModel.initGame("en", 180);
   const view = await renderWithApp(<SideClockStrip readOnly={readOnly} />, { platform, registry });
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number): void => {
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  };
   return { ...view, advance, clocks: registry.sideClockViewModel };
 }
 
