@@ -659,6 +659,38 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get black(): string {
     return lookupMessage("Black", "black");
   }
+
+  get clockRunning(): string {
+    return lookupMessage("Clock running", "clockRunning");
+  }
+
+  get clockStopped(): string {
+    return lookupMessage("Clock stopped", "clockStopped");
+  }
+
+  get passivityMarked(): string {
+    return lookupMessage("Passivity marked", "passivityMarked");
+  }
+
+  get passivityCleared(): string {
+    return lookupMessage("Passivity cleared", "passivityCleared");
+  }
+
+  get timeEditOn(): string {
+    return lookupMessage("Time editing on", "timeEditOn");
+  }
+
+  get timeEditOff(): string {
+    return lookupMessage("Time editing off", "timeEditOff");
+  }
+
+  get restoreBout(): string {
+    return lookupMessage("Restore bout {bout}", "restoreBout");
+  }
+
+  get deleteBout(): string {
+    return lookupMessage("Delete bout {bout}", "deleteBout");
+  }
   // </texts>
 }
 

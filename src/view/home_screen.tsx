@@ -9,6 +9,7 @@ import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./keys/keyboard_control";
 import { StorageWarning } from "./notices/storage_warning";
 import { UndoSnackbar } from "./notices/undo_snackbar";
+import { LiveRegion } from "./notices/live_region";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
@@ -117,6 +118,7 @@ export function HomeScreen(): ReactNode {
         <StorageWarning />
       </main>
       <KeyboardControl />
+      <LiveRegion />
       <div style={{ height: 4, flex: "none" }} />
       <BannerSlot />
     </div>

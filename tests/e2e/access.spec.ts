@@ -217,3 +217,94 @@ test.describe("reduced motion", () => {
     expect(ripples).toBe(0);
   });
 });
+
+const HEARD = {
+  "en-US": {
+    point: "Player1 1",
+    firstFoul: "Foul 1, Player2",
+    secondFoul: "Foul 2, Player2",
+    started: "Clock running, 3:00",
+    running: "Clock running, 2:55",
+    stopped: "Clock stopped, 2:55",
+    restore: "Restore bout 12, Player1 4–2 Player2",
+    delete: "Delete bout 12, Player1 4–2 Player2",
+    resetAll: "Reset All",
+    settings: "Settings",
+  },
+  "ja-JP": {
+    point: "Player1 1",
+    firstFoul: "ファール 1、Player2",
+    secondFoul: "ファール 2、Player2",
+    started: "時計作動中、3:00",
+    running: "時計作動中、2:55",
+    stopped: "時計停止中、2:55",
+    restore: "試合12を復元、Player1 4–2 Player2",
+    delete: "試合12を削除、Player1 4–2 Player2",
+    resetAll: "全てリセット",
+    settings: "設定",
+  },
+} as const;
+
+/** A name as a screen reader gets it: the numerals are a block of their own, so a blank may lead them. */
+function spoken(text: string): RegExp {
+  const [state, time] = text.split(/(?<=[,、]) ?/) as [string, string];
+  return new RegExp(`^${state} ?${time}$`);
+}
+
+for (const [locale, heard] of Object.entries(HEARD)) {
+  test.describe(`what a screen reader hears in ${locale}`, () => {
+    test.use({ locale, viewport: SIZES.phonePortrait });
+
+    test("one polite region says each action's new state once, never a tick", async ({ page }) => {
+      await page.clock.install({ time: new Date("2026-03-07T10:00:00") });
+      await openBoard(page);
+      await page.clock.pauseAt(new Date("2026-03-07T10:00:10"));
+      await expect(page.locator("[aria-live]")).toHaveCount(1);
+      const region = page.getByRole("status");
+      await expect(region).toHaveAttribute("aria-live", "polite");
+      // Every change of what the region holds is one announcement.
+      await region.evaluate((element) => {
+        const seen: string[] = [];
+        (window as unknown as { heard: string[] }).heard = seen;
+        new MutationObserver(() => seen.push(element.textContent ?? "")).observe(element, {
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+      });
+      const heardSoFar = () =>
+        page.evaluate(() => (window as unknown as { heard: string[] }).heard.map((t) => t.trim()));
+
+      await page.getByTestId("plus-left").click();
+      await page.getByTestId("foul-right").click();
+      await page.getByTestId("foul-right").click();
+      await expect.poll(heardSoFar).toEqual([heard.point, heard.firstFoul, heard.secondFoul]);
+
+      const clock = page.getByTestId("clock");
+      await clock.click();
+      await page.clock.runFor(5000);
+      await expect(clock).toHaveText("2:55");
+      // The clock's own name says that it runs; the region said it once.
+      const clockButton = page.locator("button", { has: clock });
+      await expect(clockButton).toHaveAccessibleName(spoken(heard.running));
+      expect((await heardSoFar()).slice(3)).toEqual([heard.started]);
+      await clock.click();
+      await expect
+        .poll(async () => (await heardSoFar()).slice(3))
+        .toEqual([heard.started, heard.stopped]);
+      await expect(clockButton).toHaveAccessibleName(spoken(heard.stopped));
+    });
+
+    test("history buttons name their bout", async ({ page }) => {
+      await seedPreferences(page, { matchNumber: 12, player1Point: 4, player2Point: 2 });
+      await openBoard(page);
+      await page.getByTestId("menu-button").click();
+      await page.getByTestId("menu-sheet").getByRole("button", { name: heard.resetAll }).click();
+      await page.getByTestId("menu-button").click();
+      await page.getByTestId("menu-sheet").getByRole("button", { name: heard.settings }).click();
+      await page.getByTestId("row-history").click();
+      await expect(page.getByRole("button", { name: heard.restore })).toBeVisible();
+      await expect(page.getByRole("button", { name: heard.delete })).toBeVisible();
+    });
+  });
+}

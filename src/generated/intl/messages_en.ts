@@ -151,6 +151,15 @@ export const messages = {
   lightGreen: () => "Light green",
   brown: () => "Brown",
   black: () => "Black",
+  // What the live region says after a board action, and names that carry their state.
+  clockRunning: () => "Clock running",
+  clockStopped: () => "Clock stopped",
+  passivityMarked: () => "Passivity marked",
+  passivityCleared: () => "Passivity cleared",
+  timeEditOn: () => "Time editing on",
+  timeEditOff: () => "Time editing off",
+  restoreBout: () => "Restore bout {bout}",
+  deleteBout: () => "Delete bout {bout}",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

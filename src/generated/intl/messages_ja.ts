@@ -152,4 +152,13 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   lightGreen: () => "黄緑",
   brown: () => "茶色",
   black: () => "黒",
+  // What the live region says after a board action, and names that carry their state.
+  clockRunning: () => "時計作動中",
+  clockStopped: () => "時計停止中",
+  passivityMarked: () => "パッシブあり",
+  passivityCleared: () => "パッシブなし",
+  timeEditOn: () => "時間編集オン",
+  timeEditOff: () => "時間編集オフ",
+  restoreBout: () => "試合{bout}を復元",
+  deleteBout: () => "試合{bout}を削除",
 };

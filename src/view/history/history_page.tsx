@@ -13,6 +13,7 @@ import { fireAndForget } from "../../platform/log";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import { inkOn } from "../board_parts/contrast";
+import { filledIn } from "../notices/announcements";
 import { boutsCsv } from "./bout_csv";
 import { ConfirmDialog } from "./confirm_dialog";
 
@@ -63,6 +64,12 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
   );
 }
 
+/** "Player1 4–2 Player2": names on one line each, player 1 first. */
+export function boutScore(bout: StoredBout): string {
+  const [name1, name2] = bout.names.map((name) => name.replace(/\s+/g, " ").trim());
+  return `${name1} ${bout.points[0]}–${bout.points[1]} ${name2}`;
+}
+
 function HistoryItem(props: {
   bout: StoredBout;
   onRestore: () => void;
@@ -70,6 +77,9 @@ function HistoryItem(props: {
 }): ReactNode {
   const { bout } = props;
   const s = useS();
+  // Each button says which bout it acts on: "Restore bout 12, Player1 4–2 Player2".
+  const which = (action: string): string =>
+    filledIn(action, { bout: String(bout.matchNumber) }) + s.nameSeparator + boutScore(bout);
   return (
     <li
       data-testid="history-item"
@@ -105,10 +115,19 @@ function HistoryItem(props: {
         <NameScore name={bout.names[1]} color={bout.colors[1]} points={bout.points[1]} />
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 4, marginTop: 6 }}>
-        <Button data-testid="history-restore" startIcon={<RestoreIcon />} onClick={props.onRestore}>
+        <Button
+          data-testid="history-restore"
+          aria-label={which(s.restoreBout)}
+          startIcon={<RestoreIcon />}
+          onClick={props.onRestore}
+        >
           {s.historyRestore}
         </Button>
-        <IconButton aria-label={s.delete} onClick={props.onDelete} sx={{ color: MUTED_TEXT }}>
+        <IconButton
+          aria-label={which(s.deleteBout)}
+          onClick={props.onDelete}
+          sx={{ color: MUTED_TEXT }}
+        >
           <DeleteOutlineIcon />
         </IconButton>
       </div>
