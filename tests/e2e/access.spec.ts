@@ -67,8 +67,11 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.setViewportSize(SIZES.phonePortrait);
       await openBoard(page);
       await page.getByTestId("menu-button").click();
-      const icons = page.getByTestId("menu-sheet").locator("svg");
-      await expect(icons).toHaveCount(5);
+      const sheet = page.getByTestId("menu-sheet");
+      await expect(sheet.getByRole("button").first()).toBeVisible();
+      const icons = sheet.locator("svg");
+      // One icon to each entry.
+      await expect(icons).toHaveCount(await sheet.getByRole("button").count());
       await settle(page);
       for (const icon of await icons.all()) {
         const shown = await painted(page, await clipOf(icon));
