@@ -32,7 +32,6 @@ export function LiveRegion(): ReactNode {
   return (
     <div
       ref={attach}
-      data-testid="live-region"
       role="status"
       aria-live="polite"
       aria-atomic="true"
