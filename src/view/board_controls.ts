@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { playerOnSide, sideOfPlayer, type PlayerIndex } from "../data_models/score";
 import {
+  useActivityViewModel,
   useBoutLogViewModel,
   useGameViewModel,
   useScoreViewModel,
@@ -63,6 +64,7 @@ export function useBoardControls(): BoardControls {
   const log = useBoutLogViewModel();
   const settings = useSettingViewModel();
   const s = useS();
+  const activity = useActivityViewModel();
   return useMemo(() => {
     const wrestlerOnSide = (side: BoardSide): PlayerIndex =>
       playerOnSide(side, game.game.doesReverse);
@@ -95,6 +97,8 @@ export function useBoardControls(): BoardControls {
       switchPassivity: (player) => {
         click();
         steps.switchPassivity(player);
+        // A passivity call starts the activity period, where the style has one.
+        activity.passivitySwitched(player);
         announce(passivitySaid(s, who(player), scores.scoreOf(player).passivity));
       },
       addFoul: (side) => {
@@ -124,5 +128,5 @@ export function useBoardControls(): BoardControls {
         menu.open();
       },
     };
-  }, [click, undo, log, settings, scores, game, menu, s]);
+  }, [click, undo, log, settings, scores, game, menu, activity, s]);
 }

@@ -10,6 +10,7 @@ import { KeyboardControl } from "./keys/keyboard_control";
 import { StorageWarning } from "./notices/storage_warning";
 import { UndoSnackbar } from "./notices/undo_snackbar";
 import { LiveRegion } from "./notices/live_region";
+import { SideClockSheet } from "./side_clocks/side_clock_sheet";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
@@ -116,6 +117,7 @@ export function HomeScreen(): ReactNode {
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
         <UndoSnackbar />
         <StorageWarning />
+        <SideClockSheet />
       </main>
       <KeyboardControl />
       <LiveRegion />

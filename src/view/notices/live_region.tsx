@@ -30,12 +30,6 @@ export function LiveRegion(): ReactNode {
     return undefined;
   }, []);
   return (
-    <div
-      ref={attach}
-      role="status"
-      aria-live="polite"
-      aria-atomic="true"
-      style={VISUALLY_HIDDEN}
-    />
+    <div ref={attach} role="status" aria-live="polite" aria-atomic="true" style={VISUALLY_HIDDEN} />
   );
 }
