@@ -172,7 +172,7 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   recoveryTimeUsed: () => "回復時間終了",
   headNeckTimeUsed: () => "頭部・頸部の時間終了",
   noticeSeparator: () => " — ",
-  activityTime: () => "アクティビティタイム",
+  activityTime: () => "アクティビティ",
   activityPoint: () => "アクティビティタイム：+1",
   // Displays on other devices
   displayOnAnotherDevice: () => "別の端末に表示",
