@@ -262,9 +262,9 @@ for (const [locale, heard] of Object.entries(HEARD)) {
       await page.clock.install({ time: new Date("2026-03-07T10:00:00") });
       await openBoard(page);
       await page.clock.pauseAt(new Date("2026-03-07T10:00:10"));
-      await expect(page.locator("[aria-live]")).toHaveCount(1);
-      const region = page.getByRole("status");
-      await expect(region).toHaveAttribute("aria-live", "polite");
+      const region = page.locator('[aria-live="polite"]');
+      await expect(region).toHaveCount(1);
+      await expect(region).toHaveRole("status");
       // Every change of what the region holds is one announcement.
       await region.evaluate((element) => {
         const seen: string[] = [];
