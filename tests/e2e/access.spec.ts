@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
 import { openBoard, seedPreferences, SIZES } from "./helpers";
 import { clipOf, differ, painted } from "./pixels";
 
@@ -311,3 +311,147 @@ for (const [locale, heard] of Object.entries(HEARD)) {
     });
   });
 }
+
+/** Opens the board in its own context at a size, with a bout kept in the history. */
+async function pagesAt(
+  browser: Browser,
+  baseURL: string | undefined,
+  viewport: { width: number; height: number },
+  locale: string,
+): Promise<Page> {
+  const context = await browser.newContext({ ...(baseURL ? { baseURL } : {}), viewport, locale });
+  const page = await context.newPage();
+  await seedPreferences(page, { matchNumber: 12, player1Point: 4, player2Point: 2 });
+  await openBoard(page);
+  const menu = page.getByTestId("menu-sheet");
+  await page.getByTestId("menu-button").click();
+  await menu.getByRole("button").first().click();
+  await page.getByTestId("menu-button").click();
+  await menu.getByRole("button", { name: locale === "ja-JP" ? "設定" : "Settings" }).click();
+  await expect(page.getByTestId("setting-page")).toBeVisible();
+  return page;
+}
+
+/** Parts of the open page that stand out past the screen's sides, by test id or text. */
+async function sticksOut(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootId) => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) found.push("the page scrolls sideways");
+    const scope = document.querySelector(`[data-testid="${rootId}"]`);
+    for (const element of scope?.querySelectorAll<HTMLElement>("*") ?? []) {
+      const box = element.getBoundingClientRect();
+      // Hidden helpers (a switch's own input is wider than the switch, and clear) do not count.
+      if (box.width <= 1 || box.height <= 1 || getComputedStyle(element).opacity === "0") continue;
+      if (box.left < -0.5 || box.right > width + 0.5) {
+        const name = element.dataset.testid ?? element.textContent?.slice(0, 30) ?? element.tagName;
+        found.push(`${name} from ${Math.round(box.left)} to ${Math.round(box.right)}`);
+      }
+    }
+    return [...new Set(found)].slice(0, 8);
+  }, root);
+}
+
+/** English words of the settings titles that a line break splits. */
+async function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const titles = document.querySelectorAll<HTMLElement>(
+      '[data-testid="setting-page"] section span[aria-hidden="true"] + div',
+    );
+    for (const title of titles) {
+      const node = title.firstChild;
+      if (!(node instanceof Text)) continue;
+      const text = node.data;
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = [...range.getClientRects()].map((rect) => rect.top);
+        if (Math.max(...tops) - Math.min(...tops) > 4) found.push(`${match[0]} in ${text}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe("reflow at 200 % zoom and below", () => {
+  for (const locale of ["en-US", "ja-JP"]) {
+    for (const width of [200, 206, 320]) {
+      test(`settings and history fit ${width} wide in ${locale}`, async ({ browser, baseURL }) => {
+        const page = await pagesAt(browser, baseURL, { width, height: 412 }, locale);
+        await page.getByTestId("native-ad").scrollIntoViewIfNeeded();
+        expect(await sticksOut(page, "setting-page")).toEqual([]);
+        if (locale === "en-US") expect(await splitWords(page)).toEqual([]);
+        await page.getByTestId("row-history").click();
+        await expect(page.getByTestId("history-item")).toHaveCount(1);
+        expect(await sticksOut(page, "history-page")).toEqual([]);
+        await page.context().close();
+      });
+    }
+  }
+});
+
+test.describe("text at the browser's own size", () => {
+  test("settings and history follow a root size of 32 px, and picker values keep clear of their arrows", async ({
+    browser,
+    baseURL,
+  }) => {
+    const page = await pagesAt(browser, baseURL, SIZES.phonePortrait, "en-US");
+    // As a browser set to a default size of 32 px draws the page.
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "32px";
+    });
+    const sizeOf = (locator: Locator) =>
+      locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    const title = page.locator('[data-testid="setting-page"] section h2').first();
+    expect(await sizeOf(title)).toBeCloseTo(28, 0);
+    const rowTitle = page
+      .locator('[data-testid="setting-page"] section span[aria-hidden="true"] + div')
+      .first();
+    expect(await sizeOf(rowTitle)).toBeCloseTo(32, 0);
+    for (const picker of ["picker-unit", "picker-minutes", "picker-seconds", "picker-sound"]) {
+      const element = page.getByTestId(picker);
+      await element.scrollIntoViewIfNeeded();
+      const gap = await element.evaluate((select) => {
+        const range = document.createRange();
+        range.selectNodeContents(select);
+        const text = range.getBoundingClientRect();
+        const arrow = select.parentElement?.querySelector("svg")?.getBoundingClientRect();
+        return arrow ? arrow.left - text.right : Number.NaN;
+      });
+      expect(gap, picker).toBeGreaterThanOrEqual(0);
+    }
+    expect(await sticksOut(page, "setting-page")).toEqual([]);
+    await page.getByTestId("row-history").click();
+    await expect(page.getByTestId("history-item")).toHaveCount(1);
+    const meta = page.getByTestId("history-item").locator("span").first();
+    expect(await sizeOf(meta)).toBeCloseTo(28, 0);
+    await page.context().close();
+  });
+});
+
+test.describe("the undo notice and the focus", () => {
+  test.use({ viewport: SIZES.phonePortrait });
+
+  for (const how of ["is used", "is closed with Escape"] as const) {
+    test(`a focused notice that ${how} gives the focus back to where it was`, async ({ page }) => {
+      await page.clock.install({ time: new Date("2026-03-07T10:00:00") });
+      await openBoard(page);
+      await page.getByTestId("plus-left").click();
+      await page.getByTestId("menu-button").click();
+      await page.getByTestId("menu-sheet").getByRole("button", { name: "Reset Score" }).click();
+      const notice = page.getByTestId("undo-snackbar");
+      await expect(notice).toBeVisible();
+      const from = page.getByTestId("plus-right");
+      await keyboardFocus(page, from);
+      await notice.getByRole("button", { name: "Undo" }).focus();
+      // Its time stands still while it holds the focus.
+      await page.clock.runFor(10_000);
+      await expect(notice).toBeVisible();
+      await page.keyboard.press(how === "is used" ? "Enter" : "Escape");
+      await expect(notice).toHaveCount(0);
+      await expect(from).toBeFocused();
+    });
+  }
+});

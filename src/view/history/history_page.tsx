@@ -16,6 +16,7 @@ import { inkOn } from "../board_parts/contrast";
 import { filledIn } from "../notices/announcements";
 import { boutsCsv } from "./bout_csv";
 import { ConfirmDialog } from "./confirm_dialog";
+import { PAGE_SIDE } from "../setting/common/setting_section";
 
 const CONTENT_MAX_WIDTH = 720;
 const MUTED_TEXT = "#64748B";
@@ -56,7 +57,12 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
         {props.name}
       </span>
       <span
-        style={{ fontSize: 22, fontWeight: 700, lineHeight: 1, fontVariantNumeric: "tabular-nums" }}
+        style={{
+          fontSize: "1.375rem",
+          fontWeight: 700,
+          lineHeight: 1,
+          fontVariantNumeric: "tabular-nums",
+        }}
       >
         {props.points}
       </span>
@@ -98,7 +104,7 @@ function HistoryItem(props: {
           flexWrap: "wrap",
           columnGap: 12,
           rowGap: 2,
-          fontSize: 14,
+          fontSize: "0.875rem",
           color: MUTED_TEXT,
         }}
       >
@@ -204,9 +210,9 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
           style={{
             maxWidth: CONTENT_MAX_WIDTH,
             margin: "0 auto",
-            padding: "12px 16px 32px",
-            paddingLeft: "max(16px, env(safe-area-inset-left))",
-            paddingRight: "max(16px, env(safe-area-inset-right))",
+            padding: `12px ${PAGE_SIDE} 32px`,
+            paddingLeft: `max(${PAGE_SIDE}, env(safe-area-inset-left))`,
+            paddingRight: `max(${PAGE_SIDE}, env(safe-area-inset-right))`,
           }}
         >
           <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
@@ -243,7 +249,9 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
             </Alert>
           )}
           {empty && !history.storageFailed && (
-            <p style={{ color: MUTED_TEXT, fontSize: 15, lineHeight: 1.5 }}>{s.historyEmpty}</p>
+            <p style={{ color: MUTED_TEXT, fontSize: "0.9375rem", lineHeight: 1.5 }}>
+              {s.historyEmpty}
+            </p>
           )}
           <ul style={{ margin: 0, padding: 0, color: TITLE_TEXT }}>
             {entries.map(({ id, bout }) =>
