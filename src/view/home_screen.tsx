@@ -10,6 +10,7 @@ import { KeyboardControl } from "./keys/keyboard_control";
 import { DisplayWindowNotice } from "./notices/display_window_notice";
 import { StorageWarning } from "./notices/storage_warning";
 import { UndoSnackbar } from "./notices/undo_snackbar";
+import { LiveRegion } from "./notices/live_region";
 import { UpdateOffer, useNewVersionReady } from "./notices/update_offer";
 import { SideClockSheet } from "./side_clocks/side_clock_sheet";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
@@ -125,6 +126,7 @@ export function HomeScreen(): ReactNode {
           <SideClockSheet />
         </main>
         <KeyboardControl />
+        <LiveRegion />
         <div style={{ height: 4, flex: "none" }} />
         {newVersion ? <UpdateOffer /> : <BannerSlot />}
       </div>

@@ -91,7 +91,9 @@ describe("the bout history page", () => {
     for (const n of [1, 2, 3]) await store.add(record({ matchNumber: n }));
     const { user } = await openHistory({ store });
     let items = await screen.findAllByTestId("history-item");
-    await user.click(within(items[1] as HTMLElement).getByRole("button", { name: "Delete" }));
+    await user.click(
+      within(items[1] as HTMLElement).getByRole("button", { name: /^Delete bout 2, / }),
+    );
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });

@@ -15,9 +15,11 @@ import { fireAndForget } from "../../platform/log";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import { inkOn } from "../board_parts/contrast";
+import { filledIn } from "../notices/announcements";
 import { historyCsv } from "./bout_csv";
 import { logLine } from "./log_text";
 import { ConfirmDialog } from "./confirm_dialog";
+import { PAGE_SIDE } from "../setting/common/setting_section";
 
 const CONTENT_MAX_WIDTH = 720;
 const MUTED_TEXT = "#64748B";
@@ -58,12 +60,23 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
         {props.name}
       </span>
       <span
-        style={{ fontSize: 22, fontWeight: 700, lineHeight: 1, fontVariantNumeric: "tabular-nums" }}
+        style={{
+          fontSize: "1.375rem",
+          fontWeight: 700,
+          lineHeight: 1,
+          fontVariantNumeric: "tabular-nums",
+        }}
       >
         {props.points}
       </span>
     </div>
   );
+}
+
+/** "Player1 4–2 Player2": names on one line each, player 1 first. */
+export function boutScore(bout: StoredBout): string {
+  const [name1, name2] = bout.names.map((name) => name.replace(/\s+/g, " ").trim());
+  return `${name1} ${bout.points[0]}–${bout.points[1]} ${name2}`;
 }
 
 function HistoryItem(props: {
@@ -75,6 +88,9 @@ function HistoryItem(props: {
   const s = useS();
   const [logOpen, setLogOpen] = useState(false);
   const logId = useId();
+  // Each button says which bout it acts on: "Restore bout 12, Player1 4–2 Player2".
+  const which = (action: string): string =>
+    filledIn(action, { bout: String(bout.matchNumber) }) + s.nameSeparator + boutScore(bout);
   return (
     <li
       data-testid="history-item"
@@ -93,7 +109,7 @@ function HistoryItem(props: {
           flexWrap: "wrap",
           columnGap: 12,
           rowGap: 2,
-          fontSize: 14,
+          fontSize: "0.875rem",
           color: MUTED_TEXT,
         }}
       >
@@ -121,10 +137,19 @@ function HistoryItem(props: {
         >
           {s.boutLog}
         </Button>
-        <Button data-testid="history-restore" startIcon={<RestoreIcon />} onClick={props.onRestore}>
+        <Button
+          data-testid="history-restore"
+          aria-label={which(s.restoreBout)}
+          startIcon={<RestoreIcon />}
+          onClick={props.onRestore}
+        >
           {s.historyRestore}
         </Button>
-        <IconButton aria-label={s.delete} onClick={props.onDelete} sx={{ color: MUTED_TEXT }}>
+        <IconButton
+          aria-label={which(s.deleteBout)}
+          onClick={props.onDelete}
+          sx={{ color: MUTED_TEXT }}
+        >
           <DeleteOutlineIcon />
         </IconButton>
       </div>
@@ -238,9 +263,9 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
           style={{
             maxWidth: CONTENT_MAX_WIDTH,
             margin: "0 auto",
-            padding: "12px 16px 32px",
-            paddingLeft: "max(16px, env(safe-area-inset-left))",
-            paddingRight: "max(16px, env(safe-area-inset-right))",
+            padding: `12px ${PAGE_SIDE} 32px`,
+            paddingLeft: `max(${PAGE_SIDE}, env(safe-area-inset-left))`,
+            paddingRight: `max(${PAGE_SIDE}, env(safe-area-inset-right))`,
           }}
         >
           <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
@@ -277,7 +302,9 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
             </Alert>
           )}
           {empty && !history.storageFailed && (
-            <p style={{ color: MUTED_TEXT, fontSize: 15, lineHeight: 1.5 }}>{s.historyEmpty}</p>
+            <p style={{ color: MUTED_TEXT, fontSize: "0.9375rem", lineHeight: 1.5 }}>
+              {s.historyEmpty}
+            </p>
           )}
           <ul style={{ margin: 0, padding: 0, color: TITLE_TEXT }}>
             {entries.map(({ id, bout }) =>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useSelect, useUndoViewModel } from "../../di/providers";
 import { lazyView } from "../shell/lazy_view";
+import { ReturnsFocus } from "./returns_focus";
 
 const UndoSnackbarView = lazyView(
   () => import("./undo_snackbar_view"),
@@ -14,5 +15,9 @@ const UndoSnackbarView = lazyView(
 export function UndoSnackbar(): ReactNode {
   const notice = useSelect(useUndoViewModel(), (vm) => vm.notice);
   if (!notice) return null;
-  return <UndoSnackbarView.View notice={notice} />;
+  return (
+    <ReturnsFocus>
+      <UndoSnackbarView.View notice={notice} />
+    </ReturnsFocus>
+  );
 }

@@ -95,7 +95,7 @@ export function AdSetting(): ReactNode {
             <>
               {s.hideAds}
               {expiryDay !== undefined && (
-                <div style={{ fontSize: 13, color: "#64748B" }}>
+                <div style={{ fontSize: "0.8125rem", color: "#64748B" }}>
                   {s.expirationDate}：
                   <span data-testid="expiry-date">{fetchExpiryDay(expiryDay, languageCode)}</span>
                 </div>
@@ -114,7 +114,9 @@ export function AdSetting(): ReactNode {
         }}
       >
         {/* Balanced lines: a Japanese title would otherwise leave one character on its own. */}
-        <DialogTitle sx={{ fontSize: 18, textWrap: "balance" }}>{s.hideAdsDialogTitle}</DialogTitle>
+        <DialogTitle sx={{ fontSize: "1.125rem", textWrap: "balance" }}>
+          {s.hideAdsDialogTitle}
+        </DialogTitle>
         <DialogContent>
           <DialogContentText>{s.hideAdsNotes}</DialogContentText>
         </DialogContent>
