@@ -38,7 +38,8 @@ import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
 import { CameraQrScanner, type QrScanner } from "../platform/qr_scanner";
 import { displayViewUrl, randomBytes } from "../platform/pairing_env";
 import { runAfter } from "../platform/timers";
-import { PairingViewModel } from "../view_models/pairing_view_model";
+import { PairingViewModel, type StunSetting } from "../view_models/pairing_view_model";
+import { admitDisplayFeedMessage } from "../models/pairing/peer_feed";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -199,16 +200,23 @@ export class Registry {
 
   get pairingViewModel(): PairingViewModel {
     return this.once("PairingViewModel", () => {
+      let stunAddress = "";
+      const stun: StunSetting = {
+        read: () => stunAddress,
+        write: (address) => {
+          stunAddress = address;
+        },
+      };
       const pairing = new KeeperPairing({
         links: this.peerLinks,
         timers: { now: timelineNow, after: runAfter },
         randomBytes,
         displayUrl: displayViewUrl,
-        stunUrl: () => undefined,
+        stunUrl: () => stun.read() || undefined,
         attachFeed: () => () => {},
-        admitFromDisplay: () => undefined,
+        admitFromDisplay: admitDisplayFeedMessage,
       });
-      return new PairingViewModel(pairing);
+      return new PairingViewModel(pairing, stun);
     });
   }
 
