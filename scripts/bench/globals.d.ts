@@ -31,6 +31,9 @@ interface BenchStartupProbe {
 }
 
 interface Window {
+  /** The remote display's paint marks, and the keeper's tap times, on the shared timeline. */
+  __benchPaints: number[];
+  __benchTapTimes: number[];
   __benchTaps: {
     taps: BenchTap[];
     entries: BenchTimingEntry[];
