@@ -3,12 +3,13 @@ import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
+import { startDisplay, startKeeperFeed } from "./di/feeds";
 import { whenIdleAfterFirstPaint } from "./platform/timers";
 import { preloadLazyViewsWhenIdle } from "./view/shell/lazy_view";
 import "./index.css";
 import { fireAndForget, logDebug } from "./platform/log";
 import { loadBeforeFirstDraw } from "./view/home_screen";
-import { loadTexts } from "./view/shell/localization_root";
+import { loadTexts, type LoadedTexts } from "./view/shell/localization_root";
 import { preferredLanguages, resolveSupportedLocale } from "./platform/locale";
 
 function setSystemBarsDark(): void {
@@ -22,19 +23,36 @@ function setSystemBarsDark(): void {
   meta.content = "#000000";
 }
 
+/** `./?view=display` opens the audience display instead of the board. */
+function isDisplayPage(): boolean {
+  return new URLSearchParams(window.location.search).get("view") === "display";
+}
+
+async function startAudienceDisplay(root: HTMLElement, texts: Promise<LoadedTexts | null>) {
+  const { DisplayApp } = await import("./view/display/display_app");
+  const language = resolveSupportedLocale(preferredLanguages());
+  const { registry, display } = await startDisplay(language);
+  const app = <DisplayApp registry={registry} display={display} texts={await texts} />;
+  startTransition(() => createRoot(root).render(app));
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
   setSystemBarsDark();
-  // The registry builds each service on first use.
-  const platform = browserPlatform();
-  const registry = new Registry(platform);
   // The first draw shows the board in its language at once, without an empty frame before it.
   const language = resolveSupportedLocale(preferredLanguages());
   const texts = loadTexts(language).catch((error: unknown) => {
     logDebug("early texts failed:", error);
     return null;
   });
+  if (isDisplayPage()) {
+    await startAudienceDisplay(root, texts);
+    return;
+  }
+  // The registry builds each service on first use.
+  const platform = browserPlatform();
+  const registry = new Registry(platform);
   try {
     // The store is synchronous: the board is read before anything can be tapped.
     await platform.obtainStore();
@@ -43,6 +61,8 @@ async function main(): Promise<void> {
     // The start sequence tries again after the first draw.
     logDebug("early load failed:", error);
   }
+  // The other windows of the device share this bout and its clock from now on.
+  fireAndForget(startKeeperFeed(registry), "bout sharing");
   const app = <MyApp registry={registry} texts={await texts} />;
   // Rendered in slices that let the browser breathe, instead of one long task; nothing can be
   // tapped before the board is there anyway.

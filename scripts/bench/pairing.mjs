@@ -20,7 +20,9 @@ async function openDisplay(link) {
       if (!points) return void requestAnimationFrame(watch);
       new MutationObserver(() => {
         // The frame that draws the change.
-        requestAnimationFrame(() => paints.push(performance.timeOrigin + performance.now()));
+        requestAnimationFrame(() =>
+          setTimeout(() => paints.push(performance.timeOrigin + performance.now()), 0),
+        );
       }).observe(points, { childList: true, characterData: true, subtree: true });
     };
     requestAnimationFrame(watch);

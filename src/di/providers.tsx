@@ -27,6 +27,12 @@ import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import {
+  displayPageUrl,
+  openDisplayWindow,
+  type DisplayWindowResult,
+} from "../platform/screen_placement";
+import { DisplayWindowViewModel } from "../view_models/display_window_view_model";
 import { IndexedDbKeyedStore, type KeyedStore } from "../platform/keyed_store";
 import { BoutLogViewModel } from "../view_models/bout_log_view_model";
 import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
@@ -60,6 +66,8 @@ export interface Platform {
   logStore?: KeyedStore;
   /** The timeline the side clocks count on; the windows' shared one unless given. */
   sharedClock?: SharedClock;
+  /** Opens the audience display in its own window. */
+  openDisplayWindow?: () => Promise<DisplayWindowResult>;
   /** Channels to displays on other devices; the browser's WebRTC unless given. */
   peerLinks?: PeerLinks;
   /** The camera scan of QR codes; the browser's camera unless given. */
@@ -79,6 +87,7 @@ export function browserPlatform(): Platform {
     createCountdown: (presetMs) => new CountdownTimer(presetMs),
     wakeLock: new BrowserWakeLock(),
     adSdk: adSdkOf(config.adSdk),
+    openDisplayWindow: () => openDisplayWindow(displayPageUrl()),
   };
 }
 
@@ -198,6 +207,13 @@ export class Registry {
     });
   }
 
+  get displayWindowViewModel(): DisplayWindowViewModel {
+    return this.once("DisplayWindowViewModel", () => {
+      const open = this.platform.openDisplayWindow;
+      return new DisplayWindowViewModel(open ?? (() => Promise.resolve("blocked")));
+    });
+  }
+
   get pairingViewModel(): PairingViewModel {
     return this.once("PairingViewModel", () => {
       let stunAddress = "";
@@ -266,6 +282,8 @@ export const useSettingViewModel = (): SettingViewModel => useRegistry().setting
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
+export const useDisplayWindowViewModel = (): DisplayWindowViewModel =>
+  useRegistry().displayWindowViewModel;
 export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLogViewModel;
 export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
 export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;

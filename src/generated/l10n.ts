@@ -660,6 +660,55 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage("Black", "black");
   }
 
+  get audienceDisplay(): string {
+    return lookupMessage("Audience display", "audienceDisplay");
+  }
+
+  get keeperNotConnected(): string {
+    return lookupMessage("Keeper not connected", "keeperNotConnected");
+  }
+
+  get displayWindowHint(): string {
+    return lookupMessage(
+      "Drag this window to the TV, then press F or tap to go full screen",
+      "displayWindowHint",
+    );
+  }
+
+  get displayPlacementRefused(): string {
+    return lookupMessage(
+      "Window placement was not allowed: drag the display window to the TV",
+      "displayPlacementRefused",
+    );
+  }
+
+  get displayWindowBlocked(): string {
+    return lookupMessage(
+      "The display window was blocked: allow pop-ups and try again",
+      "displayWindowBlocked",
+    );
+  }
+
+  get displaySettings(): string {
+    return lookupMessage("Display settings", "displaySettings");
+  }
+
+  get mirrorSides(): string {
+    return lookupMessage("Mirror sides", "mirrorSides");
+  }
+
+  get safeMargin(): string {
+    return lookupMessage("Safe margin", "safeMargin");
+  }
+
+  get displaySound(): string {
+    return lookupMessage("Sound", "displaySound");
+  }
+
+  get shortcutAudienceDisplay(): string {
+    return lookupMessage("Open the audience display", "shortcutAudienceDisplay");
+  }
+
   get displayOnAnotherDevice(): string {
     return lookupMessage("Display on another device", "displayOnAnotherDevice");
   }

@@ -196,6 +196,32 @@ export class PreferenceStore {
     if (changed.length > 0) this.emit({ kind: "external", keys: changed });
   }
 
+  /** Every value as its JSON text, by key: the store as the backend would hold it. */
+  texts(): Record<string, string> {
+    const texts: Record<string, string> = {};
+    for (const [key, value] of this.values) {
+      const text = encode(value);
+      if (text !== null) texts[key] = text;
+    }
+    return texts;
+  }
+
+  /**
+   * Takes every value from `texts` (JSON by key) and drops the keys it lacks, in memory only:
+   * the store of a window that shows another's board. The watchers hear of the keys changed.
+   */
+  replaceTexts(texts: Readonly<Record<string, string>>): void {
+    const changed: string[] = [];
+    for (const name of new Set([...this.values.keys(), ...Object.keys(texts)])) {
+      const previous = encode(this.values.get(name));
+      const next = decode(texts[name] ?? null);
+      if (next.ok) this.values.set(name, next.value);
+      else this.values.delete(name);
+      if (encode(this.values.get(name)) !== previous) changed.push(name);
+    }
+    if (changed.length > 0) this.emit({ kind: "external", keys: changed });
+  }
+
   getInt(key: string): number | undefined {
     const value = this.values.get(key);
     return typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;

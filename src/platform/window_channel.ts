@@ -43,3 +43,17 @@ export function openWindowChannel(name: string): WindowChannel | undefined {
     },
   };
 }
+
+/** An id for this window, unique among the windows and devices it meets. */
+export function newWindowId(): string {
+  if (typeof crypto !== "undefined" && typeof crypto.randomUUID === "function") {
+    return crypto.randomUUID();
+  }
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** Calls `listener` once when the page goes away (closed, reloaded, navigated from). */
+export function onPageLeave(listener: () => void): () => void {
+  window.addEventListener("pagehide", listener);
+  return () => window.removeEventListener("pagehide", listener);
+}

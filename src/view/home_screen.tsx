@@ -7,6 +7,7 @@ import { isLandscape, useScreenSize } from "../platform/screen";
 import { BannerSlot } from "./ad/banner_slot";
 import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./keys/keyboard_control";
+import { DisplayWindowNotice } from "./notices/display_window_notice";
 import { StorageWarning } from "./notices/storage_warning";
 import { UndoSnackbar } from "./notices/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
@@ -114,6 +115,7 @@ export function HomeScreen(): ReactNode {
       >
         {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
         <UndoSnackbar />
+        <DisplayWindowNotice />
         <StorageWarning />
       </main>
       <KeyboardControl />

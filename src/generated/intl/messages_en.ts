@@ -151,6 +151,17 @@ export const messages = {
   lightGreen: () => "Light green",
   brown: () => "Brown",
   black: () => "Black",
+  audienceDisplay: () => "Audience display",
+  keeperNotConnected: () => "Keeper not connected",
+  displayWindowHint: () => "Drag this window to the TV, then press F or tap to go full screen",
+  displayPlacementRefused: () =>
+    "Window placement was not allowed: drag the display window to the TV",
+  displayWindowBlocked: () => "The display window was blocked: allow pop-ups and try again",
+  displaySettings: () => "Display settings",
+  mirrorSides: () => "Mirror sides",
+  safeMargin: () => "Safe margin",
+  displaySound: () => "Sound",
+  shortcutAudienceDisplay: () => "Open the audience display",
   // Displays on other devices
   displayOnAnotherDevice: () => "Display on another device",
   pairingShowCode: () =>

@@ -152,6 +152,19 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   lightGreen: () => "黄緑",
   brown: () => "茶色",
   black: () => "黒",
+  audienceDisplay: () => "観客用表示",
+  keeperNotConnected: () => "記録側と未接続",
+  displayWindowHint: () =>
+    "このウィンドウをテレビへドラッグし、F キーかタップで全画面にしてください",
+  displayPlacementRefused: () =>
+    "ウィンドウの配置が許可されませんでした。表示のウィンドウをテレビへドラッグしてください",
+  displayWindowBlocked: () =>
+    "表示のウィンドウがブロックされました。ポップアップを許可して、もう一度お試しください",
+  displaySettings: () => "表示の設定",
+  mirrorSides: () => "左右を反転",
+  safeMargin: () => "画面の余白",
+  displaySound: () => "音",
+  shortcutAudienceDisplay: () => "観客用表示を開く",
   // Displays on other devices
   displayOnAnotherDevice: () => "別の端末に表示",
   pairingShowCode: () =>

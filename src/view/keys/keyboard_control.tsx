@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { useUndoViewModel } from "../../di/providers";
+import { useDisplayWindowViewModel, useUndoViewModel } from "../../di/providers";
 import { useBoardControls } from "../board_controls";
 import { useBackStack } from "../shell/back_stack";
 import { shortcutOf, type ShortcutAction } from "./keyboard_map";
@@ -43,6 +43,7 @@ export function KeyboardControl(): ReactNode {
   const undo = useUndoViewModel();
   const stack = useBackStack();
   const controls = useBoardControls();
+  const displayWindow = useDisplayWindowViewModel();
   const [helpOpen, setHelpOpen] = useState(false);
   // Mounted from the first opening on, so that closing still plays its transition.
   const [helpWasOpened, setHelpWasOpened] = useState(false);
@@ -77,6 +78,9 @@ export function KeyboardControl(): ReactNode {
           return;
         case "menu":
           controls.openMenu();
+          return;
+        case "display":
+          displayWindow.openDisplay();
           return;
         case "help":
           setHelpOpen(true);
@@ -126,7 +130,7 @@ export function KeyboardControl(): ReactNode {
       window.removeEventListener("keyup", onKeyUp, true);
       window.removeEventListener("keydown", onEscape);
     };
-  }, [undo, stack, controls]);
+  }, [undo, stack, controls, displayWindow]);
 
   if (!helpWasOpened) return null;
   return (

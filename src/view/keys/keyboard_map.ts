@@ -12,6 +12,7 @@ export type ShortcutAction =
   | { readonly kind: "foul"; readonly side: BoardSide }
   | { readonly kind: "editMode" }
   | { readonly kind: "menu" }
+  | { readonly kind: "display" }
   | { readonly kind: "help" }
   | { readonly kind: "close" };
 
@@ -44,6 +45,7 @@ export const LETTER_KEYS: readonly {
   { letter: "k", action: { kind: "foul", side: 1 }, text: (s) => s.shortcutRightFoul },
   { letter: "e", action: { kind: "editMode" }, text: (s) => s.shortcutEditMode },
   { letter: "m", action: { kind: "menu" }, text: (s) => s.shortcutMenu },
+  { letter: "d", action: { kind: "display" }, text: (s) => s.shortcutAudienceDisplay },
 ];
 
 /** Every shortcut as the help lists it: the keys as printed, and what they do. */

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { useAudienceForm } from "../board_parts/audience_form";
 import { BoardButton } from "../board_parts/board_button";
 import { BLACK, WHITE } from "../board_parts/colors";
 
@@ -33,7 +34,8 @@ export function HeaderCell(props: {
   children: ReactNode;
 }): ReactNode {
   const box: CSSProperties = { position: "relative", minWidth: 0, minHeight: 0, ...props.style };
-  if (!props.onTap) return <div style={box}>{props.children}</div>;
+  const audience = useAudienceForm();
+  if (!props.onTap || audience) return <div style={box}>{props.children}</div>;
   return (
     <BoardButton
       aria-label={props.label}

@@ -2,9 +2,11 @@ import MenuIcon from "@mui/icons-material/Menu";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SyncAltIcon from "@mui/icons-material/SyncAlt";
+import TvIcon from "@mui/icons-material/Tv";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
 import {
+  useDisplayWindowViewModel,
   useBoutLogViewModel,
   useGameViewModel,
   useHistoryViewModel,
@@ -41,7 +43,13 @@ type Entry = MenuButtonProps & { key: string };
 
 /** The actions of the menu sheet; each plays the click and closes the sheet. */
 export function useMenuEntries(): Record<
-  "resetAll" | "resetScore" | "resetTimer" | "changeCourt" | "openPairingPage" | "openSettingPage",
+  | "resetAll"
+  | "resetScore"
+  | "resetTimer"
+  | "changeCourt"
+  | "audienceDisplay"
+  | "openPairingPage"
+  | "openSettingPage",
   Entry
 > {
   const s = useS();
@@ -53,6 +61,7 @@ export function useMenuEntries(): Record<
   const settingViewModel = useSettingViewModel();
   const step = useBoutStep();
   const history = useHistoryViewModel();
+  const displayWindow = useDisplayWindowViewModel();
   const boutLog = useBoutLogViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
@@ -120,6 +129,18 @@ export function useMenuEntries(): Record<
         close();
       },
     },
+    audienceDisplay: {
+      key: "audienceDisplay",
+      label: s.audienceDisplay,
+      icon: icon(TvIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        // In the tap's own turn: the browser opens a window only for a user's action.
+        displayWindow.openDisplay();
+        close();
+      },
+    },
     openPairingPage: {
       key: "openPairingPage",
       label: s.displayOnAnotherDevice,
@@ -172,7 +193,7 @@ export function BottomMenu(): ReactNode {
           trailing: true,
         },
         {
-          entries: [e.changeCourt, e.openPairingPage, e.openSettingPage],
+          entries: [e.changeCourt, e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: true,
           between: true,
           trailing: true,
@@ -182,7 +203,7 @@ export function BottomMenu(): ReactNode {
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
         { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
         {
-          entries: [e.openPairingPage, e.openSettingPage],
+          entries: [e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: false,
           between: true,
           trailing: false,

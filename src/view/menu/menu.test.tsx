@@ -62,8 +62,8 @@ const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"]
 
 describe("the menu", () => {
   it.each([
-    [411, 823, [...BOUT_ENTRIES, "Display on another device", "Settings"]],
-    [823, 411, [...BOUT_ENTRIES, "Display on another device", "Settings"]],
+    [411, 823, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
+    [823, 411, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
   ])("at %i×%i offers its entries in order", async (w, h, labels) => {
     setScreenSize(w, h);
     await renderWithApp(board());
@@ -129,4 +129,32 @@ describe("the menu", () => {
     await user.click(within(sheet).getByRole("button", { name: "Settings" }));
     expect(await screen.findByTestId("setting-page")).toBeInTheDocument();
   });
+
+  it.each([
+    ["placed", null],
+    ["opened", null],
+    ["refused", "Window placement was not allowed: drag the display window to the TV"],
+    ["blocked", "The display window was blocked: allow pop-ups and try again"],
+  ] as const)(
+    "Audience display opens the display's window (%s), and says so when it could not",
+    async (result, said) => {
+      setScreenSize(411, 823);
+      const platform = testPlatform();
+      const opened: string[] = [];
+      platform.openDisplayWindow = () => {
+        opened.push(result);
+        return Promise.resolve(result);
+      };
+      await renderWithApp(board(), { platform });
+      const { user, sheet } = await openMenu();
+      await user.click(within(sheet).getByRole("button", { name: "Audience display" }));
+      await vi.waitFor(expectSheetClosed);
+      expect(opened).toEqual([result]);
+      if (said === null) {
+        expect(screen.queryByTestId("display-window-notice")).toBeNull();
+      } else {
+        expect(await screen.findByTestId("display-window-notice")).toHaveTextContent(said);
+      }
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
+import { useAudienceForm } from "../board_parts/audience_form";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;
@@ -70,6 +71,8 @@ export function ScoreNumerals({
   const ownDigitsRef = useRef<HTMLSpanElement>(null);
   const areaRef = refs.areaRef ?? ownAreaRef;
   const digitsRef = refs.digitsRef ?? ownDigitsRef;
+  // On the audience's board the numerals only show.
+  const tappable = useAudienceForm() === null;
 
   // With a resize observer the browser reports every change of size after its own layout, so
   // a fit reads sizes that are already laid out and never forces a layout of its own: the
@@ -97,13 +100,13 @@ export function ScoreNumerals({
     <div
       ref={areaRef}
       data-testid={testId}
-      role="button"
-      tabIndex={0}
+      role={tappable ? "button" : undefined}
+      tabIndex={tappable ? 0 : undefined}
       aria-label={label}
-      onClick={onTap}
+      onClick={tappable ? onTap : undefined}
       onKeyDown={(event) => {
         // As a native button: Enter or Space taps it.
-        if (event.key !== "Enter" && event.key !== " ") return;
+        if (!tappable || (event.key !== "Enter" && event.key !== " ")) return;
         event.preventDefault();
         onTap();
       }}
@@ -117,7 +120,7 @@ export function ScoreNumerals({
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        cursor: "pointer",
+        cursor: tappable ? "pointer" : undefined,
       }}
     >
       <span

@@ -17,6 +17,7 @@ import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
+import { useAudienceForm } from "../board_parts/audience_form";
 import { inkOn } from "../board_parts/contrast";
 import { useWrestlerOnSide } from "../board_parts/control_names";
 import { useBoxSize } from "../fit/use_box_size";
@@ -47,6 +48,12 @@ export function nominalPanel(width: number, height: number, namesShown: boolean)
     lampGap: LAMP_GAP,
     numerals: getScoreFontSize(width, height),
   };
+}
+
+/** The board's sizes, with numerals of at least `numerals` (they shrink to fit their area). */
+function grownPanel(width: number, height: number, names: boolean, numerals: number): NominalPanel {
+  const own = nominalPanel(width, height, names);
+  return numerals > own.numerals ? { ...own, numerals } : own;
 }
 
 /**
@@ -116,15 +123,20 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
   const side = sideOfPlayer(player, doesReverse);
   const word = side === 0 ? "left" : "right";
   const landscape = isLandscape(size);
-  const nominal = nominalPanel(size.width, size.height, namesShown);
+  // The audience's numerals grow to all the room their area has.
+  const grownTo = useAudienceForm()?.numeralsSize ?? 0;
+  const nominal = grownPanel(size.width, size.height, namesShown, grownTo);
   // One object per size, so that the marks, which read it, stay as they are on other changes.
   const fit = useMemo(
-    () => fitPanel(nominalPanel(size.width, size.height, namesShown), box.width, box.height),
-    [size.width, size.height, namesShown, box.width, box.height],
+    () => fitPanel(grownPanel(size.width, size.height, namesShown, grownTo), box.width, box.height),
+    [size.width, size.height, namesShown, box.width, box.height, grownTo],
   );
 
+  // The audience's numerals are as tall as two digits can be in the panel, so that a score of
+  // one digit stands as tall as one of two, beside it.
+  const numeralsSize = grownTo > 0 && fit.digits > 0 ? Math.floor(fit.digits) : nominal.numerals;
   const numerals = (
-    <PanelPoints key="numerals" player={player} side={side} nominalSize={nominal.numerals} />
+    <PanelPoints key="numerals" player={player} side={side} nominalSize={numeralsSize} />
   );
   const passivity = <PassivityMark key="passivity" player={player} side={side} />;
   const fouls = <FoulMarks key="fouls" player={player} side={side} />;

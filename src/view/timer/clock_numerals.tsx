@@ -11,6 +11,7 @@ import { fireAndForget } from "../../platform/log";
 import { runAfter, whenIdle } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import type { ManagerViewModel } from "../../view_models/manager_view_model";
+import { useAudienceForm } from "../board_parts/audience_form";
 import { CLOCK_RED } from "../board_parts/colors";
 import { FitText } from "../fit/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
@@ -66,11 +67,13 @@ function prepareWhenIdle(managerViewModel: ManagerViewModel, endSound: SoundType
  * engine itself, so the watch costs no render; the value given at subscription counts too,
  * which catches an edit down to 0 while the flag is set.
  */
-function useBoutEnd(countdown: Countdown): void {
+function useBoutEnd(countdown: Countdown, shownOnly: boolean): void {
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
   const managerViewModel = useManagerViewModel();
   useEffect(() => {
+    // A clock only shown (the audience's) ends nothing: its keeper does.
+    if (shownOnly) return;
     let preparedFor: SoundType | null | undefined;
     return countdown.subscribe((remainingMs) => {
       if (remainingMs > 0) {
@@ -98,7 +101,7 @@ function useBoutEnd(countdown: Countdown): void {
       // It stops only the run that ended, never a newer one started within the wait.
       runAfter(END_STOP_DELAY_MS, () => gameViewModel.stopAfterEnd(state));
     });
-  }, [countdown, gameViewModel, settingViewModel, managerViewModel]);
+  }, [countdown, shownOnly, gameViewModel, settingViewModel, managerViewModel]);
 }
 
 /**
@@ -110,7 +113,8 @@ function useBoutEnd(countdown: Countdown): void {
 export function ClockNumerals(): ReactNode {
   const countdown = useSelect(useGameViewModel(), (vm) => vm.game.countdown);
   const showMilliSecond = useSelect(useSettingViewModel(), (vm) => vm.setting.isShowMilliSecond);
-  useBoutEnd(countdown);
+  const audience = useAudienceForm();
+  useBoutEnd(countdown, audience !== null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [shape, setShape] = useState(() =>
     measureTextOf(formatRemaining(countdown.remainingMs, showMilliSecond)),
@@ -145,7 +149,7 @@ export function ClockNumerals(): ReactNode {
         text=""
         textRef={textRef}
         measureText={shape}
-        nominalSize={300}
+        nominalSize={audience?.numeralsSize ?? 300}
         maxLines={1}
         style={NUMERALS_STYLE}
         testId="clock"

@@ -1,0 +1,127 @@
+import { DisplayFeed, KeeperFeed, type FeedClock, type FeedLink } from "../models/feed/bout_feed";
+import { timelineNow } from "../platform/countdown_timer";
+import {
+  displaySettingsStore,
+  type DisplaySettingsStore,
+} from "../platform/display_settings_store";
+import { logDebug } from "../platform/log";
+import { memoryBackend, PreferenceStore } from "../platform/preference_store";
+import { runAfter, runEvery } from "../platform/timers";
+import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
+import { newWindowId, onPageLeave, openWindowChannel } from "../platform/window_channel";
+import { KeeperBoutSource } from "../view_models/bout_sharing";
+import { DisplayViewModel } from "../view_models/display_view_model";
+import { browserPlatform, Registry, type Platform } from "./providers";
+
+/** The windows of the app on this device share the bout on this channel. */
+export const BOUT_CHANNEL = "mattally-bout";
+
+/** A display waits this long for a keeper's bout before it draws without one. */
+const FIRST_BOUT_WAIT_MS = 1_500;
+
+export const browserFeedClock: FeedClock = { now: timelineNow, every: runEvery };
+
+/**
+ * A keeper window publishes its bout to the other windows of the device, and shares one clock
+ * with the other keeper windows. Returns the stop (which tells the others at once).
+ */
+export async function startKeeperFeed(
+  registry: Registry,
+  link: FeedLink | undefined = openWindowChannel(BOUT_CHANNEL),
+  clock: FeedClock = browserFeedClock,
+): Promise<() => void> {
+  if (!link) return () => {};
+  const store = await registry.platform.obtainStore();
+  const source = new KeeperBoutSource(store, registry.gameViewModel);
+  const feed = new KeeperFeed(link, source, { id: newWindowId(), clock });
+  const stopLeave = onPageLeave(() => feed.close());
+  return () => {
+    stopLeave();
+    feed.close();
+    link.close();
+  };
+}
+
+/** A registry for a display: its store lives in memory and holds what the keeper sends. */
+export function displayPlatform(store: PreferenceStore): Platform {
+  const base = browserPlatform();
+  return {
+    ...base,
+    obtainStore: () => Promise.resolve(store),
+    // The display keeps its own wake lock; the keeper's prevent-sleep switch is the keeper's.
+    wakeLock: { set: () => Promise.resolve() },
+  };
+}
+
+export interface StartedDisplay {
+  readonly registry: Registry;
+  readonly display: DisplayViewModel;
+  readonly stop: () => void;
+}
+
+export interface DisplayOptions {
+  /** The link to the keepers; the window channel unless given. */
+  readonly link?: FeedLink | undefined;
+  readonly clock?: FeedClock;
+  /** The platform of the display's registry, over its store in memory. */
+  readonly platform?: (store: PreferenceStore) => Platform;
+  readonly settings?: DisplaySettingsStore;
+  readonly wakeLock?: ScreenWakeLock;
+}
+
+/**
+ * Builds the audience display's holders and feeds them from the link, waiting briefly for the
+ * keeper's bout so that the first draw shows it.
+ */
+export async function startDisplay(
+  languageCode: string,
+  options: DisplayOptions = {},
+): Promise<StartedDisplay> {
+  const link = "link" in options ? options.link : openWindowChannel(BOUT_CHANNEL);
+  const store = PreferenceStore.open(() => memoryBackend());
+  const registry = new Registry((options.platform ?? displayPlatform)(store));
+  const display = new DisplayViewModel(
+    store,
+    registry.gameViewModel,
+    options.settings ?? displaySettingsStore(),
+    options.wakeLock ?? new BrowserWakeLock(),
+  );
+  if (!link) {
+    logDebug("the display has no way to hear a keeper");
+    return { registry, display, stop: () => {} };
+  }
+  let firstBout: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    const wait = runAfter(FIRST_BOUT_WAIT_MS, resolve);
+    firstBout = () => {
+      wait.cancel();
+      resolve();
+    };
+  });
+  const feed = new DisplayFeed(
+    link,
+    {
+      apply: (state) => {
+        display.apply(state);
+        firstBout();
+      },
+    },
+    { id: newWindowId(), clock: options.clock ?? browserFeedClock },
+  );
+  const stopWatch = feed.onConnectedChange((connected) => display.setConnected(connected));
+  await arrived;
+  // Read before the first draw, as the board is: what arrived shows at once.
+  await registry.settingViewModel.readStored();
+  await registry.scoreViewModel.readStored();
+  await registry.gameViewModel.readStored(languageCode);
+  display.setConnected(feed.connected);
+  return {
+    registry,
+    display,
+    stop: () => {
+      stopWatch();
+      feed.close();
+      link.close();
+    },
+  };
+}
