@@ -46,6 +46,12 @@ import { displayViewUrl, randomBytes } from "../platform/pairing_env";
 import { runAfter } from "../platform/timers";
 import { PairingViewModel, type StunSetting } from "../view_models/pairing_view_model";
 import { admitDisplayFeedMessage } from "../models/pairing/peer_feed";
+import { isValidStunUrl } from "../models/pairing/pairing_codec";
+import { displaySettingsStore } from "../platform/display_settings_store";
+import { keeperFeedOnPeer } from "./peer_feeds";
+
+/** The STUN server for pairing, kept with the displays' own settings. */
+const STUN_SETTING = "stun";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -216,12 +222,13 @@ export class Registry {
 
   get pairingViewModel(): PairingViewModel {
     return this.once("PairingViewModel", () => {
-      let stunAddress = "";
+      const settings = displaySettingsStore();
       const stun: StunSetting = {
-        read: () => stunAddress,
-        write: (address) => {
-          stunAddress = address;
+        read: () => {
+          const kept = settings.read(STUN_SETTING);
+          return typeof kept === "string" && isValidStunUrl(kept) ? kept : "";
         },
+        write: (address) => settings.write(STUN_SETTING, address),
       };
       const pairing = new KeeperPairing({
         links: this.peerLinks,
@@ -229,7 +236,7 @@ export class Registry {
         randomBytes,
         displayUrl: displayViewUrl,
         stunUrl: () => stun.read() || undefined,
-        attachFeed: () => () => {},
+        attachFeed: keeperFeedOnPeer(this.platform.obtainStore, this.gameViewModel),
         admitFromDisplay: admitDisplayFeedMessage,
       });
       return new PairingViewModel(pairing, stun);
