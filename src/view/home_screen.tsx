@@ -10,6 +10,7 @@ import { KeyboardControl } from "./keys/keyboard_control";
 import { DisplayWindowNotice } from "./notices/display_window_notice";
 import { StorageWarning } from "./notices/storage_warning";
 import { UndoSnackbar } from "./notices/undo_snackbar";
+import { SideClockSheet } from "./side_clocks/side_clock_sheet";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
@@ -117,6 +118,7 @@ export function HomeScreen(): ReactNode {
         <UndoSnackbar />
         <DisplayWindowNotice />
         <StorageWarning />
+        <SideClockSheet />
       </main>
       <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />

@@ -186,4 +186,16 @@ describe("SideClockViewModel", () => {
     expect(clocks.shownKinds(0)).toEqual(["injury", "blood"]);
     expect(clocks.shownKinds(1)).toEqual([]);
   });
+
+  it("a clock that used its time stays on the board until the bout goes on", async () => {
+    const { clocks, time, game } = await board();
+    clocks.start(0, "blood");
+    time.advance(240_000);
+    expect(clocks.shownKinds(0)).toEqual(["blood"]);
+    game.switchTimer();
+    game.startTimer();
+    expect(clocks.shownKinds(0)).toEqual([]);
+    // Still used up, in the sheet.
+    expect(clocks.isAtLimit(0, "blood")).toBe(true);
+  });
 });
