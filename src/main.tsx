@@ -9,6 +9,7 @@ import { pageFragment } from "./platform/pairing_env";
 import { preloadLazyViewsWhenIdle } from "./view/shell/lazy_view";
 import "./index.css";
 import { fireAndForget, logDebug } from "./platform/log";
+import { offerInstalledVersion, takeReloadHandoff } from "./platform/app_version";
 import { loadBeforeFirstDraw } from "./view/home_screen";
 import { loadTexts, type LoadedTexts } from "./view/shell/localization_root";
 import { preferredLanguages, resolveSupportedLocale } from "./platform/locale";
@@ -71,6 +72,8 @@ async function main(): Promise<void> {
     // The start sequence tries again after the first draw.
     logDebug("early load failed:", error);
   }
+  // A reload the app offered goes on with the clock where it stood.
+  registry.gameViewModel.resumeHandedClock(takeReloadHandoff());
   // The other windows of the device share this bout and its clock from now on.
   fireAndForget(startKeeperFeed(registry), "bout sharing");
   const app = <MyApp registry={registry} texts={await texts} />;
@@ -82,6 +85,12 @@ async function main(): Promise<void> {
 }
 
 fireAndForget(main(), "start");
-// A new version is installed in the background and taken at the next start; the page is
-// never reloaded under a running clock. Registered once the board is drawn.
-whenIdleAfterFirstPaint(() => void registerSW({ immediate: true }));
+// A new version is installed in the background and taken at the next start; the page is never
+// reloaded by itself: the board offers the new version, and its reload keeps the clock.
+// Registered once the board is drawn.
+whenIdleAfterFirstPaint(() => {
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () => offerInstalledVersion(() => update(true)),
+  });
+});

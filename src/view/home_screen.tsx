@@ -10,6 +10,7 @@ import { KeyboardControl } from "./keys/keyboard_control";
 import { DisplayWindowNotice } from "./notices/display_window_notice";
 import { StorageWarning } from "./notices/storage_warning";
 import { UndoSnackbar } from "./notices/undo_snackbar";
+import { UpdateOffer, useNewVersionReady } from "./notices/update_offer";
 import { SideClockSheet } from "./side_clocks/side_clock_sheet";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
@@ -88,6 +89,7 @@ export function HomeScreen(): ReactNode {
   }, [registry]);
 
   const horizontal = isLandscape(size);
+  const newVersion = useNewVersionReady();
   return (
     <div
       data-testid="home-screen"
@@ -122,7 +124,7 @@ export function HomeScreen(): ReactNode {
       </main>
       <KeyboardControl />
       <div style={{ height: 4, flex: "none" }} />
-      <BannerSlot />
+      {newVersion ? <UpdateOffer /> : <BannerSlot />}
     </div>
   );
 }

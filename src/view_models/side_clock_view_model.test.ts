@@ -198,4 +198,24 @@ describe("SideClockViewModel", () => {
     // Still used up, in the sheet.
     expect(clocks.isAtLimit(0, "blood")).toBe(true);
   });
+
+  it("on a display only follows the store: no stop, no watch of the limit, no write", async () => {
+    const { clocks, time, game, storage, played } = await board();
+    clocks.start(0, "blood");
+    await flushMicrotasks();
+    const written = storage.raw("player1SideClocks");
+    clocks.followOnly();
+    game.switchTimer();
+    game.startTimer();
+    time.advance(300_000);
+    // Shown at its limit, computed from the anchor; nothing written, nothing sounded.
+    expect([clocks.usedMs(0, "blood"), clocks.isAtLimit(0, "blood")]).toEqual([240_000, true]);
+    clocks.toggle(0, "blood");
+    await flushMicrotasks();
+    expect([storage.raw("player1SideClocks"), played, clocks.notice]).toEqual([
+      written,
+      [],
+      undefined,
+    ]);
+  });
 });

@@ -62,6 +62,8 @@ export class SideClockViewModel extends ChangeNotifier {
   /** Clocks at their limit that the board no longer shows: the bout went on since. */
   private readonly dismissed = new Set<string>();
   private sheet: PlayerIndex | undefined;
+  /** A display's clocks only follow the keeper's: no watch of limits, no write, no stop. */
+  private following = false;
   private currentNotice: SideClockNotice | undefined;
   private readonly stopWatching: () => void;
   private readonly stopFollowing: () => void;
@@ -85,6 +87,13 @@ export class SideClockViewModel extends ChangeNotifier {
     this.stopFollowing = game.addListener(() => {
       if (game.game.isTimerRunning && game.game.countdown.isRunning) this.boutResumed();
     });
+  }
+
+  /** From now on the clocks only show what the store (fed by a keeper) holds. */
+  followOnly(): void {
+    this.following = true;
+    for (const timer of this.limitTimers.values()) timer.cancel();
+    this.limitTimers.clear();
   }
 
   get rules(): readonly SideClockRule[] {
@@ -164,6 +173,7 @@ export class SideClockViewModel extends ChangeNotifier {
   }
 
   start(player: PlayerIndex, kind: SideClockKind): void {
+    if (this.following) return;
     const rule = this.ruleFor(kind);
     const now = this.time.now();
     const started = startSideClock(this.anchor(player, kind), rule, now);
@@ -178,6 +188,7 @@ export class SideClockViewModel extends ChangeNotifier {
   }
 
   stop(player: PlayerIndex, kind: SideClockKind): void {
+    if (this.following) return;
     const stopped = stopSideClock(this.anchor(player, kind), this.ruleFor(kind), this.time.now());
     if (!stopped) return;
     this.disarm(player, kind);
@@ -265,6 +276,7 @@ export class SideClockViewModel extends ChangeNotifier {
   }
 
   private replaceAll(clocks: SideClocksPair): void {
+    if (this.following) return;
     for (const timer of this.limitTimers.values()) timer.cancel();
     this.limitTimers.clear();
     this.dismissed.clear();
@@ -280,7 +292,7 @@ export class SideClockViewModel extends ChangeNotifier {
         if (this.isAtLimit(player, kind)) this.dismissed.add(keyOf(player, kind));
       }
     }
-    this.stopAll();
+    if (!this.following) this.stopAll();
     this.notifyListeners();
   }
 
@@ -313,6 +325,7 @@ export class SideClockViewModel extends ChangeNotifier {
 
   private armLimit(player: PlayerIndex, kind: SideClockKind): void {
     this.disarm(player, kind);
+    if (this.following) return;
     const wait = msToLimit(this.anchor(player, kind), this.ruleFor(kind), this.time.now());
     if (wait === null) return;
     this.limitTimers.set(
@@ -379,6 +392,7 @@ export class SideClockViewModel extends ChangeNotifier {
         ][]) {
           if (!anchor.running) continue;
           const rule = this.ruleFor(kind);
+          if (this.following) continue;
           if (atLimit(anchor, rule, now)) {
             const held = { running: false, usedMs: usedAt(anchor, rule, now), at: now };
             if (!same(held, anchor)) this.set(player, kind, held);

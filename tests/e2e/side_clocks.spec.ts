@@ -273,3 +273,55 @@ test.describe("the activity period", () => {
     await expect(page.getByTestId("points-right")).toHaveText("0");
   });
 });
+
+test.describe("the strip under the panels", () => {
+  const CONTROLS = [
+    "plus-left",
+    "minus-left",
+    "plus-right",
+    "minus-right",
+    "points-left",
+    "points-right",
+    "passivity-left",
+    "passivity-right",
+    "foul-left",
+    "foul-right",
+    "menu-button",
+    "edit-mode-button",
+    "name-left",
+    "name-right",
+    "clock",
+    "period",
+    "match-number",
+    "match-type",
+    "weight",
+  ];
+
+  for (const [sizeName, size] of Object.entries(SIZES)) {
+    test(`covers no control and pushes none off the screen (${sizeName})`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await seedPreferences(page, { rules: "freestyle" });
+      await openPaused(page);
+      await page.getByTestId("clock").click();
+      await page.getByTestId("passivity-left").click();
+      await page.clock.runFor(3_000);
+      await toggleClock(page, "right", /Blood time/);
+      await expect(page.getByTestId("activity-clock")).toBeVisible();
+      await expect(page.getByTestId("side-clock-right")).toBeVisible();
+
+      const strip = await page.getByTestId("side-clock-strip").boundingBox();
+      if (!strip) throw new Error("no strip");
+      for (const id of CONTROLS) {
+        const box = await page.getByTestId(id).boundingBox();
+        if (!box) throw new Error(`no ${id}`);
+        const overlaps =
+          box.x < strip.x + strip.width &&
+          strip.x < box.x + box.width &&
+          box.y < strip.y + strip.height &&
+          strip.y < box.y + box.height;
+        expect(overlaps, id).toBe(false);
+        expect(box.y + box.height, id).toBeLessThanOrEqual(size.height + 0.5);
+      }
+    });
+  }
+});

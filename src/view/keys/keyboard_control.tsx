@@ -83,6 +83,8 @@ export function KeyboardControl(): ReactNode {
           displayWindow.openDisplay();
           return;
         case "help":
+          // Each opening tries code that failed to load again.
+          void ShortcutHelp.preload();
           setHelpOpen(true);
           setHelpWasOpened(true);
           return;

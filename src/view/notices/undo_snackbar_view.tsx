@@ -1,16 +1,17 @@
 import { Button, Snackbar } from "@mui/material";
 import type { ReactNode } from "react";
-import { useUndoViewModel } from "../../di/providers";
+import { useHistoryViewModel, useSelect, useUndoViewModel } from "../../di/providers";
 import { useS, type S } from "../../generated/l10n";
-import type { StepKind, StepNotice } from "../../view_models/undo_view_model";
+import type { StepNotice } from "../../view_models/undo_view_model";
 
 /** Long enough to read and reach for, short enough not to linger over the board. */
 export const UNDO_SNACKBAR_MS = 6000;
 
-export function noticeText(s: S, kind: StepKind): string {
-  switch (kind) {
+export function noticeText(s: S, notice: StepNotice, boutNotKept = false): string {
+  if (notice.refused) return notice.refused === "undo" ? s.undoRefused : s.redoRefused;
+  switch (notice.kind) {
     case "resetAll":
-      return s.noticeResetAll;
+      return boutNotKept ? s.noticeResetAllNotKept : s.noticeResetAll;
     case "resetScore":
       return s.noticeResetScore;
     case "resetTimer":
@@ -32,6 +33,8 @@ export function noticeText(s: S, kind: StepKind): string {
 export function UndoSnackbarView({ notice }: { notice: StepNotice }): ReactNode {
   const s = useS();
   const undo = useUndoViewModel();
+  // The history tells within moments whether it kept the bout this reset handed over.
+  const notKept = useSelect(useHistoryViewModel(), (vm) => vm.unsaved);
   return (
     <Snackbar
       // A new notice starts its own time.
@@ -44,15 +47,17 @@ export function UndoSnackbarView({ notice }: { notice: StepNotice }): ReactNode 
         undo.dismissNotice(notice.serial);
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      message={noticeText(s, notice.kind)}
+      message={noticeText(s, notice, notKept)}
       action={
-        <Button
-          size="small"
-          onClick={() => undo.undo()}
-          sx={{ color: "#FFEB3B", fontWeight: 700, fontSize: 16, whiteSpace: "nowrap" }}
-        >
-          {s.undo}
-        </Button>
+        !notice.refused && (
+          <Button
+            size="small"
+            onClick={() => undo.undo()}
+            sx={{ color: "#FFEB3B", fontWeight: 700, fontSize: 16, whiteSpace: "nowrap" }}
+          >
+            {s.undo}
+          </Button>
+        )
       }
       slotProps={{
         root: { "data-testid": "undo-snackbar" } as object,

@@ -10,6 +10,7 @@ import {
   useWatch,
 } from "../../di/providers";
 import { useS } from "../../generated/l10n";
+import { useBackAction } from "../shell/back_stack";
 import { BoardButton } from "../board_parts/board_button";
 import { BLACK, CLOCK_RED, WHITE } from "../board_parts/colors";
 import { forWrestler } from "../board_parts/control_names";
@@ -37,17 +38,11 @@ export function SideClockSheet(): ReactNode {
   const firstRef = useRef<HTMLButtonElement>(null);
   const open = player !== undefined;
 
+  // A layer over the board: the back action and Escape close it, and board keys wait.
+  useBackAction(open, () => clocks.closeSheet());
   useEffect(() => {
-    if (!open) return;
-    firstRef.current?.focus();
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== "Escape") return;
-      event.stopPropagation();
-      clocks.closeSheet();
-    };
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [open, clocks]);
+    if (open) firstRef.current?.focus();
+  }, [open]);
 
   const waits: number[] = [];
   if (player !== undefined) {

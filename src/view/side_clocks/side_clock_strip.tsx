@@ -24,7 +24,7 @@ const ACTIVITY_NOTICE_MS = 5_000;
 
 /** Height of the strip: a line of text on a phone, more on a tablet. */
 export function getStripHeight(width: number, height: number): number {
-  return width > 500 && height > 500 ? 52 : 34;
+  return width > 500 && height > 500 ? 56 : 34;
 }
 
 const LABEL: CSSProperties = {
@@ -39,6 +39,7 @@ const LABEL: CSSProperties = {
 
 const TIME: CSSProperties = {
   flex: "none",
+  fontSize: "1.25em",
   fontWeight: 700,
   fontVariantNumeric: "tabular-nums",
 };
@@ -54,7 +55,7 @@ interface Item {
  * clock and the activity period, on the wrestler's side. It takes room from the board rather
  * than lying over it, so it covers no control; it is absent while there is nothing to show.
  */
-export function SideClockStrip(): ReactNode {
+export function SideClockStrip(props: { readOnly?: boolean }): ReactNode {
   const clocks = useWatch(useSideClockViewModel());
   const activity = useWatch(useActivityViewModel());
   const settings = useSettingViewModel();
@@ -142,8 +143,11 @@ export function SideClockStrip(): ReactNode {
   );
   if (cells.every((cell) => cell.items.length === 0)) return announcement;
 
-  const height = getStripHeight(size.width, size.height);
-  const fontSize = height > 40 ? 22 : 15;
+  // On the audience display the strip grows with the screen, to be read across the room.
+  const height = props.readOnly
+    ? Math.max(40, Math.round(size.height * 0.08))
+    : getStripHeight(size.width, size.height);
+  const fontSize = props.readOnly ? Math.round(height * 0.4) : height > 40 ? 24 : 15;
   return (
     <div
       data-testid="side-clock-strip"
@@ -153,28 +157,16 @@ export function SideClockStrip(): ReactNode {
       {cells.map(({ player, items }, side) => (
         <div key={side} style={{ flex: "1 1 0", minWidth: 0, display: "flex", padding: 2 }}>
           {items.length > 0 && (
-            <BoardButton
-              aria-label={forWrestler(
+            <Cell
+              readOnly={props.readOnly ?? false}
+              label={forWrestler(
                 s,
                 s.sideClocks,
                 [names[player], ...items.map((i) => i.label)].join(s.nameSeparator),
               )}
-              onClick={() => clocks.openSheet(player)}
-              style={{
-                flex: "1 1 0",
-                minWidth: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "flex-start",
-                textAlign: "left",
-                gap: 8,
-                padding: "0 8px",
-                background: BLACK,
-                border: `3px solid ${cssColor(colors[player])}`,
-                borderRadius: 6,
-                fontSize,
-                lineHeight: 1.1,
-              }}
+              color={cssColor(colors[player])}
+              fontSize={fontSize}
+              onOpen={() => clocks.openSheet(player)}
             >
               {items.map((item) => (
                 <span
@@ -191,10 +183,42 @@ export function SideClockStrip(): ReactNode {
                   {item.time}
                 </span>
               ))}
-            </BoardButton>
+            </Cell>
           )}
         </div>
       ))}
     </div>
+  );
+}
+
+/** A wrestler's part of the strip: on the board a button that opens the sheet, else a box. */
+function Cell(props: {
+  readOnly: boolean;
+  label: string;
+  color: string;
+  fontSize: number;
+  onOpen: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const style: CSSProperties = {
+    flex: "1 1 0",
+    minWidth: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "flex-start",
+    textAlign: "left",
+    gap: 8,
+    padding: "0 8px",
+    background: BLACK,
+    border: `3px solid ${props.color}`,
+    borderRadius: 6,
+    fontSize: props.fontSize,
+    lineHeight: 1.1,
+  };
+  if (props.readOnly) return <div style={style}>{props.children}</div>;
+  return (
+    <BoardButton aria-label={props.label} onClick={props.onOpen} style={style}>
+      {props.children}
+    </BoardButton>
   );
 }
