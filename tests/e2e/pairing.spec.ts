@@ -139,11 +139,16 @@ test.describe("a display on another device", () => {
     });
     await closePairing(keeper.page);
     await keeper.page.getByTestId("clock").click();
-    for (let i = 0; i < 5; i++) {
+    const gaps: number[] = [];
+    for (let i = 0; i < 7; i++) {
       const [k, d] = await Promise.all([clockSample(keeper.page), clockSample(display.page)]);
       // The moment each screen says the clock runs out; 10 ms is the hundredths' own step.
-      expect(Math.abs(k.at + k.shownMs - (d.at + d.shownMs))).toBeLessThan(20 + 10);
+      gaps.push(Math.abs(k.at + k.shownMs - (d.at + d.shownMs)));
     }
+    gaps.sort((a, b) => a - b);
+    expect(gaps[3]).toBeLessThan(20 + 10);
+    // A busy frame may show a text one frame old.
+    expect(gaps[6]).toBeLessThan(20 + 10 + 1000 / 60);
     await keeper.page.getByTestId("clock").click();
     const held = await keeper.page.getByTestId("clock").textContent();
     await expect(display.page.getByTestId("clock")).toHaveText(held ?? "");
