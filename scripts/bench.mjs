@@ -26,6 +26,7 @@ import {
   row,
   setSectionOrder,
 } from "./bench/report.mjs";
+import { pairing } from "./bench/pairing.mjs";
 import { startup } from "./bench/startup.mjs";
 import { taps } from "./bench/taps.mjs";
 
@@ -35,7 +36,7 @@ import { taps } from "./bench/taps.mjs";
 
 /** In the order the table prints them; those without a browser are measured first. */
 /** @type {Section[]} */
-const SECTIONS = [startup, renders, cpu, taps, endOfBout, display, gzip, heap];
+const SECTIONS = [startup, renders, cpu, taps, endOfBout, display, gzip, heap, pairing];
 setSectionOrder(SECTIONS.map((s) => s.name));
 
 // `npm run bench -- --only=CPU,taps` measures only those sections (the build sizes always).

@@ -5,6 +5,7 @@ import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
 import { startDisplay, startKeeperFeed } from "./di/feeds";
 import { whenIdleAfterFirstPaint } from "./platform/timers";
+import { pageFragment } from "./platform/pairing_env";
 import { preloadLazyViewsWhenIdle } from "./view/shell/lazy_view";
 import "./index.css";
 import { fireAndForget, logDebug } from "./platform/log";
@@ -24,6 +25,11 @@ function setSystemBarsDark(): void {
   meta.content = "#000000";
 }
 
+/** A display page opened from a keeper's pairing code (`#pair=…`). */
+function isPairingPage(): boolean {
+  return pageFragment().startsWith("#pair=");
+}
+
 /** `./?view=display` opens the audience display instead of the board. */
 function isDisplayPage(): boolean {
   return new URLSearchParams(window.location.search).get("view") === "display";
@@ -32,7 +38,11 @@ function isDisplayPage(): boolean {
 async function startAudienceDisplay(root: HTMLElement, texts: Promise<LoadedTexts | null>) {
   const { DisplayApp } = await import("./view/display/display_app");
   const language = resolveSupportedLocale(preferredLanguages());
-  const { registry, display } = await startDisplay(language);
+  // Opened from a keeper's pairing code: fed over the paired channel instead of the window's.
+  const paired = isPairingPage()
+    ? (await import("./di/paired_display")).startPairing(texts)
+    : undefined;
+  const { registry, display } = await startDisplay(language, paired);
   const app = <DisplayApp registry={registry} display={display} texts={await texts} />;
   startTransition(() => createRoot(root).render(app));
 }

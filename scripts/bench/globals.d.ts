@@ -35,6 +35,9 @@ interface Window {
   __benchKeeper: { starts: number[]; timed: number[] };
   /** The display's paint marks of the left points, on the shared timeline. */
   __benchDisplay: { painted: { text: string | null; at: number }[] };
+  /** The remote display's paint marks, and the keeper's tap times, on the shared timeline. */
+  __benchPaints: number[];
+  __benchTapTimes: number[];
   __benchTaps: {
     taps: BenchTap[];
     entries: BenchTimingEntry[];

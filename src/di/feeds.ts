@@ -1,4 +1,10 @@
-import { DisplayFeed, KeeperFeed, type FeedClock, type FeedLink } from "../models/feed/bout_feed";
+import {
+  DisplayFeed,
+  KeeperFeed,
+  type DisplayFeedOptions,
+  type FeedClock,
+  type FeedLink,
+} from "../models/feed/bout_feed";
 import { timelineNow } from "../platform/countdown_timer";
 import {
   displaySettingsStore,
@@ -67,6 +73,8 @@ export interface DisplayOptions {
   readonly platform?: (store: PreferenceStore) => Platform;
   readonly settings?: DisplaySettingsStore;
   readonly wakeLock?: ScreenWakeLock;
+  /** A keeper's anchor on this device's timeline, for a keeper on another device. */
+  readonly toLocalAnchor?: DisplayFeedOptions["toLocalAnchor"];
 }
 
 /**
@@ -106,7 +114,11 @@ export async function startDisplay(
         firstBout();
       },
     },
-    { id: newWindowId(), clock: options.clock ?? browserFeedClock },
+    {
+      id: newWindowId(),
+      clock: options.clock ?? browserFeedClock,
+      toLocalAnchor: options.toLocalAnchor,
+    },
   );
   const stopWatch = feed.onConnectedChange((connected) => display.setConnected(connected));
   await arrived;

@@ -45,7 +45,14 @@ import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
 import { CameraQrScanner, type QrScanner } from "../platform/qr_scanner";
 import { displayViewUrl, randomBytes } from "../platform/pairing_env";
 import { runAfter } from "../platform/timers";
-import { PairingViewModel } from "../view_models/pairing_view_model";
+import { PairingViewModel, type StunSetting } from "../view_models/pairing_view_model";
+import { admitDisplayFeedMessage } from "../models/pairing/peer_feed";
+import { isValidStunUrl } from "../models/pairing/pairing_codec";
+import { displaySettingsStore } from "../platform/display_settings_store";
+import { keeperFeedOnPeer } from "./peer_feeds";
+
+/** The STUN server for pairing, kept with the displays' own settings. */
+const STUN_SETTING = "stun";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -234,16 +241,24 @@ export class Registry {
 
   get pairingViewModel(): PairingViewModel {
     return this.once("PairingViewModel", () => {
+      const settings = displaySettingsStore();
+      const stun: StunSetting = {
+        read: () => {
+          const kept = settings.read(STUN_SETTING);
+          return typeof kept === "string" && isValidStunUrl(kept) ? kept : "";
+        },
+        write: (address) => settings.write(STUN_SETTING, address),
+      };
       const pairing = new KeeperPairing({
         links: this.peerLinks,
         timers: { now: timelineNow, after: runAfter },
         randomBytes,
         displayUrl: displayViewUrl,
-        stunUrl: () => undefined,
-        attachFeed: () => () => {},
-        admitFromDisplay: () => undefined,
+        stunUrl: () => stun.read() || undefined,
+        attachFeed: keeperFeedOnPeer(this.platform.obtainStore, this.gameViewModel),
+        admitFromDisplay: admitDisplayFeedMessage,
       });
-      return new PairingViewModel(pairing);
+      return new PairingViewModel(pairing, stun);
     });
   }
 

@@ -46,3 +46,7 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+export function reloadPage(): void {
+  window.location.reload();
+}

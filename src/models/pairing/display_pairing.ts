@@ -32,6 +32,7 @@ export interface DisplayPairingDeps {
 const FIRST_PINGS = 5;
 const FIRST_PING_EVERY_MS = 100;
 const PING_EVERY_MS = 1_000;
+const MAX_EARLY_MESSAGES = 16;
 
 /**
  * The display's side of pairing: it answers the offer of its address, proves the offer's
@@ -46,6 +47,8 @@ export class DisplayPairing {
   private readonly feedListeners = new Set<(message: unknown) => void>();
   private readonly timersHeld = new Set<OneShot>();
   private undo: (() => void)[] = [];
+  /** Feed messages that came before the first pong: held until the clock offset is known. */
+  private early: unknown[] = [];
   private pingCount = 0;
   private lastHeard = 0;
   private ended = false;
@@ -150,9 +153,20 @@ export class DisplayPairing {
     if (message.t === "pong") {
       this.estimator.add({ sentAt: message.a, keeperAt: message.b, receivedAt: now });
       if (this.current.status !== "connected") this.setState({ status: "connected" });
+      const early = this.early;
+      this.early = [];
+      for (const held of early) this.toFeed(held);
       return;
     }
-    for (const listener of [...this.feedListeners]) listener(message.m);
+    if (this.estimator.estimate === null) {
+      if (this.early.length < MAX_EARLY_MESSAGES) this.early.push(message.m);
+      return;
+    }
+    this.toFeed(message.m);
+  }
+
+  private toFeed(message: unknown): void {
+    for (const listener of [...this.feedListeners]) listener(message);
   }
 
   private ping(): void {

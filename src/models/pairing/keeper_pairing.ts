@@ -105,6 +105,11 @@ export class KeeperPairing {
     this.setOffer({ status: "idle" });
   }
 
+  /** A fresh offer in place of the waiting one (after a change of the STUN server, say). */
+  refreshOffer(): void {
+    if (this.active) this.renewOffer();
+  }
+
   async acceptAnswer(text: string): Promise<AnswerOutcome> {
     const parsed = await parseAnswer(text);
     if (parsed.ok === false) return parsed.error;

@@ -16,7 +16,7 @@ export interface FeedLink {
 
 /** How long pairing may look for a path before it says there is none. */
 export const NO_PATH_MS = 15_000;
-/** Silence after which the other side counts as lost. */
-export const LOST_AFTER_MS = 2_500;
+/** Silence after which the other side counts as lost: two missed pings, so that a loss shows within 3 s on a busy device too. */
+export const LOST_AFTER_MS = 2_000;
 /** How often each side looks at the silence. */
-export const WATCH_EVERY_MS = 500;
+export const WATCH_EVERY_MS = 250;

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { DisplayPairing } from "../../models/pairing/display_pairing";
+import { parseOffer } from "../../models/pairing/pairing_codec";
 import type { QrScanner } from "../../platform/qr_scanner";
 import { ScanError } from "../../platform/qr_scanner";
 import { runAfter } from "../../platform/timers";
@@ -121,5 +122,24 @@ describe("the pairing page", () => {
     await openPage(fakeScanner(new ScanError(problem)));
     await userEvent.setup().click(screen.getByRole("button", { name: "Scan answer" }));
     expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+});
+
+describe("the STUN server", () => {
+  it("makes a fresh offer that names a valid address, and refuses another kind", async () => {
+    const { link } = await openPage();
+    const user = userEvent.setup();
+    const field = screen.getByRole("textbox", { name: /STUN server/ });
+    await user.type(field, "turn:relay.example:3478");
+    await user.tab();
+    expect(await screen.findByText("Write it as stun:host:port")).toBeInTheDocument();
+    await user.clear(field);
+    await user.type(field, "stun:stun.example.org:3478{Enter}");
+    await waitFor(() =>
+      expect(screen.getByTestId("pair-offer").getAttribute("data-offer")).not.toBe(link),
+    );
+    const fresh = screen.getByTestId("pair-offer").getAttribute("data-offer") ?? "";
+    const offer = await parseOffer(fresh);
+    expect(offer.ok && offer.value.stunUrl).toBe("stun:stun.example.org:3478");
   });
 });

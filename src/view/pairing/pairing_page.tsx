@@ -277,6 +277,39 @@ function DisplaysCard(): ReactNode {
   );
 }
 
+/** An optional STUN server, for venues with internet; taken when the field is left. */
+function StunCard(): ReactNode {
+  const s = useS();
+  const pairing = usePairingViewModel();
+  const [text, setText] = useState(() => pairing.stunUrl);
+  const [invalid, setInvalid] = useState(false);
+  const take = (): void => setInvalid(!pairing.setStunUrl(text));
+  return (
+    <section style={CARD}>
+      <TextField
+        label={s.stunServer}
+        value={text}
+        fullWidth
+        size="small"
+        placeholder="stun:stun.example.org:3478"
+        error={invalid}
+        helperText={invalid ? s.stunServerInvalid : " "}
+        onChange={(event) => {
+          setText(event.target.value);
+          setInvalid(false);
+        }}
+        onBlur={take}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") take();
+        }}
+        slotProps={{
+          htmlInput: { spellCheck: false, autoCapitalize: "off", autoComplete: "off" },
+        }}
+      />
+    </section>
+  );
+}
+
 /** The keeper pairs displays on other devices: its code, the display's answer, the list. */
 export function PairingPage(props: { close: () => void }): ReactNode {
   const s = useS();
@@ -303,6 +336,7 @@ export function PairingPage(props: { close: () => void }): ReactNode {
           <OfferCard onMessage={setMessage} />
           <AnswerCard />
           <DisplaysCard />
+          <StunCard />
         </div>
       </div>
       <Snackbar
