@@ -659,6 +659,31 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get black(): string {
     return lookupMessage("Black", "black");
   }
+
+  get enterWholeNumber(): string {
+    return lookupMessage("Enter a whole number", "enterWholeNumber");
+  }
+
+  get videoStillLoading(): string {
+    return lookupMessage(
+      "The video is still loading. Please try again in a moment.",
+      "videoStillLoading",
+    );
+  }
+
+  get videoUnavailable(): string {
+    return lookupMessage(
+      "No video could be loaded. Please open the settings again later.",
+      "videoUnavailable",
+    );
+  }
+
+  get historyDeleteConfirmation(): string {
+    return lookupMessage(
+      "Delete this bout from the history? It cannot be brought back.",
+      "historyDeleteConfirmation",
+    );
+  }
   // </texts>
 }
 
