@@ -10,6 +10,7 @@ import { useHistoryViewModel, useWatch } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
+import { usePages } from "../shell/back_stack";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import { boutsCsv } from "./bout_csv";
@@ -29,7 +30,7 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
   return (
     <div
       style={{
-        flex: "1 1 0",
+        flex: "1 1 150px",
         minWidth: 0,
         display: "flex",
         alignItems: "center",
@@ -40,14 +41,19 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
         color: "#fff",
       }}
     >
+      {/* Two lines before a name is cut, so that a long one is still read whole on a phone. */}
       <span
+        title={props.name}
         style={{
           flex: "1 1 0",
           minWidth: 0,
           fontWeight: 600,
+          lineHeight: 1.3,
           overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          overflowWrap: "anywhere",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
         }}
       >
         {props.name}
@@ -98,7 +104,8 @@ function HistoryItem(props: {
         </span>
         <span style={{ overflowWrap: "anywhere" }}>{bout.matchStyle}</span>
       </div>
-      <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
+      {/* Side by side while each name has room for a few words, one under the other below that. */}
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 8 }}>
         <NameScore name={bout.names[0]} color={bout.colors[0]} points={bout.points[0]} />
         <NameScore name={bout.names[1]} color={bout.colors[1]} points={bout.points[1]} />
       </div>
@@ -121,6 +128,8 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
   const step = useBoutStep();
   const [restoring, setRestoring] = useState<StoredBout | undefined>(undefined);
   const [clearing, setClearing] = useState(false);
+  const [deleting, setDeleting] = useState<StoredBout | undefined>(undefined);
+  const pages = usePages();
   const [message, setMessage] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -188,7 +197,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
                 key={bout.id}
                 bout={bout}
                 onRestore={() => setRestoring(bout)}
-                onDelete={() => fireAndForget(history.remove(bout.id), "history delete")}
+                onDelete={() => setDeleting(bout)}
               />
             ))}
           </ul>
@@ -212,9 +221,21 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
           const bout = restoring;
           if (!bout) return;
           step("restore", () => history.restore(bout));
-          setMessage(s.historyRestored);
+          // The restored board is what the keeper wants to see; its notice offers the way back.
+          pages.closeAll();
         }}
         onClose={() => setRestoring(undefined)}
+      />
+      <ConfirmDialog
+        open={deleting !== undefined}
+        text={s.historyDeleteConfirmation}
+        confirmLabel={s.delete}
+        testId="history-delete-dialog"
+        onConfirm={() => {
+          const bout = deleting;
+          if (bout) fireAndForget(history.remove(bout.id), "history delete");
+        }}
+        onClose={() => setDeleting(undefined)}
       />
       <ConfirmDialog
         open={clearing}

@@ -21,6 +21,8 @@ export function noticeText(s: S, kind: StepKind): string {
       return s.noticeNextPeriod;
     case "previousPeriod":
       return s.noticePreviousPeriod;
+    case "restore":
+      return s.historyRestored;
     default:
       return "";
   }
