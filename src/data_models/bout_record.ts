@@ -1,3 +1,5 @@
+import { parseLog, type LogEntry } from "./bout_log";
+
 /** One finished bout as the history keeps it; pairs are player 1 first. */
 export interface BoutRecord {
   /** Local date and time, "yyyy-MM-dd HH:mm:ss". */
@@ -15,6 +17,8 @@ export interface BoutRecord {
   readonly passivity: readonly [boolean, boolean];
   readonly period: number;
   readonly remainingMs: number;
+  /** The bout's scoring steps in order; bouts kept before the log began have none. */
+  readonly log?: readonly LogEntry[];
 }
 
 /** A record with the key the history gave it; a higher id is a later bout. */
@@ -84,7 +88,7 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
   ) {
     return undefined;
   }
-  return {
+  const record: StoredBout = {
     id: v.id,
     endedAt: v.endedAt,
     matchNumber: v.matchNumber,
@@ -99,4 +103,5 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
     period: v.period,
     remainingMs: v.remainingMs,
   };
+  return v.log === undefined ? record : { ...record, log: parseLog(v.log) };
 }

@@ -5,7 +5,9 @@ const standingCountdown: Countdown = {
   remainingMs: 180_000,
   isRunning: false,
   start: () => undefined,
+  startAt: () => undefined,
   stop: () => undefined,
+  anchor: () => ({ running: false, remainingMs: 180_000, at: 0 }),
   subscribe: () => () => undefined,
   dispose: () => undefined,
 };

@@ -1,9 +1,16 @@
+import type { ClockAnchor } from "./bout_snapshot";
+
 /** What the bout state needs of its countdown engine. */
 export interface Countdown {
   readonly remainingMs: number;
   readonly isRunning: boolean;
   start(): void;
+  /** Starts as if started at `at` (the shared timeline), as another window started it. */
+  startAt(at: number): void;
+  /** Stops, and tells its listeners the time it holds. */
   stop(): void;
+  /** Where the clock stands, for other windows to count from. */
+  anchor(): ClockAnchor;
   /** `framesBelowMs`: below this remaining time the listener wants a value every frame. */
   subscribe(
     listener: (remainingMs: number) => void,

@@ -19,6 +19,7 @@ describe("Setting", () => {
       ["unitOfWeight", "kg"],
       ["gameMinutes", 3],
       ["gameSeconds", 0],
+      ["rules", "custom"],
     ]);
   });
 

@@ -27,6 +27,8 @@ export class Setting {
   unitOfWeight = "kg";
   gameMinutes = 3;
   gameSeconds = 0;
+  /** The rules style as the `rules` key holds it (see rules.ts). */
+  rules = "custom";
 
   updateToggle(key: SettingToggleKey): void {
     switch (key) {

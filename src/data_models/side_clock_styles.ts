@@ -1,37 +1,23 @@
+import { RULES, RULES_STYLES, type RulesStyle } from "./rules";
 import type { SideClockRule } from "./side_clock";
 
-/** The style names of the `rules` key (until the rules table lands here). */
-export type StyleId = "custom" | "freestyle" | "greco" | "women" | "folk-hs" | "folk-college";
+/** The style names of the `rules` key. */
+export type StyleId = RulesStyle;
 
-const MINUTE = 60_000;
+function perStyle<T>(value: (style: RulesStyle) => T): Readonly<Record<StyleId, T>> {
+  return Object.fromEntries(RULES_STYLES.map((style) => [style, value(style)])) as Record<
+    StyleId,
+    T
+  >;
+}
 
-const INTERNATIONAL: readonly SideClockRule[] = [
-  { kind: "blood", limitMs: 4 * MINUTE, cumulative: true },
-];
-const FOLK_COLLEGE: readonly SideClockRule[] = [
-  { kind: "injury", limitMs: 1.5 * MINUTE, cumulative: true },
-  { kind: "blood", limitMs: 5 * MINUTE, cumulative: true },
-  { kind: "recovery", limitMs: 2 * MINUTE, cumulative: false },
-];
-
-export const SIDE_CLOCKS: Readonly<Record<StyleId, readonly SideClockRule[]>> = {
-  custom: [
-    { kind: "injury", limitMs: null, cumulative: true },
-    { kind: "blood", limitMs: null, cumulative: true },
-  ],
-  freestyle: INTERNATIONAL,
-  greco: INTERNATIONAL,
-  women: INTERNATIONAL,
-  "folk-hs": [...FOLK_COLLEGE, { kind: "head-neck", limitMs: 5 * MINUTE, cumulative: false }],
-  "folk-college": FOLK_COLLEGE,
-};
+/** Each style's side clocks, as the rules table has them. */
+export const SIDE_CLOCKS: Readonly<Record<StyleId, readonly SideClockRule[]>> = perStyle(
+  (style) => RULES[style].sideClocks,
+);
 
 /** The activity period after a passivity call, where the style has one. */
-export const ACTIVITY_PERIOD_MS: Readonly<Record<StyleId, number | null>> = {
-  custom: null,
-  freestyle: 30_000,
-  greco: null,
-  women: 30_000,
-  "folk-hs": null,
-  "folk-college": null,
-};
+export const ACTIVITY_PERIOD_MS: Readonly<Record<StyleId, number | null>> = perStyle((style) => {
+  const seconds = RULES[style].activitySeconds;
+  return seconds === null ? null : seconds * 1000;
+});

@@ -27,13 +27,18 @@ import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import { IndexedDbKeyedStore, type KeyedStore } from "../platform/keyed_store";
+import { BoutLogViewModel } from "../view_models/bout_log_view_model";
 import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
 import { SideClockViewModel } from "../view_models/side_clock_view_model";
 import { ActivityViewModel } from "../view_models/activity_view_model";
-import { ACTIVITY_PERIOD_MS, SIDE_CLOCKS } from "../data_models/side_clock_styles";
+import { activityMs } from "../data_models/rules";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
+
+/** The log of the bout on the board, in a database of its own. */
+export const LOG_DATABASE = "mattally-log";
 
 /** The platform services the registry builds on; tests replace them with fakes. */
 export interface Platform {
@@ -44,6 +49,8 @@ export interface Platform {
   adSdk: AdSdk;
   /** Where the bout history is kept; its own IndexedDB database unless given. */
   boutStore?: RecordStore;
+  /** Where the bout log is kept; its own IndexedDB database unless given. */
+  logStore?: KeyedStore;
   /** The timeline the side clocks count on; the windows' shared one unless given. */
   sharedClock?: SharedClock;
 }
@@ -80,6 +87,7 @@ export class Registry {
       "ManagerViewModel",
       "UndoViewModel",
       "HistoryViewModel",
+      "BoutLogViewModel",
       "SideClockViewModel",
       "ActivityViewModel",
     ],
@@ -141,7 +149,15 @@ export class Registry {
         this.scoreViewModel,
         this.gameViewModel,
         this.settingViewModel,
+        this.boutLogViewModel,
       );
+    });
+  }
+
+  get boutLogViewModel(): BoutLogViewModel {
+    return this.once("BoutLogViewModel", () => {
+      const store = this.platform.logStore ?? new IndexedDbKeyedStore(LOG_DATABASE);
+      return new BoutLogViewModel(store, this.gameViewModel, this.sharedPrefsRepository);
     });
   }
 
@@ -153,7 +169,7 @@ export class Registry {
         this.settingViewModel,
         this.managerViewModel,
         this.platform.sharedClock ?? browserSharedClock,
-        () => SIDE_CLOCKS.custom,
+        () => this.settingViewModel.rules.sideClocks,
       );
     });
   }
@@ -165,7 +181,7 @@ export class Registry {
         this.gameViewModel,
         this.undoViewModel,
         this.platform.sharedClock ?? browserSharedClock,
-        () => ACTIVITY_PERIOD_MS.custom,
+        () => activityMs(this.settingViewModel.rules),
       );
     });
   }
@@ -208,6 +224,7 @@ export const useSettingViewModel = (): SettingViewModel => useRegistry().setting
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
+export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLogViewModel;
 export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
 export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
 

@@ -187,7 +187,56 @@ describe("CountdownTimer", () => {
     timer.start();
     time.advance(250);
     expect(timer.remainingMs).toBe(179_250);
-    expect(seen).toEqual([179_999]);
+    // Each stop tells the face what it holds.
+    expect(seen).toEqual([179_999, 179_600, 179_500]);
+  });
+
+  it.each([
+    // Between two frames of hundredths: the face must not keep the older frame.
+    ["between frames", 30_000, 60_000, 1_234.6, 28_766],
+    // Timers late across a second boundary (a busy page): the face must not keep "08".
+    ["late across a second", 10_000, 0, 2_022.4, 7_978],
+  ])("publishes the held time on stop (%s)", (_case, presetMs, frames, runMs, held) => {
+    const { timer, time, seen } = engine(presetMs, frames);
+    timer.start();
+    time.stall(runMs);
+    timer.stop();
+    expect([seen.at(-1), timer.remainingMs]).toEqual([held, held]);
+    seen.length = 0;
+    timer.stop();
+    expect(seen).toEqual([]);
+  });
+
+  it("gives an anchor from which another engine counts the same time", () => {
+    const { timer, time } = engine(180_000);
+    expect(timer.anchor()).toEqual({ running: false, remainingMs: 180_000, at: time.nowMs });
+    timer.start();
+    time.advance(1_500.5);
+    const anchor = timer.anchor();
+    expect(anchor).toEqual({ running: true, remainingMs: 180_000, at: time.nowMs - 1_500.5 });
+    const other = new CountdownTimer(anchor.remainingMs, time);
+    other.startAt(anchor.at);
+    for (const step of [0, 0.7, 499.3, 1_000, 61_234.9]) {
+      time.advance(step);
+      expect(other.remainingMs).toBe(timer.remainingMs);
+    }
+    timer.stop();
+    expect(timer.anchor()).toEqual({
+      running: false,
+      remainingMs: timer.remainingMs,
+      at: time.nowMs,
+    });
+  });
+
+  it("counts a start in the future as now, and a sleep into its anchor", () => {
+    const { timer, time } = engine(60_000);
+    timer.startAt(time.nowMs + 5_000);
+    time.advance(1_000);
+    expect(timer.remainingMs).toBe(59_000);
+    time.becomeHidden();
+    time.sleep(10_000);
+    const anchor = timer.anchor();
+    expect(Math.max(0, anchor.remainingMs - Math.floor(time.nowMs - anchor.at))).toBe(49_000);
   });
 
   it.each([

@@ -10,7 +10,7 @@ export interface SubscribeOptions {
 
 /** Time and timer functions, injected so that tests step time exactly. */
 export interface TimeSource {
-  /** Monotonic ms: never steps when the device clock is set. */
+  /** Monotonic ms on the shared timeline: never steps when the device clock is set. */
   now(): number;
   /** Wall-clock ms: used only to catch up over a span in which the device slept. */
   wallNow(): number;
@@ -22,8 +22,16 @@ export interface TimeSource {
   onVisibilityChange(callback: (visible: boolean) => void): () => void;
 }
 
+/**
+ * The moment on the timeline every window of this device shares: the page's start plus the
+ * monotonic clock. Clock anchors travel on it between windows.
+ */
+export function timelineNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
 export const browserTimeSource: TimeSource = {
-  now: () => performance.now(),
+  now: timelineNow,
   wallNow: () => Date.now(),
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -36,6 +44,16 @@ export const browserTimeSource: TimeSource = {
     return () => document.removeEventListener("visibilitychange", handler);
   },
 };
+
+/**
+ * The clock as it travels: running or not, and the remaining ms at the moment `at` (on the
+ * time source's clock); a running clock has `remainingMs - floor(now - at)` left at `now`.
+ */
+export interface EngineAnchor {
+  readonly running: boolean;
+  readonly remainingMs: number;
+  readonly at: number;
+}
 
 interface Subscription {
   readonly listener: Listener;
@@ -52,7 +70,10 @@ interface Subscription {
  * over a hidden span the wall clock's advance, when larger, is counted instead.
  */
 export class CountdownTimer {
-  private elapsedBeforeRun = 0;
+  /** Whole ms left when the clock stood still last, and at the start of the current run. */
+  private held: number;
+  /** When `held` was left: the start of the current run, or the last stop. */
+  private heldSince: number;
   private running = false;
   private runStartedAt = 0;
   /** Time the monotonic clock missed while the page was hidden in this run. */
@@ -70,7 +91,9 @@ export class CountdownTimer {
     readonly presetMs: number,
     private readonly time: TimeSource = browserTimeSource,
   ) {
-    this.latest = Math.max(0, Math.floor(presetMs));
+    this.held = Math.max(0, Math.floor(presetMs));
+    this.latest = this.held;
+    this.heldSince = time.now();
   }
 
   /** Exact at the moment of the read. */
@@ -82,10 +105,26 @@ export class CountdownTimer {
     return this.running;
   }
 
+  /** Where the clock stands, for another window to count from. */
+  anchor(): EngineAnchor {
+    if (!this.running) return { running: false, remainingMs: this.held, at: this.heldSince };
+    // Time slept while hidden counts as time run: the run started that much earlier.
+    return { running: true, remainingMs: this.held, at: this.runStartedAt - this.sleptNow() };
+  }
+
   start(): void {
+    this.startAt(this.time.now());
+  }
+
+  /**
+   * Starts as if started at `at` with the held time, for a clock that another window started
+   * then; a moment in the future counts as now.
+   */
+  startAt(at: number): void {
     if (this.running || this.disposed) return;
     this.running = true;
-    this.runStartedAt = this.time.now();
+    this.runStartedAt = Math.min(at, this.time.now());
+    this.heldSince = this.runStartedAt;
     this.sleptMs = 0;
     this.hiddenSince = undefined;
     this.unsubscribeVisibility = this.time.onVisibilityChange((visible) => {
@@ -95,15 +134,11 @@ export class CountdownTimer {
     this.reschedule(true);
   }
 
+  /** Stops and publishes the time held, so that every face shows what the clock holds. */
   stop(): void {
     if (!this.running) return;
-    this.latest = this.remainingNow();
-    this.elapsedBeforeRun += this.runElapsed();
-    this.running = false;
-    this.cancelWakeUps();
-    this.unsubscribeVisibility?.();
-    this.unsubscribeVisibility = undefined;
-    this.hiddenSince = undefined;
+    const held = this.halt();
+    if (held !== this.latest) this.publish(held);
   }
 
   /** The listener first receives the value of this moment, then every new one. */
@@ -119,24 +154,37 @@ export class CountdownTimer {
   }
 
   dispose(): void {
-    this.stop();
+    // A replaced engine says nothing more: its face is about to show the new one.
+    if (this.running) this.halt();
     this.subscriptions.clear();
     this.disposed = true;
   }
 
-  private runElapsed(): number {
+  /** Stops the run and keeps the time it leaves, telling nobody; gives that time. */
+  private halt(): number {
+    const held = this.remainingNow();
+    this.held = held;
+    this.heldSince = this.time.now();
+    this.running = false;
+    this.cancelWakeUps();
+    this.unsubscribeVisibility?.();
+    this.unsubscribeVisibility = undefined;
+    this.hiddenSince = undefined;
+    return held;
+  }
+
+  private sleptNow(): number {
     let slept = this.sleptMs;
     if (this.hiddenSince !== undefined) slept += this.missedSince(this.hiddenSince);
-    return this.time.now() - this.runStartedAt + slept;
+    return slept;
+  }
+
+  private runElapsed(): number {
+    return this.time.now() - this.runStartedAt + this.sleptNow();
   }
 
   private remainingNow(): number {
-    const elapsed = this.elapsedBeforeRun + this.runElapsed();
-    return Math.max(0, this.presetMsWhole() - Math.floor(elapsed));
-  }
-
-  private presetMsWhole(): number {
-    return Math.max(0, Math.floor(this.presetMs));
+    return Math.max(0, this.held - Math.floor(this.runElapsed()));
   }
 
   /** What the monotonic clock missed since `since`; a wall clock set back counts nothing. */
@@ -172,7 +220,8 @@ export class CountdownTimer {
     this.wakeHandle = undefined;
     if (!this.running) return;
     const remaining = this.remainingNow();
-    if (remaining === 0) this.stop();
+    // Zero is published by every run that reaches it: that is how the end is seen.
+    if (remaining === 0) this.halt();
     this.publish(remaining);
     this.reschedule(true);
   }
@@ -224,7 +273,7 @@ export class CountdownTimer {
 
   /** How far into the current millisecond the clock is, so a wake-up is never early. */
   private fractionElapsed(): number {
-    const elapsed = this.elapsedBeforeRun + this.runElapsed();
+    const elapsed = this.runElapsed();
     return elapsed - Math.floor(elapsed);
   }
 }

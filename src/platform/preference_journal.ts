@@ -2,56 +2,49 @@ import { logDebug } from "./log";
 
 /**
  * One key's last write as the journal keeps it: the text written (null when the key was
- * removed) and the texts the key held before, newest first.
+ * removed) and the write's place in the order of all writes of the app's windows.
  */
 export interface JournalEntry {
   readonly key: string;
   readonly value: string | null;
-  readonly earlier: readonly (string | null)[];
+  readonly seq: number;
 }
 
 /**
  * A second copy of every preference write on storage that reaches the disk at once.
  * `localStorage` is written to disk seconds later, so a browser that is killed loses its last
- * writes there; the journal still has them.
+ * writes there; the journal still has them. A page that goes away may lose its last journal
+ * writes instead, while localStorage keeps them: the write sequence tells which copy is newer.
  */
 export interface PreferenceJournal {
   /** The entries found when the journal was opened. */
   readonly entries: ReadonlyMap<string, JournalEntry>;
-  /** Keeps a write: `value` replaced `previous`. */
-  record(key: string, value: string | null, previous: string | null): void;
-  /** Takes note of a write another window made, which that window keeps in the journal. */
-  note(key: string, value: string | null, previous: string | null): void;
+  /** Keeps a write; an entry of a later write is never replaced by an earlier one. */
+  record(key: string, value: string | null, seq: number): void;
 }
 
-// Enough for every value a key can pass through while localStorage waits for the disk.
-const EARLIER_KEPT = 128;
-
-export function nextEntry(
-  entry: JournalEntry | undefined,
-  key: string,
-  value: string | null,
-  previous: string | null,
-): JournalEntry {
-  const earlier: (string | null)[] = [];
-  for (const text of [previous, ...(entry ? [entry.value, ...entry.earlier] : [])]) {
-    if (text !== value && !earlier.includes(text)) earlier.push(text);
-    if (earlier.length === EARLIER_KEPT) break;
-  }
-  return { key, value, earlier };
+/** The write mark that localStorage keeps beside a key: the sequence and text of its last write. */
+export interface WriteMark {
+  readonly seq: number;
+  readonly text: string | null;
 }
 
 /**
- * Which copy of a key holds its latest value at start. The journal's, when the backend still
- * holds a text the journal saw being replaced: the browser ended before the backend reached the
- * disk. The backend's, when it holds a text the journal never saw: it was changed from outside.
+ * Which copy of a key holds its latest value at start, ordered by write sequence, never by the
+ * values themselves (a value may come back: fouls go round, undo, a switch flipped twice).
+ * - The backend's mark agrees with its text: the copy with the later write wins.
+ * - The backend has neither the key nor its mark: its write never reached the disk.
+ * - The backend's text has no mark that agrees: it was changed from outside, and stands.
  */
 export function newerCopy(
   stored: string | null,
+  mark: WriteMark | undefined,
   entry: JournalEntry | undefined,
 ): "same" | "journal" | "stored" {
   if (entry === undefined || entry.value === stored) return "same";
-  return entry.earlier.includes(stored) ? "journal" : "stored";
+  if (mark !== undefined && mark.text === stored)
+    return entry.seq > mark.seq ? "journal" : "stored";
+  return mark === undefined && stored === null ? "journal" : "stored";
 }
 
 const STORE_NAME = "entries";
@@ -60,13 +53,11 @@ const STORE_NAME = "entries";
 class IndexedDbJournal implements PreferenceJournal {
   private readonly pending = new Map<string, JournalEntry>();
   private writing = false;
-  private readonly current: Map<string, JournalEntry>;
 
   constructor(
     private db: IDBDatabase | undefined,
     readonly entries: ReadonlyMap<string, JournalEntry>,
   ) {
-    this.current = new Map(entries);
     if (db) {
       // Another version of the app asks to upgrade the database: let it.
       db.onversionchange = () => this.close();
@@ -74,18 +65,14 @@ class IndexedDbJournal implements PreferenceJournal {
     }
   }
 
-  record(key: string, value: string | null, previous: string | null): void {
-    const entry = nextEntry(this.current.get(key), key, value, previous);
-    this.current.set(key, entry);
-    this.pending.set(key, entry);
+  record(key: string, value: string | null, seq: number): void {
+    const waiting = this.pending.get(key);
+    if (waiting && waiting.seq >= seq) return;
+    this.pending.set(key, { key, value, seq });
     if (this.writing) return;
     this.writing = true;
     // The writes of one task (a score reset writes six keys) go in one transaction.
     queueMicrotask(() => this.flush());
-  }
-
-  note(key: string, value: string | null, previous: string | null): void {
-    this.current.set(key, nextEntry(this.current.get(key), key, value, previous));
   }
 
   /** One transaction at a time; what arrives meanwhile goes in the next one. */
@@ -100,7 +87,13 @@ class IndexedDbJournal implements PreferenceJournal {
     try {
       const transaction = db.transaction(STORE_NAME, "readwrite", { durability: "strict" });
       const entries = transaction.objectStore(STORE_NAME);
-      for (const entry of batch) entries.put(entry);
+      // Other windows write the same journal: an entry stays unless this write is later.
+      for (const entry of batch) {
+        const read = entries.get(entry.key);
+        read.onsuccess = () => {
+          if (sequenceOf(read.result) < entry.seq) entries.put(entry);
+        };
+      }
       transaction.oncomplete = () => this.flush();
       transaction.onabort = () => {
         logDebug("preference journal write failed:", transaction.error);
@@ -118,6 +111,13 @@ class IndexedDbJournal implements PreferenceJournal {
   }
 }
 
+/** The sequence of a stored entry; entries of older versions, without one, come first. */
+function sequenceOf(value: unknown): number {
+  if (typeof value !== "object" || value === null) return -1;
+  const seq = (value as Record<string, unknown>).seq;
+  return typeof seq === "number" && Number.isSafeInteger(seq) ? seq : 0;
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -131,11 +131,11 @@ function openDatabase(name: string): Promise<IDBDatabase> {
   return request(req);
 }
 
-function isEntry(value: unknown): value is JournalEntry {
-  if (typeof value !== "object" || value === null) return false;
-  const { key, value: text, earlier } = value as Record<string, unknown>;
-  const isText = (t: unknown) => t === null || typeof t === "string";
-  return typeof key === "string" && isText(text) && Array.isArray(earlier) && earlier.every(isText);
+function entryOf(value: unknown): JournalEntry | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { key, value: text } = value as Record<string, unknown>;
+  if (typeof key !== "string" || (text !== null && typeof text !== "string")) return undefined;
+  return { key, value: text, seq: sequenceOf(value) };
 }
 
 function within<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -169,7 +169,10 @@ export async function openIndexedDbJournal(
         const db = await openDatabase(name);
         const all = await request(db.transaction(STORE_NAME).objectStore(STORE_NAME).getAll());
         const entries = new Map<string, JournalEntry>();
-        for (const entry of all as unknown[]) if (isEntry(entry)) entries.set(entry.key, entry);
+        for (const value of all as unknown[]) {
+          const entry = entryOf(value);
+          if (entry) entries.set(entry.key, entry);
+        }
         return new IndexedDbJournal(db, entries);
       })(),
       timeoutMs,
@@ -186,7 +189,11 @@ export function memoryJournal(initial: readonly JournalEntry[] = []): Preference
 } {
   const entries = new Map(initial.map((entry) => [entry.key, entry]));
   const current = new Map(entries);
-  const keep = (key: string, value: string | null, previous: string | null) =>
-    void current.set(key, nextEntry(current.get(key), key, value, previous));
-  return { entries, current, record: keep, note: keep };
+  return {
+    entries,
+    current,
+    record: (key, value, seq) => {
+      if ((current.get(key)?.seq ?? -1) < seq) current.set(key, { key, value, seq });
+    },
+  };
 }

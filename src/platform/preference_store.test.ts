@@ -271,39 +271,48 @@ describe("a backend that throws", () => {
 });
 
 describe("with a journal", () => {
-  const entry = (key: string, value: string | null, earlier: (string | null)[]): JournalEntry => ({
+  const entry = (key: string, value: string | null, seq: number): JournalEntry => ({
     key,
     value,
-    earlier,
+    seq,
   });
+  const mark = (seq: number, text: string | null) => JSON.stringify([seq, text]);
 
-  it("keeps every write and removal with what the key held before", () => {
+  it("keeps every write and removal in order, with a mark beside each key in the backend", () => {
     const journal = memoryJournal();
-    const store = PreferenceStore.open(() => memoryBackend({ "mattally.weight": "70" }), journal);
+    const backend = memoryBackend({ "mattally.weight": "70" });
+    const store = PreferenceStore.open(() => backend, journal);
     store.setInt("weight", 71);
     store.setString("matchStyle", "Greco");
     store.remove("weight");
     expect(Object.fromEntries(journal.current)).toEqual({
-      weight: entry("weight", null, ["71", "70"]),
-      matchStyle: entry("matchStyle", '"Greco"', [null]),
+      weight: entry("weight", null, 3),
+      matchStyle: entry("matchStyle", '"Greco"', 2),
     });
+    expect(backend.getItem("mattally.weight")).toBeNull();
+    expect(backend.getItem("mattally-seq.weight")).toBe(mark(3, null));
+    expect(backend.getItem("mattally-seq.matchStyle")).toBe(mark(2, '"Greco"'));
   });
 
-  it("takes the journal's newer values at opening and writes them to the backend", () => {
+  it("takes the journal's later writes at opening and writes them to the backend", () => {
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
     // The browser ended before localStorage reached the disk with 51, 2 fouls and the removal.
     const backend = memoryBackend({
       "mattally.player1Point": "50",
+      "mattally-seq.player1Point": mark(3, "50"),
       "mattally.player1Foul": "1",
+      "mattally-seq.player1Foul": mark(2, "1"),
       "mattally.expiryDay": '"2025-01-01 00:00:00"',
+      "mattally-seq.expiryDay": mark(1, '"2025-01-01 00:00:00"'),
       "mattally.weight": "60",
+      "mattally-seq.weight": mark(4, "60"),
     });
     const journal = memoryJournal([
-      entry("player1Point", "51", ["50"]),
-      entry("player1Foul", "2", ["1", null]),
-      entry("player2Point", "1", [null]),
-      entry("expiryDay", null, ['"2025-01-01 00:00:00"']),
-      entry("weight", "60", ["59"]),
+      entry("player1Point", "51", 5),
+      entry("player1Foul", "2", 6),
+      entry("player2Point", "1", 7),
+      entry("expiryDay", null, 8),
+      entry("weight", "60", 4),
     ]);
     const store = PreferenceStore.open(() => backend, journal);
     expect([
@@ -319,14 +328,59 @@ describe("with a journal", () => {
       backend.getItem("mattally.player2Point"),
       backend.getItem("mattally.expiryDay"),
     ]).toEqual(["51", "2", "1", null]);
+    // The next write comes after every write either copy has seen.
+    store.setInt("weight", 61);
+    expect(journal.current.get("weight")?.seq).toBe(9);
   });
 
+  it.each<[string, string, string, string]>([
+    ["a point taken back", "0", "1", "0"],
+    ["a foul gone round", "3", "0", "3"],
+    ["a passivity mark switched twice", "false", "true", "false"],
+  ])(
+    "keeps the backend's later write when %s returns to a value the journal saw",
+    (_what, earlier, returned, journalValue) => {
+      // Writes 1 (returned), 2 (earlier), then the backend's last write 4 back to `returned`:
+      // the page went away before the journal committed it.
+      const backend = memoryBackend({
+        "mattally.player1Foul": returned,
+        "mattally-seq.player1Foul": mark(4, returned),
+      });
+      const journal = memoryJournal([entry("player1Foul", journalValue, 2)]);
+      expect(earlier).toBe(journalValue);
+      const store = PreferenceStore.open(() => backend, journal);
+      expect(backend.getItem("mattally.player1Foul")).toBe(returned);
+      expect(JSON.stringify(store.getInt("player1Foul") ?? store.getBool("player1Foul"))).toBe(
+        returned,
+      );
+      // The journal catches up, so that a kill now loses nothing either.
+      expect(journal.current.get("player1Foul")).toEqual(entry("player1Foul", returned, 4));
+    },
+  );
+
   it("keeps a backend changed from outside, and the journal follows it", () => {
-    const backend = memoryBackend({ "mattally.player1Point": "8" });
-    const journal = memoryJournal([entry("player1Point", "51", ["50"])]);
+    const backend = memoryBackend({
+      "mattally.player1Point": "8",
+      "mattally-seq.player1Point": mark(3, "51"),
+    });
+    const journal = memoryJournal([entry("player1Point", "51", 3)]);
     const store = PreferenceStore.open(() => backend, journal);
     expect(store.getInt("player1Point")).toBe(8);
-    expect(journal.current.get("player1Point")).toEqual(entry("player1Point", "8", ["51", "50"]));
+    expect(journal.current.get("player1Point")).toEqual(entry("player1Point", "8", 4));
+    expect(backend.getItem("mattally-seq.player1Point")).toBe(mark(4, "8"));
+  });
+
+  it("journals a clear from outside, so that it stays", () => {
+    const backend = memoryBackend({
+      "mattally.weight": "61",
+      "mattally-seq.weight": mark(2, "61"),
+    });
+    const journal = memoryJournal([entry("weight", "61", 2)]);
+    const store = PreferenceStore.open(() => backend, journal);
+    backend.removeItem("mattally.weight");
+    backend.removeItem("mattally-seq.weight");
+    store.applyExternalChange(null, null);
+    expect(journal.current.get("weight")).toEqual(entry("weight", null, 3));
   });
 
   it("writes to the journal even when the backend refuses", () => {
@@ -470,21 +524,21 @@ describe("browserPreferenceStore", () => {
         { key: "player1Point", text: "1", previous: null },
         { key: "player1Point", text: "2", previous: "1" },
       ];
-      expect(posted()).toEqual(written);
+      expect(posted()).toMatchObject(written);
       // A page going away does not wait for a frame.
       store.setBool("player1Passivity", true);
       window.dispatchEvent(new Event("pagehide"));
       written.push({ key: "player1Passivity", text: "true", previous: null });
-      expect(posted()).toEqual(written);
+      expect(posted()).toMatchObject(written);
       // Nor does a page that is hidden.
       store.setBool("player1Passivity", false);
       const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
       document.dispatchEvent(new Event("visibilitychange"));
       hidden.mockRestore();
       written.push({ key: "player1Passivity", text: "false", previous: "true" });
-      expect(posted()).toEqual(written);
+      expect(posted()).toMatchObject(written);
       vi.runAllTimers();
-      expect(posted()).toEqual(written);
+      expect(posted()).toMatchObject(written);
     } finally {
       vi.useRealTimers();
     }

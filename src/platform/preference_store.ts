@@ -1,6 +1,11 @@
 import { afterNextPaint } from "./after_paint";
 import { logDebug } from "./log";
-import { newerCopy, openIndexedDbJournal, type PreferenceJournal } from "./preference_journal";
+import {
+  newerCopy,
+  openIndexedDbJournal,
+  type PreferenceJournal,
+  type WriteMark,
+} from "./preference_journal";
 
 /** Where the values live; `localStorage` in the app, a memory map in tests. */
 export interface KeyValueBackend {
@@ -12,6 +17,13 @@ export interface KeyValueBackend {
 }
 
 export const STORAGE_PREFIX = "mattally.";
+
+/**
+ * Beside each key, with a journal, the sequence of its last write and the text written:
+ * `[seq, text]`. It orders localStorage's copy against the journal's at start, and tells a
+ * value changed from outside.
+ */
+export const MARK_PREFIX = "mattally-seq.";
 
 // Written and removed at once to learn whether the backend takes writes; outside the prefix.
 const PROBE_KEY = "mattally-probe";
@@ -27,6 +39,8 @@ export interface StoreChange {
   readonly key: string;
   readonly text: string | null;
   readonly previous: string | null;
+  /** The write's place in the order of all windows' writes. */
+  readonly seq?: number;
 }
 
 /**
@@ -43,6 +57,14 @@ function encode(value: unknown): string | null {
   return value === undefined ? null : JSON.stringify(value);
 }
 
+function markOf(text: string | null): WriteMark | undefined {
+  const parsed = decode(text);
+  if (!parsed.ok || !Array.isArray(parsed.value) || parsed.value.length !== 2) return undefined;
+  const [seq, written] = parsed.value as unknown[];
+  if (typeof seq !== "number" || !Number.isSafeInteger(seq)) return undefined;
+  return written === null || typeof written === "string" ? { seq, text: written } : undefined;
+}
+
 function decode(text: string | null): { ok: true; value: unknown } | { ok: false } {
   if (text === null) return { ok: false };
   try {
@@ -57,13 +79,16 @@ function decode(text: string | null): { ok: true; value: unknown } | { ok: false
  * store is first obtained; reads answer from memory, writes update memory at once and then
  * the backend. A backend that throws (private mode, quota, no storage) costs persistence only:
  * reads give "missing", writes are logged and the values in memory stay, and watchers learn that
- * the store cannot save. With a journal, every write is kept there too, and a journal entry
- * newer than the backend's copy wins at opening.
+ * the store cannot save. With a journal, every write is kept there too, and at opening the copy
+ * with the later write sequence wins.
  */
 export class PreferenceStore {
   private readonly values = new Map<string, unknown>();
   private readonly listeners = new Set<StoreListener>();
   private readonly mergeRules = new Map<string, MergeRule>();
+  private readonly marks = new Map<string, WriteMark>();
+  /** The latest write sequence this window knows of, its own or another window's. */
+  private seq = 0;
   private saving: boolean;
 
   private constructor(
@@ -71,6 +96,7 @@ export class PreferenceStore {
     private readonly journal: PreferenceJournal | undefined,
   ) {
     this.loadAll();
+    for (const entry of journal?.entries.values() ?? []) this.seq = Math.max(this.seq, entry.seq);
     this.saving = this.probe();
     this.takeNewerFromJournal();
   }
@@ -110,6 +136,7 @@ export class PreferenceStore {
    * merged value is written here too. Otherwise the other window's value replaces this one.
    */
   applyRemoteChange(change: StoreChange): void {
+    this.seq = Math.max(this.seq, change.seq ?? 0);
     const rule = this.mergeRules.get(change.key);
     if (!rule) {
       this.applyExternalChange(STORAGE_PREFIX + change.key, change.text);
@@ -130,14 +157,19 @@ export class PreferenceStore {
     if (text === previous) return;
     if (text === null) this.values.delete(change.key);
     else this.values.set(change.key, merged);
-    this.journal?.record(change.key, text, previous);
-    if (text !== change.text) this.setSaving(this.writeBackend(change.key, text));
+    // The other window's value is in its own writes already; a merged one is a write of this one.
+    if (text !== change.text) {
+      const seq = ++this.seq;
+      this.journal?.record(change.key, text, seq);
+      this.setSaving(this.writeBackend(change.key, text, seq));
+    }
     this.emit({ kind: "external", keys: [change.key] });
   }
 
   /**
    * Another window changed the backend (`key` null: it was cleared). The new values replace
-   * those in memory, and the watchers learn which keys changed.
+   * those in memory, and the watchers learn which keys changed. A change without a write mark
+   * that agrees came from outside the app: it goes to the journal too, so that it stays.
    */
   applyExternalChange(key: string | null, text: string | null): void {
     const names = key === null ? [...new Set([...this.values.keys(), ...this.storedNames()])] : [];
@@ -148,12 +180,17 @@ export class PreferenceStore {
     const changed: string[] = [];
     for (const name of names) {
       const previous = encode(this.values.get(name));
-      const next = decode(key === null ? this.readBackend(name) : text);
+      const next = decode(key === null ? this.readBackend(STORAGE_PREFIX + name) : text);
       if (next.ok) this.values.set(name, next.value);
       else this.values.delete(name);
       const current = encode(this.values.get(name));
       if (current === previous) continue;
-      this.journal?.note(name, current, previous);
+      const mark = markOf(this.readBackend(MARK_PREFIX + name));
+      if (mark !== undefined && mark.text === current) {
+        this.seq = Math.max(this.seq, mark.seq);
+      } else {
+        this.journal?.record(name, current, ++this.seq);
+      }
       changed.push(name);
     }
     if (changed.length > 0) this.emit({ kind: "external", keys: changed });
@@ -200,16 +237,20 @@ export class PreferenceStore {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     const text = encode(value);
-    this.journal?.record(key, text, previous);
-    this.setSaving(this.writeBackend(key, text));
-    this.emit({ kind: "written", change: { key, text, previous } });
+    const seq = ++this.seq;
+    this.journal?.record(key, text, seq);
+    this.setSaving(this.writeBackend(key, text, seq));
+    this.emit({ kind: "written", change: { key, text, previous, seq } });
   }
 
-  private writeBackend(key: string, text: string | null): boolean {
+  /** The value, then its mark: a mark never stands for a value the backend lacks. */
+  private writeBackend(key: string, text: string | null, seq: number): boolean {
     if (!this.backend) return false;
     try {
       if (text === null) this.backend.removeItem(STORAGE_PREFIX + key);
       else this.backend.setItem(STORAGE_PREFIX + key, text);
+      // Marks order the backend against the journal; without one there is nothing to order.
+      if (this.journal) this.backend.setItem(MARK_PREFIX + key, JSON.stringify([seq, text]));
       return true;
     } catch (error) {
       logDebug(`preference ${text === null ? "remove" : "write"} ${key} failed:`, error);
@@ -217,9 +258,10 @@ export class PreferenceStore {
     }
   }
 
+  /** The backend's entry under its full name. */
   private readBackend(name: string): string | null {
     try {
-      return this.backend?.getItem(STORAGE_PREFIX + name) ?? null;
+      return this.backend?.getItem(name) ?? null;
     } catch {
       return null;
     }
@@ -256,18 +298,22 @@ export class PreferenceStore {
     if (!this.journal) return;
     for (const [name, entry] of this.journal.entries) {
       const stored = encode(this.values.get(name));
-      const newer = newerCopy(stored, entry);
+      const mark = this.marks.get(name);
+      const newer = newerCopy(stored, mark, entry);
       if (newer === "same") continue;
       if (newer === "stored") {
-        // Changed from outside since: the backend's value stands, and the journal follows it.
-        this.journal.record(name, stored, entry.value);
+        // A later write, or a change from outside: the backend's value stands, and the journal
+        // follows it, so that it holds even if the backend has not reached the disk yet.
+        const seq = mark?.text === stored ? mark.seq : ++this.seq;
+        this.journal.record(name, stored, seq);
+        if (seq !== mark?.seq) this.writeBackend(name, stored, seq);
         continue;
       }
       const next = decode(entry.value);
       if (next.ok) this.values.set(name, next.value);
       else this.values.delete(name);
       logDebug(`preference ${name} taken from the journal`);
-      this.writeBackend(name, entry.value);
+      this.writeBackend(name, entry.value, entry.seq);
     }
   }
 
@@ -287,6 +333,13 @@ export class PreferenceStore {
     try {
       for (let i = 0; i < backend.length; i++) {
         const name = backend.key(i);
+        if (name?.startsWith(MARK_PREFIX)) {
+          const mark = markOf(backend.getItem(name));
+          if (!mark) continue;
+          this.marks.set(name.slice(MARK_PREFIX.length), mark);
+          this.seq = Math.max(this.seq, mark.seq);
+          continue;
+        }
         if (name === null || !name.startsWith(STORAGE_PREFIX)) continue;
         const raw = backend.getItem(name);
         if (raw === null) continue;
@@ -311,9 +364,10 @@ const CHANNEL_NAME = "mattally-preferences";
 
 function isChange(data: unknown): data is StoreChange {
   if (typeof data !== "object" || data === null) return false;
-  const { key, text, previous } = data as Record<string, unknown>;
+  const { key, text, previous, seq } = data as Record<string, unknown>;
   const isText = (t: unknown) => t === null || typeof t === "string";
-  return typeof key === "string" && isText(text) && isText(previous);
+  const isSeq = seq === undefined || (typeof seq === "number" && Number.isSafeInteger(seq));
+  return typeof key === "string" && isText(text) && isText(previous) && isSeq;
 }
 
 /**

@@ -10,6 +10,12 @@ export function runAfter(ms: number, callback: () => void): OneShot {
   return { cancel: () => clearTimeout(handle) };
 }
 
+/** Runs `callback` every `ms` until the returned stop is called. */
+export function runEvery(ms: number, callback: () => void): () => void {
+  const handle = setInterval(callback, ms);
+  return () => clearInterval(handle);
+}
+
 /** Runs `callback` when the browser is idle (soon after, where idle callbacks are missing). */
 export function whenIdle(callback: () => void): OneShot {
   if (typeof requestIdleCallback === "function") {

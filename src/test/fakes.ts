@@ -10,6 +10,7 @@ import {
   type KeyValueBackend,
 } from "../platform/preference_store";
 import type { ScreenWakeLock } from "../platform/wake_lock";
+import { MemoryKeyedStore } from "../platform/keyed_store";
 import type { SharedClock } from "../platform/shared_clock";
 import { Registry, type Platform } from "../di/providers";
 
@@ -287,6 +288,7 @@ export function fakePlatform<Sdk extends AdSdk>(options: {
     createCountdown: (presetMs) => new CountdownTimer(presetMs, options.time),
     wakeLock: new RecordingWakeLock(),
     adSdk: options.adSdk,
+    logStore: new MemoryKeyedStore(),
     sharedClock: sharedClockOf(options.time),
   };
 }

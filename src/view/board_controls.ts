@@ -1,7 +1,13 @@
 import { useMemo } from "react";
 import { playerOnSide, type PlayerIndex } from "../data_models/score";
-import { useGameViewModel, useScoreViewModel } from "../di/providers";
-import { useBoutStep } from "./board_parts/use_bout_step";
+import {
+  useBoutLogViewModel,
+  useGameViewModel,
+  useScoreViewModel,
+  useSettingViewModel,
+  useUndoViewModel,
+} from "../di/providers";
+import { ScoringSteps } from "../view_models/bout_steps";
 import { useClick } from "./board_parts/use_click";
 import { useMaybeMenuSheet } from "./menu/menu_sheet_context";
 
@@ -21,6 +27,8 @@ export interface BoardControls {
   /** The wrestler shown on the side right now. */
   readonly wrestlerOnSide: (side: BoardSide) => PlayerIndex;
   readonly addPoint: (player: PlayerIndex) => void;
+  /** Points of any value as one step (the points picker). */
+  readonly addPoints: (player: PlayerIndex, value: number) => void;
   /** Points never go below zero; the click is heard all the same. */
   readonly subtractPoint: (player: PlayerIndex) => void;
   readonly switchPassivity: (player: PlayerIndex) => void;
@@ -40,28 +48,34 @@ export function useBoardControls(): BoardControls {
   const scores = useScoreViewModel();
   const game = useGameViewModel();
   const menu = useMaybeMenuSheet();
-  const step = useBoutStep();
+  const undo = useUndoViewModel();
+  const log = useBoutLogViewModel();
+  const settings = useSettingViewModel();
   return useMemo(() => {
     const wrestlerOnSide = (side: BoardSide): PlayerIndex =>
       playerOnSide(side, game.game.doesReverse);
+    const steps = new ScoringSteps({ undo, scores, log, settings });
     return {
       wrestlerOnSide,
       addPoint: (player) => {
         click();
-        step("point", () => scores.addPoint(player));
+        steps.addPoints(player, 1);
+      },
+      addPoints: (player, value) => {
+        click();
+        steps.addPoints(player, value);
       },
       subtractPoint: (player) => {
         click();
-        if (scores.scoreOf(player).point > 0) step("point", () => scores.subtractPoint(player));
+        steps.subtractPoint(player);
       },
       switchPassivity: (player) => {
         click();
-        step("passivity", () => scores.switchPassivity(player));
+        steps.switchPassivity(player);
       },
       addFoul: (side) => {
         click();
-        const player = wrestlerOnSide(side);
-        step("foul", () => scores.addFoul(player));
+        steps.addFoul(wrestlerOnSide(side));
       },
       switchTimerEditMode: () => {
         click();
@@ -80,5 +94,5 @@ export function useBoardControls(): BoardControls {
         menu.open();
       },
     };
-  }, [click, step, scores, game, menu]);
+  }, [click, undo, log, settings, scores, game, menu]);
 }

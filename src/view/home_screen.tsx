@@ -36,9 +36,14 @@ export async function runStartSequence(
   checkExpiry(settingViewModel);
   fireAndForget(scoreViewModel.initScore(), "score load");
   fireAndForget(
-    gameViewModel.initGame(languageCode, settingViewModel.boutLengthSeconds),
+    // The stored period was read before the first draw.
+    gameViewModel.initGame(
+      languageCode,
+      settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod),
+    ),
     "bout load",
   );
+  fireAndForget(registry.boutLogViewModel.load(), "bout log load");
   fireAndForget(registry.sideClockViewModel.initSideClocks(), "side clock load");
 }
 
@@ -52,7 +57,8 @@ export async function loadBeforeFirstDraw(registry: Registry, languageCode: stri
   await settingViewModel.readStored();
   await registry.scoreViewModel.readStored();
   await registry.gameViewModel.readStored(languageCode);
-  registry.gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+  const gameViewModel = registry.gameViewModel;
+  gameViewModel.resetTimer(settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod));
 }
 
 /** The scoreboard screen for the whole run; pages are pushed over it. */

@@ -233,7 +233,8 @@ describe("time edits", () => {
       vm.startTimer();
       time.tick(61_500);
       const old = vm.game.countdown;
-      const edited = vm.game.countdown.remainingMs - 500;
+      // The part below a second is kept, so the shown time moves by exactly one step.
+      const edited = vm.game.countdown.remainingMs;
       vm[edit](old.remainingMs);
       const preset = vm.game.countdown.remainingMs;
       expect(Math.abs(preset - edited)).toBe(edit.endsWith("Minute") ? 60_000 : 1_000);

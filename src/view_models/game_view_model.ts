@@ -1,3 +1,4 @@
+import type { ClockAnchor } from "../data_models/bout_snapshot";
 import { Game, type Countdown } from "../data_models/game";
 import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
 import { fireAndForget } from "../platform/log";
@@ -32,6 +33,13 @@ export class GameViewModel extends ChangeNotifier {
   private readonly stopWatching: () => void;
   /** The language of the last load, for the default match type of a reload. */
   private languageCode = "en";
+  /** Counts this window's own changes of the clock, which other windows are to take. */
+  private ownClockChanges = 0;
+  /** Counts every change of the clock, own or taken: each run that ends is told apart by it. */
+  private clockChanges = 0;
+  /** The clock came from another window; a later load keeps it. */
+  private clockShared = false;
+  private endsHere = true;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -39,7 +47,7 @@ export class GameViewModel extends ChangeNotifier {
   ) {
     super();
     this.record = new Game(createCountdown(INITIAL_PRESET_MS));
-    // Another window's change shows here too; the clock is each window's own.
+    // Another window's change shows here too; the clock comes from the other windows apart.
     this.stopWatching = repository.watchStore((event) => {
       if (event.kind !== "external" || !event.keys.some((key) => GAME_KEYS.has(key))) return;
       fireAndForget(
@@ -53,9 +61,50 @@ export class GameViewModel extends ChangeNotifier {
     return this.record;
   }
 
+  /** This window's own clock changes so far; a new number means another one. */
+  get ownClockChangeCount(): number {
+    return this.ownClockChanges;
+  }
+
+  /** Tells one state of the clock from the next: a start, stop, edit or reset gives a new one. */
+  get clockState(): number {
+    return this.clockChanges;
+  }
+
+  /** Whether the end of the bout (its sound and its stop) is this window's to make. */
+  get endsBoutHere(): boolean {
+    return this.endsHere;
+  }
+
+  setEndsBoutHere(endsHere: boolean): void {
+    this.endsHere = endsHere;
+  }
+
+  /**
+   * Takes the one clock from another window: the same anchor, the same running flag. Nothing
+   * is written, and the other windows are not told again.
+   */
+  applySharedClock(anchor: ClockAnchor, isTimerRunning: boolean): void {
+    this.clockShared = true;
+    const current = this.record.countdown.anchor();
+    const same =
+      current.running === anchor.running &&
+      current.remainingMs === anchor.remainingMs &&
+      current.at === anchor.at;
+    if (same && isTimerRunning === this.record.isTimerRunning) return;
+    if (!same) {
+      this.replaceCountdown(anchor.remainingMs);
+      if (anchor.running) this.record.countdown.startAt(anchor.at);
+    }
+    this.record.isTimerRunning = isTimerRunning;
+    this.clockChanges += 1;
+    this.notifyListeners();
+  }
+
   async initGame(languageCode: string, boutLengthSeconds: number): Promise<void> {
     await this.readStored(languageCode);
-    this.replaceCountdown(boutLengthSeconds * 1000);
+    // A clock taken from another window is the bout's clock already.
+    if (!this.clockShared) this.replaceCountdown(boutLengthSeconds * 1000);
     this.notifyListeners();
   }
 
@@ -72,17 +121,29 @@ export class GameViewModel extends ChangeNotifier {
   startTimer(): void {
     this.record.countdown.start();
     this.record.isTimerRunning = true;
+    this.clockChanged();
     this.notifyListeners();
   }
 
   stopTimer(): void {
     this.record.countdown.stop();
     this.record.isTimerRunning = false;
+    this.clockChanged();
     this.notifyListeners();
+  }
+
+  /**
+   * The stop that follows the end of a bout. It belongs to the clock state in which the end
+   * came, so a newer run (started within the wait) is not stopped by it.
+   */
+  stopAfterEnd(clockState: number): void {
+    if (clockState !== this.clockChanges || !this.record.isTimerRunning) return;
+    this.stopTimer();
   }
 
   switchTimer(): void {
     this.record.isTimerRunning = !this.record.isTimerRunning;
+    this.clockChanged();
     this.notifyListeners();
   }
 
@@ -90,27 +151,26 @@ export class GameViewModel extends ChangeNotifier {
     this.replaceCountdown(boutLengthSeconds * 1000);
     this.record.isTimerRunning = false;
     this.record.isTimerEditMode = false;
+    this.clockChanged();
     this.notifyListeners();
   }
 
   addOneMinute(remainingMs: number): void {
-    this.presetWholeSeconds(wholeSeconds(remainingMs) + 60);
+    this.editTime(remainingMs, 60);
   }
 
   subtractOneMinute(remainingMs: number): void {
-    const s = wholeSeconds(remainingMs);
-    if (s < 60) return;
-    this.presetWholeSeconds(s - 60);
+    if (wholeSeconds(remainingMs) < 60) return;
+    this.editTime(remainingMs, -60);
   }
 
   addOneSecond(remainingMs: number): void {
-    this.presetWholeSeconds(wholeSeconds(remainingMs) + 1);
+    this.editTime(remainingMs, 1);
   }
 
   subtractOneSecond(remainingMs: number): void {
-    const s = wholeSeconds(remainingMs);
-    if (s < 1) return;
-    this.presetWholeSeconds(s - 1);
+    if (wholeSeconds(remainingMs) < 1) return;
+    this.editTime(remainingMs, -1);
   }
 
   updateSwitch(): void {
@@ -196,6 +256,7 @@ export class GameViewModel extends ChangeNotifier {
       this.replaceCountdown(values.remainingMs);
       game.isTimerRunning = false;
       if (values.isTimerEditMode !== undefined) game.isTimerEditMode = values.isTimerEditMode;
+      this.clockChanged();
     }
     this.notifyListeners();
   }
@@ -211,19 +272,31 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
     this.record.isTimerRunning = false;
     this.replaceCountdown(boutLengthSeconds * 1000);
+    this.clockChanged();
     fireAndForget(this.repository.saveCurrentPeriod(this.record.currentPeriod), "period write");
     this.notifyListeners();
   }
 
   /**
-   * A time edit of a running clock keeps it running from the edited time, so that the flag and
-   * the engine agree and one tap stops it. A clock that ran out and is ending stays stopped.
+   * A time edit of a running clock keeps it running, moved by exactly the seconds given with
+   * the part below a second kept, so the shown time moves by exactly one step; the flag and the
+   * engine still agree and one tap stops it. A standing clock (also one that ran out and is
+   * ending) takes whole seconds: 05.50 plus one second is 06.00.
    */
-  private presetWholeSeconds(seconds: number): void {
+  private editTime(remainingMs: number, seconds: number): void {
     const keepRunning = this.record.isTimerRunning && this.record.countdown.isRunning;
-    this.replaceCountdown(seconds * 1000);
+    const presetMs = keepRunning
+      ? Math.max(0, remainingMs + seconds * 1000)
+      : (wholeSeconds(remainingMs) + seconds) * 1000;
+    this.replaceCountdown(presetMs);
     if (keepRunning) this.record.countdown.start();
+    this.clockChanged();
     this.notifyListeners();
+  }
+
+  private clockChanged(): void {
+    this.ownClockChanges += 1;
+    this.clockChanges += 1;
   }
 
   /** A replaced engine is stopped and dropped; the new one stands still at its preset. */

@@ -11,7 +11,8 @@ import { ChangeNotifier } from "./change_notifier";
 import type { GameViewModel } from "./game_view_model";
 import type { ScoreViewModel } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
-import type { StepEffect } from "./undo_view_model";
+import type { BoutLogViewModel } from "./bout_log_view_model";
+import { joinEffects, type StepEffect } from "./undo_view_model";
 
 /** Bouts shown at a time; the page asks for more as it is scrolled. */
 export const HISTORY_PAGE_SIZE = 50;
@@ -32,6 +33,7 @@ export class HistoryViewModel extends ChangeNotifier {
     private readonly scores: ScoreViewModel,
     private readonly game: GameViewModel,
     private readonly settings: SettingViewModel,
+    private readonly log: BoutLogViewModel | undefined = undefined,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -55,6 +57,7 @@ export class HistoryViewModel extends ChangeNotifier {
       passivity: [p1.passivity, p2.passivity],
       period: game.currentPeriod,
       remainingMs: game.remainingMs,
+      log: this.log?.entries ?? [],
     };
   }
 
@@ -131,7 +134,7 @@ export class HistoryViewModel extends ChangeNotifier {
    * own bout when it has content. Run as one step of the undo history.
    */
   restore(bout: StoredBout): StepEffect | undefined {
-    const effect = this.archiveBoard();
+    const effect = joinEffects(this.archiveBoard(), this.log?.replaceWith(bout.log ?? []));
     this.scores.restore([
       { point: bout.points[0], foul: bout.fouls[0], passivity: bout.passivity[0] },
       { point: bout.points[1], foul: bout.fouls[1], passivity: bout.passivity[1] },

@@ -20,6 +20,11 @@ const KEYS = [
 
 const SCORE_KEYS: ReadonlySet<string> = new Set(KEYS.flatMap((keys) => Object.values(keys)));
 
+/** Whether a preference key is one of the score's. */
+export function isScoreKey(key: string): boolean {
+  return SCORE_KEYS.has(key);
+}
+
 export class ScoreViewModel extends ChangeNotifier {
   // The records themselves; outside this holder they are only read, and changed through operations.
   private readonly scores = [new Score(), new Score()] as const;
@@ -64,8 +69,13 @@ export class ScoreViewModel extends ChangeNotifier {
   }
 
   addPoint(player: PlayerIndex): void {
+    this.addPoints(player, 1);
+  }
+
+  /** Points of one action, however many: one write, one notification. */
+  addPoints(player: PlayerIndex, value: number): void {
     const score = this.scores[player];
-    score.point += 1;
+    score.point += value;
     this.write(this.repository.savePoint(KEYS[player].point, score.point));
     this.notifyListeners();
   }

@@ -38,6 +38,7 @@ const LOAD_ORDER: [keyof Setting, StoredValue][] = [
   ["player2ScoreColor", 0xffffeb3b],
   ["gameMinutes", 2],
   ["gameSeconds", 30],
+  ["rules", "freestyle"],
 ];
 
 const ALL_STORED = Object.fromEntries(LOAD_ORDER);

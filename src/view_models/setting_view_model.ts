@@ -1,3 +1,11 @@
+import {
+  parseRulesChoice,
+  periodLengthSeconds,
+  rulesOf,
+  rulesText,
+  type Rules,
+  type RulesChoice,
+} from "../data_models/rules";
 import type { PlayerIndex } from "../data_models/score";
 import {
   Setting,
@@ -26,6 +34,7 @@ const SETTING_KEYS: ReadonlySet<string> = new Set([
   "player2ScoreColor",
   "gameMinutes",
   "gameSeconds",
+  "rules",
 ]);
 
 export class SettingViewModel extends ChangeNotifier {
@@ -81,6 +90,7 @@ export class SettingViewModel extends ChangeNotifier {
     s.player2ScoreColor = await r.fetchColor("player2ScoreColor");
     s.gameMinutes = await r.fetchTime("gameMinutes");
     s.gameSeconds = await r.fetchTime("gameSeconds");
+    s.rules = await r.fetchRules();
   }
 
   private async reload(): Promise<void> {
@@ -155,6 +165,27 @@ export class SettingViewModel extends ChangeNotifier {
 
   get boutLengthSeconds(): number {
     return this.record.boutLengthSeconds;
+  }
+
+  /** The rules style chosen (the `rules` key). */
+  get rulesChoice(): RulesChoice {
+    return parseRulesChoice(this.record.rules);
+  }
+
+  /** The rules in force. */
+  get rules(): Rules {
+    return rulesOf(this.rulesChoice);
+  }
+
+  saveRules(choice: RulesChoice): void {
+    this.record.rules = rulesText(choice);
+    this.write(this.repository.saveRules(this.record.rules));
+    this.notifyListeners();
+  }
+
+  /** Seconds of a period (counted from 1): the rules' length, else the bout length. */
+  periodLengthSeconds(period: number): number {
+    return periodLengthSeconds(this.rules, period, this.record.boutLengthSeconds);
   }
 
   override dispose(): void {

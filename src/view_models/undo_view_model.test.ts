@@ -112,7 +112,8 @@ describe("undo history", () => {
     time.tick(5_500);
     expect(game.game.countdown.remainingMs).toBe(94_500);
     undo.perform("time", () => game.addOneSecond(game.game.countdown.remainingMs));
-    expect(game.game.countdown.remainingMs).toBe(95_000);
+    // A running clock keeps its part of a second.
+    expect(game.game.countdown.remainingMs).toBe(95_500);
 
     time.tick(1_000);
     undo.undo();

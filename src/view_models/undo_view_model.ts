@@ -69,6 +69,23 @@ export interface StepEffect {
   redo(): void;
 }
 
+/** Several effects as one: undone in the reverse order they were done. */
+export function joinEffects(
+  ...effects: readonly (StepEffect | void | undefined)[]
+): StepEffect | undefined {
+  const all = effects.filter((e): e is StepEffect => e !== undefined);
+  if (all.length === 0) return undefined;
+  if (all.length === 1) return all[0];
+  return {
+    undo: () => {
+      for (const effect of [...all].reverse()) effect.undo();
+    },
+    redo: () => {
+      for (const effect of all) effect.redo();
+    },
+  };
+}
+
 interface Step {
   readonly kind: StepKind;
   readonly before: BoutState;

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { KillableBrowser, realDelay } from "./browser_process";
-import { seedPreferences, stored } from "./helpers";
+import { holdJournalWritesNow, seedPreferences, slowJournalOnDemand, stored } from "./helpers";
 
 test.use({ viewport: { width: 411, height: 823 } });
 
@@ -31,6 +31,32 @@ test.describe("a killed browser", () => {
       await browser.dispose();
     }
   });
+});
+
+test.describe("a reload right after a tap", () => {
+  for (const [what, there, back, expected] of [
+    ["a point taken back", "q", ["a"], { left: "1", passivity: "" }],
+    ["a point undone", "q", ["Control+z"], { left: "1", passivity: "" }],
+    ["a passivity mark switched twice", "w", ["w"], { left: "0", passivity: "P" }],
+  ] as const) {
+    test(`keeps a value that returns to an earlier one: ${what}`, async ({ page }) => {
+      await slowJournalOnDemand(page);
+      await page.goto("./");
+      await expect(page.getByTestId("points-left")).toHaveText("0");
+      await page.keyboard.press(there);
+      for (const key of back) await page.keyboard.press(key);
+      // Both copies settle at the earlier value; then the disk is busy for the last taps.
+      await realDelay(1000);
+      await holdJournalWritesNow(page);
+      await page.keyboard.press("p");
+      await page.keyboard.press(there);
+      await page.reload({ waitUntil: "commit" });
+      await expect(page.getByTestId("points-right")).toHaveText("1");
+      await expect(page.getByTestId("points-left")).toHaveText(expected.left);
+      await expect(page.getByTestId("passivity-left")).toHaveText(expected.passivity);
+      expect(await stored(page, "player1Point")).toBe(Number(expected.left) || null);
+    });
+  }
 });
 
 test.describe("the start", () => {

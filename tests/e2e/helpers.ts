@@ -48,3 +48,35 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
 }
+
+/**
+ * A busy disk: once `holdJournalWritesNow` is called, the preference journal's next writes are
+ * held open (their transaction kept busy), so a reload aborts them while localStorage has
+ * them. Each page load starts with writes going through again.
+ */
+export async function slowJournalOnDemand(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    sessionStorage.removeItem("e2e-hold-journal");
+    const prototype = IDBDatabase.prototype;
+    const transaction = Reflect.get(prototype, "transaction") as (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase["transaction"]>
+    ) => IDBTransaction;
+    prototype.transaction = function (this: IDBDatabase, ...args) {
+      const tx = transaction.apply(this, args);
+      const held = sessionStorage.getItem("e2e-hold-journal") === "1";
+      if (held && this.name === "mattally-journal" && args[1] === "readwrite") {
+        const entries = tx.objectStore("entries");
+        const spin = (): void => {
+          entries.get("e2e-none").onsuccess = spin;
+        };
+        spin();
+      }
+      return tx;
+    };
+  });
+}
+
+export async function holdJournalWritesNow(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem("e2e-hold-journal", "1"));
+}

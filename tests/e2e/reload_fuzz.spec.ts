@@ -1,10 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import { KillableBrowser, realDelay } from "./browser_process";
+import { holdJournalWritesNow, slowJournalOnDemand } from "./helpers";
 
 // `npm test` runs a short series; `npm run soak` the long one with a killed browser.
 const CYCLES = Number(process.env.FUZZ_CYCLES ?? 30);
 const KILL_EVERY = Number(process.env.FUZZ_KILL_EVERY ?? 0);
 const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
+// Cycles that bring a value back to one it held just before, and reload right after.
+const RETURNING_SHARE = 0.4;
 
 /** A small seeded generator (mulberry32), so that a failing series can be run again. */
 function generator(seed: number): () => number {
@@ -74,6 +77,65 @@ async function tapAtRandom(page: Page, model: Board, random: () => number): Prom
   }
 }
 
+type Returning = "minus" | "undo" | "passivity" | "foul";
+const RETURNING: readonly Returning[] = ["minus", "undo", "passivity", "foul"];
+
+/** The board's letter keys, left hand for the left wrestler, right hand for the right. */
+const KEYS: Record<Side, Record<"plus" | "minus" | "passivity" | "foul", string>> = {
+  left: { plus: "q", minus: "a", passivity: "w", foul: "s" },
+  right: { plus: "p", minus: "l", passivity: "o", foul: "k" },
+};
+
+/**
+ * A value that comes back to one it held before, typed as fast as a keeper types: a step, the
+ * step taken back (a minus, an undo, the mark switched again, the fouls gone round), a pause in
+ * which both copies settle, another tap, and the first step again, right before the reload,
+ * with the journal's last writes held up as on a busy disk.
+ * Returns the taps made.
+ */
+async function returnToEarlierValue(
+  page: Page,
+  model: Board,
+  random: () => number,
+  busyDisk: boolean,
+): Promise<number> {
+  const side = SIDES[Math.floor(random() * 2)] ?? "left";
+  const how = RETURNING[Math.floor(random() * RETURNING.length)] ?? "minus";
+  const keys = KEYS[side];
+  const forward = async (): Promise<void> => {
+    if (how === "passivity") {
+      await page.keyboard.press(keys.passivity);
+      model.passivity[side] = !model.passivity[side];
+    } else if (how === "foul") {
+      await page.keyboard.press(keys.foul);
+      model.fouls[side] = (model.fouls[side] + 1) % 4;
+    } else {
+      await page.keyboard.press(keys.plus);
+      model.points[side] += 1;
+    }
+  };
+  await forward();
+  let taps = 1;
+  if (how === "minus" || how === "undo") {
+    await page.keyboard.press(how === "minus" ? keys.minus : "Control+z");
+    model.points[side] -= 1;
+    taps += 1;
+  } else {
+    // Once more for the mark, three more for the fouls: back where they were.
+    const more = how === "foul" ? 3 : 1;
+    for (let i = 0; i < more; i++) await forward();
+    taps += more;
+  }
+  await realDelay(1000);
+  // The journal's last writes still on their way when the page goes.
+  if (busyDisk) await holdJournalWritesNow(page);
+  const other: Side = side === "left" ? "right" : "left";
+  await page.keyboard.press(KEYS[other].plus);
+  model.points[other] += 1;
+  await forward();
+  return taps + 2;
+}
+
 /**
  * A tap in the very task that first draws the board, asked for across a reload through
  * sessionStorage: the earliest tap a user could make, sooner than a driven click.
@@ -94,7 +156,7 @@ async function tapAtFirstDraw(page: Page): Promise<void> {
 }
 
 test("reload-and-tap fuzz: every tap survives the restarts", async ({ baseURL }) => {
-  test.setTimeout(60_000 + CYCLES * (KILL_EVERY > 0 ? 8_000 : 3_000));
+  test.setTimeout(60_000 + CYCLES * (KILL_EVERY > 0 ? 9_000 : 4_000));
   const random = generator(SEED);
   const browser = new KillableBrowser(baseURL ?? "");
   let tried = 0;
@@ -103,19 +165,40 @@ test("reload-and-tap fuzz: every tap survives the restarts", async ({ baseURL })
   try {
     let page = await browser.open();
     await tapAtFirstDraw(page);
+    await slowJournalOnDemand(page);
     let model = await shown(page);
+    /** What the board shows after the restart, with the taps it lost counted. */
+    const compare = async (cycle: number): Promise<Board> => {
+      await expect(page.getByTestId("points-left")).toBeVisible();
+      const seen = await shown(page);
+      const lostNow = lostBetween(model, seen);
+      if (lostNow > 0) console.log(`cycle ${cycle}: lost ${lostNow}`, { model, seen });
+      lost += lostNow;
+      return seen;
+    };
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       // Taps from the first moment the board is there.
       const taps = 1 + Math.floor(random() * 6);
       for (let i = 0; i < taps; i++) await tapAtRandom(page, model, random);
       tried += taps;
-      if (KILL_EVERY > 0 && cycle % KILL_EVERY === 0) {
+      const killed = KILL_EVERY > 0 && cycle % KILL_EVERY === 0;
+      if (random() < RETURNING_SHARE) {
+        tried += await returnToEarlierValue(page, model, random, !killed);
+        if (!killed) {
+          // At once, while the last writes are still on their way to the disk.
+          await page.reload({ waitUntil: "commit" });
+          model = await compare(cycle);
+          continue;
+        }
+      }
+      if (killed) {
         // Shown for a second, then the browser process ends without a word.
         await realDelay(1000);
         await browser.kill();
         kills++;
         page = await browser.open();
         await tapAtFirstDraw(page);
+        await slowJournalOnDemand(page);
       } else {
         let firstTap: Side | undefined;
         if (random() < 0.5) {
@@ -129,12 +212,7 @@ test("reload-and-tap fuzz: every tap survives the restarts", async ({ baseURL })
           model.points[firstTap] += 1;
         }
       }
-      await expect(page.getByTestId("points-left")).toBeVisible();
-      const seen = await shown(page);
-      const lostNow = lostBetween(model, seen);
-      if (lostNow > 0) console.log(`cycle ${cycle}: lost ${lostNow}`, { model, seen });
-      lost += lostNow;
-      model = seen;
+      model = await compare(cycle);
     }
   } finally {
     await browser.dispose();

@@ -4,6 +4,7 @@ import {
   type SettingToggleKey,
   type TimeKey,
 } from "../../data_models/setting";
+import { parseRulesChoice, rulesText } from "../../data_models/rules";
 import { fireAndForget } from "../../platform/log";
 import type { MergeRule, PreferenceStore, StoreListener } from "../../platform/preference_store";
 
@@ -178,6 +179,11 @@ export class SharedPrefsRepository {
     return (await this.obtainStore()).getString("player2Name") ?? "Player2";
   }
 
+  /** The rules style; missing or unknown reads as Custom. */
+  async fetchRules(): Promise<string> {
+    return rulesText(parseRulesChoice((await this.obtainStore()).getString("rules")));
+  }
+
   /** A wrestler's side clocks as stored text; undefined when none were kept. */
   async fetchSideClocks(key: SideClocksKey): Promise<string | undefined> {
     return (await this.obtainStore()).getString(key);
@@ -223,6 +229,10 @@ export class SharedPrefsRepository {
 
   async savePlayerName(key: NameKey, text: string): Promise<void> {
     (await this.obtainStore()).setString(key, text);
+  }
+
+  async saveRules(text: string): Promise<void> {
+    (await this.obtainStore()).setString("rules", text);
   }
 
   /** Undefined removes the key: a wrestler without side clocks keeps nothing. */

@@ -4,12 +4,14 @@ import SyncAltIcon from "@mui/icons-material/SyncAlt";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
 import {
+  useBoutLogViewModel,
   useGameViewModel,
   useHistoryViewModel,
   useScoreViewModel,
   useSettingViewModel,
 } from "../../di/providers";
 import { useS } from "../../generated/l10n";
+import { joinEffects } from "../../view_models/undo_view_model";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { usePages } from "../shell/back_stack";
 import { lazyView } from "../shell/lazy_view";
@@ -45,6 +47,7 @@ export function useMenuEntries(): Record<
   const settingViewModel = useSettingViewModel();
   const step = useBoutStep();
   const history = useHistoryViewModel();
+  const boutLog = useBoutLogViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -61,10 +64,11 @@ export function useMenuEntries(): Record<
         step("resetAll", () => {
           // The bout is kept before the board starts afresh.
           const kept = history.archiveBoard();
+          const cleared = boutLog.takeAll();
           scoreViewModel.resetScore();
-          gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
+          gameViewModel.resetTimer(settingViewModel.periodLengthSeconds(1));
           gameViewModel.resetPeriod();
-          return kept;
+          return joinEffects(kept, cleared.effect);
         });
         close();
       },
@@ -76,7 +80,11 @@ export function useMenuEntries(): Record<
       color: LIGHT_BLUE,
       action: () => {
         click();
-        step("resetScore", () => scoreViewModel.resetScore());
+        // The log goes with the score it explains.
+        step("resetScore", () => {
+          scoreViewModel.resetScore();
+          return boutLog.takeAll().effect;
+        });
         close();
       },
     },
@@ -87,7 +95,11 @@ export function useMenuEntries(): Record<
       color: EDIT_MODE_ON_COLOR,
       action: () => {
         click();
-        step("resetTimer", () => gameViewModel.resetTimer(settingViewModel.boutLengthSeconds));
+        step("resetTimer", () =>
+          gameViewModel.resetTimer(
+            settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod),
+          ),
+        );
         close();
       },
     },

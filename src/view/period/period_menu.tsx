@@ -30,12 +30,18 @@ export function PeriodMenu(props: PeriodMenuProps): ReactNode {
   useBackAction(open, onClose);
 
   const toNextPeriod = (): void => {
-    step("nextPeriod", () => gameViewModel.goToNextPeriod(settingViewModel.boutLengthSeconds));
+    step("nextPeriod", () =>
+      gameViewModel.goToNextPeriod(
+        settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod + 1),
+      ),
+    );
     onClose();
   };
   const toPreviousPeriod = (): void => {
     step("previousPeriod", () =>
-      gameViewModel.goToPreviousPeriod(settingViewModel.boutLengthSeconds),
+      gameViewModel.goToPreviousPeriod(
+        settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod - 1),
+      ),
     );
     onClose();
   };

@@ -37,11 +37,12 @@ const NUMERALS_STYLE = {
 const HUNDREDTHS_BELOW_MS = 60_000;
 
 /**
- * Bouts whose end is being handled: the sounds have played and the stop is scheduled.
- * Kept outside the component so that a re-subscription (a double effect in development, a
- * remount on rotation) during those 100 ms does not sound the end twice.
+ * The clock state of each bout whose end has been handled: each arrival at zero (a new run, an
+ * edit down to zero) is a state of its own and ends once. Kept outside the component so that a
+ * re-subscription (a double effect in development, a remount on rotation) does not sound the
+ * same end twice.
  */
-const endingBouts = new WeakSet<GameViewModel>();
+const endedStates = new WeakMap<GameViewModel, number>();
 
 /** The end sound the settings ask for (the click, when they name none), or null when off. */
 function endSoundsWanted(setting: {
@@ -82,8 +83,11 @@ function useBoutEnd(countdown: Countdown): void {
         return;
       }
       if (!gameViewModel.game.isTimerRunning) return;
-      if (endingBouts.has(gameViewModel)) return;
-      endingBouts.add(gameViewModel);
+      // Another keeper window started this run, and ends it there.
+      if (!gameViewModel.endsBoutHere) return;
+      const state = gameViewModel.clockState;
+      if (endedStates.get(gameViewModel) === state) return;
+      endedStates.set(gameViewModel, state);
       const { isGameEndSoundOn, soundNumber } = settingViewModel.setting;
       if (isGameEndSoundOn) {
         managerViewModel.soundPlay(SoundType.BUTTON);
@@ -91,10 +95,8 @@ function useBoutEnd(countdown: Countdown): void {
         if (endSound !== undefined) managerViewModel.soundPlay(endSound);
       }
       // Not cancelled on unmount: the flag must clear even if the board is rebuilt meanwhile.
-      runAfter(END_STOP_DELAY_MS, () => {
-        endingBouts.delete(gameViewModel);
-        gameViewModel.stopTimer();
-      });
+      // It stops only the run that ended, never a newer one started within the wait.
+      runAfter(END_STOP_DELAY_MS, () => gameViewModel.stopAfterEnd(state));
     });
   }, [countdown, gameViewModel, settingViewModel, managerViewModel]);
 }

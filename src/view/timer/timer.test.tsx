@@ -262,6 +262,42 @@ describe("the end of the bout", () => {
     },
   );
 
+  it.each([
+    ["a stop and a start", ["clock", "clock"]],
+    ["a reset and a start", ["reset", "clock"]],
+  ])(
+    "comes again, and stops only the newer run, after %s within the 100 ms",
+    async (_case, steps) => {
+      const t = await renderTimer({ seconds: 1, endSound: true, soundNumber: 1 });
+      await t.tapClock();
+      t.advance(1000);
+      expect(t.sounds()).toEqual(["BUTTON", "WHISTLE1"]);
+      t.advance(40);
+      for (const step of steps) {
+        if (step === "clock") await t.tapClock();
+        else act(() => t.vm.resetTimer(1));
+      }
+      t.advance(0);
+      // A reset gives a second to run; a restart of the empty clock ends again at once.
+      const restartEnds = steps[0] === "clock";
+      expect(t.game.isTimerRunning).toBe(true);
+      t.advance(70);
+      // The first end's stop was due now: it must leave the newer run alone.
+      expect(t.game.isTimerRunning).toBe(true);
+      if (restartEnds) {
+        expect(t.sounds()).toEqual(["BUTTON", "WHISTLE1", "BUTTON", "WHISTLE1"]);
+        t.advance(30);
+        expect(t.game.isTimerRunning).toBe(false);
+      } else {
+        expect(t.game.countdown.isRunning).toBe(true);
+        t.advance(1000);
+        expect(t.sounds()).toEqual(["BUTTON", "WHISTLE1", "BUTTON", "WHISTLE1"]);
+        t.advance(100);
+        expect(t.game.isTimerRunning).toBe(false);
+      }
+    },
+  );
+
   it("does not come at rest at zero, but at once when that clock is started", async () => {
     const t = await renderTimer({ seconds: 0, endSound: true });
     t.advance(1000);
@@ -276,9 +312,10 @@ describe("the end of the bout", () => {
   it("comes when a minute is taken away down to zero while the clock runs", async () => {
     const t = await renderTimer({ seconds: 61, endSound: true, soundNumber: 2 });
     await t.tapClock();
-    t.advance(500);
+    t.advance(1000);
     t.editMode();
     await t.tap("minute-minus");
+    t.advance(0);
     expect(t.clock()).toBe("00");
     expect(t.sounds()).toEqual(["BUTTON", "BELL"]);
     expect(t.game.isTimerRunning).toBe(true);
@@ -355,6 +392,28 @@ describe("the edit columns", () => {
     expect(t.clock()).toBe(text);
     expect(t.game.countdown.remainingMs).toBe(6000);
   });
+
+  it.each([
+    ["second-plus", 2_010, "2:58"],
+    ["second-minus", 2_010, "2:56"],
+    ["minute-plus", 2_010, "3:57"],
+  ])(
+    "on a running clock, %s after %i ms moves the shown time by exactly one step (%s)",
+    async (cell, runMs, text) => {
+      const t = await renderTimer();
+      await t.tapClock();
+      t.advance(runMs);
+      const before = t.game.countdown.remainingMs;
+      t.editMode();
+      await t.tap(cell);
+      expect(t.clock()).toBe(text);
+      const step = cell.startsWith("minute") ? 60_000 : 1_000;
+      expect(t.game.countdown.remainingMs).toBe(before + (cell.endsWith("plus") ? step : -step));
+      // Not only for an instant: the part of a second it had is kept.
+      t.advance(100);
+      expect(t.clock()).toBe(text);
+    },
+  );
 
   it.each([
     ["minute-plus", "3:59", "3:54"],
