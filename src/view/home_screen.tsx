@@ -8,7 +8,7 @@ import { BannerSlot } from "./ad/banner_slot";
 import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./keys/keyboard_control";
 import { StorageWarning } from "./notices/storage_warning";
-import { UndoSnackbar } from "./notices/undo_snackbar";
+import { BannerNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
@@ -87,38 +87,44 @@ export function HomeScreen(): ReactNode {
 
   const horizontal = isLandscape(size);
   return (
-    <div
-      data-testid="home-screen"
-      data-layout={horizontal ? "horizontal" : "vertical"}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: BLACK,
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        paddingLeft: "env(safe-area-inset-left)",
-        paddingRight: "env(safe-area-inset-right)",
-        overflow: "hidden",
-      }}
-    >
-      <main
+    <UndoSnackbarHost>
+      <div
+        data-testid="home-screen"
+        data-layout={horizontal ? "horizontal" : "vertical"}
         style={{
-          flex: "1 1 0",
-          minHeight: 0,
+          position: "fixed",
+          inset: 0,
           display: "flex",
+          flexDirection: "column",
           background: BLACK,
-          position: "relative",
+          paddingTop: "env(safe-area-inset-top)",
+          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingLeft: "env(safe-area-inset-left)",
+          paddingRight: "env(safe-area-inset-right)",
+          overflow: "hidden",
         }}
       >
-        {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
-        <UndoSnackbar />
-        <StorageWarning />
-      </main>
-      <KeyboardControl />
-      <div style={{ height: 4, flex: "none" }} />
-      <BannerSlot />
-    </div>
+        <main
+          style={{
+            flex: "1 1 0",
+            minHeight: 0,
+            display: "flex",
+            background: BLACK,
+            position: "relative",
+          }}
+        >
+          {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+          <StorageWarning />
+        </main>
+        <KeyboardControl />
+        <div style={{ height: 4, flex: "none" }} />
+        <div
+          style={{ position: "relative", flex: "none", display: "flex", flexDirection: "column" }}
+        >
+          <BannerSlot />
+          <BannerNoticeSlot />
+        </div>
+      </div>
+    </UndoSnackbarHost>
   );
 }

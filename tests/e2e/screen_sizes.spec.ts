@@ -157,6 +157,42 @@ async function faultsOnBoard(page: Page): Promise<string[]> {
       }
     }
 
+    // The undo notice, while it shows: whole, its button answering taps, and over nothing the
+    // keeper reads or taps. Its message lets taps through, so elementFromPoint alone misses it.
+    const notice = byId("undo-snackbar");
+    if (notice) {
+      const box = notice.getBoundingClientRect();
+      if (!inside(box, screenBox)) faults.push("undo-snackbar outside the screen");
+      const undo = notice.querySelector("button");
+      const undoBox = undo?.getBoundingClientRect();
+      if (!undo || !undoBox) faults.push("undo-snackbar has no button");
+      else {
+        uncovered("undo-snackbar's button", undo, undoBox);
+        if (undoBox.width < 24 || undoBox.height < 24) {
+          faults.push(`undo button only ${undoBox.width.toFixed(0)}×${undoBox.height.toFixed(0)}`);
+        }
+      }
+      const message = notice.querySelector("span");
+      if (message && message.scrollHeight > message.clientHeight + 1) {
+        faults.push(`undo-snackbar message cut: ${message.textContent ?? ""}`);
+      }
+      const kept = document.querySelectorAll<HTMLElement>(
+        '[data-testid="home-screen"] [data-testid]:not([data-testid="undo-snackbar"])',
+      );
+      for (const element of kept) {
+        const id = element.dataset.testid ?? "";
+        // The board and its panels hold everything; what matters is what lies on them. The
+        // banner's place is where the notice goes when the board has none for it.
+        if (/^(home-screen|board-|score-panel-|banner-)/.test(id)) continue;
+        const target = element.closest("button, [role='button']") ?? element;
+        if (overlap(box, target.getBoundingClientRect())) faults.push(`undo-snackbar over ${id}`);
+      }
+      for (const side of ["left", "right"]) {
+        const digits = byId(`points-${side}`)?.firstElementChild?.getBoundingClientRect();
+        if (digits && overlap(box, digits)) faults.push(`undo-snackbar over points-${side}`);
+      }
+    }
+
     if (document.documentElement.scrollWidth > document.documentElement.clientWidth) {
       faults.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${vw}`);
     }
@@ -205,6 +241,17 @@ async function boardAt(
   return page;
 }
 
+/** "Switch score" from the menu: the board stays as it was, with the notice over it. */
+async function showUndoNotice(page: Page, locale: string): Promise<void> {
+  await page.getByTestId("menu-button").click();
+  await page
+    .getByTestId("menu-sheet")
+    .getByRole("button", { name: locale.startsWith("ja") ? "スコアを入れ替え" : "Switch score" })
+    .click();
+  await expect(page.getByTestId("menu-sheet")).toBeHidden();
+  await expect(page.getByTestId("undo-snackbar")).toBeVisible();
+}
+
 const LOCALES = [
   { locale: "en-US", offset: 0 },
   // Another stretch of the sequence, so the two languages together cover more shapes.
@@ -225,6 +272,10 @@ for (const { locale, offset } of LOCALES) {
           const page = await boardAt(browser, baseURL, size, locale);
           const at = `${size.width}×${size.height}`;
           await expect.poll(() => faultsOnBoard(page), { message: at }).toEqual([]);
+          await showUndoNotice(page, locale);
+          await expect
+            .poll(() => faultsOnBoard(page), { message: `${at} with the undo notice` })
+            .toEqual([]);
           await page.getByTestId("edit-mode-button").click();
           await expect(page.getByTestId("minute-plus")).toBeVisible();
           await expect

@@ -7,6 +7,7 @@ import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
 import { parseDecimalInteger } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
 import { useBoutStep } from "../board_parts/use_bout_step";
+import { LabelNoticeSlot } from "../notices/undo_snackbar";
 import {
   HEADER_COLUMN_STYLE,
   HEADER_TEXT_STYLE,
@@ -52,6 +53,8 @@ export function MatchNumber(): ReactNode {
         <Inset margin={LABEL_MARGIN}>
           <FitText text="Match No." nominalSize={84} maxLines={1} style={HEADER_TEXT_STYLE} />
         </Inset>
+        {/* The one text of the board that is neither a control nor a value: the undo notice's place. */}
+        <LabelNoticeSlot />
       </HeaderCell>
       <HeaderCell
         style={{ flex: "1 1 0" }}
