@@ -16,7 +16,7 @@ import type { AdSdk } from "../platform/ads/ad_sdk";
 import { DemoAdSdk } from "../platform/ads/demo_sdk";
 import { HowlerAudioPlayer } from "../platform/audio_player";
 import { logDebug } from "../platform/log";
-import { CountdownTimer } from "../platform/countdown_timer";
+import { CountdownTimer, timelineNow } from "../platform/countdown_timer";
 import { browserPreferenceStore, type PreferenceStore } from "../platform/preference_store";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import type { ChangeNotifier } from "../view_models/change_notifier";
@@ -33,6 +33,12 @@ import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
 import { SideClockViewModel } from "../view_models/side_clock_view_model";
 import { ActivityViewModel } from "../view_models/activity_view_model";
 import { activityMs } from "../data_models/rules";
+import { KeeperPairing } from "../models/pairing/keeper_pairing";
+import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
+import { CameraQrScanner, type QrScanner } from "../platform/qr_scanner";
+import { displayViewUrl, randomBytes } from "../platform/pairing_env";
+import { runAfter } from "../platform/timers";
+import { PairingViewModel } from "../view_models/pairing_view_model";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -53,6 +59,10 @@ export interface Platform {
   logStore?: KeyedStore;
   /** The timeline the side clocks count on; the windows' shared one unless given. */
   sharedClock?: SharedClock;
+  /** Channels to displays on other devices; the browser's WebRTC unless given. */
+  peerLinks?: PeerLinks;
+  /** The camera scan of QR codes; the browser's camera unless given. */
+  qrScanner?: QrScanner;
 }
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
@@ -90,6 +100,7 @@ export class Registry {
       "BoutLogViewModel",
       "SideClockViewModel",
       "ActivityViewModel",
+      "PairingViewModel",
     ],
   } as const;
 
@@ -186,6 +197,29 @@ export class Registry {
     });
   }
 
+  get pairingViewModel(): PairingViewModel {
+    return this.once("PairingViewModel", () => {
+      const pairing = new KeeperPairing({
+        links: this.peerLinks,
+        timers: { now: timelineNow, after: runAfter },
+        randomBytes,
+        displayUrl: displayViewUrl,
+        stunUrl: () => undefined,
+        attachFeed: () => () => {},
+        admitFromDisplay: () => undefined,
+      });
+      return new PairingViewModel(pairing);
+    });
+  }
+
+  get peerLinks(): PeerLinks {
+    return this.once("PeerLinks", () => this.platform.peerLinks ?? new RtcPeerLinks());
+  }
+
+  get qrScanner(): QrScanner {
+    return this.once("QrScanner", () => this.platform.qrScanner ?? new CameraQrScanner());
+  }
+
   has(name: string): boolean {
     return this.instances.has(name);
   }
@@ -227,6 +261,7 @@ export const useHistoryViewModel = (): HistoryViewModel => useRegistry().history
 export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLogViewModel;
 export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
 export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
+export const usePairingViewModel = (): PairingViewModel => useRegistry().pairingViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {

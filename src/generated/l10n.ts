@@ -660,6 +660,201 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage("Black", "black");
   }
 
+  get displayOnAnotherDevice(): string {
+    return lookupMessage("Display on another device", "displayOnAnotherDevice");
+  }
+
+  get pairingShowCode(): string {
+    return lookupMessage(
+      "On the display device (tablet or laptop), scan this code with the camera, or open the link.",
+      "pairingShowCode",
+    );
+  }
+
+  get pairingCodeOnce(): string {
+    return lookupMessage("The code pairs one display and works for 10 minutes.", "pairingCodeOnce");
+  }
+
+  get copyLink(): string {
+    return lookupMessage("Copy link", "copyLink");
+  }
+
+  get linkCopied(): string {
+    return lookupMessage("Copied", "linkCopied");
+  }
+
+  get copyFailed(): string {
+    return lookupMessage("Could not copy. Select the text and copy it.", "copyFailed");
+  }
+
+  get pairingTakeAnswer(): string {
+    return lookupMessage(
+      "The display then shows its answer. Scan it, or paste its text here.",
+      "pairingTakeAnswer",
+    );
+  }
+
+  get scanAnswer(): string {
+    return lookupMessage("Scan answer", "scanAnswer");
+  }
+
+  get stopScan(): string {
+    return lookupMessage("Stop scanning", "stopScan");
+  }
+
+  get displayAnswer(): string {
+    return lookupMessage("Display's answer", "displayAnswer");
+  }
+
+  get connect(): string {
+    return lookupMessage("Connect", "connect");
+  }
+
+  get pairedDisplays(): string {
+    return lookupMessage("Displays", "pairedDisplays");
+  }
+
+  get displayLabel(): string {
+    return lookupMessage("Display", "displayLabel");
+  }
+
+  get pairingConnecting(): string {
+    return lookupMessage("Connecting…", "pairingConnecting");
+  }
+
+  get pairingConnected(): string {
+    return lookupMessage("Connected", "pairingConnected");
+  }
+
+  get pairingLost(): string {
+    return lookupMessage("Lost", "pairingLost");
+  }
+
+  get pairingNoPathShort(): string {
+    return lookupMessage("No path", "pairingNoPathShort");
+  }
+
+  get pairingRefused(): string {
+    return lookupMessage("Refused", "pairingRefused");
+  }
+
+  get disconnect(): string {
+    return lookupMessage("Disconnect", "disconnect");
+  }
+
+  get pairingNoPath(): string {
+    return lookupMessage("Connect both devices to the same Wi-Fi or hotspot", "pairingNoPath");
+  }
+
+  get answerEmpty(): string {
+    return lookupMessage("Paste the display's answer first.", "answerEmpty");
+  }
+
+  get answerTooLong(): string {
+    return lookupMessage("This text is too long to be an answer.", "answerTooLong");
+  }
+
+  get answerNotPairing(): string {
+    return lookupMessage("This is not a display's answer.", "answerNotPairing");
+  }
+
+  get answerIsOffer(): string {
+    return lookupMessage(
+      "This is this device's own link. Paste the text the display shows.",
+      "answerIsOffer",
+    );
+  }
+
+  get answerDamaged(): string {
+    return lookupMessage("This answer is damaged or incomplete. Copy it again.", "answerDamaged");
+  }
+
+  get answerExpired(): string {
+    return lookupMessage(
+      "That code had expired. Show the new code to the display.",
+      "answerExpired",
+    );
+  }
+
+  get answerUsed(): string {
+    return lookupMessage(
+      "This answer was used already. Pair the display again with the new code.",
+      "answerUsed",
+    );
+  }
+
+  get answerUnknown(): string {
+    return lookupMessage(
+      "This answer belongs to another code. Open the current code on the display.",
+      "answerUnknown",
+    );
+  }
+
+  get answerRefused(): string {
+    return lookupMessage("The answer was refused. Pair the display again.", "answerRefused");
+  }
+
+  get pairingUnsupported(): string {
+    return lookupMessage("This browser cannot connect to other devices.", "pairingUnsupported");
+  }
+
+  get pairingFailed(): string {
+    return lookupMessage("The pairing code could not be made. Try again.", "pairingFailed");
+  }
+
+  get tryAgain(): string {
+    return lookupMessage("Try again", "tryAgain");
+  }
+
+  get cameraMissing(): string {
+    return lookupMessage(
+      "The camera cannot be used here. Paste the answer instead.",
+      "cameraMissing",
+    );
+  }
+
+  get cameraDenied(): string {
+    return lookupMessage("Camera access was refused. Paste the answer instead.", "cameraDenied");
+  }
+
+  get cameraNotFound(): string {
+    return lookupMessage("No camera was found. Paste the answer instead.", "cameraNotFound");
+  }
+
+  get pairAnswerTitle(): string {
+    return lookupMessage("Show this to the keeper", "pairAnswerTitle");
+  }
+
+  get pairAnswerHint(): string {
+    return lookupMessage(
+      "On the keeper's phone, tap “Scan answer” and point it at this code, or copy the text below and paste it there.",
+      "pairAnswerHint",
+    );
+  }
+
+  get copyAnswer(): string {
+    return lookupMessage("Copy answer", "copyAnswer");
+  }
+
+  get pairingPreparing(): string {
+    return lookupMessage("Preparing…", "pairingPreparing");
+  }
+
+  get pairOfferInvalid(): string {
+    return lookupMessage(
+      "This pairing link is damaged or incomplete. Show a new code on the keeper's phone and scan it again.",
+      "pairOfferInvalid",
+    );
+  }
+
+  get stunServer(): string {
+    return lookupMessage("STUN server (optional, for venues with internet)", "stunServer");
+  }
+
+  get stunServerInvalid(): string {
+    return lookupMessage("Write it as stun:host:port", "stunServerInvalid");
+  }
+
   get enterWholeNumber(): string {
     return lookupMessage("Enter a whole number", "enterWholeNumber");
   }

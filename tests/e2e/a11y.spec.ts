@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { SIZES } from "./helpers";
+import { seedPreferences, SIZES } from "./helpers";
 
 /** Texts the steps look for, in the language the page shows. */
 interface Texts {
@@ -157,32 +157,110 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-for (const [locale, texts] of Object.entries(LOCALES)) {
-  test.describe(`axe in ${locale}`, () => {
-    test.use({ locale });
-
-    for (const layer of LAYERS) {
-      test(`${layer.name} has no violations`, async ({ page }) => {
-        await page.setViewportSize(layer.viewport ?? SIZES.phonePortrait);
-        await page.goto(`./${layer.query === undefined ? "" : `?${layer.query}`}`);
-        await expect(page.getByTestId("clock")).toBeVisible();
-        await layer.open?.(page, texts);
-        await expect(page.getByTestId(layer.shown).first()).toBeVisible();
-        await settle(page);
-        const results = await new AxeBuilder({ page }).analyze();
-        // One line per element, with what to fix, so that a failure reads at a glance.
-        const found = results.violations.flatMap((violation) =>
-          violation.nodes.map(
-            (node) =>
-              `${violation.id} at ${node.target.join(" ")}: ` +
-              (node.failureSummary ?? "").split("\n").slice(1).join(" ").trim(),
-          ),
-        );
-        expect(found).toEqual([]);
-      });
-    }
-  });
+/** axe's findings, one line per element with what to fix, so that a failure reads at a glance. */
+async function violations(
+  page: Page,
+  rules?: readonly string[],
+  skipped: readonly string[] = [],
+  within: readonly string[] = [],
+): Promise<string[]> {
+  let builder = new AxeBuilder({ page });
+  if (rules) builder = builder.withRules([...rules]);
+  if (skipped.length > 0) builder = builder.disableRules([...skipped]);
+  for (const selector of within) builder = builder.include(selector);
+  const results = await builder.analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${violation.id} at ${node.target.join(" ")}: ` +
+        (node.failureSummary ?? "").split("\n").slice(1).join(" ").trim(),
+    ),
+  );
 }
+
+/** Where the page keeps its own colours in forced colours: the wrestlers' colours and marks. */
+const KEPT_COLOURS = [".score-panel", ".keeps-color", ".foul-lamp", ".swatch"] as const;
+
+/**
+ * In forced colours the system sets the text and its ground, but Chromium reports the page's own
+ * text colour to axe (through -webkit-text-fill-color), so contrast is checked only where the
+ * page keeps its colours; every other rule runs on the whole page.
+ */
+async function forcedColourViolations(page: Page): Promise<string[]> {
+  const found = await violations(page, undefined, ["color-contrast"]);
+  const kept: string[] = [];
+  for (const selector of KEPT_COLOURS) {
+    if ((await page.locator(selector).count()) > 0) kept.push(selector);
+  }
+  if (kept.length === 0) return found;
+  return [...found, ...(await violations(page, ["color-contrast"], [], kept))];
+}
+
+/** The page as drawn normally, and in forced colours (high contrast) on a light and a dark ground. */
+const MODES = [
+  { name: "", media: undefined },
+  { name: " in forced colours, light", media: { forcedColors: "active", colorScheme: "light" } },
+  { name: " in forced colours, dark", media: { forcedColors: "active", colorScheme: "dark" } },
+] as const;
+
+for (const [locale, texts] of Object.entries(LOCALES)) {
+  for (const mode of MODES) {
+    test.describe(`axe in ${locale}${mode.name}`, () => {
+      test.use({ locale });
+
+      for (const layer of LAYERS) {
+        test(`${layer.name} has no violations`, async ({ page }) => {
+          if (mode.media) await page.emulateMedia(mode.media);
+          await page.setViewportSize(layer.viewport ?? SIZES.phonePortrait);
+          await page.goto(`./${layer.query === undefined ? "" : `?${layer.query}`}`);
+          await expect(page.getByTestId("clock")).toBeVisible();
+          await layer.open?.(page, texts);
+          await expect(page.getByTestId(layer.shown).first()).toBeVisible();
+          await settle(page);
+          expect(await (mode.media ? forcedColourViolations(page) : violations(page))).toEqual([]);
+        });
+      }
+    });
+  }
+}
+
+/** Every colour a wrestler can take, as the store keeps it. */
+const PALETTE = [
+  0xfff81f1b, 0xffec407a, 0xffff9800, 0xff1f04f2, 0xff3f51b5, 0xff2196f3, 0xff9c27b0, 0xff4caf50,
+  0xff8bc34a, 0xff8d6e63, 0xff000000,
+] as const;
+
+test.describe("text on every palette colour", () => {
+  for (const color of PALETTE) {
+    const hex = color.toString(16).slice(2);
+    test(`reads on #${hex} on the board, the settings and the history`, async ({ page }) => {
+      await seedPreferences(page, { player1ScoreColor: color, player2ScoreColor: color });
+      const contrast = async (where: string): Promise<void> => {
+        await settle(page);
+        expect(await violations(page, ["color-contrast"]), where).toEqual([]);
+      };
+      for (const viewport of [SIZES.phonePortrait, SIZES.phoneLandscape]) {
+        await page.setViewportSize(viewport);
+        await page.goto("./");
+        await expect(page.getByTestId("clock")).toBeVisible();
+        await contrast(`board at ${viewport.width}×${viewport.height}`);
+      }
+      await page.setViewportSize(SIZES.phonePortrait);
+      // A bout with points goes to the history on "Reset All".
+      await page.getByTestId("plus-left").click();
+      await page.getByTestId("menu-button").click();
+      await page.getByTestId("menu-sheet").getByRole("button", { name: "Reset All" }).click();
+      await openSettings(page, LOCALES["en-US"]);
+      await contrast("settings");
+      await page.getByTestId("row-history").click();
+      await expect(page.getByTestId("history-item")).toHaveCount(1);
+      await contrast("history");
+      await page.getByTestId("history-restore").click();
+      await expect(page.getByTestId("history-restore-dialog")).toBeVisible();
+      await contrast("restore confirmation");
+    });
+  }
+});
 
 test.describe("focus under pages", () => {
   test.use({ viewport: SIZES.phonePortrait });

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 
 /**
  * One of the toolkit's icons drawn as plain SVG: the board's first paint carries no styling
- * engine. `paths` comes from an `import … from "material-icon:Name"`.
+ * engine. `paths` comes from an `import … from "material-icon:Name"`. It is painted in the
+ * text colour, so that forced colours (high contrast) draw it in the system's button text.
  */
 export function BoardIcon(props: {
   paths: readonly string[];
@@ -14,10 +15,14 @@ export function BoardIcon(props: {
       viewBox="0 0 24 24"
       width={props.size}
       height={props.size}
-      fill={props.color ?? "currentColor"}
+      fill="currentColor"
       aria-hidden="true"
       focusable="false"
-      style={{ display: "inline-block", flexShrink: 0 }}
+      style={{
+        display: "inline-block",
+        flexShrink: 0,
+        ...(props.color === undefined ? {} : { color: props.color }),
+      }}
     >
       {props.paths.map((d) => (
         <path key={d} d={d} />

@@ -10,6 +10,8 @@ export const PAGE_BACKGROUND = "#F1F5F9";
 export const PRIMARY_COLOR = "#2196F3";
 /** A darker shade of the primary blue for text on white: 5.7:1 where the primary gives 3.1:1. */
 export const PRIMARY_TEXT_COLOR = "#1565C0";
+/** A contained button in that shade, while the pointer is over it. */
+export const PRIMARY_HOVER_COLOR = "#0D47A1";
 export const WHITE = "#fff";
 export const BLACK = "#000";
 /** The shade a black board cell takes while it is held down (also in index.css). */

@@ -85,6 +85,7 @@ export const FoulMarks = memo(function FoulMarks({
       ref={(element) => {
         lampRefs.current[k] = element;
       }}
+      className="foul-lamp"
       data-testid={`foul-lamp-${word}-${k}`}
       data-lit={String(foul >= k)}
       style={{

@@ -13,6 +13,7 @@ import { fireAndForget } from "../../platform/log";
 import { usePages } from "../shell/back_stack";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
+import { inkOn } from "../board_parts/contrast";
 import { boutsCsv } from "./bout_csv";
 import { ConfirmDialog } from "./confirm_dialog";
 
@@ -29,6 +30,7 @@ export function exportFileName(now: Date): string {
 function NameScore(props: { name: string; color: number; points: number }): ReactNode {
   return (
     <div
+      className="keeps-color"
       style={{
         flex: "1 1 150px",
         minWidth: 0,
@@ -38,7 +40,7 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
         padding: "6px 10px",
         borderRadius: 8,
         background: cssColor(props.color),
-        color: "#fff",
+        color: inkOn(props.color, false),
       }}
     >
       {/* Two lines before a name is cut, so that a long one is still read whole on a phone. */}

@@ -1,4 +1,5 @@
 import MenuIcon from "@mui/icons-material/Menu";
+import QrCode2Icon from "@mui/icons-material/QrCode2";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SyncAltIcon from "@mui/icons-material/SyncAlt";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
@@ -29,13 +30,18 @@ const SettingPage = lazyView(
     },
 );
 
+const PairingPage = lazyView(
+  () => import("../pairing/pairing_page"),
+  (module) => module.PairingPage,
+);
+
 const LINE = `1.5px solid ${WHITE}`;
 
 type Entry = MenuButtonProps & { key: string };
 
 /** The actions of the menu sheet; each plays the click and closes the sheet. */
 export function useMenuEntries(): Record<
-  "resetAll" | "resetScore" | "resetTimer" | "changeCourt" | "openSettingPage",
+  "resetAll" | "resetScore" | "resetTimer" | "changeCourt" | "openPairingPage" | "openSettingPage",
   Entry
 > {
   const s = useS();
@@ -114,6 +120,20 @@ export function useMenuEntries(): Record<
         close();
       },
     },
+    openPairingPage: {
+      key: "openPairingPage",
+      label: s.displayOnAnotherDevice,
+      icon: icon(QrCode2Icon),
+      color: WHITE,
+      action: () => {
+        click();
+        close();
+        pages.push(
+          (closePage) => <PairingPage.View close={closePage} />,
+          (texts) => texts.displayOnAnotherDevice,
+        );
+      },
+    },
     openSettingPage: {
       key: "openSettingPage",
       label: s.settings,
@@ -152,7 +172,7 @@ export function BottomMenu(): ReactNode {
           trailing: true,
         },
         {
-          entries: [e.changeCourt, e.openSettingPage],
+          entries: [e.changeCourt, e.openPairingPage, e.openSettingPage],
           leading: true,
           between: true,
           trailing: true,
@@ -161,7 +181,12 @@ export function BottomMenu(): ReactNode {
     : [
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
         { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
-        { entries: [e.openSettingPage], leading: false, between: false, trailing: false },
+        {
+          entries: [e.openPairingPage, e.openSettingPage],
+          leading: false,
+          between: true,
+          trailing: false,
+        },
       ];
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", borderTop: LINE }}>

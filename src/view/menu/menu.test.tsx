@@ -58,11 +58,13 @@ describe("sizes", () => {
   });
 });
 
+const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"];
+
 describe("the menu", () => {
   it.each([
-    [411, 823, ["Reset All", "Reset Score", "Reset Timer", "Switch score", "Settings"]],
-    [823, 411, ["Reset All", "Reset Score", "Reset Timer", "Switch score", "Settings"]],
-  ])("at %i×%i offers its five entries", async (w, h, labels) => {
+    [411, 823, [...BOUT_ENTRIES, "Display on another device", "Settings"]],
+    [823, 411, [...BOUT_ENTRIES, "Display on another device", "Settings"]],
+  ])("at %i×%i offers its entries in order", async (w, h, labels) => {
     setScreenSize(w, h);
     await renderWithApp(board());
     const { sheet } = await openMenu();

@@ -98,6 +98,7 @@ export const PassivityMark = memo(function PassivityMark({
   };
   return (
     <BoardButton
+      className="passivity-box"
       data-testid={`passivity-${side === 0 ? "left" : "right"}`}
       aria-label={name}
       aria-pressed={passive}

@@ -11,7 +11,7 @@ import { FitText } from "../fit/fit_text";
 import { lazyView } from "../shell/lazy_view";
 import { useClick } from "../board_parts/use_click";
 import { usePanelFit } from "../score/panel_fit";
-import { WHITE } from "../board_parts/colors";
+import { inkOn } from "../board_parts/contrast";
 
 const PlayerNameTextField = lazyView(
   () => import("./player_name_text_field"),
@@ -75,7 +75,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       <FitText
         text={name}
         nominalSize={84}
-        style={{ color: WHITE, fontWeight: 600 }}
+        style={{ color: inkOn(color, true), fontWeight: 600 }}
         testId={`name-${side === 0 ? "left" : "right"}`}
       />
     </BoardButton>

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
-import { WHITE } from "../board_parts/colors";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;
@@ -125,7 +124,8 @@ export function ScoreNumerals({
         ref={digitsRef}
         style={{
           flexShrink: 0,
-          color: WHITE,
+          // The panel's ink, chosen for its colour.
+          color: "inherit",
           fontFamily: "Digital",
           fontWeight: 400,
           fontSize: nominalSize,

@@ -17,6 +17,7 @@ import { sideOfPlayer, type PlayerIndex } from "../../data_models/score";
 import { cssColor } from "../../data_models/setting";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
+import { inkOn } from "../board_parts/contrast";
 import { useWrestlerOnSide } from "../board_parts/control_names";
 import { useBoxSize } from "../fit/use_box_size";
 import { FoulMarks, getFoulsWidth, getVerticalFoulsWidth, LAMP_GAP } from "../foul/foul_marks";
@@ -140,6 +141,8 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
     flexDirection: "column",
     overflow: "hidden",
     background: cssColor(color),
+    // The numerals take it; the colour itself stays the user's.
+    color: inkOn(color, true),
   };
 
   const marks =
@@ -171,7 +174,13 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
 
   // The name band is at the top in portrait and at the bottom in landscape.
   return (
-    <div ref={panelRef} data-testid={`score-panel-${word}`} data-player={player + 1} style={panel}>
+    <div
+      ref={panelRef}
+      className="score-panel"
+      data-testid={`score-panel-${word}`}
+      data-player={player + 1}
+      style={panel}
+    >
       <PanelFitContext value={fit}>{landscape ? [marks, name] : [name, marks]}</PanelFitContext>
     </div>
   );

@@ -5,6 +5,7 @@ import { useLocale } from "../../generated/l10n";
 import {
   PAGE_BACKGROUND,
   PRIMARY_COLOR,
+  PRIMARY_HOVER_COLOR,
   PRIMARY_TEXT_COLOR,
   TITLE_BAR_COLOR,
 } from "../board_parts/colors";
@@ -35,6 +36,14 @@ function appTheme(muiLocale: Localization): Theme {
           // Text buttons stand on white dialogs, where the primary blue reads too faintly.
           variants: [
             { props: { variant: "text", color: "primary" }, style: { color: PRIMARY_TEXT_COLOR } },
+            // White on the primary blue gives 3.1:1; on the darker shade 5.7:1.
+            {
+              props: { variant: "contained", color: "primary" },
+              style: {
+                backgroundColor: PRIMARY_TEXT_COLOR,
+                "&:hover": { backgroundColor: PRIMARY_HOVER_COLOR },
+              },
+            },
           ],
         },
       },

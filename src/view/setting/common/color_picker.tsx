@@ -60,6 +60,7 @@ export function ColorPicker(props: { player: PlayerIndex }): ReactNode {
         <span>{s.currentColor + "："}</span>
         <span
           data-testid="current-color"
+          className="keeps-color"
           style={{
             width: 30,
             height: 30,
@@ -87,6 +88,7 @@ export function ColorPicker(props: { player: PlayerIndex }): ReactNode {
           return (
             <ButtonBase
               key={color}
+              className="swatch"
               data-testid={`swatch-${index + 1}`}
               data-selected={String(selected)}
               aria-label={PALETTE_NAMES[index]?.(s)}

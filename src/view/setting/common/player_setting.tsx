@@ -5,6 +5,7 @@ import { cssColor, UNITS_OF_WEIGHT } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
 import { useS } from "../../../generated/l10n";
 import { FitText } from "../../fit/fit_text";
+import { inkOn } from "../../board_parts/contrast";
 import { ColorDialog, colorKeyOf } from "./color_picker";
 import {
   SettingBadge,
@@ -99,7 +100,7 @@ function ColorRow(props: { player: PlayerIndex; onTap: () => void }): ReactNode 
     <SettingRow
       testId={`color-row-${digit}`}
       // The digit is drawn by CSS, so that the row's text is its title alone.
-      badge={<SettingBadge color={cssColor(color)} cssText={digit} />}
+      badge={<SettingBadge color={cssColor(color)} ink={inkOn(color, false)} cssText={digit} />}
       title={name + s.color}
       onTap={props.onTap}
     />

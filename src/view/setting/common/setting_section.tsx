@@ -130,6 +130,8 @@ export function SettingRow(props: SettingRowProps): ReactNode {
 export function SettingBadge(props: {
   children?: ReactNode;
   color?: string;
+  /** The text's colour on `color`; white on the dark badge. */
+  ink?: string;
   /** A text drawn by CSS, so that it stays out of the row's text (the row's title is its text). */
   cssText?: string;
 }): ReactNode {
@@ -137,13 +139,15 @@ export function SettingBadge(props: {
     <Box
       component="span"
       aria-hidden
+      // A wrestler's colour carries meaning, so it stays in forced colours.
+      className={props.color === undefined ? undefined : "keeps-color"}
       sx={{
         flex: "none",
         width: BADGE_SIZE,
         height: BADGE_SIZE,
         borderRadius: "8px",
         background: props.color ?? BADGE_COLOR,
-        color: WHITE,
+        color: props.ink ?? WHITE,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,0 +1,192 @@
+import type { OneShot } from "../../platform/timers";
+import type { PeerChannel, PeerLinks } from "../../platform/peer_link";
+import { logDebug } from "../../platform/log";
+import { ClockOffsetEstimator } from "./clock_offset";
+import { encodeAnswer, parseOffer, type PairingTextError } from "./pairing_codec";
+import { readKeeperMessage, type DisplayMessage } from "./pairing_protocol";
+import {
+  LOST_AFTER_MS,
+  NO_PATH_MS,
+  WATCH_EVERY_MS,
+  type FeedLink,
+  type PairingTimers,
+} from "./pairing_timers";
+
+export type DisplayPairingState =
+  | { readonly status: "reading" }
+  | { readonly status: "invalid"; readonly error: PairingTextError }
+  | { readonly status: "failed"; readonly problem: "no-webrtc" | "failed" }
+  /** The answer to show the keeper; `noPath` once no path was found in time. */
+  | { readonly status: "answer"; readonly text: string; readonly noPath: boolean }
+  | { readonly status: "connected" }
+  | { readonly status: "lost" };
+
+export interface DisplayPairingDeps {
+  readonly links: PeerLinks;
+  readonly timers: PairingTimers;
+  /** This device's name for the keeper, so that pairing again replaces the old entry. */
+  readonly deviceId: string;
+}
+
+/** Pings at first in a quick burst for a good first estimate, then steadily. */
+const FIRST_PINGS = 5;
+const FIRST_PING_EVERY_MS = 100;
+const PING_EVERY_MS = 1_000;
+
+/**
+ * The display's side of pairing: it answers the offer of its address, proves the offer's
+ * secret first thing over the channel, and then only pings. It learns the keeper's clock
+ * offset from the pongs and hands the keeper's feed messages on.
+ */
+export class DisplayPairing {
+  private current: DisplayPairingState = { status: "reading" };
+  private channel: PeerChannel | null = null;
+  private readonly estimator = new ClockOffsetEstimator();
+  private readonly listeners = new Set<() => void>();
+  private readonly feedListeners = new Set<(message: unknown) => void>();
+  private readonly timersHeld = new Set<OneShot>();
+  private undo: (() => void)[] = [];
+  private pingCount = 0;
+  private lastHeard = 0;
+  private ended = false;
+
+  constructor(private readonly deps: DisplayPairingDeps) {}
+
+  get state(): DisplayPairingState {
+    return this.current;
+  }
+
+  /** Keeper time minus this device's time, or null before the first pong. */
+  get offsetMs(): number | null {
+    return this.estimator.estimate?.offsetMs ?? null;
+  }
+
+  get roundTripMs(): number | null {
+    return this.estimator.estimate?.roundTripMs ?? null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The feed's link to the keeper; what it sends goes out once the keeper has answered. */
+  readonly feedLink: FeedLink = {
+    send: (message) => {
+      if (this.current.status === "connected") this.send({ t: "feed", m: message });
+    },
+    onMessage: (listener) => {
+      this.feedListeners.add(listener);
+      return () => this.feedListeners.delete(listener);
+    },
+    close: () => this.dispose(),
+  };
+
+  /** Answers the offer in `fragment` (the address's `#pair=…`). */
+  async start(fragment: string): Promise<void> {
+    const parsed = await parseOffer(fragment);
+    if (this.ended) return;
+    if (parsed.ok === false) {
+      this.setState({ status: "invalid", error: parsed.error });
+      return;
+    }
+    const { links } = this.deps;
+    if (links.missing) {
+      this.setState({ status: "failed", problem: links.missing });
+      return;
+    }
+    try {
+      const peer = await links.answer(parsed.value.sdp, { stunUrl: parsed.value.stunUrl });
+      const text = await encodeAnswer({ id: parsed.value.id, sdp: peer.sdp });
+      if (this.ended) {
+        peer.channel.close();
+        return;
+      }
+      this.channel = peer.channel;
+      const secret = parsed.value.secret;
+      this.undo = [
+        peer.channel.onState(() => this.onChannelState(secret)),
+        peer.channel.onMessage((message) => this.onMessage(message)),
+      ];
+      this.setState({ status: "answer", text, noPath: false });
+      this.after(NO_PATH_MS, () => {
+        if (this.current.status === "answer") this.setState({ ...this.current, noPath: true });
+      });
+      this.onChannelState(secret);
+    } catch (error) {
+      logDebug("pairing answer failed:", error);
+      this.setState({ status: "failed", problem: "failed" });
+    }
+  }
+
+  dispose(): void {
+    this.ended = true;
+    for (const timer of this.timersHeld) timer.cancel();
+    this.timersHeld.clear();
+    for (const undo of this.undo) undo();
+    this.channel?.close();
+    this.listeners.clear();
+    this.feedListeners.clear();
+  }
+
+  private onChannelState(secret: string): void {
+    const channel = this.channel;
+    if (!channel) return;
+    if (channel.state === "open" && this.pingCount === 0) {
+      this.send({ t: "proof", k: secret, d: this.deps.deviceId });
+      this.lastHeard = this.deps.timers.now();
+      this.ping();
+      this.watch();
+    } else if (channel.state === "closed" && this.current.status === "connected") {
+      this.setState({ status: "lost" });
+    }
+  }
+
+  private onMessage(text: string): void {
+    const message = readKeeperMessage(text);
+    if (!message) return;
+    const now = this.deps.timers.now();
+    this.lastHeard = now;
+    if (message.t === "pong") {
+      this.estimator.add({ sentAt: message.a, keeperAt: message.b, receivedAt: now });
+      if (this.current.status !== "connected") this.setState({ status: "connected" });
+      return;
+    }
+    for (const listener of [...this.feedListeners]) listener(message.m);
+  }
+
+  private ping(): void {
+    if (this.channel?.state === "closed") return;
+    this.send({ t: "ping", n: ++this.pingCount, a: this.deps.timers.now() });
+    this.after(this.pingCount < FIRST_PINGS ? FIRST_PING_EVERY_MS : PING_EVERY_MS, () =>
+      this.ping(),
+    );
+  }
+
+  private watch(): void {
+    this.after(WATCH_EVERY_MS, () => {
+      const silent = this.deps.timers.now() - this.lastHeard > LOST_AFTER_MS;
+      if (this.current.status === "connected" && (silent || this.channel?.state === "closed")) {
+        this.setState({ status: "lost" });
+      }
+      if (this.channel?.state !== "closed") this.watch();
+    });
+  }
+
+  private after(ms: number, run: () => void): void {
+    const timer = this.deps.timers.after(ms, () => {
+      this.timersHeld.delete(timer);
+      run();
+    });
+    this.timersHeld.add(timer);
+  }
+
+  private send(message: DisplayMessage): void {
+    this.channel?.send(JSON.stringify(message));
+  }
+
+  private setState(state: DisplayPairingState): void {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
