@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useRegistry, type Registry } from "../di/providers";
 import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
@@ -12,6 +12,7 @@ import { BannerNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
+import { ClockSize, ClockSizeContext } from "./board_parts/clock_size";
 
 const startedRegistries = new WeakSet<Registry>();
 
@@ -85,46 +86,49 @@ export function HomeScreen(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [registry]);
 
+  const [clockSize] = useState(() => new ClockSize());
   const horizontal = isLandscape(size);
   return (
-    <UndoSnackbarHost>
-      <div
-        data-testid="home-screen"
-        data-layout={horizontal ? "horizontal" : "vertical"}
-        style={{
-          position: "fixed",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: BLACK,
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          paddingLeft: "env(safe-area-inset-left)",
-          paddingRight: "env(safe-area-inset-right)",
-          overflow: "hidden",
-        }}
-      >
-        <main
+    <ClockSizeContext value={clockSize}>
+      <UndoSnackbarHost>
+        <div
+          data-testid="home-screen"
+          data-layout={horizontal ? "horizontal" : "vertical"}
           style={{
-            flex: "1 1 0",
-            minHeight: 0,
+            position: "fixed",
+            inset: 0,
             display: "flex",
+            flexDirection: "column",
             background: BLACK,
-            position: "relative",
+            paddingTop: "env(safe-area-inset-top)",
+            paddingBottom: "env(safe-area-inset-bottom)",
+            paddingLeft: "env(safe-area-inset-left)",
+            paddingRight: "env(safe-area-inset-right)",
+            overflow: "hidden",
           }}
         >
-          {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
-          <StorageWarning />
-        </main>
-        <KeyboardControl />
-        <div style={{ height: 4, flex: "none" }} />
-        <div
-          style={{ position: "relative", flex: "none", display: "flex", flexDirection: "column" }}
-        >
-          <BannerSlot />
-          <BannerNoticeSlot />
+          <main
+            style={{
+              flex: "1 1 0",
+              minHeight: 0,
+              display: "flex",
+              background: BLACK,
+              position: "relative",
+            }}
+          >
+            {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+            <StorageWarning />
+          </main>
+          <KeyboardControl />
+          <div style={{ height: 4, flex: "none" }} />
+          <div
+            style={{ position: "relative", flex: "none", display: "flex", flexDirection: "column" }}
+          >
+            <BannerSlot />
+            <BannerNoticeSlot />
+          </div>
         </div>
-      </div>
-    </UndoSnackbarHost>
+      </UndoSnackbarHost>
+    </ClockSizeContext>
   );
 }

@@ -157,6 +157,43 @@ async function faultsOnBoard(page: Page): Promise<string[]> {
       }
     }
 
+    // The header's texts: whole, legible, and each value a tap target of at least 24 × 24.
+    // In landscape edit mode the match number and the match type make room for the clock.
+    const headerHidden = byId("minute-plus") !== null && vw > vh;
+    // A line box may stand out of its box by the rounding of its line height, which cuts nothing.
+    const uncut = (inner: DOMRect, outer: DOMRect): boolean =>
+      inner.left >= outer.left - 1.5 &&
+      inner.top >= outer.top - 1.5 &&
+      inner.right <= outer.right + 1.5 &&
+      inner.bottom <= outer.bottom + 1.5;
+    for (const id of ["period", "match-number", "match-type", "weight"]) {
+      if (headerHidden && id !== "period") continue;
+      const element = byId(id);
+      const box = visible(id);
+      if (!element || !box) continue;
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (size < 12) faults.push(`${id} drawn at ${size} px`);
+      const holder = element.parentElement?.getBoundingClientRect();
+      if (holder && !uncut(box, holder)) faults.push(`${id} cut by its box`);
+      const target = element.closest("button, [role='button']")?.getBoundingClientRect();
+      if (!target) faults.push(`${id} is no tap target`);
+      else if (target.width < 24 || target.height < 24) {
+        faults.push(`${id} tap target only ${target.width.toFixed(0)}×${target.height.toFixed(0)}`);
+      }
+    }
+    const label = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid="home-screen"] span'),
+    ].find((span) => span.textContent === "Match No." && !span.closest("[aria-hidden]"));
+    if (!headerHidden && !byId("undo-snackbar")) {
+      const box = label?.getBoundingClientRect();
+      const holder = label?.parentElement?.getBoundingClientRect();
+      if (!label || !box || !holder) faults.push("Match No. not shown");
+      else {
+        if (!uncut(box, holder)) faults.push("Match No. cut by its box");
+        if (parseFloat(getComputedStyle(label).fontSize) < 12) faults.push("Match No. below 12 px");
+      }
+    }
+
     // The undo notice, while it shows: whole, its button answering taps, and over nothing the
     // keeper reads or taps. Its message lets taps through, so elementFromPoint alone misses it.
     const notice = byId("undo-snackbar");

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Countdown } from "../../data_models/game";
 import {
   useGameViewModel,
@@ -11,6 +11,7 @@ import { fireAndForget } from "../../platform/log";
 import { runAfter, whenIdle } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import type { ManagerViewModel } from "../../view_models/manager_view_model";
+import { ClockSizeContext } from "../board_parts/clock_size";
 import { CLOCK_RED } from "../board_parts/colors";
 import { FitText } from "../fit/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
@@ -116,6 +117,7 @@ export function ClockNumerals(): ReactNode {
     measureTextOf(formatRemaining(countdown.remainingMs, showMilliSecond)),
   );
   const shapeRef = useRef(shape);
+  const clockSize = useContext(ClockSizeContext);
 
   useLayoutEffect(() => {
     let shown: string | undefined;
@@ -149,6 +151,10 @@ export function ClockNumerals(): ReactNode {
         maxLines={1}
         style={NUMERALS_STYLE}
         testId="clock"
+        // Minutes and seconds, the clock's usual form, set the size the header keeps below.
+        onFitted={(size) => {
+          if (shapeRef.current.includes(":")) clockSize?.set(size);
+        }}
       />
     </div>
   );
