@@ -87,3 +87,15 @@ function applyEvent(
       return { period };
   }
 }
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+/** A period as another window sent it, or null when it is none or not a whole one. */
+export function parseActivityPeriod(value: unknown): ActivityPeriod | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { passive, running, remainingMs, at } = value as Record<string, unknown>;
+  if (passive !== 0 && passive !== 1) return null;
+  if (typeof running !== "boolean" || !isFiniteNumber(at)) return null;
+  if (!isFiniteNumber(remainingMs) || remainingMs < 0) return null;
+  return { passive, running, remainingMs: Math.floor(remainingMs), at };
+}

@@ -15,7 +15,11 @@ export type LogKind =
   /** A foul (caution); `value` is the points it gave the opponent, 0 for none. */
   | "caution"
   /** A fourth foul tap put the wrestler's lamps back to none; `value` 0. */
-  | "cautionsCleared";
+  | "cautionsCleared"
+  /** A side clock started; `value` is its time used then (ms), `detail` its kind. */
+  | "sideClockStart"
+  /** A side clock stopped, by a tap or at its limit; `value` its time used (ms). */
+  | "sideClockStop";
 
 export const LOG_KINDS: readonly LogKind[] = [
   "point",
@@ -23,6 +27,8 @@ export const LOG_KINDS: readonly LogKind[] = [
   "passivity",
   "caution",
   "cautionsCleared",
+  "sideClockStart",
+  "sideClockStop",
 ];
 
 /** One scoring step of the bout, as the bout log keeps it. */

@@ -1,4 +1,8 @@
 import { parseLog, type LogEntry } from "./bout_log";
+import { SIDE_CLOCK_KINDS, type SideClockKind } from "./side_clock";
+
+/** Time used (ms) of each side clock a wrestler used, player 1 first. */
+export type SideClockTimes = Readonly<Partial<Record<SideClockKind, readonly [number, number]>>>;
 
 /** One finished bout as the history keeps it; pairs are player 1 first. */
 export interface BoutRecord {
@@ -19,6 +23,8 @@ export interface BoutRecord {
   readonly remainingMs: number;
   /** The bout's scoring steps in order; bouts kept before the log began have none. */
   readonly log?: readonly LogEntry[];
+  /** The side clocks' time used, of the kinds either wrestler used; none in older bouts. */
+  readonly sideClocks?: SideClockTimes;
 }
 
 /** A record with the key the history gave it; a higher id is a later bout. */
@@ -47,7 +53,8 @@ export function boutHasContent(record: BoutRecord, boutLengthMs: number): boolea
     record.points.some((p) => p !== 0) ||
     record.fouls.some((f) => f !== 0) ||
     record.passivity.some(Boolean) ||
-    record.remainingMs !== boutLengthMs
+    record.remainingMs !== boutLengthMs ||
+    Object.values(record.sideClocks ?? {}).some((times) => times.some((ms) => ms > 0))
   );
 }
 
@@ -103,5 +110,20 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
     period: v.period,
     remainingMs: v.remainingMs,
   };
-  return v.log === undefined ? record : { ...record, log: parseLog(v.log) };
+  const withLog = v.log === undefined ? record : { ...record, log: parseLog(v.log) };
+  const sideClocks = parseSideClockTimes(v.sideClocks);
+  return sideClocks === undefined ? withLog : { ...withLog, sideClocks };
+}
+
+const isTime = (v: unknown): v is number => isInt(v) && v >= 0;
+
+/** The kinds whose times read back whole; none when there is nothing to read. */
+function parseSideClockTimes(value: unknown): SideClockTimes | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const times: { [K in SideClockKind]?: readonly [number, number] } = {};
+  for (const kind of SIDE_CLOCK_KINDS) {
+    const pair = pairOf((value as Record<string, unknown>)[kind], isTime);
+    if (pair) times[kind] = pair;
+  }
+  return times;
 }

@@ -50,6 +50,8 @@ function tally(entries: readonly LogEntry[]): {
         mine.cautions = 0;
         break;
       case "passivity":
+      case "sideClockStart":
+      case "sideClockStop":
         break;
     }
   }

@@ -32,6 +32,7 @@ import { BoutLogViewModel } from "../view_models/bout_log_view_model";
 import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
 import { SideClockViewModel } from "../view_models/side_clock_view_model";
 import { ActivityViewModel } from "../view_models/activity_view_model";
+import { ScoringSteps } from "../view_models/bout_steps";
 import { activityMs } from "../data_models/rules";
 import { KeeperPairing } from "../models/pairing/keeper_pairing";
 import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
@@ -161,6 +162,8 @@ export class Registry {
         this.gameViewModel,
         this.settingViewModel,
         this.boutLogViewModel,
+        undefined,
+        this.sideClockViewModel,
       );
     });
   }
@@ -174,7 +177,7 @@ export class Registry {
 
   get sideClockViewModel(): SideClockViewModel {
     return this.once("SideClockViewModel", () => {
-      return new SideClockViewModel(
+      const clocks = new SideClockViewModel(
         this.sharedPrefsRepository,
         this.gameViewModel,
         this.settingViewModel,
@@ -182,6 +185,12 @@ export class Registry {
         this.platform.sharedClock ?? browserSharedClock,
         () => this.settingViewModel.rules.sideClocks,
       );
+      // Each start and stop goes in the bout log; they are not steps of the undo history.
+      clocks.onEvent((event) => {
+        const kind = event.action === "start" ? "sideClockStart" : "sideClockStop";
+        this.boutLogViewModel.record(kind, event.player, event.usedMs, event.kind);
+      });
+      return clocks;
     });
   }
 
@@ -193,6 +202,14 @@ export class Registry {
         this.undoViewModel,
         this.platform.sharedClock ?? browserSharedClock,
         () => activityMs(this.settingViewModel.rules),
+        // Given as the board gives a point: one step of the undo history, with its log entry.
+        (player) => {
+          const { undoViewModel: undo, scoreViewModel: scores, settingViewModel: settings } = this;
+          new ScoringSteps({ undo, scores, log: this.boutLogViewModel, settings }).addPoints(
+            player,
+            1,
+          );
+        },
       );
     });
   }

@@ -660,6 +660,61 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage("Black", "black");
   }
 
+  get sideClocks(): string {
+    return lookupMessage("Side clocks", "sideClocks");
+  }
+
+  get sideClocksHint(): string {
+    return lookupMessage(
+      "Tap a clock to start or stop it. The bout clock stops while one runs.",
+      "sideClocksHint",
+    );
+  }
+
+  get injuryTime(): string {
+    return lookupMessage("Injury time", "injuryTime");
+  }
+
+  get bloodTime(): string {
+    return lookupMessage("Blood time", "bloodTime");
+  }
+
+  get recoveryTime(): string {
+    return lookupMessage("Recovery time", "recoveryTime");
+  }
+
+  get headNeckTime(): string {
+    return lookupMessage("Head and neck", "headNeckTime");
+  }
+
+  get injuryTimeUsed(): string {
+    return lookupMessage("Injury time used", "injuryTimeUsed");
+  }
+
+  get bloodTimeUsed(): string {
+    return lookupMessage("Blood time used", "bloodTimeUsed");
+  }
+
+  get recoveryTimeUsed(): string {
+    return lookupMessage("Recovery time used", "recoveryTimeUsed");
+  }
+
+  get headNeckTimeUsed(): string {
+    return lookupMessage("Head and neck time used", "headNeckTimeUsed");
+  }
+
+  get noticeSeparator(): string {
+    return lookupMessage(" — ", "noticeSeparator");
+  }
+
+  get activityTime(): string {
+    return lookupMessage("Activity time", "activityTime");
+  }
+
+  get activityPoint(): string {
+    return lookupMessage("Activity time: +1", "activityPoint");
+  }
+
   get displayOnAnotherDevice(): string {
     return lookupMessage("Display on another device", "displayOnAnotherDevice");
   }

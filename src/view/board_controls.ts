@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { playerOnSide, type PlayerIndex } from "../data_models/score";
 import {
+  useActivityViewModel,
   useBoutLogViewModel,
   useGameViewModel,
   useScoreViewModel,
@@ -51,6 +52,7 @@ export function useBoardControls(): BoardControls {
   const undo = useUndoViewModel();
   const log = useBoutLogViewModel();
   const settings = useSettingViewModel();
+  const activity = useActivityViewModel();
   return useMemo(() => {
     const wrestlerOnSide = (side: BoardSide): PlayerIndex =>
       playerOnSide(side, game.game.doesReverse);
@@ -72,6 +74,8 @@ export function useBoardControls(): BoardControls {
       switchPassivity: (player) => {
         click();
         steps.switchPassivity(player);
+        // A passivity call starts the activity period, where the style has one.
+        activity.passivitySwitched(player);
       },
       addFoul: (side) => {
         click();
@@ -94,5 +98,5 @@ export function useBoardControls(): BoardControls {
         menu.open();
       },
     };
-  }, [click, undo, log, settings, scores, game, menu]);
+  }, [click, undo, log, settings, scores, game, menu, activity]);
 }

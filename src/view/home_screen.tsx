@@ -9,6 +9,7 @@ import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./keys/keyboard_control";
 import { StorageWarning } from "./notices/storage_warning";
 import { BannerNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
+import { SideClockSheet } from "./side_clocks/side_clock_sheet";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
@@ -118,6 +119,7 @@ export function HomeScreen(): ReactNode {
           >
             {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
             <StorageWarning />
+            <SideClockSheet />
           </main>
           <KeyboardControl />
           <div style={{ height: 4, flex: "none" }} />

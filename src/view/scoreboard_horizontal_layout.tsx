@@ -9,6 +9,7 @@ import { PointButton } from "./score/point_button";
 import { ScorePanel } from "./score/score_panel";
 import { Timer } from "./timer/timer";
 import { BLACK } from "./board_parts/colors";
+import { SideClockStrip } from "./side_clocks/side_clock_strip";
 
 const half = {
   flex: "1 1 0",
@@ -83,6 +84,7 @@ export function ScoreboardHorizontalLayout(): ReactNode {
     >
       <ScoreboardUpperHalf />
       <ScoreboardLowerHalf />
+      <SideClockStrip />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { PointButton } from "./score/point_button";
 import { maxPanelHeight } from "./score/panel_fit";
 import { getScoreFontSize, ScorePanel } from "./score/score_panel";
 import { Timer } from "./timer/timer";
+import { SideClockStrip } from "./side_clocks/side_clock_strip";
 
 const BOTTOM_MARGIN = 10;
 /** Below this height the bottom margin gives most of its room to the board. */
@@ -73,6 +74,7 @@ export function ScoreboardVerticalLayout(): ReactNode {
         <ScorePanel key={`left-${left}`} player={left} />
         <ScorePanel key={`right-${right}`} player={right} />
       </Band>
+      <SideClockStrip />
       <div style={{ height: buttonHeight, flex: "none", display: "flex" }}>
         <PointButton key={`left-${left}`} player={left} side={0} />
         <PointButton key={`right-${right}`} player={right} side={1} />

@@ -109,3 +109,20 @@ describe("ActivityViewModel", () => {
     expect([activity.period, points(), scores.scoreOf(0).passivity]).toEqual([null, [0, 0], true]);
   });
 });
+
+describe("ActivityViewModel on a display", () => {
+  it("shows the keeper's period and never ends one or gives a point itself", async () => {
+    const { activity, time, scores, points, startClock } = await board();
+    activity.followOnly();
+    startClock();
+    activity.applyShared({ passive: 1, running: true, remainingMs: 30_000, at: time.nowMs });
+    time.advance(10_000);
+    expect(activity.remainingMs()).toBe(20_000);
+    scores.addPoint(0);
+    expect(activity.period?.passive).toBe(1);
+    time.advance(40_000);
+    expect([activity.remainingMs(), points()]).toEqual([0, [1, 0]]);
+    activity.applyShared(null);
+    expect(activity.period).toBeNull();
+  });
+});

@@ -33,6 +33,8 @@ export class ActivityViewModel extends ChangeNotifier {
   private unsubscribeCountdown: (() => void) | undefined;
   private watchedCountdown: unknown;
   private readonly stops: (() => void)[] = [];
+  /** A display's period only follows the keeper's: it never ends one or gives a point. */
+  private following = false;
 
   constructor(
     private readonly scores: ScoreViewModel,
@@ -58,6 +60,28 @@ export class ActivityViewModel extends ChangeNotifier {
 
   get notice(): ActivityNotice | undefined {
     return this.currentNotice;
+  }
+
+  /** From now on the period is only the one a keeper sends (`applyShared`). */
+  followOnly(): void {
+    this.following = true;
+    this.timer?.cancel();
+    this.timer = undefined;
+  }
+
+  /** The keeper's period, as its window sent it. */
+  applyShared(period: ActivityPeriod | null): void {
+    const same =
+      period === this.current ||
+      (period !== null &&
+        this.current !== null &&
+        period.passive === this.current.passive &&
+        period.running === this.current.running &&
+        period.remainingMs === this.current.remainingMs &&
+        period.at === this.current.at);
+    if (same) return;
+    this.current = period;
+    this.notifyListeners();
   }
 
   remainingMs(): number {
@@ -121,6 +145,7 @@ export class ActivityViewModel extends ChangeNotifier {
   }
 
   private handle(event: ActivityEvent): void {
+    if (this.following) return;
     const before = this.current;
     const step = activityStep(before, event, this.time.now(), {
       lengthMs: this.lengthNow() ?? 0,

@@ -191,6 +191,31 @@ describe("restoring a bout", () => {
   });
 });
 
+describe("the side clocks of a bout", () => {
+  it("are kept with it, count as content, and come back with it stopped", async () => {
+    const { registry, history, time } = await loaded({ rules: "folk-college" });
+    const clocks = registry.sideClockViewModel;
+    clocks.start(1, "blood");
+    time.advance(61_000);
+    clocks.stop(1, "blood");
+    clocks.start(0, "injury");
+    time.advance(5_000);
+    expect(history.boardRecord().sideClocks).toEqual({ injury: [5_000, 0], blood: [0, 61_000] });
+    expect(history.archiveBoard()).toBeDefined();
+    clocks.reset();
+    await settle();
+    await history.load();
+    const [kept] = history.items;
+    expect(kept?.sideClocks).toEqual({ injury: [5_000, 0], blood: [0, 61_000] });
+
+    const effect = history.restore(kept!);
+    expect([clocks.usedMs(0, "injury"), clocks.usedMs(1, "blood")]).toEqual([5_000, 61_000]);
+    expect(clocks.isRunning(0, "injury")).toBe(false);
+    effect?.undo();
+    expect(clocks.usedMs(1, "blood")).toBe(0);
+  });
+});
+
 describe("when storage fails", () => {
   const failing: RecordStore = {
     add: () => Promise.reject(new DOMException("quota", "QuotaExceededError")),

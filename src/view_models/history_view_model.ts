@@ -3,6 +3,7 @@ import {
   localDateTime,
   parseStoredBout,
   type BoutRecord,
+  type SideClockTimes,
   type StoredBout,
 } from "../data_models/bout_record";
 import { logDebug } from "../platform/log";
@@ -13,6 +14,12 @@ import type { ScoreViewModel } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 import type { BoutLogViewModel } from "./bout_log_view_model";
 import { joinEffects, type StepEffect } from "./undo_view_model";
+
+/** What the history needs of the side clocks. */
+export interface SideClockTimesHolder {
+  times(): SideClockTimes;
+  replaceTimes(times: SideClockTimes): StepEffect;
+}
 
 /** Bouts shown at a time; the page asks for more as it is scrolled. */
 export const HISTORY_PAGE_SIZE = 50;
@@ -35,6 +42,8 @@ export class HistoryViewModel extends ChangeNotifier {
     private readonly settings: SettingViewModel,
     private readonly log: BoutLogViewModel | undefined = undefined,
     private readonly now: () => Date = () => new Date(),
+    /** The side clocks, whose times are kept with the bout. */
+    private readonly sideClocks: SideClockTimesHolder | undefined = undefined,
   ) {
     super();
   }
@@ -44,6 +53,7 @@ export class HistoryViewModel extends ChangeNotifier {
     const [p1, p2] = this.scores.snapshot();
     const game = this.game.snapshot();
     const s = this.settings.setting;
+    const times = this.sideClocks?.times() ?? {};
     return {
       endedAt: localDateTime(this.now()),
       matchNumber: game.matchNumber,
@@ -58,6 +68,8 @@ export class HistoryViewModel extends ChangeNotifier {
       period: game.currentPeriod,
       remainingMs: game.remainingMs,
       log: this.log?.entries ?? [],
+      // Only bouts in which a side clock ran carry its times.
+      ...(Object.keys(times).length > 0 ? { sideClocks: times } : {}),
     };
   }
 
@@ -134,7 +146,11 @@ export class HistoryViewModel extends ChangeNotifier {
    * own bout when it has content. Run as one step of the undo history.
    */
   restore(bout: StoredBout): StepEffect | undefined {
-    const effect = joinEffects(this.archiveBoard(), this.log?.replaceWith(bout.log ?? []));
+    const effect = joinEffects(
+      this.archiveBoard(),
+      this.log?.replaceWith(bout.log ?? []),
+      this.sideClocks?.replaceTimes(bout.sideClocks ?? {}),
+    );
     this.scores.restore([
       { point: bout.points[0], foul: bout.fouls[0], passivity: bout.passivity[0] },
       { point: bout.points[1], foul: bout.fouls[1], passivity: bout.passivity[1] },

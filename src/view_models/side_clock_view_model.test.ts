@@ -186,4 +186,36 @@ describe("SideClockViewModel", () => {
     expect(clocks.shownKinds(0)).toEqual(["injury", "blood"]);
     expect(clocks.shownKinds(1)).toEqual([]);
   });
+
+  it("a clock that used its time stays on the board until the bout goes on", async () => {
+    const { clocks, time, game } = await board();
+    clocks.start(0, "blood");
+    time.advance(240_000);
+    expect(clocks.shownKinds(0)).toEqual(["blood"]);
+    game.switchTimer();
+    game.startTimer();
+    expect(clocks.shownKinds(0)).toEqual([]);
+    // Still used up, in the sheet.
+    expect(clocks.isAtLimit(0, "blood")).toBe(true);
+  });
+
+  it("on a display only follows the store: no stop, no watch of the limit, no write", async () => {
+    const { clocks, time, game, storage, played } = await board();
+    clocks.start(0, "blood");
+    await flushMicrotasks();
+    const written = storage.raw("player1SideClocks");
+    clocks.followOnly();
+    game.switchTimer();
+    game.startTimer();
+    time.advance(300_000);
+    // Shown at its limit, computed from the anchor; nothing written, nothing sounded.
+    expect([clocks.usedMs(0, "blood"), clocks.isAtLimit(0, "blood")]).toEqual([240_000, true]);
+    clocks.toggle(0, "blood");
+    await flushMicrotasks();
+    expect([storage.raw("player1SideClocks"), played, clocks.notice]).toEqual([
+      written,
+      [],
+      undefined,
+    ]);
+  });
 });

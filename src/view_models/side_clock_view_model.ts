@@ -1,7 +1,9 @@
+import type { SideClockTimes } from "../data_models/bout_record";
 import type { PlayerIndex } from "../data_models/score";
 import {
   clockOf,
   parseSideClocks,
+  SIDE_CLOCK_KINDS,
   startSideClock,
   stopSideClock,
   usedAt,
@@ -57,6 +59,11 @@ export class SideClockViewModel extends ChangeNotifier {
   private clocks: [SideClocks, SideClocks] = [{}, {}];
   private readonly limitTimers = new Map<string, OneShot>();
   private serial = 0;
+  /** Clocks at their limit that the board no longer shows: the bout went on since. */
+  private readonly dismissed = new Set<string>();
+  private sheet: PlayerIndex | undefined;
+  /** A display's clocks only follow the keeper's: no watch of limits, no write, no stop. */
+  private following = false;
   private currentNotice: SideClockNotice | undefined;
   private readonly stopWatching: () => void;
   private readonly stopFollowing: () => void;
@@ -78,8 +85,15 @@ export class SideClockViewModel extends ChangeNotifier {
     });
     // The bout and its side clocks never run together: a bout clock started stops them.
     this.stopFollowing = game.addListener(() => {
-      if (game.game.isTimerRunning && game.game.countdown.isRunning) this.stopAll();
+      if (game.game.isTimerRunning && game.game.countdown.isRunning) this.boutResumed();
     });
+  }
+
+  /** From now on the clocks only show what the store (fed by a keeper) holds. */
+  followOnly(): void {
+    this.following = true;
+    for (const timer of this.limitTimers.values()) timer.cancel();
+    this.limitTimers.clear();
   }
 
   get rules(): readonly SideClockRule[] {
@@ -107,6 +121,11 @@ export class SideClockViewModel extends ChangeNotifier {
     return atLimit(this.anchor(player, kind), this.ruleFor(kind), this.time.now());
   }
 
+  /** Until a running clock reaches its limit; null when stopped or without one. */
+  msToLimit(player: PlayerIndex, kind: SideClockKind): number | null {
+    return msToLimit(this.anchor(player, kind), this.ruleFor(kind), this.time.now());
+  }
+
   isRunning(player: PlayerIndex, kind: SideClockKind): boolean {
     return this.anchor(player, kind).running && !this.isAtLimit(player, kind);
   }
@@ -115,7 +134,27 @@ export class SideClockViewModel extends ChangeNotifier {
   shownKinds(player: PlayerIndex): SideClockKind[] {
     return this.rulesNow()
       .map((rule) => rule.kind)
-      .filter((kind) => this.isRunning(player, kind) || this.isAtLimit(player, kind));
+      .filter(
+        (kind) =>
+          this.isRunning(player, kind) ||
+          (this.isAtLimit(player, kind) && !this.dismissed.has(keyOf(player, kind))),
+      );
+  }
+
+  /** The wrestler whose sheet of side clocks is open, if any. */
+  get sheetPlayer(): PlayerIndex | undefined {
+    return this.sheet;
+  }
+
+  openSheet(player: PlayerIndex): void {
+    this.sheet = player;
+    this.notifyListeners();
+  }
+
+  closeSheet(): void {
+    if (this.sheet === undefined) return;
+    this.sheet = undefined;
+    this.notifyListeners();
   }
 
   /** Hears every start and stop made in this window. */
@@ -134,10 +173,12 @@ export class SideClockViewModel extends ChangeNotifier {
   }
 
   start(player: PlayerIndex, kind: SideClockKind): void {
+    if (this.following) return;
     const rule = this.ruleFor(kind);
     const now = this.time.now();
     const started = startSideClock(this.anchor(player, kind), rule, now);
     if (!started) return;
+    this.dismissed.delete(keyOf(player, kind));
     // The bout is halted while a side clock runs.
     if (this.game.game.isTimerRunning || this.game.game.countdown.isRunning) this.game.stopTimer();
     this.set(player, kind, started);
@@ -147,6 +188,7 @@ export class SideClockViewModel extends ChangeNotifier {
   }
 
   stop(player: PlayerIndex, kind: SideClockKind): void {
+    if (this.following) return;
     const stopped = stopSideClock(this.anchor(player, kind), this.ruleFor(kind), this.time.now());
     if (!stopped) return;
     this.disarm(player, kind);
@@ -188,6 +230,38 @@ export class SideClockViewModel extends ChangeNotifier {
     };
   }
 
+  /** The time used of each kind either wrestler used, for the history. */
+  times(): SideClockTimes {
+    const now = this.time.now();
+    const times: { [K in SideClockKind]?: readonly [number, number] } = {};
+    for (const kind of SIDE_CLOCK_KINDS) {
+      if (this.clocks[0][kind] === undefined && this.clocks[1][kind] === undefined) continue;
+      const used = (player: PlayerIndex): number =>
+        usedAt(this.anchor(player, kind), this.ruleFor(kind), now);
+      times[kind] = [used(0), used(1)];
+    }
+    return times;
+  }
+
+  /** Puts a kept bout's times on the board, stopped, handing back the work undo does. */
+  replaceTimes(times: SideClockTimes): StepEffect {
+    const before = this.snapshot();
+    const now = this.time.now();
+    const after: [SideClocks, SideClocks] = [{}, {}];
+    for (const kind of SIDE_CLOCK_KINDS) {
+      const pair = times[kind];
+      if (!pair) continue;
+      for (const player of [0, 1] as const) {
+        after[player] = {
+          ...after[player],
+          [kind]: { running: false, usedMs: pair[player], at: now },
+        };
+      }
+    }
+    this.replaceAll(after);
+    return { undo: () => this.replaceAll(before), redo: () => this.replaceAll(after) };
+  }
+
   /** Puts back clocks taken by `snapshot`, stopped; one notification. */
   restore(clocks: SideClocksPair): void {
     this.replaceAll(clocks);
@@ -202,10 +276,23 @@ export class SideClockViewModel extends ChangeNotifier {
   }
 
   private replaceAll(clocks: SideClocksPair): void {
+    if (this.following) return;
     for (const timer of this.limitTimers.values()) timer.cancel();
     this.limitTimers.clear();
+    this.dismissed.clear();
     this.clocks = [{ ...clocks[0] }, { ...clocks[1] }];
     for (const player of [0, 1] as const) this.write(player);
+    this.notifyListeners();
+  }
+
+  /** The bout clock started: running side clocks stop, and those at their limit leave the board. */
+  private boutResumed(): void {
+    for (const player of [0, 1] as const) {
+      for (const kind of Object.keys(this.clocks[player]) as SideClockKind[]) {
+        if (this.isAtLimit(player, kind)) this.dismissed.add(keyOf(player, kind));
+      }
+    }
+    if (!this.following) this.stopAll();
     this.notifyListeners();
   }
 
@@ -238,22 +325,23 @@ export class SideClockViewModel extends ChangeNotifier {
 
   private armLimit(player: PlayerIndex, kind: SideClockKind): void {
     this.disarm(player, kind);
+    if (this.following) return;
     const wait = msToLimit(this.anchor(player, kind), this.ruleFor(kind), this.time.now());
     if (wait === null) return;
     this.limitTimers.set(
-      `${player}:${kind}`,
+      keyOf(player, kind),
       this.time.runAfter(wait, () => this.limitReached(player, kind)),
     );
   }
 
   private disarm(player: PlayerIndex, kind: SideClockKind): void {
-    const key = `${player}:${kind}`;
+    const key = keyOf(player, kind);
     this.limitTimers.get(key)?.cancel();
     this.limitTimers.delete(key);
   }
 
   private limitReached(player: PlayerIndex, kind: SideClockKind): void {
-    this.limitTimers.delete(`${player}:${kind}`);
+    this.limitTimers.delete(keyOf(player, kind));
     const anchor = this.anchor(player, kind);
     if (!anchor.running) return;
     // A timer that fires a little early waits for the rest.
@@ -304,6 +392,7 @@ export class SideClockViewModel extends ChangeNotifier {
         ][]) {
           if (!anchor.running) continue;
           const rule = this.ruleFor(kind);
+          if (this.following) continue;
           if (atLimit(anchor, rule, now)) {
             const held = { running: false, usedMs: usedAt(anchor, rule, now), at: now };
             if (!same(held, anchor)) this.set(player, kind, held);
@@ -315,6 +404,10 @@ export class SideClockViewModel extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+}
+
+function keyOf(player: PlayerIndex, kind: SideClockKind): string {
+  return `${player}:${kind}`;
 }
 
 function splitKey(key: string): [PlayerIndex, SideClockKind] {

@@ -10,6 +10,7 @@ import {
   useHistoryViewModel,
   useScoreViewModel,
   useSettingViewModel,
+  useSideClockViewModel,
 } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { joinEffects } from "../../view_models/undo_view_model";
@@ -53,6 +54,7 @@ export function useMenuEntries(): Record<
   const settingViewModel = useSettingViewModel();
   const step = useBoutStep();
   const history = useHistoryViewModel();
+  const sideClocks = useSideClockViewModel();
   const boutLog = useBoutLogViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
@@ -74,7 +76,7 @@ export function useMenuEntries(): Record<
           scoreViewModel.resetScore();
           gameViewModel.resetTimer(settingViewModel.periodLengthSeconds(1));
           gameViewModel.resetPeriod();
-          return joinEffects(kept, cleared.effect);
+          return joinEffects(kept, cleared.effect, sideClocks.reset());
         });
         close();
       },

@@ -12,6 +12,8 @@ import { lazyView } from "../shell/lazy_view";
 import { useClick } from "../board_parts/use_click";
 import { usePanelFit } from "../score/panel_fit";
 import { inkOn } from "../board_parts/contrast";
+import { useSideClockViewModel } from "../../di/providers";
+import { useLongPress } from "../side_clocks/long_press";
 
 const PlayerNameTextField = lazyView(
   () => import("./player_name_text_field"),
@@ -43,6 +45,12 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
   const s = useS();
   const who = useWrestlerOnSide();
   const side = sideOfPlayer(player, doesReverse);
+  const sideClocks = useSideClockViewModel();
+  // A long press opens the wrestler's side clocks; a tap still edits the name.
+  const longPress = useLongPress(() => {
+    click();
+    sideClocks.openSheet(player);
+  });
 
   if (!shown) return null;
 
@@ -59,6 +67,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
     <BoardButton
       aria-label={forWrestler(s, s.playerName, who(side))}
       onClick={openEditor}
+      {...longPress}
       style={{
         display: "flex",
         width: "100%",
