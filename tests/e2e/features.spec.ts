@@ -36,14 +36,30 @@ test.describe("undo", () => {
     await expect(snackbar).toBeVisible();
     await expect(snackbar).toContainText("Score, timer and period reset");
 
-    // Over the bottom of the board, clear of the clock and the points.
-    const bar = await snackbar.getByRole("alert").boundingBox();
-    const clock = await page.getByTestId("clock").boundingBox();
-    const points = await page.getByTestId("points-left").boundingBox();
-    expect(bar && clock && points).toBeTruthy();
-    if (bar && clock && points) {
-      expect(bar.y).toBeGreaterThanOrEqual(points.y + points.height);
-      expect(bar.y).toBeGreaterThan(clock.y + clock.height);
+    // Clear of the clock, the points and every control of the board.
+    const bar = await snackbar.boundingBox();
+    expect(bar).toBeTruthy();
+    for (const id of [
+      "clock",
+      "points-left",
+      "points-right",
+      "foul-left",
+      "foul-right",
+      "menu-button",
+      "edit-mode-button",
+      "match-number",
+      "period",
+    ]) {
+      const box = await page.getByTestId(id).boundingBox();
+      expect(box).toBeTruthy();
+      if (bar && box) {
+        const apart =
+          bar.y >= box.y + box.height ||
+          box.y >= bar.y + bar.height ||
+          bar.x >= box.x + box.width ||
+          box.x >= bar.x + bar.width;
+        expect(apart, `the notice stands clear of ${id}`).toBe(true);
+      }
     }
 
     const clicks = soundLines(lines).length;
