@@ -35,6 +35,8 @@ function contentSecurityPolicy(): Plugin {
 
 const ICON_PREFIX = "material-icon:";
 
+const BUILD_TAG = process.env.MATTALLY_BUILD_TAG?.replace(/[^a-z0-9]/gi, "");
+
 /**
  * `import settings from "material-icon:Settings"` gives the outline of the toolkit's icon as path
  * data, so that the board draws its icons as plain SVG without the toolkit's styling engine.
@@ -105,7 +107,18 @@ export default defineConfig(({ mode }) => ({
     // the hints the preload helper would add for their imports only cost the page DOM work.
     modulePreload: false,
     // The bench counts renders per component by name.
-    ...(mode === "bench" ? { rolldownOptions: { output: { keepNames: true } } } : {}),
+    rolldownOptions: {
+      output: {
+        ...(mode === "bench" ? { keepNames: true } : {}),
+        // A build tag renames every script, as a deploy of changed sources does (the deploy test).
+        ...(BUILD_TAG
+          ? {
+              entryFileNames: `bundle/[name]-[hash]-${BUILD_TAG}.js`,
+              chunkFileNames: `bundle/[name]-[hash]-${BUILD_TAG}.js`,
+            }
+          : {}),
+      },
+    },
   },
   server: { host: true },
   preview: { host: true },

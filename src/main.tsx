@@ -7,6 +7,7 @@ import { whenIdleAfterFirstPaint } from "./platform/timers";
 import { preloadLazyViewsWhenIdle } from "./view/shell/lazy_view";
 import "./index.css";
 import { fireAndForget, logDebug } from "./platform/log";
+import { offerInstalledVersion, takeReloadHandoff } from "./platform/app_version";
 import { loadBeforeFirstDraw } from "./view/home_screen";
 import { loadTexts } from "./view/shell/localization_root";
 import { preferredLanguages, resolveSupportedLocale } from "./platform/locale";
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
     // The start sequence tries again after the first draw.
     logDebug("early load failed:", error);
   }
+  // A reload the app offered goes on with the clock where it stood.
+  registry.gameViewModel.resumeHandedClock(takeReloadHandoff());
   const app = <MyApp registry={registry} texts={await texts} />;
   // Rendered in slices that let the browser breathe, instead of one long task; nothing can be
   // tapped before the board is there anyway.
@@ -52,6 +55,12 @@ async function main(): Promise<void> {
 }
 
 fireAndForget(main(), "start");
-// A new version is installed in the background and taken at the next start; the page is
-// never reloaded under a running clock. Registered once the board is drawn.
-whenIdleAfterFirstPaint(() => void registerSW({ immediate: true }));
+// A new version is installed in the background and taken at the next start; the page is never
+// reloaded by itself: the board offers the new version, and its reload keeps the clock.
+// Registered once the board is drawn.
+whenIdleAfterFirstPaint(() => {
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () => offerInstalledVersion(() => update(true)),
+  });
+});

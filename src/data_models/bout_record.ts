@@ -21,6 +21,8 @@ export interface BoutRecord {
   readonly passivity: readonly [boolean, boolean];
   readonly period: number;
   readonly remainingMs: number;
+  /** The bout's own id: the same bout is kept once. Absent in records of earlier versions. */
+  readonly boutId?: string;
   /** The bout's scoring steps in order; bouts kept before the log began have none. */
   readonly log?: readonly LogEntry[];
   /** The side clocks' time used, of the kinds either wrestler used; none in older bouts. */
@@ -61,6 +63,21 @@ export function boutHasContent(record: BoutRecord, boutLengthMs: number): boolea
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 const isString = (v: unknown): v is string => typeof v === "string";
 const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+const within =
+  (min: number, max: number) =>
+  (v: unknown): v is number =>
+    isInt(v) && v >= min && v <= max;
+
+/** A day on the clock is far beyond any bout; more is a damaged record. */
+const MAX_REMAINING_MS = 24 * 60 * 60 * 1000;
+
+// The ranges the board itself keeps: what the store takes for its own keys.
+const isPoint = within(0, Number.MAX_SAFE_INTEGER);
+const isFoul = within(0, 3);
+const isPeriod = within(1, Number.MAX_SAFE_INTEGER);
+const isColor = within(0, 0xffffffff);
+const isRemainingMs = within(0, MAX_REMAINING_MS);
+const UNITS = ["kg", "lbs"];
 
 function pairOf<T>(v: unknown, is: (x: unknown) => x is T): readonly [T, T] | undefined {
   if (!Array.isArray(v) || v.length !== 2) return undefined;
@@ -68,14 +85,18 @@ function pairOf<T>(v: unknown, is: (x: unknown) => x is T): readonly [T, T] | un
   return is(a) && is(b) ? [a, b] : undefined;
 }
 
-/** A stored value read back, or none when it is not a whole bout record (never trusted). */
+/**
+ * A stored value read back, or none when it is not a whole, valid bout record (never trusted):
+ * each value is checked as the store checks its own keys, so that a record the board could
+ * never have kept is never put on it.
+ */
 export function parseStoredBout(value: unknown): StoredBout | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const v = value as Record<string, unknown>;
   const names = pairOf(v.names, isString);
-  const colors = pairOf(v.colors, isInt);
-  const points = pairOf(v.points, isInt);
-  const fouls = pairOf(v.fouls, isInt);
+  const colors = pairOf(v.colors, isColor);
+  const points = pairOf(v.points, isPoint);
+  const fouls = pairOf(v.fouls, isFoul);
   const passivity = pairOf(v.passivity, isBool);
   if (
     !isInt(v.id) ||
@@ -84,9 +105,10 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
     !isString(v.matchStyle) ||
     !isInt(v.weight) ||
     !isString(v.unitOfWeight) ||
-    !isInt(v.period) ||
-    !isInt(v.remainingMs) ||
-    v.remainingMs < 0 ||
+    !UNITS.includes(v.unitOfWeight) ||
+    !isPeriod(v.period) ||
+    !isRemainingMs(v.remainingMs) ||
+    (v.boutId !== undefined && !isString(v.boutId)) ||
     !names ||
     !colors ||
     !points ||
@@ -109,6 +131,7 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
     passivity,
     period: v.period,
     remainingMs: v.remainingMs,
+    ...(isString(v.boutId) ? { boutId: v.boutId } : {}),
   };
   const withLog = v.log === undefined ? record : { ...record, log: parseLog(v.log) };
   const sideClocks = parseSideClockTimes(v.sideClocks);

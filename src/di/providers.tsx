@@ -26,7 +26,7 @@ import { ScoreViewModel } from "../view_models/score_view_model";
 import { SettingViewModel } from "../view_models/setting_view_model";
 import { UndoViewModel } from "../view_models/undo_view_model";
 import { HistoryViewModel } from "../view_models/history_view_model";
-import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
+import { IndexedDbRecordStore, newRecordId, type RecordStore } from "../platform/record_store";
 import { IndexedDbKeyedStore, type KeyedStore } from "../platform/keyed_store";
 import { BoutLogViewModel } from "../view_models/bout_log_view_model";
 import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
@@ -158,9 +158,11 @@ export class Registry {
       const store = this.platform.boutStore ?? new IndexedDbRecordStore(HISTORY_DATABASE);
       return new HistoryViewModel(
         store,
+        this.sharedPrefsRepository,
         this.scoreViewModel,
         this.gameViewModel,
         this.settingViewModel,
+        newRecordId,
         this.boutLogViewModel,
         undefined,
         this.sideClockViewModel,

@@ -440,6 +440,44 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage("Show more", "historyShowMore");
   }
 
+  get historyNotSaved(): string {
+    return lookupMessage("History not saved", "historyNotSaved");
+  }
+
+  get noticeResetAllNotKept(): string {
+    return lookupMessage(
+      "Score, timer and period reset; the bout was not kept",
+      "noticeResetAllNotKept",
+    );
+  }
+
+  get undoRefused(): string {
+    return lookupMessage("Not undone: changed in another window", "undoRefused");
+  }
+
+  get redoRefused(): string {
+    return lookupMessage("Not redone: changed in another window", "redoRefused");
+  }
+
+  get historyDamaged(): string {
+    return lookupMessage("Damaged record: it cannot be restored.", "historyDamaged");
+  }
+
+  get historyExportUnavailable(): string {
+    return lookupMessage(
+      "Export needs the history, which cannot be read now.",
+      "historyExportUnavailable",
+    );
+  }
+
+  get newVersionAvailable(): string {
+    return lookupMessage("New version", "newVersionAvailable");
+  }
+
+  get newVersionLoad(): string {
+    return lookupMessage("Load it", "newVersionLoad");
+  }
+
   get csvEnded(): string {
     return lookupMessage("Ended", "csvEnded");
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStore } from "../test/fakes";
-import { memoryJournal, type JournalEntry } from "./preference_journal";
+import { memoryJournal, type JournalEntry, type PreferenceJournal } from "./preference_journal";
 import {
   memoryBackend,
   PreferenceStore,
@@ -381,6 +381,51 @@ describe("with a journal", () => {
     backend.removeItem("mattally-seq.weight");
     store.applyExternalChange(null, null);
     expect(journal.current.get("weight")).toEqual(entry("weight", null, 3));
+  });
+
+  it("opens at once without waiting for the journal, and takes its later writes when it comes", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const backend = memoryBackend({
+      "mattally.player1Point": "3",
+      "mattally-seq.player1Point": mark(2, "3"),
+      "mattally.weight": "60",
+      "mattally-seq.weight": mark(3, "60"),
+      "mattally.matchNumber": "4",
+      "mattally-seq.matchNumber": mark(4, "4"),
+    });
+    const journal = memoryJournal([
+      entry("player1Point", "5", 7),
+      entry("weight", "61", 8),
+      entry("matchNumber", "6", 9),
+    ]);
+    let arrive: (journal: PreferenceJournal) => void = () => undefined;
+    const store = PreferenceStore.open(
+      () => backend,
+      new Promise<PreferenceJournal>((resolve) => (arrive = resolve)),
+    );
+    store.setMergeRules({
+      player1Point: (current, value, previous) =>
+        Number(current) + Number(value) - Number(previous),
+    });
+    const events: StoreEvent[] = [];
+    store.subscribe((event) => events.push(event));
+    // Drawn from the backend; a tap and an edit before the journal has answered.
+    expect(store.getInt("player1Point")).toBe(3);
+    store.setInt("player1Point", 4);
+    store.setInt("matchNumber", 12);
+    arrive(journal);
+    await Promise.resolve();
+    // The lost steps count beside the tap; the edit made now stays; the rest comes back.
+    expect([
+      store.getInt("player1Point"),
+      store.getInt("matchNumber"),
+      store.getInt("weight"),
+    ]).toEqual([6, 12, 61]);
+    expect(events).toContainEqual({ kind: "external", keys: ["weight"] });
+    for (const key of ["player1Point", "matchNumber"]) {
+      expect(journal.current.get(key)?.value).toBe(JSON.stringify(store.getInt(key)));
+      expect(journal.current.get(key)?.seq).toBeGreaterThan(9);
+    }
   });
 
   it("writes to the journal even when the backend refuses", () => {

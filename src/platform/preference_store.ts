@@ -87,23 +87,32 @@ export class PreferenceStore {
   private readonly listeners = new Set<StoreListener>();
   private readonly mergeRules = new Map<string, MergeRule>();
   private readonly marks = new Map<string, WriteMark>();
+  /** What the backend held at opening, for a journal that arrives later. */
+  private readonly opened = new Map<string, string | null>();
+  /** Keys changed since opening, by this window or another one. */
+  private readonly touched = new Set<string>();
   /** The latest write sequence this window knows of, its own or another window's. */
   private seq = 0;
   private saving: boolean;
+  private journal: PreferenceJournal | undefined;
 
   private constructor(
     private readonly backend: KeyValueBackend | undefined,
-    private readonly journal: PreferenceJournal | undefined,
+    /** A journal is there or on its way: writes carry their marks. */
+    private readonly marked: boolean,
   ) {
     this.loadAll();
-    for (const entry of journal?.entries.values() ?? []) this.seq = Math.max(this.seq, entry.seq);
     this.saving = this.probe();
-    this.takeNewerFromJournal();
   }
 
+  /**
+   * `journal`: the journal, or its opening. The store does not wait for one that is still
+   * opening: the board is drawn from the backend, and the journal's later writes are taken
+   * when it answers.
+   */
   static open(
     backend: () => KeyValueBackend | undefined,
-    journal?: PreferenceJournal,
+    journal?: PreferenceJournal | Promise<PreferenceJournal | undefined>,
   ): PreferenceStore {
     let resolved: KeyValueBackend | undefined;
     try {
@@ -111,7 +120,15 @@ export class PreferenceStore {
     } catch (error) {
       logDebug("preference store unavailable:", error);
     }
-    return new PreferenceStore(resolved, journal);
+    const store = new PreferenceStore(resolved, journal !== undefined);
+    if (journal instanceof Promise) {
+      void journal.then((arrived) => {
+        if (arrived) store.adoptJournal(arrived);
+      });
+    } else if (journal) {
+      store.adoptJournal(journal);
+    }
+    return store;
   }
 
   /** Whether the last write reached the backend (false without a backend). */
@@ -155,6 +172,7 @@ export class PreferenceStore {
     const text =
       merged === undefined || (change.text === null && merged === 0) ? null : encode(merged);
     if (text === previous) return;
+    this.touched.add(change.key);
     if (text === null) this.values.delete(change.key);
     else this.values.set(change.key, merged);
     // The other window's value is in its own writes already; a merged one is a write of this one.
@@ -185,6 +203,7 @@ export class PreferenceStore {
       else this.values.delete(name);
       const current = encode(this.values.get(name));
       if (current === previous) continue;
+      this.touched.add(name);
       const mark = markOf(this.readBackend(MARK_PREFIX + name));
       if (mark !== undefined && mark.text === current) {
         this.seq = Math.max(this.seq, mark.seq);
@@ -237,6 +256,7 @@ export class PreferenceStore {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     const text = encode(value);
+    this.touched.add(key);
     const seq = ++this.seq;
     this.journal?.record(key, text, seq);
     this.setSaving(this.writeBackend(key, text, seq));
@@ -250,7 +270,7 @@ export class PreferenceStore {
       if (text === null) this.backend.removeItem(STORAGE_PREFIX + key);
       else this.backend.setItem(STORAGE_PREFIX + key, text);
       // Marks order the backend against the journal; without one there is nothing to order.
-      if (this.journal) this.backend.setItem(MARK_PREFIX + key, JSON.stringify([seq, text]));
+      if (this.marked) this.backend.setItem(MARK_PREFIX + key, JSON.stringify([seq, text]));
       return true;
     } catch (error) {
       logDebug(`preference ${text === null ? "remove" : "write"} ${key} failed:`, error);
@@ -294,18 +314,32 @@ export class PreferenceStore {
     }
   }
 
-  private takeNewerFromJournal(): void {
-    if (!this.journal) return;
-    for (const [name, entry] of this.journal.entries) {
-      const stored = encode(this.values.get(name));
+  /**
+   * Takes the journal's later writes. A key this window or another changed since opening keeps
+   * its value, which is later than anything the journal holds; where its changes are steps (a
+   * point, a foul), the journal's lost step is added to them. The writes made before the journal
+   * arrived go to it now.
+   */
+  private adoptJournal(journal: PreferenceJournal): void {
+    this.journal = journal;
+    for (const entry of journal.entries.values()) this.seq = Math.max(this.seq, entry.seq);
+    const taken: string[] = [];
+    for (const [name, entry] of journal.entries) {
+      const stored = this.opened.get(name) ?? null;
       const mark = this.marks.get(name);
       const newer = newerCopy(stored, mark, entry);
+      if (this.touched.has(name)) {
+        if (newer === "journal" && this.mergeRules.has(name)) {
+          this.applyRemoteChange({ key: name, text: entry.value, previous: stored });
+        }
+        continue;
+      }
       if (newer === "same") continue;
       if (newer === "stored") {
         // A later write, or a change from outside: the backend's value stands, and the journal
         // follows it, so that it holds even if the backend has not reached the disk yet.
         const seq = mark?.text === stored ? mark.seq : ++this.seq;
-        this.journal.record(name, stored, seq);
+        journal.record(name, stored, seq);
         if (seq !== mark?.seq) this.writeBackend(name, stored, seq);
         continue;
       }
@@ -314,7 +348,15 @@ export class PreferenceStore {
       else this.values.delete(name);
       logDebug(`preference ${name} taken from the journal`);
       this.writeBackend(name, entry.value, entry.seq);
+      taken.push(name);
     }
+    for (const name of this.touched) {
+      const text = encode(this.values.get(name));
+      const seq = ++this.seq;
+      journal.record(name, text, seq);
+      this.writeBackend(name, text, seq);
+    }
+    if (taken.length > 0) this.emit({ kind: "external", keys: taken });
   }
 
   private setSaving(canSave: boolean): void {
@@ -343,8 +385,11 @@ export class PreferenceStore {
         if (name === null || !name.startsWith(STORAGE_PREFIX)) continue;
         const raw = backend.getItem(name);
         if (raw === null) continue;
+        const key = name.slice(STORAGE_PREFIX.length);
         try {
-          this.values.set(name.slice(STORAGE_PREFIX.length), JSON.parse(raw) as unknown);
+          const value = JSON.parse(raw) as unknown;
+          this.values.set(key, value);
+          this.opened.set(key, encode(value));
         } catch {
           // An entry that does not parse reads as missing.
         }
@@ -357,8 +402,8 @@ export class PreferenceStore {
 
 // Its own database: the bout history keeps another one.
 const JOURNAL_DATABASE = "mattally-journal";
-// The first draw waits for the journal; a browser that does not answer goes on without it.
-const JOURNAL_TIMEOUT_MS = 1500;
+// The board never waits for the journal; one that does not answer in this time is left alone.
+const JOURNAL_TIMEOUT_MS = 5000;
 
 const CHANNEL_NAME = "mattally-preferences";
 
@@ -412,14 +457,14 @@ function shareWithOtherWindows(store: PreferenceStore): void {
   });
 }
 
-async function openBrowserPreferenceStore(
+function openBrowserPreferenceStore(
   rules: Readonly<Record<string, MergeRule>>,
 ): Promise<PreferenceStore> {
-  const journal = await openIndexedDbJournal(JOURNAL_DATABASE, JOURNAL_TIMEOUT_MS);
+  const journal = openIndexedDbJournal(JOURNAL_DATABASE, JOURNAL_TIMEOUT_MS);
   const store = PreferenceStore.open(() => window.localStorage, journal);
   store.setMergeRules(rules);
   shareWithOtherWindows(store);
-  return store;
+  return Promise.resolve(store);
 }
 
 /** The browser's store, opened once per run on first use. */

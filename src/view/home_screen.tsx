@@ -9,6 +9,7 @@ import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./keys/keyboard_control";
 import { StorageWarning } from "./notices/storage_warning";
 import { BannerNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
+import { UpdateOffer, useNewVersionReady } from "./notices/update_offer";
 import { SideClockSheet } from "./side_clocks/side_clock_sheet";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
@@ -89,6 +90,7 @@ export function HomeScreen(): ReactNode {
 
   const [clockSize] = useState(() => new ClockSize());
   const horizontal = isLandscape(size);
+  const newVersion = useNewVersionReady();
   return (
     <ClockSizeContext value={clockSize}>
       <UndoSnackbarHost>
@@ -126,7 +128,7 @@ export function HomeScreen(): ReactNode {
           <div
             style={{ position: "relative", flex: "none", display: "flex", flexDirection: "column" }}
           >
-            <BannerSlot />
+            {newVersion ? <UpdateOffer /> : <BannerSlot />}
             <BannerNoticeSlot />
           </div>
         </div>

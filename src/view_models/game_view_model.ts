@@ -261,6 +261,22 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes the clock a page handed over at a reload the app offered, so the bout goes on where
+   * it stood, running or not. Anything else is left alone.
+   */
+  resumeHandedClock(handoff: unknown): void {
+    if (typeof handoff !== "object" || handoff === null) return;
+    const { clock, isTimerRunning } = handoff as Record<string, unknown>;
+    if (typeof isTimerRunning !== "boolean" || typeof clock !== "object" || clock === null) return;
+    const { running, remainingMs, at } = clock as Record<string, unknown>;
+    if (typeof running !== "boolean" || typeof at !== "number" || !Number.isFinite(at)) return;
+    if (typeof remainingMs !== "number" || !Number.isSafeInteger(remainingMs) || remainingMs < 0) {
+      return;
+    }
+    this.applySharedClock({ running, remainingMs, at }, isTimerRunning);
+  }
+
   override dispose(): void {
     this.stopWatching();
     this.record.countdown.dispose();

@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import "fake-indexeddb/auto";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Registry } from "../di/providers";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
 import { boutRecord } from "../test/bouts";
@@ -223,6 +223,8 @@ describe("when storage fails", () => {
     all: () => Promise.reject(new Error("private mode")),
     delete: () => Promise.reject(new Error("private mode")),
     clear: () => Promise.reject(new Error("private mode")),
+    deleteUnique: () => Promise.reject(new Error("private mode")),
+    watch: () => () => undefined,
   };
 
   it("the board goes on and the failure is noted for the history page", async () => {
@@ -256,5 +258,118 @@ describe("HistoryViewModel", () => {
     expect(registry.has("HistoryViewModel")).toBe(false);
     expect(registry.historyViewModel).toBeInstanceOf(HistoryViewModel);
     expect(registry.historyViewModel).toBe(registry.historyViewModel);
+  });
+});
+
+describe("one bout, kept once", () => {
+  it("Reset All in two windows at the same moment keeps the bout once", async () => {
+    const values = { player1Point: 3, player2Point: 2, boutId: "bout-1" };
+    const first = await loaded(values);
+    const second = await loaded(values);
+    first.history.archiveBoard();
+    second.history.archiveBoard();
+    await settle();
+    const kept = await new IndexedDbRecordStore("history").all();
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({ boutId: "bout-1", points: [3, 2] });
+    // Each board has a new bout now.
+    const next = await first.registry.sharedPrefsRepository.fetchBoutId();
+    expect(next).toBeDefined();
+    expect(next).not.toBe("bout-1");
+  });
+
+  it("a bout kept before bouts had ids is kept once too, by what it holds", async () => {
+    const first = await loaded({ player1Point: 1 });
+    const second = await loaded({ player1Point: 1 });
+    first.history.archiveBoard();
+    second.history.archiveBoard();
+    await settle();
+    expect(await new IndexedDbRecordStore("history").all()).toHaveLength(1);
+  });
+
+  it("a restored bout kept again replaces its record", async () => {
+    const { registry, history } = await loaded();
+    await new IndexedDbRecordStore("history").add({ ...record(), boutId: "old" });
+    await history.load();
+    const [bout] = history.items;
+    if (!bout) throw new Error("no bout");
+    registry.undoViewModel.perform("restore", () => history.restore(bout));
+    registry.scoreViewModel.addPoint(0);
+    history.archiveBoard();
+    await settle();
+    const kept = (await new IndexedDbRecordStore("history").all()) as { points: number[] }[];
+    expect(kept.map((b) => b.points)).toEqual([[6, 2]]);
+  });
+});
+
+describe("an open list", () => {
+  it("follows the bouts another window keeps and deletes", async () => {
+    const { history } = await loaded();
+    await history.load();
+    const otherWindow = new IndexedDbRecordStore("history");
+    const key = await otherWindow.add(record({ matchNumber: 31 }));
+    await vi.waitFor(() => expect(history.items.map((b) => b.matchNumber)).toEqual([31]));
+    await otherWindow.delete(key);
+    await vi.waitFor(() => expect(history.items).toEqual([]));
+  });
+});
+
+describe("records read back", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["negative points", { points: [-5, 0] }],
+    ["seven fouls", { fouls: [7, 0] }],
+    ["period 0", { period: 0 }],
+    ["a clock beyond a day", { remainingMs: 1e15 }],
+    ["an unknown unit", { unitOfWeight: "st" }],
+    ["a colour beyond 32 bits", { colors: [0x1_0000_0000, 0] }],
+  ])("with %s are listed as damaged, never as bouts to restore or export", async (_w, bad) => {
+    const store = new IndexedDbRecordStore("history");
+    await store.add(record({ matchNumber: 1 }));
+    const damagedKey = await store.add({ ...record(), ...bad });
+    const { history } = await loaded({}, store);
+    await history.load();
+    expect(history.items.map((b) => b.matchNumber)).toEqual([1]);
+    expect(history.damaged).toEqual([{ id: damagedKey }]);
+    expect(await history.all()).toHaveLength(1);
+    await history.remove(damagedKey);
+    expect(history.damaged).toEqual([]);
+  });
+});
+
+describe("failures kept apart", () => {
+  it("a failed write says the bout was not kept, and the kept bouts stay readable", async () => {
+    const real = new IndexedDbRecordStore("history");
+    await real.add(record({ matchNumber: 5 }));
+    const full: RecordStore = {
+      newest: (count, before) => real.newest(count, before),
+      all: () => real.all(),
+      delete: (key) => real.delete(key),
+      deleteUnique: (id) => real.deleteUnique(id),
+      clear: () => real.clear(),
+      watch: (listener) => real.watch(listener),
+      add: () => Promise.reject(new DOMException("quota", "QuotaExceededError")),
+    };
+    const { history } = await loaded({ player1Point: 2 }, full);
+    history.archiveBoard();
+    await settle();
+    expect([history.unsaved, history.unavailable]).toEqual([true, false]);
+    await history.load();
+    expect((await history.all()).map((b) => b.matchNumber)).toEqual([5]);
+    expect(history.unavailable).toBe(false);
+  });
+
+  it("a history that never answers is unavailable after a while, not forever loading", async () => {
+    vi.useFakeTimers();
+    try {
+      globalThis.indexedDB = { open: () => ({}) } as unknown as IDBFactory;
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      const { history } = await loaded({}, new IndexedDbRecordStore("silent"));
+      const loading = history.load();
+      await vi.advanceTimersByTimeAsync(5_000);
+      await loading;
+      expect([history.loaded, history.unavailable]).toEqual([true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

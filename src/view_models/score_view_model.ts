@@ -121,18 +121,27 @@ export class ScoreViewModel extends ChangeNotifier {
     return [values(this.player1Score), values(this.player2Score)];
   }
 
-  /** Puts back values taken by `snapshot`, writing every key it sets; one notification. */
+  /**
+   * Puts back values taken by `snapshot`, writing the keys whose values change (a value this
+   * window did not change stays as other windows left it); one notification.
+   */
   restore(snapshot: ScoreSnapshot): void {
     for (const player of [0, 1] as const) {
       const score = this.scores[player];
       const values = snapshot[player];
       const keys = KEYS[player];
-      score.point = values.point;
-      score.foul = values.foul;
-      score.passivity = values.passivity;
-      this.write(this.repository.savePoint(keys.point, values.point));
-      this.write(this.repository.savePoint(keys.foul, values.foul));
-      this.write(this.repository.updateSwitch(keys.passivity, values.passivity));
+      if (score.point !== values.point) {
+        score.point = values.point;
+        this.write(this.repository.savePoint(keys.point, values.point));
+      }
+      if (score.foul !== values.foul) {
+        score.foul = values.foul;
+        this.write(this.repository.savePoint(keys.foul, values.foul));
+      }
+      if (score.passivity !== values.passivity) {
+        score.passivity = values.passivity;
+        this.write(this.repository.updateSwitch(keys.passivity, values.passivity));
+      }
     }
     this.notifyListeners();
   }

@@ -222,3 +222,150 @@ describe("the notice of a step", () => {
     expect(undo.notice).toBeUndefined();
   });
 });
+
+describe("undo beside another window", () => {
+  /** Another window's write of `key`, as its channel brings it. */
+  async function otherWindow(storage: MemoryStore, key: string, value: unknown): Promise<void> {
+    await flushMicrotasks();
+    const previous = storage.raw(key);
+    const text = value === null ? null : JSON.stringify(value);
+    if (text === null) storage.backend.removeItem(`mattally.${key}`);
+    else storage.backend.setItem(`mattally.${key}`, text);
+    storage.store.applyRemoteChange({ key, text, previous });
+    await flushMicrotasks();
+  }
+
+  type Shared = [
+    string,
+    StepKind,
+    (r: Registry) => void,
+    string,
+    unknown,
+    (r: Registry) => unknown,
+    unknown,
+  ];
+  it.each<Shared>([
+    [
+      "a point: the other side's point stays",
+      "point",
+      (r) => r.scoreViewModel.addPoint(0),
+      "player2Point",
+      1,
+      (r) => r.undoViewModel.state().score.map((s) => s.point),
+      [3, 1],
+    ],
+    [
+      "a point: the other window's point on the same side stays",
+      "point",
+      (r) => r.scoreViewModel.addPoint(0),
+      "player1Point",
+      5,
+      (r) => r.scoreViewModel.player1Score.point,
+      4,
+    ],
+    [
+      "a foul: the other window's foul stays",
+      "foul",
+      (r) => r.scoreViewModel.addFoul(0),
+      "player1Foul",
+      3,
+      (r) => r.scoreViewModel.player1Score.foul,
+      2,
+    ],
+    [
+      "a passivity switch: switched back over the other window's switch",
+      "passivity",
+      (r) => r.scoreViewModel.switchPassivity(0),
+      "player1Passivity",
+      false,
+      (r) => r.scoreViewModel.player1Score.passivity,
+      true,
+    ],
+    [
+      "a match number: the other window's period stays",
+      "matchNumber",
+      (r) => r.gameViewModel.updateMatchNumber(8),
+      "currentPeriod",
+      3,
+      (r) => [r.gameViewModel.game.matchNumber, r.gameViewModel.game.currentPeriod],
+      [7, 3],
+    ],
+  ])("takes back only its own step, %s", async (_what, kind, step, key, value, read, expected) => {
+    const { registry, storage, undo } = await boutUnderWay();
+    undo.perform(kind, () => step(registry));
+    await otherWindow(storage, key, value);
+    expect(undo.undo()).toBeDefined();
+    expect(read(registry)).toEqual(expected);
+    expect(undo.notice).toBeUndefined();
+    // What this window wrote builds on the other window's values.
+    const next = await stored(storage);
+    expect(next.points[1]).toBe(registry.scoreViewModel.player2Score.point);
+  });
+
+  type Refused = [string, StepKind, (r: Registry) => void, string, unknown];
+  it.each<Refused>([
+    [
+      "a point after the other window reset the score",
+      "point",
+      (r) => r.scoreViewModel.addPoint(0),
+      "player1Point",
+      null,
+    ],
+    [
+      "a reset after the other window's point",
+      "resetScore",
+      (r) => r.scoreViewModel.resetScore(),
+      "player1Point",
+      1,
+    ],
+    [
+      "a match number the other window changed since",
+      "matchNumber",
+      (r) => r.gameViewModel.updateMatchNumber(8),
+      "matchNumber",
+      9,
+    ],
+    [
+      "a name the other window changed since",
+      "name",
+      (r) => r.settingViewModel.updateName(0, "Cho"),
+      "player1Name",
+      "Dan",
+    ],
+  ])("refuses %s, says so, and goes on to the step before", async (_w, kind, step, key, value) => {
+    const { registry, storage, undo } = await boutUnderWay();
+    undo.perform("weight", () => registry.gameViewModel.updateWeight(66));
+    undo.perform(kind, () => step(registry));
+    await otherWindow(storage, key, value);
+    const board = undo.state();
+    const before = await stored(storage);
+
+    expect(undo.undo()).toBeUndefined();
+    expect(undo.notice).toMatchObject({ kind, refused: "undo" });
+    expect(undo.state()).toEqual(board);
+    expect(await stored(storage)).toEqual(before);
+    expect(undo.canRedo).toBe(false);
+    // The step that can no longer be taken back is dropped; the one before it is next.
+    expect(undo.undo()).toBe("weight");
+    expect(registry.gameViewModel.game.weight).toBe(65);
+  });
+
+  it("refuses a redo over a change the other window made since the undo", async () => {
+    const { registry, storage, undo } = await boutUnderWay();
+    undo.perform("resetScore", () => registry.scoreViewModel.resetScore());
+    undo.undo();
+    await otherWindow(storage, "player1Point", 4);
+    expect(undo.redo()).toBeUndefined();
+    expect(undo.notice).toMatchObject({ kind: "resetScore", refused: "redo" });
+    expect(registry.scoreViewModel.player1Score.point).toBe(4);
+  });
+
+  it("a redo of a point adds it to the other window's points", async () => {
+    const { registry, storage, undo } = await boutUnderWay();
+    undo.perform("point", () => registry.scoreViewModel.addPoint(1));
+    undo.undo();
+    await otherWindow(storage, "player2Point", 2);
+    expect(undo.redo()).toBe("point");
+    expect(registry.scoreViewModel.player2Score.point).toBe(3);
+  });
+});

@@ -1,6 +1,6 @@
 import type { GameValues, GameViewModel } from "./game_view_model";
 import { ChangeNotifier } from "./change_notifier";
-import type { ScoreSnapshot, ScoreViewModel } from "./score_view_model";
+import type { ScoreSnapshot, ScoreValues, ScoreViewModel } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 
 /** What a step of the undo history did; the snackbar names some of them. */
@@ -21,10 +21,10 @@ export type StepKind =
   | "name"
   | "restore";
 
-type Facet =
+export type Facet =
   "score" | "clock" | "period" | "court" | "matchNumber" | "matchStyle" | "weight" | "names";
 
-/** The parts of the bout each kind of step may change; undo puts back only those. */
+/** The parts of the bout each kind of step may change; undo takes back only those. */
 const FACETS: Record<StepKind, readonly Facet[]> = {
   point: ["score"],
   passivity: ["score"],
@@ -86,10 +86,127 @@ export function joinEffects(
   };
 }
 
+/**
+ * How a value of the bout meets changes made since a step, when the step is undone or redone.
+ * - `count`: the step's difference is taken back from the value as it is now (points), so the
+ *   other window's taps stay; a result below `min` is refused.
+ * - `cycle`: the same, round a `modulo` (fouls 0 to 3).
+ * - `toggle`: a step that switched the value switches it again (passivity).
+ * - `value`: the value before the step is put back, but only while it still holds the value
+ *   the step left; once another window changed it since, the step is refused.
+ * A field that is not `shared` is this window's own (the clock, the court side): its value is
+ * put back whatever it holds now.
+ */
+export type FieldCombine =
+  | { readonly kind: "count"; readonly min: number }
+  | { readonly kind: "cycle"; readonly modulo: number }
+  | { readonly kind: "toggle" }
+  | { readonly kind: "value" };
+
+/** One value of the bout as the undo history sees it. */
+export interface BoutField<V> {
+  readonly facet: Facet;
+  readonly combine: FieldCombine;
+  readonly shared: boolean;
+  read(state: BoutState): V;
+  write(state: BoutState, value: V): BoutState;
+}
+
+type AnyField = BoutField<unknown>;
+
+function scoreField<K extends keyof ScoreValues>(
+  player: 0 | 1,
+  key: K,
+  combine: FieldCombine,
+): BoutField<ScoreValues[K]> {
+  return {
+    facet: "score",
+    combine,
+    shared: true,
+    read: (state) => state.score[player][key],
+    write: (state, value) => {
+      const score: [ScoreValues, ScoreValues] = [state.score[0], state.score[1]];
+      score[player] = { ...score[player], [key]: value };
+      return { ...state, score };
+    },
+  };
+}
+
+function gameField<K extends keyof GameValues>(
+  facet: Facet,
+  keys: readonly K[],
+  shared: boolean,
+): BoutField<readonly GameValues[K][]> {
+  return {
+    facet,
+    combine: { kind: "value" },
+    shared,
+    read: (state) => keys.map((key) => state.game[key]),
+    write: (state, values) => {
+      const game = { ...state.game };
+      keys.forEach((key, i) => {
+        game[key] = values[i] as GameValues[K];
+      });
+      return { ...state, game };
+    },
+  };
+}
+
+function nameField(player: 0 | 1): BoutField<string> {
+  return {
+    facet: "names",
+    combine: { kind: "value" },
+    shared: true,
+    read: (state) => state.names[player],
+    write: (state, value) => {
+      const names: [string, string] = [state.names[0], state.names[1]];
+      names[player] = value;
+      return { ...state, names };
+    },
+  };
+}
+
+const COUNT: FieldCombine = { kind: "count", min: 0 };
+const FOULS: FieldCombine = { kind: "cycle", modulo: 4 };
+const TOGGLE: FieldCombine = { kind: "toggle" };
+
+/** Every value of the bout a step may change. */
+const FIELDS: readonly AnyField[] = [
+  ...([0, 1] as const).flatMap((player) => [
+    scoreField(player, "point", COUNT),
+    scoreField(player, "foul", FOULS),
+    scoreField(player, "passivity", TOGGLE),
+  ]),
+  gameField("clock", ["remainingMs", "isTimerRunning", "isTimerEditMode"], false),
+  gameField("period", ["currentPeriod"], true),
+  gameField("court", ["doesReverse"], false),
+  gameField("matchNumber", ["matchNumber"], true),
+  gameField("matchStyle", ["matchStyle"], true),
+  gameField("weight", ["weight"], true),
+  nameField(0),
+  nameField(1),
+] as readonly AnyField[];
+
+/**
+ * Steps that set values rather than step them: a reset or a restore takes nothing of what
+ * happened since into account, so undoing one is refused once another window changed its values.
+ */
+const SETTING_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
+  "resetAll",
+  "resetScore",
+  "restore",
+]);
+
+/** One value a step changed. */
+interface FieldChange {
+  readonly field: AnyField;
+  readonly before: unknown;
+  readonly after: unknown;
+}
+
 interface Step {
   readonly kind: StepKind;
-  readonly before: BoutState;
-  readonly after: BoutState;
+  readonly changes: readonly FieldChange[];
   readonly effect: StepEffect | undefined;
 }
 
@@ -97,40 +214,43 @@ export interface StepNotice {
   readonly kind: StepKind;
   /** Tells two notices of the same kind apart, so that each shows afresh. */
   readonly serial: number;
+  /** Set when an undo or redo of this step was refused: another window changed its values. */
+  readonly refused?: "undo" | "redo";
 }
 
-function facetValue(state: BoutState, facet: Facet): unknown {
-  const game = state.game;
-  switch (facet) {
-    case "score":
-      return state.score;
-    case "clock":
-      return [game.remainingMs, game.isTimerRunning, game.isTimerEditMode];
-    case "period":
-      return game.currentPeriod;
-    case "court":
-      return game.doesReverse;
-    case "matchNumber":
-      return game.matchNumber;
-    case "matchStyle":
-      return game.matchStyle;
-    case "weight":
-      return game.weight;
-    case "names":
-      return state.names;
+const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/** The value a field takes when a change from `from` to `to` is made again over `current`. */
+function replay(
+  change: FieldChange,
+  kind: StepKind,
+  current: unknown,
+  from: unknown,
+  to: unknown,
+): { ok: true; value: unknown } | { ok: false } {
+  const { combine, shared } = change.field;
+  if (!shared) return { ok: true, value: to };
+  const stepwise = !SETTING_STEPS.has(kind);
+  if (stepwise && combine.kind === "count") {
+    const value = Number(current) + Number(to) - Number(from);
+    return value >= combine.min ? { ok: true, value } : { ok: false };
   }
-}
-
-function sameFacets(a: BoutState, b: BoutState, facets: readonly Facet[]): boolean {
-  return facets.every(
-    (facet) => JSON.stringify(facetValue(a, facet)) === JSON.stringify(facetValue(b, facet)),
-  );
+  if (stepwise && combine.kind === "cycle") {
+    const m = combine.modulo;
+    return { ok: true, value: (((Number(current) + Number(to) - Number(from)) % m) + m) % m };
+  }
+  if (stepwise && combine.kind === "toggle") {
+    return { ok: true, value: same(from, to) ? current : !current };
+  }
+  return same(current, from) ? { ok: true, value: to } : { ok: false };
 }
 
 /**
- * The undo history of the run. Every change to the bout goes through `perform`, which keeps the
- * values before and after it; undo and redo put them back through the holders' own operations,
- * so the store is written exactly as the board's controls write it.
+ * The undo history of this window. A step keeps the values it changed, before and after; undo
+ * makes the reverse change over the values as they are now and redo makes the change again, so
+ * that the steps of other windows stay. A reverse change that would overwrite a later change
+ * from another window is refused, and the notice says so. The holders' own operations write the
+ * store, exactly as the board's controls write it.
  */
 export class UndoViewModel extends ChangeNotifier {
   private readonly done: Step[] = [];
@@ -181,18 +301,24 @@ export class UndoViewModel extends ChangeNotifier {
     const before = this.state();
     const effect = action() ?? undefined;
     const after = this.state();
-    if (effect === undefined && sameFacets(before, after, FACETS[kind])) return;
-    this.done.push({ kind, before, after, effect });
+    const facets = FACETS[kind];
+    const changes = FIELDS.filter((field) => facets.includes(field.facet)).flatMap((field) => {
+      const [was, is] = [field.read(before), field.read(after)];
+      return same(was, is) ? [] : [{ field, before: was, after: is }];
+    });
+    if (effect === undefined && changes.length === 0) return;
+    this.done.push({ kind, changes, effect });
     if (this.done.length > this.limit) this.done.splice(0, this.done.length - this.limit);
     this.undone.length = 0;
     this.currentNotice = ANNOUNCED_STEPS.has(kind) ? { kind, serial: ++this.serial } : undefined;
     this.notifyListeners();
   }
 
+  /** Takes back this window's latest step; undefined when there is none or it was refused. */
   undo(): StepKind | undefined {
     const step = this.done.pop();
     if (!step) return undefined;
-    this.apply(step.before, FACETS[step.kind]);
+    if (!this.replayed(step, "undo")) return this.refuse(step, "undo");
     step.effect?.undo();
     this.undone.push(step);
     this.currentNotice = undefined;
@@ -203,7 +329,7 @@ export class UndoViewModel extends ChangeNotifier {
   redo(): StepKind | undefined {
     const step = this.undone.pop();
     if (!step) return undefined;
-    this.apply(step.after, FACETS[step.kind]);
+    if (!this.replayed(step, "redo")) return this.refuse(step, "redo");
     step.effect?.redo();
     this.done.push(step);
     this.currentNotice = undefined;
@@ -218,26 +344,47 @@ export class UndoViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private apply(state: BoutState, facets: readonly Facet[]): void {
-    const has = (facet: Facet): boolean => facets.includes(facet);
-    if (has("score")) this.scores.restore(state.score);
+  /** Makes a step's change in reverse (undo) or again (redo) over the values now; false: refused. */
+  private replayed(step: Step, direction: "undo" | "redo"): boolean {
+    const current = this.state();
+    let target = current;
+    for (const change of step.changes) {
+      const [from, to] =
+        direction === "undo" ? [change.after, change.before] : [change.before, change.after];
+      const next = replay(change, step.kind, change.field.read(current), from, to);
+      if (!next.ok) return false;
+      target = change.field.write(target, next.value);
+    }
+    this.apply(current, target, new Set(step.changes.map((change) => change.field.facet)));
+    return true;
+  }
+
+  /** The step can no longer be taken back or done again: it is dropped, and the notice says so. */
+  private refuse(step: Step, direction: "undo" | "redo"): undefined {
+    this.currentNotice = { kind: step.kind, serial: ++this.serial, refused: direction };
+    this.notifyListeners();
+    return undefined;
+  }
+
+  private apply(current: BoutState, state: BoutState, facets: ReadonlySet<Facet>): void {
+    if (facets.has("score") && !same(current.score, state.score)) {
+      this.scores.restore(state.score);
+    }
     const g = state.game;
     const game: { -readonly [K in keyof GameValues]?: GameValues[K] } = {};
-    if (has("period")) game.currentPeriod = g.currentPeriod;
-    if (has("matchNumber")) game.matchNumber = g.matchNumber;
-    if (has("matchStyle")) game.matchStyle = g.matchStyle;
-    if (has("weight")) game.weight = g.weight;
-    if (has("court")) game.doesReverse = g.doesReverse;
-    if (has("clock")) {
+    if (facets.has("period")) game.currentPeriod = g.currentPeriod;
+    if (facets.has("matchNumber")) game.matchNumber = g.matchNumber;
+    if (facets.has("matchStyle")) game.matchStyle = g.matchStyle;
+    if (facets.has("weight")) game.weight = g.weight;
+    if (facets.has("court")) game.doesReverse = g.doesReverse;
+    if (facets.has("clock")) {
       game.remainingMs = g.remainingMs;
       game.isTimerEditMode = g.isTimerEditMode;
     }
     if (Object.keys(game).length > 0) this.game.restore(game);
-    if (has("names")) {
-      const setting = this.settings.setting;
-      const current = [setting.player1Name, setting.player2Name];
+    if (facets.has("names")) {
       for (const player of [0, 1] as const) {
-        if (current[player] !== state.names[player]) {
+        if (current.names[player] !== state.names[player]) {
           this.settings.updateName(player, state.names[player]);
         }
       }

@@ -45,3 +45,28 @@ test("offline, every control that loads its own code still opens it", async ({ p
   await page.getByTestId("menu-sheet").getByText("Settings").click();
   await expect(page.getByTestId("setting-page")).toBeVisible();
 });
+
+test.describe("a view whose code failed to load", () => {
+  test.use({ serviceWorkers: "block" });
+  for (const [what, chunk, open, shown] of [
+    ["the menu sheet", "menu_sheet_drawer", "menu-button", "menu-sheet"],
+    ["the period menu", "period_menu", "period", "period-menu"],
+  ] as const) {
+    test(`loads ${what} at the next opening once the network is back`, async ({ page }) => {
+      // A Wi-Fi blip: the view's file fails while the board is in use, and comes back.
+      let failing = true;
+      await page.route(new RegExp(`/bundle/${chunk}-[^/]*\\.js$`), (route) =>
+        failing ? route.abort("internetdisconnected") : route.continue(),
+      );
+      await page.goto("./");
+      await page.getByTestId(open).click();
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+      failing = false;
+      await page.keyboard.press("Escape");
+      await page.getByTestId(open).click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      // A blip is no new version: nothing is offered.
+      await expect(page.getByTestId("update-offer")).toHaveCount(0);
+    });
+  }
+});

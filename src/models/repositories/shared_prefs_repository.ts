@@ -62,6 +62,15 @@ const applySwitch: MergeRule = (current, value, previous) =>
   value === (previous ?? false) ? current : !(current ?? false);
 
 /**
+ * Two windows that gave the board a new id at the same moment (Reset All in both) settle on
+ * the same one, the lower, instead of each taking the other's.
+ */
+const sameChoiceInEvery: MergeRule = (current, value, previous) =>
+  current === previous || typeof current !== "string" || typeof value !== "string"
+    ? value
+    : [current, value].sort()[0];
+
+/**
  * Points, fouls and marks tapped in two windows at the same moment all count: each window
  * applies the other's step to its own value instead of taking the other's value.
  */
@@ -72,6 +81,7 @@ export const SCORE_MERGE_RULES: Readonly<Record<string, MergeRule>> = {
   player2Foul: addStep(4),
   player1Passivity: applySwitch,
   player2Passivity: applySwitch,
+  boutId: sameChoiceInEvery,
 };
 
 /**
@@ -179,6 +189,11 @@ export class SharedPrefsRepository {
     return (await this.obtainStore()).getString("player2Name") ?? "Player2";
   }
 
+  /** The id of the bout on the board, under which the history keeps it; none before any. */
+  async fetchBoutId(): Promise<string | undefined> {
+    return (await this.obtainStore()).getString("boutId");
+  }
+
   /** The rules style; missing or unknown reads as Custom. */
   async fetchRules(): Promise<string> {
     return rulesText(parseRulesChoice((await this.obtainStore()).getString("rules")));
@@ -229,6 +244,13 @@ export class SharedPrefsRepository {
 
   async savePlayerName(key: NameKey, text: string): Promise<void> {
     (await this.obtainStore()).setString(key, text);
+  }
+
+  /** Undefined removes the key. */
+  async saveBoutId(id: string | undefined): Promise<void> {
+    const store = await this.obtainStore();
+    if (id === undefined) store.remove("boutId");
+    else store.setString("boutId", id);
   }
 
   async saveRules(text: string): Promise<void> {

@@ -136,6 +136,8 @@ describe("the bout history page", () => {
       all: () => Promise.reject(new Error("private mode")),
       delete: () => Promise.reject(new Error("private mode")),
       clear: () => Promise.reject(new Error("private mode")),
+      deleteUnique: () => Promise.reject(new Error("private mode")),
+      watch: () => () => undefined,
     };
     await openHistory({ store: failing, language: "ja" });
     expect(await screen.findByText(/この端末では試合履歴を保存できません/)).toBeInTheDocument();

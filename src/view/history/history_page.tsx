@@ -123,6 +123,35 @@ function HistoryItem(props: {
   );
 }
 
+/** A stored record that is no valid bout: listed so that it can be deleted, never restored. */
+function DamagedItem(props: { onDelete: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <li
+      data-testid="history-item"
+      data-damaged="true"
+      style={{
+        listStyle: "none",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        background: "#fff",
+        borderRadius: 14,
+        padding: "6px 12px",
+        marginTop: 10,
+        color: MUTED_TEXT,
+        fontSize: 14,
+        boxShadow: "0 1px 2px rgba(15, 23, 42, 0.06), 0 0 0 1px rgba(15, 23, 42, 0.04)",
+      }}
+    >
+      <span style={{ flex: "1 1 0" }}>{s.historyDamaged}</span>
+      <IconButton aria-label={s.delete} onClick={props.onDelete} sx={{ color: MUTED_TEXT }}>
+        <DeleteOutlineIcon />
+      </IconButton>
+    </li>
+  );
+}
+
 /** The kept bouts, newest first; pushed over the settings page like a page of its own. */
 export function HistoryPage(props: { close: () => void }): ReactNode {
   const s = useS();
@@ -130,7 +159,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
   const step = useBoutStep();
   const [restoring, setRestoring] = useState<StoredBout | undefined>(undefined);
   const [clearing, setClearing] = useState(false);
-  const [deleting, setDeleting] = useState<StoredBout | undefined>(undefined);
+  const [deleting, setDeleting] = useState<number | undefined>(undefined);
   const pages = usePages();
   const [message, setMessage] = useState<string | undefined>(undefined);
 
@@ -141,14 +170,21 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
   const exportAll = async (): Promise<void> => {
     try {
       const bouts = await history.all();
-      if (history.storageFailed) throw new Error("storage failed");
+      // Only this read counts: a write that failed earlier leaves the kept bouts readable.
+      if (history.unavailable) throw new Error("history unavailable");
       await shareOrDownload(exportFileName(new Date()), "text/csv", boutsCsv(bouts, s));
     } catch {
       setMessage(s.historyExportFailed);
     }
   };
 
-  const empty = history.loaded && history.items.length === 0;
+  const empty = history.loaded && history.items.length === 0 && history.damaged.length === 0;
+  // Nothing to export until the list has been read, and nothing while it cannot be read.
+  const exportable = history.loaded && !history.unavailable && history.items.length > 0;
+  const entries = [
+    ...history.items.map((bout) => ({ id: bout.id, bout })),
+    ...history.damaged.map(({ id }) => ({ id, bout: undefined })),
+  ].sort((a, b) => b.id - a.id);
   return (
     <PageFrame testId="history-page" title={s.boutHistory} onBack={props.close}>
       <div
@@ -168,7 +204,8 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
               data-testid="history-export"
               variant="contained"
               startIcon={<IosShareIcon />}
-              disabled={empty}
+              disabled={!exportable}
+              aria-describedby={history.unavailable ? "history-export-reason" : undefined}
               onClick={() => void exportAll()}
             >
               {s.historyExport}
@@ -187,21 +224,33 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
           </div>
           {history.storageFailed && (
             <Alert severity="warning" sx={{ mt: 1.5 }}>
-              {s.historyUnavailable}
+              {history.unavailable ? s.historyUnavailable : s.historyNotSaved}
+              {history.unavailable && (
+                <div id="history-export-reason" style={{ marginTop: 4 }}>
+                  {s.historyExportUnavailable}
+                </div>
+              )}
             </Alert>
           )}
           {empty && !history.storageFailed && (
             <p style={{ color: MUTED_TEXT, fontSize: 15, lineHeight: 1.5 }}>{s.historyEmpty}</p>
           )}
           <ul style={{ margin: 0, padding: 0, color: TITLE_TEXT }}>
-            {history.items.map((bout) => (
-              <HistoryItem
-                key={bout.id}
-                bout={bout}
-                onRestore={() => setRestoring(bout)}
-                onDelete={() => setDeleting(bout)}
-              />
-            ))}
+            {entries.map(({ id, bout }) =>
+              bout ? (
+                <HistoryItem
+                  key={id}
+                  bout={bout}
+                  onRestore={() => setRestoring(bout)}
+                  onDelete={() => setDeleting(id)}
+                />
+              ) : (
+                <DamagedItem
+                  key={id}
+                  onDelete={() => fireAndForget(history.remove(id), "history delete")}
+                />
+              ),
+            )}
           </ul>
           {history.hasMore && (
             <Button
@@ -234,8 +283,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
         confirmLabel={s.delete}
         testId="history-delete-dialog"
         onConfirm={() => {
-          const bout = deleting;
-          if (bout) fireAndForget(history.remove(bout.id), "history delete");
+          if (deleting !== undefined) fireAndForget(history.remove(deleting), "history delete");
         }}
         onClose={() => setDeleting(undefined)}
       />

@@ -79,6 +79,8 @@ export function KeyboardControl(): ReactNode {
           controls.openMenu();
           return;
         case "help":
+          // Each opening tries code that failed to load again.
+          void ShortcutHelp.preload();
           setHelpOpen(true);
           setHelpWasOpened(true);
           return;

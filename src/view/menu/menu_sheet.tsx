@@ -14,6 +14,8 @@ export function MenuSheetHost(props: { children: ReactNode }): ReactNode {
   const [wasOpened, setWasOpened] = useState(false);
   const [api] = useState<MenuSheetApi>(() => ({
     open: () => {
+      // Each opening tries code that failed to load again.
+      void MenuSheet.preload();
       setOpen(true);
       setWasOpened(true);
     },

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import { useSelect, useSettingViewModel } from "../../di/providers";
+import { useHistoryViewModel, useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 
 /**
- * Tells the user while the store cannot keep the board (full, refused or missing). It floats
+ * Tells the user while the store cannot keep the board (full, refused or missing), and while
+ * the history could not keep the last bout handed to it. It floats
  * on the bottom edge of the board, where every layout has a gap between its controls (between
  * the gear and the stopwatch, or between the two name bands), takes no space and lets every tap
  * through, so that no control moves or is covered for the fingers.
@@ -11,7 +12,11 @@ import { useS } from "../../generated/l10n";
 export function StorageWarning(): ReactNode {
   const s = useS();
   const canSave = useSelect(useSettingViewModel(), (vm) => vm.canSave);
-  if (canSave) return null;
+  const historyUnsaved = useSelect(useHistoryViewModel(), (vm) => vm.unsaved);
+  if (canSave && !historyUnsaved) return null;
+  const text = [canSave ? "" : s.storageWarning, historyUnsaved ? s.historyNotSaved : ""]
+    .filter(Boolean)
+    .join(" · ");
   return (
     <div
       data-testid="storage-warning"
@@ -35,7 +40,7 @@ export function StorageWarning(): ReactNode {
         zIndex: 2,
       }}
     >
-      {s.storageWarning}
+      {text}
     </div>
   );
 }

@@ -1,15 +1,16 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useUndoViewModel } from "../../di/providers";
+import { useHistoryViewModel, useSelect, useUndoViewModel } from "../../di/providers";
 import { useS, type S } from "../../generated/l10n";
-import type { StepKind, StepNotice } from "../../view_models/undo_view_model";
+import type { StepNotice } from "../../view_models/undo_view_model";
 
 /** Long enough to read and reach for, short enough not to linger over the board. */
 export const UNDO_SNACKBAR_MS = 6000;
 
-export function noticeText(s: S, kind: StepKind): string {
-  switch (kind) {
+export function noticeText(s: S, notice: StepNotice, boutNotKept = false): string {
+  if (notice.refused) return notice.refused === "undo" ? s.undoRefused : s.redoRefused;
+  switch (notice.kind) {
     case "resetAll":
-      return s.noticeResetAll;
+      return boutNotKept ? s.noticeResetAllNotKept : s.noticeResetAll;
     case "resetScore":
       return s.noticeResetScore;
     case "resetTimer":
@@ -84,12 +85,16 @@ const BUTTON: CSSProperties = {
 export function UndoSnackbarView({ notice }: { notice: StepNotice }): ReactNode {
   const s = useS();
   const undo = useUndoViewModel();
+  // The history tells within moments whether it kept the bout this reset handed over.
+  const notKept = useSelect(useHistoryViewModel(), (vm) => vm.unsaved);
   return (
     <div data-testid="undo-snackbar" role="status" style={BOX}>
-      <span style={MESSAGE}>{noticeText(s, notice.kind)}</span>
-      <button type="button" style={BUTTON} onClick={() => undo.undo()}>
-        {s.undo}
-      </button>
+      <span style={MESSAGE}>{noticeText(s, notice, notKept)}</span>
+      {!notice.refused && (
+        <button type="button" style={BUTTON} onClick={() => undo.undo()}>
+          {s.undo}
+        </button>
+      )}
     </div>
   );
 }

@@ -68,6 +68,33 @@ describe("lazyView", () => {
     expect(screen.getByText("Hello Cy")).toBeInTheDocument();
   });
 
+  it("kept mounted, tries a failed load again at its next opening, pausing longer each time", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      const { load, loads } = deferredModule();
+      const Lazy = lazyView(load, (m) => m.Greeting);
+      const { rerender } = render(<Lazy.View name="Ann" />);
+      await act(async () => loads[0]!.reject(new Error("404")));
+      // The next opening (a new draw of the mounted view) tries again at once.
+      rerender(<Lazy.View name="Bo" />);
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => loads[1]!.reject(new Error("404")));
+      rerender(<Lazy.View name="Cy" />);
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(load).toHaveBeenCalledTimes(3);
+      await act(async () => {
+        loads[2]!.resolve({ Greeting });
+        await Lazy.preload();
+      });
+      expect(screen.getByText("Hello Cy")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("draws the view inside the app's theme, with the toolkit's strings of the language", async () => {
     function ThemeProbe() {
       const theme = useTheme();

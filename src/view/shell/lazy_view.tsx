@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { currentLanguageCode } from "../../generated/l10n";
-import { logDebug } from "../../platform/log";
-import { whenIdle, whenIdleAfterFirstPaint } from "../../platform/timers";
+import { checkForNewVersion } from "../../platform/app_version";
+import { fireAndForget, logDebug } from "../../platform/log";
+import { runAfter, whenIdle, whenIdleAfterFirstPaint } from "../../platform/timers";
 
 /**
  * A view whose code is loaded apart from the board's, so that the first paint needs only the
@@ -9,6 +10,9 @@ import { whenIdle, whenIdleAfterFirstPaint } from "../../platform/timers";
  * service worker), so by the first tap it renders at once; one asked for before its code has
  * arrived shows nothing until then. The toolkit and its theme come with these views: each is
  * drawn inside the app's theme, so the board's own first paint needs none of the toolkit.
+ * A load that fails (a network blip, or a new version whose files replaced these) is tried
+ * again at the next opening of the view, each time after a longer pause; its failure also asks
+ * whether a new version is there to be offered.
  *
  * Pattern: in the file that opens the view,
  *   const SettingPageView = lazyView(() => import("../setting/setting_page"), (m) => m.SettingPage);
@@ -22,6 +26,21 @@ export interface LazyView<P extends object> {
 }
 
 const allLazyViews: LazyView<never>[] = [];
+
+// The first retry comes at once (the next opening is seconds away anyway), later ones wait.
+const RETRY_PAUSE_MS = 500;
+const RETRY_PAUSE_MAX_MS = 8000;
+
+function pauseBeforeTry(failures: number): number {
+  return failures < 2 ? 0 : Math.min(RETRY_PAUSE_MAX_MS, RETRY_PAUSE_MS * 2 ** (failures - 2));
+}
+
+/** Starts `work` at `at`, or at once (in this task) when that time has come. */
+function afterPause<T>(at: number, work: () => Promise<T>): Promise<T> {
+  const ms = at - Date.now();
+  if (ms <= 0) return work();
+  return new Promise<void>((resolve) => void runAfter(ms, resolve)).then(work);
+}
 let preloading = false;
 let Themed: ComponentType<{ children: ReactNode }> | null = null;
 
@@ -38,34 +57,54 @@ export function lazyView<M, P extends object>(
 ): LazyView<P> {
   let Loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
+  let failures = 0;
+  let nextTryAt = 0;
+  // Mounted views that could not show the view yet hear when its code arrives.
+  const waiting = new Set<() => void>();
   const preload = (): Promise<void> => {
-    loading ??= Promise.all([load(), loadTheme()]).then(
+    if (Loaded !== null && Themed !== null) return Promise.resolve();
+    loading ??= afterPause(nextTryAt, () => Promise.all([load(), loadTheme()])).then(
       ([module]) => {
         Loaded = pick(module);
+        failures = 0;
+        for (const arrived of [...waiting]) arrived();
       },
       (error: unknown) => {
-        // Offline without the chunk cached: a later use tries again.
+        // Offline without the chunk cached, or its file gone: the next opening tries again.
         loading = null;
+        failures += 1;
+        nextTryAt = Date.now() + pauseBeforeTry(failures);
         logDebug("loading a view failed:", error);
+        fireAndForget(checkForNewVersion(), "version check");
       },
     );
     return loading;
   };
 
   function View(props: P): ReactNode {
-    const [, setArrived] = useState(false);
+    const [, setArrived] = useState(0);
     const drawn = Loaded !== null && Themed !== null;
+    useEffect(() => {
+      if (drawn) return;
+      const arrived = (): void => setArrived((n) => n + 1);
+      waiting.add(arrived);
+      return () => {
+        waiting.delete(arrived);
+      };
+    }, [drawn]);
+    // After every draw that could not show the view: a view kept mounted (a sheet, a menu) is
+    // opened again by a new draw, and that opening tries a failed load again.
     useEffect(() => {
       // Only the draw knows what it showed: the code may arrive between the draw and this effect.
       if (drawn) return;
       let active = true;
       void preload().then(() => {
-        if (active) setArrived(true);
+        if (active && Loaded !== null && Themed !== null) setArrived((n) => n + 1);
       });
       return () => {
         active = false;
       };
-    }, [drawn]);
+    });
     if (Loaded === null || Themed === null) return null;
     return (
       <Themed>
