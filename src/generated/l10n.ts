@@ -1179,6 +1179,31 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get logSideClockStop(): string {
     return lookupMessage("stopped", "logSideClockStop");
   }
+
+  get enterWholeNumber(): string {
+    return lookupMessage("Enter a whole number", "enterWholeNumber");
+  }
+
+  get videoStillLoading(): string {
+    return lookupMessage(
+      "The video is still loading. Please try again in a moment.",
+      "videoStillLoading",
+    );
+  }
+
+  get videoUnavailable(): string {
+    return lookupMessage(
+      "No video could be loaded. Please open the settings again later.",
+      "videoUnavailable",
+    );
+  }
+
+  get historyDeleteConfirmation(): string {
+    return lookupMessage(
+      "Delete this bout from the history? It cannot be brought back.",
+      "historyDeleteConfirmation",
+    );
+  }
   // </texts>
 }
 

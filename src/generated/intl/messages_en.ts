@@ -275,6 +275,11 @@ export const messages = {
   csvActionSideClockStop: () => "side clock stop",
   logSideClockStart: () => "started",
   logSideClockStop: () => "stopped",
+  // At the mat: the number dialog, the ad section's video, the history's delete.
+  enterWholeNumber: () => "Enter a whole number",
+  videoStillLoading: () => "The video is still loading. Please try again in a moment.",
+  videoUnavailable: () => "No video could be loaded. Please open the settings again later.",
+  historyDeleteConfirmation: () => "Delete this bout from the history? It cannot be brought back.",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

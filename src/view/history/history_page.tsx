@@ -12,6 +12,7 @@ import { useHistoryViewModel, useWatch } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
+import { usePages } from "../shell/back_stack";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import { inkOn } from "../board_parts/contrast";
@@ -36,7 +37,7 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
     <div
       className="keeps-color"
       style={{
-        flex: "1 1 0",
+        flex: "1 1 150px",
         minWidth: 0,
         display: "flex",
         alignItems: "center",
@@ -47,14 +48,19 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
         color: inkOn(props.color, false),
       }}
     >
+      {/* Two lines before a name is cut, so that a long one is still read whole on a phone. */}
       <span
+        title={props.name}
         style={{
           flex: "1 1 0",
           minWidth: 0,
           fontWeight: 600,
+          lineHeight: 1.3,
           overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          overflowWrap: "anywhere",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
         }}
       >
         {props.name}
@@ -121,7 +127,8 @@ function HistoryItem(props: {
         </span>
         <span style={{ overflowWrap: "anywhere" }}>{bout.matchStyle}</span>
       </div>
-      <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
+      {/* Side by side while each name has room for a few words, one under the other below that. */}
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 8 }}>
         <NameScore name={bout.names[0]} color={bout.colors[0]} points={bout.points[0]} />
         <NameScore name={bout.names[1]} color={bout.colors[1]} points={bout.points[1]} />
       </div>
@@ -230,6 +237,8 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
   const step = useBoutStep();
   const [restoring, setRestoring] = useState<StoredBout | undefined>(undefined);
   const [clearing, setClearing] = useState(false);
+  const [deleting, setDeleting] = useState<number | undefined>(undefined);
+  const pages = usePages();
   const [message, setMessage] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -313,7 +322,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
                   key={id}
                   bout={bout}
                   onRestore={() => setRestoring(bout)}
-                  onDelete={() => fireAndForget(history.remove(id), "history delete")}
+                  onDelete={() => setDeleting(id)}
                 />
               ) : (
                 <DamagedItem
@@ -343,9 +352,20 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
           const bout = restoring;
           if (!bout) return;
           step("restore", () => history.restore(bout));
-          setMessage(s.historyRestored);
+          // The restored board is what the keeper wants to see; its notice offers the way back.
+          pages.closeAll();
         }}
         onClose={() => setRestoring(undefined)}
+      />
+      <ConfirmDialog
+        open={deleting !== undefined}
+        text={s.historyDeleteConfirmation}
+        confirmLabel={s.delete}
+        testId="history-delete-dialog"
+        onConfirm={() => {
+          if (deleting !== undefined) fireAndForget(history.remove(deleting), "history delete");
+        }}
+        onClose={() => setDeleting(undefined)}
       />
       <ConfirmDialog
         open={clearing}
