@@ -133,7 +133,15 @@ function HistoryItem(props: {
         <NameScore name={bout.names[1]} color={bout.colors[1]} points={bout.points[1]} />
       </div>
       {logOpen && <BoutTimeline id={logId} bout={bout} />}
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 4, marginTop: 6 }}>
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "flex-end",
+          gap: 4,
+          marginTop: 6,
+        }}
+      >
         <Button
           data-testid="history-log-toggle"
           aria-expanded={logOpen}

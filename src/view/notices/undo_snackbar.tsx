@@ -27,6 +27,8 @@ interface Placement {
   /** Whether the label's place holds the notice now. */
   readonly inLabel: boolean;
   readonly setInLabel: (inLabel: boolean) => void;
+  /** While the notice holds the focus its time stands still, so a keyboard user can reach it. */
+  readonly setHeld: (held: boolean) => void;
 }
 
 const PlacementContext = createContext<Placement | null>(null);
@@ -40,15 +42,33 @@ export function UndoSnackbarHost(props: { children: ReactNode }): ReactNode {
   const undo = useUndoViewModel();
   const notice = useNotice();
   const [inLabel, setInLabel] = useState(false);
-  const placement = useMemo<Placement>(() => ({ inLabel, setInLabel }), [inLabel]);
+  const [held, setHeld] = useState(false);
+  /** Left the notice once: it then goes after half its time, as a toolkit snackbar resumes. */
+  const [resumed, setResumed] = useState<number | null>(null);
+  const placement = useMemo<Placement>(
+    () => ({
+      inLabel,
+      setInLabel,
+      setHeld: (nowHeld) => {
+        setHeld(nowHeld);
+        if (!nowHeld) setResumed((count) => (count ?? 0) + 1);
+      },
+    }),
+    [inLabel],
+  );
 
   const serial = notice?.serial;
   useEffect(() => {
-    if (serial === undefined) return;
+    if (serial === undefined || held) return;
     // A new notice starts its own time; taps on the board do not end it.
-    const timer = runAfter(UNDO_SNACKBAR_MS, () => undo.dismissNotice(serial));
+    const time = resumed === null ? UNDO_SNACKBAR_MS : UNDO_SNACKBAR_MS / 2;
+    const timer = runAfter(time, () => undo.dismissNotice(serial));
     return () => timer.cancel();
-  }, [serial, undo]);
+  }, [serial, undo, held, resumed]);
+  useEffect(() => {
+    setResumed(null);
+    setHeld(false);
+  }, [serial]);
 
   return <PlacementContext value={placement}>{props.children}</PlacementContext>;
 }
@@ -85,7 +105,7 @@ export function LabelNoticeSlot(): ReactNode {
     >
       {shown && (
         <ReturnsFocus>
-          <UndoSnackbarView notice={notice} />
+          <UndoSnackbarView notice={notice} onHeld={placement?.setHeld} />
         </ReturnsFocus>
       )}
     </div>
@@ -108,7 +128,7 @@ export function BannerNoticeSlot(): ReactNode {
       }}
     >
       <ReturnsFocus>
-        <UndoSnackbarView notice={notice} />
+        <UndoSnackbarView notice={notice} onHeld={placement?.setHeld} />
       </ReturnsFocus>
     </div>
   );

@@ -82,13 +82,32 @@ const BUTTON: CSSProperties = {
  * The notice and its way back, filling the free box it is given. The "Undo" here is no board
  * control, so it plays no click.
  */
-export function UndoSnackbarView({ notice }: { notice: StepNotice }): ReactNode {
+export function UndoSnackbarView({
+  notice,
+  onHeld,
+}: {
+  notice: StepNotice;
+  onHeld?: ((held: boolean) => void) | undefined;
+}): ReactNode {
   const s = useS();
   const undo = useUndoViewModel();
   // The history tells within moments whether it kept the bout this reset handed over.
   const notKept = useSelect(useHistoryViewModel(), (vm) => vm.unsaved);
   return (
-    <div data-testid="undo-snackbar" role="status" style={BOX}>
+    <div
+      data-testid="undo-snackbar"
+      role="status"
+      style={BOX}
+      onFocus={() => onHeld?.(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onHeld?.(false);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.stopPropagation();
+        undo.dismissNotice(notice.serial);
+      }}
+    >
       <span style={MESSAGE}>{noticeText(s, notice, notKept)}</span>
       {!notice.refused && (
         <button type="button" style={BUTTON} onClick={() => undo.undo()}>
