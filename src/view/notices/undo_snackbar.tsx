@@ -42,33 +42,32 @@ export function UndoSnackbarHost(props: { children: ReactNode }): ReactNode {
   const undo = useUndoViewModel();
   const notice = useNotice();
   const [inLabel, setInLabel] = useState(false);
-  const [held, setHeld] = useState(false);
-  /** Left the notice once: it then goes after half its time, as a toolkit snackbar resumes. */
-  const [resumed, setResumed] = useState<number | null>(null);
+  const serial = notice?.serial;
+  /** Whether the notice holds the focus, and how often it was left: both count for one notice. */
+  const [hold, setHold] = useState({ serial, held: false, resumes: 0 });
+  const own = hold.serial === serial ? hold : { serial, held: false, resumes: 0 };
   const placement = useMemo<Placement>(
     () => ({
       inLabel,
       setInLabel,
-      setHeld: (nowHeld) => {
-        setHeld(nowHeld);
-        if (!nowHeld) setResumed((count) => (count ?? 0) + 1);
-      },
+      setHeld: (held) =>
+        setHold((last) => {
+          const base = last.serial === serial ? last : { serial, held: false, resumes: 0 };
+          return { serial, held, resumes: base.resumes + (held ? 0 : 1) };
+        }),
     }),
-    [inLabel],
+    [inLabel, serial],
   );
 
-  const serial = notice?.serial;
+  const { held, resumes } = own;
   useEffect(() => {
     if (serial === undefined || held) return;
-    // A new notice starts its own time; taps on the board do not end it.
-    const time = resumed === null ? UNDO_SNACKBAR_MS : UNDO_SNACKBAR_MS / 2;
+    // A new notice starts its own time; taps on the board do not end it. Left after holding the
+    // focus, it goes after half its time, as a toolkit snackbar resumes.
+    const time = resumes === 0 ? UNDO_SNACKBAR_MS : UNDO_SNACKBAR_MS / 2;
     const timer = runAfter(time, () => undo.dismissNotice(serial));
     return () => timer.cancel();
-  }, [serial, undo, held, resumed]);
-  useEffect(() => {
-    setResumed(null);
-    setHeld(false);
-  }, [serial]);
+  }, [serial, undo, held, resumes]);
 
   return <PlacementContext value={placement}>{props.children}</PlacementContext>;
 }
