@@ -1,10 +1,11 @@
-import type { ButtonHTMLAttributes, ReactNode } from "react";
+import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
 import { useAudienceForm } from "./audience_form";
 
 type BoardButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type"> & {
   /** Shade the cell while it is held down, so a tap is felt at once. */
   pressedShade?: boolean | undefined;
   "data-testid"?: string | undefined;
+  ref?: Ref<HTMLButtonElement> | undefined;
 };
 
 /**

@@ -4,6 +4,7 @@ import { useBoardControls } from "../board_controls";
 import { useBackStack } from "../shell/back_stack";
 import { shortcutOf, type ShortcutAction } from "./keyboard_map";
 import { lazyView } from "../shell/lazy_view";
+import { usePointsPicker } from "../score/points_picker";
 
 const ShortcutHelp = lazyView(
   () => import("./shortcut_help"),
@@ -44,6 +45,7 @@ export function KeyboardControl(): ReactNode {
   const stack = useBackStack();
   const controls = useBoardControls();
   const displayWindow = useDisplayWindowViewModel();
+  const picker = usePointsPicker();
   const [helpOpen, setHelpOpen] = useState(false);
   // Mounted from the first opening on, so that closing still plays its transition.
   const [helpWasOpened, setHelpWasOpened] = useState(false);
@@ -63,6 +65,9 @@ export function KeyboardControl(): ReactNode {
           return;
         case "plus":
           controls.addPoint(controls.wrestlerOnSide(action.side));
+          return;
+        case "pointsPicker":
+          picker?.openForSide(action.side);
           return;
         case "minus":
           controls.subtractPoint(controls.wrestlerOnSide(action.side));
@@ -132,7 +137,7 @@ export function KeyboardControl(): ReactNode {
       window.removeEventListener("keyup", onKeyUp, true);
       window.removeEventListener("keydown", onEscape);
     };
-  }, [undo, stack, controls, displayWindow]);
+  }, [undo, stack, controls, displayWindow, picker]);
 
   if (!helpWasOpened) return null;
   return (

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { useAudienceForm } from "../board_parts/audience_form";
+import type { LongPressHandlers } from "./points_picker";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;
@@ -37,6 +38,8 @@ export interface ScoreNumeralsProps {
   /** The area and the digits, for a caller that writes a new score into them directly. */
   areaRef?: RefObject<HTMLDivElement | null> | undefined;
   digitsRef?: RefObject<HTMLSpanElement | null> | undefined;
+  /** The long press that opens the points picker, where the board offers it. */
+  pressHandlers?: LongPressHandlers | undefined;
 }
 
 /**
@@ -65,6 +68,7 @@ export function ScoreNumerals({
   testId,
   label,
   onTap,
+  pressHandlers,
   ...refs
 }: ScoreNumeralsProps): ReactNode {
   const ownAreaRef = useRef<HTMLDivElement>(null);
@@ -103,6 +107,7 @@ export function ScoreNumerals({
       role={tappable ? "button" : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={label}
+      {...(tappable ? pressHandlers : {})}
       onClick={tappable ? onTap : undefined}
       onKeyDown={(event) => {
         // As a native button: Enter or Space taps it.

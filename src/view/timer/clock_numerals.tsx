@@ -5,14 +5,16 @@ import {
   useManagerViewModel,
   useSelect,
   useSettingViewModel,
+  useUndoViewModel,
 } from "../../di/providers";
+import { afterClockRanOut } from "../../view_models/period_flow";
 import { SoundType, endSoundOf } from "../../models/managers/sound_manager";
 import { fireAndForget } from "../../platform/log";
 import { runAfter, whenIdle } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import type { ManagerViewModel } from "../../view_models/manager_view_model";
 import { useAudienceForm } from "../board_parts/audience_form";
-import { CLOCK_RED } from "../board_parts/colors";
+import { BREAK_AMBER, CLOCK_RED } from "../board_parts/colors";
 import { FitText } from "../fit/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
 
@@ -33,6 +35,8 @@ const NUMERALS_STYLE = {
   fontWeight: 400,
   contain: "strict",
 } as const;
+
+const BREAK_NUMERALS_STYLE = { ...NUMERALS_STYLE, color: BREAK_AMBER } as const;
 
 /** Below a minute the face may show hundredths, which change faster than frames are drawn. */
 const HUNDREDTHS_BELOW_MS = 60_000;
@@ -71,6 +75,7 @@ function useBoutEnd(countdown: Countdown, shownOnly: boolean): void {
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
   const managerViewModel = useManagerViewModel();
+  const undo = useUndoViewModel();
   useEffect(() => {
     // A clock only shown (the audience's) ends nothing: its keeper does.
     if (shownOnly) return;
@@ -99,9 +104,13 @@ function useBoutEnd(countdown: Countdown, shownOnly: boolean): void {
       }
       // Not cancelled on unmount: the flag must clear even if the board is rebuilt meanwhile.
       // It stops only the run that ended, never a newer one started within the wait.
-      runAfter(END_STOP_DELAY_MS, () => gameViewModel.stopAfterEnd(state));
+      runAfter(END_STOP_DELAY_MS, () => {
+        const stops = gameViewModel.clockState === state && gameViewModel.game.isTimerRunning;
+        gameViewModel.stopAfterEnd(state);
+        if (stops) afterClockRanOut({ game: gameViewModel, settings: settingViewModel, undo });
+      });
     });
-  }, [countdown, shownOnly, gameViewModel, settingViewModel, managerViewModel]);
+  }, [countdown, shownOnly, gameViewModel, settingViewModel, managerViewModel, undo]);
 }
 
 /**
@@ -112,6 +121,7 @@ function useBoutEnd(countdown: Countdown, shownOnly: boolean): void {
  */
 export function ClockNumerals(): ReactNode {
   const countdown = useSelect(useGameViewModel(), (vm) => vm.game.countdown);
+  const phase = useSelect(useGameViewModel(), (vm) => vm.phase);
   const showMilliSecond = useSelect(useSettingViewModel(), (vm) => vm.setting.isShowMilliSecond);
   const audience = useAudienceForm();
   useBoutEnd(countdown, audience !== null);
@@ -120,6 +130,10 @@ export function ClockNumerals(): ReactNode {
     measureTextOf(formatRemaining(countdown.remainingMs, showMilliSecond)),
   );
   const shapeRef = useRef(shape);
+
+  useLayoutEffect(() => {
+    textRef.current?.setAttribute("data-phase", phase);
+  }, [phase]);
 
   useLayoutEffect(() => {
     let shown: string | undefined;
@@ -151,7 +165,7 @@ export function ClockNumerals(): ReactNode {
         measureText={shape}
         nominalSize={audience?.numeralsSize ?? 300}
         maxLines={1}
-        style={NUMERALS_STYLE}
+        style={phase === "break" ? BREAK_NUMERALS_STYLE : NUMERALS_STYLE}
         testId="clock"
       />
     </div>
