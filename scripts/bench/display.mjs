@@ -15,21 +15,22 @@ const TAPS = 60;
 const DISPLAY_VIEWPORT = { width: 1920, height: 1080 };
 
 /**
- * On the keeper: the shared timeline's moment of each tap's event (Event Timing where it
- * reports, else the event's own stamp).
+ * On the keeper: the moment of each tap's click, the event that scores, on the shared timeline:
+ * its Event Timing start where the API reports it (16 ms and longer), which is the event's own
+ * stamp, so the stamp stands in for the shorter ones.
  */
 function installKeeperProbe() {
   const starts = [];
+  const timed = [];
   window.addEventListener(
-    "pointerdown",
+    "click",
     (event) => starts.push(performance.timeOrigin + event.timeStamp),
     { capture: true },
   );
-  const timed = [];
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.name === "pointerdown") timed.push(performance.timeOrigin + entry.startTime);
+        if (entry.name === "click") timed.push(performance.timeOrigin + entry.startTime);
       }
     }).observe(/** @type {PerformanceObserverInit} */ ({ type: "event", durationThreshold: 16 }));
   } catch {
@@ -72,8 +73,11 @@ async function cpuMetrics(cdp) {
 
 const rate = (from, to) => ((to.task - from.task) * 1000) / (to.at - from.at);
 
-/** A keeper and a display on one device, both slowed as the board's own runs are. */
-async function openPair(url, prefs) {
+/**
+ * A keeper and a display on one device, both slowed as the board's own runs are. The display is
+ * the page in front, as on its own screen.
+ */
+async function openPair(url, prefs, slowdown = CPU_SLOWDOWN) {
   const context = await launched().newContext({ serviceWorkers: "block" });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
@@ -95,15 +99,15 @@ async function openPair(url, prefs) {
     display: await context.newCDPSession(display),
   };
   for (const session of Object.values(cdp)) {
-    await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     await session.send("Performance.enable", { timeDomain: "timeTicks" });
   }
   await keeper.waitForTimeout(500);
   return { keeper, display, cdp, close: () => context.close().catch(() => {}) };
 }
 
-async function measureTapToPaint(url) {
-  const pair = await openPair(url, {});
+async function measureTapToPaint(url, slowdown) {
+  const pair = await openPair(url, {}, slowdown);
   try {
     const { x, y } = await centerOf(pair.keeper, "plus-left");
     let count = 0;
@@ -124,13 +128,42 @@ async function measureTapToPaint(url) {
     const valid = latencies.filter(Number.isFinite);
     const med = median(valid);
     row(
-      `Keeper tap to display paint (both slowed ${CPU_SLOWDOWN}×), median of ${valid.length}`,
+      `Keeper tap to display paint (${slowdown === 1 ? "not slowed" : `both slowed ${slowdown}×`}), median of ${valid.length}`,
       `${fixed(med, 1)} ms, worst ${fixed(Math.max(...valid), 1)} ms`,
       "median ≤ 33 ms",
       yesNo(med <= 33),
     );
   } finally {
     await pair.close();
+  }
+}
+
+/** The board alone, in front, at the display's size: the reference the display is held to. */
+async function boardCpu(url, prefs) {
+  const context = await launched().newContext({
+    serviceWorkers: "block",
+    viewport: DISPLAY_VIEWPORT,
+  });
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
+      }
+    }, prefs);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId("clock").waitFor({ state: "visible" });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+    await page.waitForTimeout(500);
+    await tap(page, "clock");
+    await page.waitForTimeout(AFTER_TAP_MS);
+    const from = await cpuMetrics(cdp);
+    await page.waitForTimeout(WINDOW_MS);
+    return rate(from, await cpuMetrics(cdp));
+  } finally {
+    await context.close().catch(() => {});
   }
 }
 
@@ -147,21 +180,15 @@ async function measureCpu(url) {
     try {
       await tap(pair.keeper, "clock");
       await pair.keeper.waitForTimeout(AFTER_TAP_MS);
-      const from = {
-        keeper: await cpuMetrics(pair.cdp.keeper),
-        display: await cpuMetrics(pair.cdp.display),
-      };
+      const from = await cpuMetrics(pair.cdp.display);
       await pair.keeper.waitForTimeout(WINDOW_MS);
-      const to = {
-        keeper: await cpuMetrics(pair.cdp.keeper),
-        display: await cpuMetrics(pair.cdp.display),
-      };
-      const board = rate(from.keeper, to.keeper);
-      const display = rate(from.display, to.display);
+      const display = rate(from, await cpuMetrics(pair.cdp.display));
+      await pair.close();
+      const board = await boardCpu(url, range.prefs);
       const ratio = display / board;
       row(
         `Display CPU with the clock running ${range.label} (slowed ${CPU_SLOWDOWN}×, ${DISPLAY_VIEWPORT.width}×${DISPLAY_VIEWPORT.height})`,
-        `display ${fixed(display)} ms/s, board ${fixed(board)} ms/s (${fixed(100 * ratio, 0)} %)`,
+        `display ${fixed(display)} ms/s, the board alone at that size ${fixed(board)} ms/s (${fixed(100 * ratio, 0)} %)`,
         "within 10 % of the board's",
         yesNo(ratio <= 1.1),
       );
@@ -172,7 +199,8 @@ async function measureCpu(url) {
 }
 
 async function measure(url) {
-  await measureTapToPaint(url);
+  await measureTapToPaint(url, CPU_SLOWDOWN);
+  await measureTapToPaint(url, 1);
   await measureCpu(url);
 }
 

@@ -747,6 +747,38 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage("Open the audience display", "shortcutAudienceDisplay");
   }
 
+  get clockRunning(): string {
+    return lookupMessage("Clock running", "clockRunning");
+  }
+
+  get clockStopped(): string {
+    return lookupMessage("Clock stopped", "clockStopped");
+  }
+
+  get passivityMarked(): string {
+    return lookupMessage("Passivity marked", "passivityMarked");
+  }
+
+  get passivityCleared(): string {
+    return lookupMessage("Passivity cleared", "passivityCleared");
+  }
+
+  get timeEditOn(): string {
+    return lookupMessage("Time editing on", "timeEditOn");
+  }
+
+  get timeEditOff(): string {
+    return lookupMessage("Time editing off", "timeEditOff");
+  }
+
+  get restoreBout(): string {
+    return lookupMessage("Restore bout {bout}", "restoreBout");
+  }
+
+  get deleteBout(): string {
+    return lookupMessage("Delete bout {bout}", "deleteBout");
+  }
+
   get sideClocks(): string {
     return lookupMessage("Side clocks", "sideClocks");
   }
@@ -1146,6 +1178,31 @@ export class S implements Readonly<Record<MessageKey, string>> {
 
   get logSideClockStop(): string {
     return lookupMessage("stopped", "logSideClockStop");
+  }
+
+  get enterWholeNumber(): string {
+    return lookupMessage("Enter a whole number", "enterWholeNumber");
+  }
+
+  get videoStillLoading(): string {
+    return lookupMessage(
+      "The video is still loading. Please try again in a moment.",
+      "videoStillLoading",
+    );
+  }
+
+  get videoUnavailable(): string {
+    return lookupMessage(
+      "No video could be loaded. Please open the settings again later.",
+      "videoUnavailable",
+    );
+  }
+
+  get historyDeleteConfirmation(): string {
+    return lookupMessage(
+      "Delete this bout from the history? It cannot be brought back.",
+      "historyDeleteConfirmation",
+    );
   }
   // </texts>
 }

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { playerOnSide, type PlayerIndex } from "../data_models/score";
+import { playerOnSide, sideOfPlayer, type PlayerIndex } from "../data_models/score";
 import {
   useActivityViewModel,
   useBoutLogViewModel,
@@ -8,10 +8,21 @@ import {
   useSettingViewModel,
   useUndoViewModel,
 } from "../di/providers";
+import { useS } from "../generated/l10n";
 import { ScoringSteps } from "../view_models/bout_steps";
 import { endBreak } from "../view_models/period_flow";
+import { wrestlerOnSide as whoOnSide } from "./board_parts/control_names";
 import { useClick } from "./board_parts/use_click";
 import { useMaybeMenuSheet } from "./menu/menu_sheet_context";
+import {
+  clockSaid,
+  editModeSaid,
+  foulSaid,
+  passivitySaid,
+  pointsSaid,
+} from "./notices/announcements";
+import { announce } from "./notices/live_region";
+import { formatRemaining } from "./timer/format";
 
 /** 0 is the left one of a pair of views, 1 the right one. */
 export type BoardSide = 0 | 1;
@@ -53,38 +64,54 @@ export function useBoardControls(): BoardControls {
   const undo = useUndoViewModel();
   const log = useBoutLogViewModel();
   const settings = useSettingViewModel();
+  const s = useS();
   const activity = useActivityViewModel();
   return useMemo(() => {
     const wrestlerOnSide = (side: BoardSide): PlayerIndex =>
       playerOnSide(side, game.game.doesReverse);
     const steps = new ScoringSteps({ undo, scores, log, settings });
+    // Each action says the new state once, in the live region.
+    const who = (player: PlayerIndex): string => {
+      const { player1Name, player2Name } = settings.setting;
+      const [own, other] = player === 0 ? [player1Name, player2Name] : [player2Name, player1Name];
+      return whoOnSide(s, sideOfPlayer(player, game.game.doesReverse), own, other);
+    };
+    const sayPoints = (player: PlayerIndex): void =>
+      announce(pointsSaid(who(player), scores.scoreOf(player).point));
     return {
       wrestlerOnSide,
       addPoint: (player) => {
         click();
         steps.addPoints(player, 1);
+        sayPoints(player);
       },
       addPoints: (player, value) => {
         click();
         steps.addPoints(player, value);
+        sayPoints(player);
       },
       subtractPoint: (player) => {
         click();
         steps.subtractPoint(player);
+        sayPoints(player);
       },
       switchPassivity: (player) => {
         click();
         steps.switchPassivity(player);
         // A passivity call starts the activity period, where the style has one.
         activity.passivitySwitched(player);
+        announce(passivitySaid(s, who(player), scores.scoreOf(player).passivity));
       },
       addFoul: (side) => {
         click();
-        steps.addFoul(wrestlerOnSide(side));
+        const player = wrestlerOnSide(side);
+        steps.addFoul(player);
+        announce(foulSaid(s, who(player), scores.scoreOf(player).foul));
       },
       switchTimerEditMode: () => {
         click();
         game.updateSwitch();
+        announce(editModeSaid(s, game.game.isTimerEditMode));
       },
       switchTimer: () => {
         click();
@@ -97,6 +124,9 @@ export function useBoardControls(): BoardControls {
         game.switchTimer();
         if (game.game.isTimerRunning) game.startTimer();
         else game.stopTimer();
+        const { countdown } = game.game;
+        const time = formatRemaining(countdown.remainingMs, settings.setting.isShowMilliSecond);
+        announce(clockSaid(s, countdown.isRunning, time));
       },
       openMenu: () => {
         if (!menu) throw new Error("No MenuSheetHost above this view");
@@ -104,5 +134,5 @@ export function useBoardControls(): BoardControls {
         menu.open();
       },
     };
-  }, [click, undo, log, settings, scores, game, menu, activity]);
+  }, [click, undo, log, settings, scores, game, menu, activity, s]);
 }

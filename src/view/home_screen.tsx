@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useRegistry, type Registry } from "../di/providers";
 import { useLocale } from "../generated/l10n";
 import { fireAndForget } from "../platform/log";
@@ -9,13 +9,15 @@ import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./keys/keyboard_control";
 import { DisplayWindowNotice } from "./notices/display_window_notice";
 import { StorageWarning } from "./notices/storage_warning";
-import { UndoSnackbar } from "./notices/undo_snackbar";
+import { BannerNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
+import { LiveRegion } from "./notices/live_region";
 import { UpdateOffer, useNewVersionReady } from "./notices/update_offer";
 import { SideClockSheet } from "./side_clocks/side_clock_sheet";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
 import { PointsPickerHost } from "./score/points_picker";
+import { ClockSize, ClockSizeContext } from "./board_parts/clock_size";
 
 const startedRegistries = new WeakSet<Registry>();
 
@@ -89,45 +91,60 @@ export function HomeScreen(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [registry]);
 
+  const [clockSize] = useState(() => new ClockSize());
   const horizontal = isLandscape(size);
   const newVersion = useNewVersionReady();
   return (
-    <PointsPickerHost>
-      <div
-        data-testid="home-screen"
-        data-layout={horizontal ? "horizontal" : "vertical"}
-        style={{
-          position: "fixed",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: BLACK,
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          paddingLeft: "env(safe-area-inset-left)",
-          paddingRight: "env(safe-area-inset-right)",
-          overflow: "hidden",
-        }}
-      >
-        <main
-          style={{
-            flex: "1 1 0",
-            minHeight: 0,
-            display: "flex",
-            background: BLACK,
-            position: "relative",
-          }}
-        >
-          {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
-          <UndoSnackbar />
-          <DisplayWindowNotice />
-          <StorageWarning />
-          <SideClockSheet />
-        </main>
-        <KeyboardControl />
-        <div style={{ height: 4, flex: "none" }} />
-        {newVersion ? <UpdateOffer /> : <BannerSlot />}
-      </div>
-    </PointsPickerHost>
+    <ClockSizeContext value={clockSize}>
+      <UndoSnackbarHost>
+        <PointsPickerHost>
+          <div
+            data-testid="home-screen"
+            data-layout={horizontal ? "horizontal" : "vertical"}
+            style={{
+              position: "fixed",
+              inset: 0,
+              display: "flex",
+              flexDirection: "column",
+              background: BLACK,
+              paddingTop: "env(safe-area-inset-top)",
+              paddingBottom: "env(safe-area-inset-bottom)",
+              paddingLeft: "env(safe-area-inset-left)",
+              paddingRight: "env(safe-area-inset-right)",
+              overflow: "hidden",
+            }}
+          >
+            <main
+              style={{
+                flex: "1 1 0",
+                minHeight: 0,
+                display: "flex",
+                background: BLACK,
+                position: "relative",
+              }}
+            >
+              {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+              <DisplayWindowNotice />
+              <StorageWarning />
+              <SideClockSheet />
+            </main>
+            <KeyboardControl />
+            <LiveRegion />
+            <div style={{ height: 4, flex: "none" }} />
+            <div
+              style={{
+                position: "relative",
+                flex: "none",
+                display: "flex",
+                flexDirection: "column",
+              }}
+            >
+              {newVersion ? <UpdateOffer /> : <BannerSlot />}
+              <BannerNoticeSlot />
+            </div>
+          </div>
+        </PointsPickerHost>
+      </UndoSnackbarHost>
+    </ClockSizeContext>
   );
 }

@@ -51,6 +51,7 @@ export const ANNOUNCED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   "switchScore",
   "nextPeriod",
   "previousPeriod",
+  "restore",
 ]);
 
 /** Far more than a bout needs; the oldest steps are dropped beyond it. */

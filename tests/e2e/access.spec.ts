@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
 import { openBoard, seedPreferences, SIZES } from "./helpers";
 import { clipOf, differ, painted } from "./pixels";
 
@@ -219,4 +219,239 @@ test.describe("reduced motion", () => {
     await page.mouse.up();
     expect(ripples).toBe(0);
   });
+});
+
+const HEARD = {
+  "en-US": {
+    point: "Player1 1",
+    firstFoul: "Foul 1, Player2",
+    secondFoul: "Foul 2, Player2",
+    started: "Clock running, 3:00",
+    running: "Clock running, 2:55",
+    stopped: "Clock stopped, 2:55",
+    restore: "Restore bout 12, Player1 4–2 Player2",
+    delete: "Delete bout 12, Player1 4–2 Player2",
+    resetAll: "Reset All",
+    settings: "Settings",
+  },
+  "ja-JP": {
+    point: "Player1 1",
+    firstFoul: "ファール 1、Player2",
+    secondFoul: "ファール 2、Player2",
+    started: "時計作動中、3:00",
+    running: "時計作動中、2:55",
+    stopped: "時計停止中、2:55",
+    restore: "試合12を復元、Player1 4–2 Player2",
+    delete: "試合12を削除、Player1 4–2 Player2",
+    resetAll: "全てリセット",
+    settings: "設定",
+  },
+} as const;
+
+/** A name as a screen reader gets it: the numerals are a block of their own, so a blank may lead them. */
+function spoken(text: string): RegExp {
+  const [state, time] = text.split(/(?<=[,、]) ?/) as [string, string];
+  return new RegExp(`^${state} ?${time}$`);
+}
+
+for (const [locale, heard] of Object.entries(HEARD)) {
+  test.describe(`what a screen reader hears in ${locale}`, () => {
+    test.use({ locale, viewport: SIZES.phonePortrait });
+
+    test("one polite region says each action's new state once, never a tick", async ({ page }) => {
+      await page.clock.install({ time: new Date("2026-03-07T10:00:00") });
+      await openBoard(page);
+      await page.clock.pauseAt(new Date("2026-03-07T10:00:10"));
+      const region = page.locator('[aria-live="polite"]');
+      await expect(region).toHaveCount(1);
+      await expect(region).toHaveRole("status");
+      // Every change of what the region holds is one announcement.
+      await region.evaluate((element) => {
+        const seen: string[] = [];
+        (window as unknown as { heard: string[] }).heard = seen;
+        new MutationObserver(() => seen.push(element.textContent ?? "")).observe(element, {
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+      });
+      const heardSoFar = () =>
+        page.evaluate(() => (window as unknown as { heard: string[] }).heard.map((t) => t.trim()));
+
+      await page.getByTestId("plus-left").click();
+      await page.getByTestId("foul-right").click();
+      await page.getByTestId("foul-right").click();
+      await expect.poll(heardSoFar).toEqual([heard.point, heard.firstFoul, heard.secondFoul]);
+
+      const clock = page.getByTestId("clock");
+      await clock.click();
+      await page.clock.runFor(5000);
+      await expect(clock).toHaveText("2:55");
+      // The clock's own name says that it runs; the region said it once.
+      const clockButton = page.locator("button", { has: clock });
+      await expect(clockButton).toHaveAccessibleName(spoken(heard.running));
+      expect((await heardSoFar()).slice(3)).toEqual([heard.started]);
+      await clock.click();
+      await expect
+        .poll(async () => (await heardSoFar()).slice(3))
+        .toEqual([heard.started, heard.stopped]);
+      await expect(clockButton).toHaveAccessibleName(spoken(heard.stopped));
+    });
+
+    test("history buttons name their bout", async ({ page }) => {
+      await seedPreferences(page, { matchNumber: 12, player1Point: 4, player2Point: 2 });
+      await openBoard(page);
+      await page.getByTestId("menu-button").click();
+      await page.getByTestId("menu-sheet").getByRole("button", { name: heard.resetAll }).click();
+      await page.getByTestId("menu-button").click();
+      await page.getByTestId("menu-sheet").getByRole("button", { name: heard.settings }).click();
+      await page.getByTestId("row-history").click();
+      await expect(page.getByRole("button", { name: heard.restore })).toBeVisible();
+      await expect(page.getByRole("button", { name: heard.delete })).toBeVisible();
+    });
+  });
+}
+
+/** Opens the board in its own context at a size, with a bout kept in the history. */
+async function pagesAt(
+  browser: Browser,
+  baseURL: string | undefined,
+  viewport: { width: number; height: number },
+  locale: string,
+): Promise<Page> {
+  const context = await browser.newContext({ ...(baseURL ? { baseURL } : {}), viewport, locale });
+  const page = await context.newPage();
+  await seedPreferences(page, { matchNumber: 12, player1Point: 4, player2Point: 2 });
+  await openBoard(page);
+  const menu = page.getByTestId("menu-sheet");
+  await page.getByTestId("menu-button").click();
+  await menu.getByRole("button").first().click();
+  await page.getByTestId("menu-button").click();
+  await menu.getByRole("button", { name: locale === "ja-JP" ? "設定" : "Settings" }).click();
+  await expect(page.getByTestId("setting-page")).toBeVisible();
+  return page;
+}
+
+/** Parts of the open page that stand out past the screen's sides, by test id or text. */
+async function sticksOut(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootId) => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) found.push("the page scrolls sideways");
+    const scope = document.querySelector(`[data-testid="${rootId}"]`);
+    for (const element of scope?.querySelectorAll<HTMLElement>("*") ?? []) {
+      const box = element.getBoundingClientRect();
+      // Hidden helpers (a switch's own input is wider than the switch, and clear) do not count.
+      if (box.width <= 1 || box.height <= 1 || getComputedStyle(element).opacity === "0") continue;
+      if (box.left < -0.5 || box.right > width + 0.5) {
+        const name = element.dataset.testid ?? element.textContent?.slice(0, 30) ?? element.tagName;
+        found.push(`${name} from ${Math.round(box.left)} to ${Math.round(box.right)}`);
+      }
+    }
+    return [...new Set(found)].slice(0, 8);
+  }, root);
+}
+
+/** English words of the settings titles that a line break splits. */
+async function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const titles = document.querySelectorAll<HTMLElement>(
+      '[data-testid="setting-page"] section span[aria-hidden="true"] + div',
+    );
+    for (const title of titles) {
+      const node = title.firstChild;
+      if (!(node instanceof Text)) continue;
+      const text = node.data;
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = [...range.getClientRects()].map((rect) => rect.top);
+        if (Math.max(...tops) - Math.min(...tops) > 4) found.push(`${match[0]} in ${text}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe("reflow at 200 % zoom and below", () => {
+  for (const locale of ["en-US", "ja-JP"]) {
+    for (const width of [200, 206, 320]) {
+      test(`settings and history fit ${width} wide in ${locale}`, async ({ browser, baseURL }) => {
+        const page = await pagesAt(browser, baseURL, { width, height: 412 }, locale);
+        await page.getByTestId("native-ad").scrollIntoViewIfNeeded();
+        expect(await sticksOut(page, "setting-page")).toEqual([]);
+        if (locale === "en-US") expect(await splitWords(page)).toEqual([]);
+        await page.getByTestId("row-history").click();
+        await expect(page.getByTestId("history-item")).toHaveCount(1);
+        expect(await sticksOut(page, "history-page")).toEqual([]);
+        await page.context().close();
+      });
+    }
+  }
+});
+
+test.describe("text at the browser's own size", () => {
+  test("settings and history follow a root size of 32 px, and picker values keep clear of their arrows", async ({
+    browser,
+    baseURL,
+  }) => {
+    const page = await pagesAt(browser, baseURL, SIZES.phonePortrait, "en-US");
+    // As a browser set to a default size of 32 px draws the page.
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "32px";
+    });
+    const sizeOf = (locator: Locator) =>
+      locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    const title = page.locator('[data-testid="setting-page"] section h2').first();
+    expect(await sizeOf(title)).toBeCloseTo(28, 0);
+    const rowTitle = page
+      .locator('[data-testid="setting-page"] section span[aria-hidden="true"] + div')
+      .first();
+    expect(await sizeOf(rowTitle)).toBeCloseTo(32, 0);
+    for (const picker of ["picker-unit", "picker-minutes", "picker-seconds", "picker-sound"]) {
+      const element = page.getByTestId(picker);
+      await element.scrollIntoViewIfNeeded();
+      const gap = await element.evaluate((select) => {
+        const range = document.createRange();
+        range.selectNodeContents(select);
+        const text = range.getBoundingClientRect();
+        const arrow = select.parentElement?.querySelector("svg")?.getBoundingClientRect();
+        return arrow ? arrow.left - text.right : Number.NaN;
+      });
+      expect(gap, picker).toBeGreaterThanOrEqual(0);
+    }
+    expect(await sticksOut(page, "setting-page")).toEqual([]);
+    await page.getByTestId("row-history").click();
+    await expect(page.getByTestId("history-item")).toHaveCount(1);
+    const meta = page.getByTestId("history-item").locator("span").first();
+    expect(await sizeOf(meta)).toBeCloseTo(28, 0);
+    await page.context().close();
+  });
+});
+
+test.describe("the undo notice and the focus", () => {
+  test.use({ viewport: SIZES.phonePortrait });
+
+  for (const how of ["is used", "is closed with Escape"] as const) {
+    test(`a focused notice that ${how} gives the focus back to where it was`, async ({ page }) => {
+      await page.clock.install({ time: new Date("2026-03-07T10:00:00") });
+      await openBoard(page);
+      await page.getByTestId("plus-left").click();
+      await page.getByTestId("menu-button").click();
+      await page.getByTestId("menu-sheet").getByRole("button", { name: "Reset Score" }).click();
+      const notice = page.getByTestId("undo-snackbar");
+      await expect(notice).toBeVisible();
+      const from = page.getByTestId("plus-right");
+      await keyboardFocus(page, from);
+      await notice.getByRole("button", { name: "Undo" }).focus();
+      // Its time stands still while it holds the focus.
+      await page.clock.runFor(10_000);
+      await expect(notice).toBeVisible();
+      await page.keyboard.press(how === "is used" ? "Enter" : "Escape");
+      await expect(notice).toHaveCount(0);
+      await expect(from).toBeFocused();
+    });
+  }
 });

@@ -200,7 +200,9 @@ test.describe("the rewarded video", () => {
     await expect(page.getByTestId("rewarded-video")).toHaveCount(0);
   });
 
-  test("Watch before a video has loaded only logs the warning", async ({ page }) => {
+  test("Watch before a video has loaded logs the warning and keeps the dialog, which says so", async ({
+    page,
+  }) => {
     const lines = collectDebugLines(page);
     await start(page, "adDelayMs=5000");
     await page.getByTestId("menu-button").click();
@@ -210,7 +212,29 @@ test.describe("the rewarded video", () => {
     await step(page, 500);
     expect(lines).toContain("Warning: attempt to show rewarded before loaded.");
     await expect(page.getByTestId("rewarded-video")).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Watch" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Watch" })).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: "still loading" })).toBeVisible();
+    // Once the video is there, the same button shows it.
+    await step(page, 5000);
+    await page.getByRole("button", { name: "Watch" }).click();
+    await step(page);
+    await expect(page.getByTestId("rewarded-video")).toBeVisible();
+  });
+
+  test("Watch after every load failed says that no video could be loaded", async ({ page }) => {
+    await start(page, "rewarded=fail&adDelayMs=100");
+    await openSettings(page);
+    await step(page, 5000);
+    await page.getByTestId("hide-ads-row").click();
+    await page.getByRole("button", { name: "Watch" }).click();
+    await step(page);
+    await expect(page.getByTestId("rewarded-waiting")).toHaveText(
+      "No video could be loaded. Please open the settings again later.",
+    );
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await step(page);
+    await page.getByTestId("hide-ads-row").click();
+    await expect(page.getByTestId("rewarded-waiting")).toHaveText("");
   });
 
   test("six failed loads stop the retries; reopening the settings starts a new series", async ({

@@ -36,14 +36,30 @@ test.describe("undo", () => {
     await expect(snackbar).toBeVisible();
     await expect(snackbar).toContainText("Score, timer and period reset");
 
-    // Over the bottom of the board, clear of the clock and the points.
-    const bar = await snackbar.getByRole("alert").boundingBox();
-    const clock = await page.getByTestId("clock").boundingBox();
-    const points = await page.getByTestId("points-left").boundingBox();
-    expect(bar && clock && points).toBeTruthy();
-    if (bar && clock && points) {
-      expect(bar.y).toBeGreaterThanOrEqual(points.y + points.height);
-      expect(bar.y).toBeGreaterThan(clock.y + clock.height);
+    // Clear of the clock, the points and every control of the board.
+    const bar = await snackbar.boundingBox();
+    expect(bar).toBeTruthy();
+    for (const id of [
+      "clock",
+      "points-left",
+      "points-right",
+      "foul-left",
+      "foul-right",
+      "menu-button",
+      "edit-mode-button",
+      "match-number",
+      "period",
+    ]) {
+      const box = await page.getByTestId(id).boundingBox();
+      expect(box).toBeTruthy();
+      if (bar && box) {
+        const apart =
+          bar.y >= box.y + box.height ||
+          box.y >= bar.y + bar.height ||
+          bar.x >= box.x + box.width ||
+          box.x >= bar.x + bar.width;
+        expect(apart, `the notice stands clear of ${id}`).toBe(true);
+      }
     }
 
     const clicks = soundLines(lines).length;
@@ -105,11 +121,8 @@ test.describe("bout history", () => {
     await expect(item).toContainText("Match No. 5");
     await item.getByTestId("history-restore").click();
     await page.getByRole("dialog").getByRole("button", { name: "Restore" }).click();
-    // The board's own bout (one point) was kept first.
-    await expect(page.getByTestId("history-item")).toHaveCount(2);
-
-    await page.goBack();
-    await page.goBack();
+    // Both pages close at once onto the restored board, which says what happened.
+    await expect(page.getByTestId("undo-snackbar")).toContainText("The bout is back on the board.");
     await expect(page.getByTestId("history-page")).toBeHidden();
     await expect(page.getByTestId("setting-page")).toBeHidden();
     await expect(page.getByTestId("points-left")).toHaveText("3");
@@ -122,8 +135,42 @@ test.describe("bout history", () => {
     await expect(page.getByTestId("points-left")).toHaveText("3");
     await expect(page.getByTestId("points-right")).toHaveText("1");
     await expect(page.getByTestId("passivity-right")).toHaveText("P");
+    // The board's own bout (one point) was kept first.
     await openHistoryPage(page);
     await expect(page.getByTestId("history-item")).toHaveCount(2);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId("history-page")).toBeHidden();
+    await expect(page.getByTestId("setting-page")).toBeHidden();
+  });
+
+  test("a bout is deleted only after asking; a long name takes two lines at 320 wide", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const long = "アレクサンドル・カレリン";
+    await seedPreferences(page, { player1Name: long, player2Name: "Rulon Gardner" });
+    await openBoard(page);
+    await page.getByTestId("plus-left").click();
+    await tapMenuEntry(page, "Reset All");
+    await openHistoryPage(page);
+    const item = page.getByTestId("history-item");
+    await expect(item).toHaveCount(1);
+    const name = item.getByText(long, { exact: true });
+    const cut = await name.evaluate(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 1 ||
+        element.scrollWidth > element.clientWidth + 1,
+    );
+    expect(cut).toBe(false);
+
+    await item.getByRole("button", { name: "Delete" }).click();
+    const asked = page.getByTestId("history-delete-dialog");
+    await asked.getByRole("button", { name: "Cancel" }).click();
+    await expect(item).toHaveCount(1);
+    await item.getByRole("button", { name: "Delete" }).click();
+    await asked.getByRole("button", { name: "Delete" }).click();
+    await expect(page.getByTestId("history-item")).toHaveCount(0);
   });
 
   test("Export downloads a CSV with a byte-order mark where files cannot be shared", async ({

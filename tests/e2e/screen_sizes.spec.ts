@@ -157,6 +157,79 @@ async function faultsOnBoard(page: Page): Promise<string[]> {
       }
     }
 
+    // The header's texts: whole, legible, and each value a tap target of at least 24 × 24.
+    // In landscape edit mode the match number and the match type make room for the clock.
+    const headerHidden = byId("minute-plus") !== null && vw > vh;
+    // A line box may stand out of its box by the rounding of its line height, which cuts nothing.
+    const uncut = (inner: DOMRect, outer: DOMRect): boolean =>
+      inner.left >= outer.left - 1.5 &&
+      inner.top >= outer.top - 1.5 &&
+      inner.right <= outer.right + 1.5 &&
+      inner.bottom <= outer.bottom + 1.5;
+    for (const id of ["period", "match-number", "match-type", "weight"]) {
+      if (headerHidden && id !== "period") continue;
+      const element = byId(id);
+      const box = visible(id);
+      if (!element || !box) continue;
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (size < 12) faults.push(`${id} drawn at ${size} px`);
+      const holder = element.parentElement?.getBoundingClientRect();
+      if (holder && !uncut(box, holder)) faults.push(`${id} cut by its box`);
+      const target = element.closest("button, [role='button']")?.getBoundingClientRect();
+      if (!target) faults.push(`${id} is no tap target`);
+      else if (target.width < 24 || target.height < 24) {
+        faults.push(`${id} tap target only ${target.width.toFixed(0)}×${target.height.toFixed(0)}`);
+      }
+    }
+    const label = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid="home-screen"] span'),
+    ].find((span) => span.textContent === "Match No." && !span.closest("[aria-hidden]"));
+    if (!headerHidden && !byId("undo-snackbar")) {
+      const box = label?.getBoundingClientRect();
+      const holder = label?.parentElement?.getBoundingClientRect();
+      if (!label || !box || !holder) faults.push("Match No. not shown");
+      else {
+        if (!uncut(box, holder)) faults.push("Match No. cut by its box");
+        if (parseFloat(getComputedStyle(label).fontSize) < 12) faults.push("Match No. below 12 px");
+      }
+    }
+
+    // The undo notice, while it shows: whole, its button answering taps, and over nothing the
+    // keeper reads or taps. Its message lets taps through, so elementFromPoint alone misses it.
+    const notice = byId("undo-snackbar");
+    if (notice) {
+      const box = notice.getBoundingClientRect();
+      if (!inside(box, screenBox)) faults.push("undo-snackbar outside the screen");
+      const undo = notice.querySelector("button");
+      const undoBox = undo?.getBoundingClientRect();
+      if (!undo || !undoBox) faults.push("undo-snackbar has no button");
+      else {
+        uncovered("undo-snackbar's button", undo, undoBox);
+        if (undoBox.width < 24 || undoBox.height < 24) {
+          faults.push(`undo button only ${undoBox.width.toFixed(0)}×${undoBox.height.toFixed(0)}`);
+        }
+      }
+      const message = notice.querySelector("span");
+      if (message && message.scrollHeight > message.clientHeight + 1) {
+        faults.push(`undo-snackbar message cut: ${message.textContent ?? ""}`);
+      }
+      const kept = document.querySelectorAll<HTMLElement>(
+        '[data-testid="home-screen"] [data-testid]:not([data-testid="undo-snackbar"])',
+      );
+      for (const element of kept) {
+        const id = element.dataset.testid ?? "";
+        // The board and its panels hold everything; what matters is what lies on them. The
+        // banner's place is where the notice goes when the board has none for it.
+        if (/^(home-screen|board-|score-panel-|banner-)/.test(id)) continue;
+        const target = element.closest("button, [role='button']") ?? element;
+        if (overlap(box, target.getBoundingClientRect())) faults.push(`undo-snackbar over ${id}`);
+      }
+      for (const side of ["left", "right"]) {
+        const digits = byId(`points-${side}`)?.firstElementChild?.getBoundingClientRect();
+        if (digits && overlap(box, digits)) faults.push(`undo-snackbar over points-${side}`);
+      }
+    }
+
     if (document.documentElement.scrollWidth > document.documentElement.clientWidth) {
       faults.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${vw}`);
     }
@@ -205,6 +278,17 @@ async function boardAt(
   return page;
 }
 
+/** "Switch score" from the menu: the board stays as it was, with the notice over it. */
+async function showUndoNotice(page: Page, locale: string): Promise<void> {
+  await page.getByTestId("menu-button").click();
+  await page
+    .getByTestId("menu-sheet")
+    .getByRole("button", { name: locale.startsWith("ja") ? "スコアを入れ替え" : "Switch score" })
+    .click();
+  await expect(page.getByTestId("menu-sheet")).toBeHidden();
+  await expect(page.getByTestId("undo-snackbar")).toBeVisible();
+}
+
 const LOCALES = [
   { locale: "en-US", offset: 0 },
   // Another stretch of the sequence, so the two languages together cover more shapes.
@@ -225,6 +309,10 @@ for (const { locale, offset } of LOCALES) {
           const page = await boardAt(browser, baseURL, size, locale);
           const at = `${size.width}×${size.height}`;
           await expect.poll(() => faultsOnBoard(page), { message: at }).toEqual([]);
+          await showUndoNotice(page, locale);
+          await expect
+            .poll(() => faultsOnBoard(page), { message: `${at} with the undo notice` })
+            .toEqual([]);
           await page.getByTestId("edit-mode-button").click();
           await expect(page.getByTestId("minute-plus")).toBeVisible();
           await expect

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { KillableBrowser, realDelay } from "./browser_process";
 import {
   collectDebugLines,
   openBoard,
@@ -324,4 +325,35 @@ test.describe("the strip under the panels", () => {
       }
     });
   }
+});
+
+test.describe("a killed browser", () => {
+  test("keeps the side clocks' time used", async ({ baseURL }) => {
+    test.setTimeout(60_000);
+    const browser = new KillableBrowser(baseURL ?? "");
+    try {
+      let page = await browser.open();
+      await expect(page.getByTestId("clock")).toBeVisible();
+      await pausedClock(page);
+      await longPress(page, "left");
+      const injury = page.getByTestId("side-clocks-left").getByRole("button", { name: /Injury/ });
+      await injury.click();
+      await page.clock.runFor(30_000);
+      await injury.click();
+      await expect(injury).toHaveText(/0:30$/);
+      // As for the score: a second for the browser's own writes, then nothing gets to flush.
+      await realDelay(1000);
+      await browser.kill();
+
+      page = await browser.open();
+      await expect(page.getByTestId("clock")).toBeVisible();
+      await pausedClock(page);
+      await longPress(page, "left");
+      await expect(
+        page.getByTestId("side-clocks-left").getByRole("button", { name: /Injury/ }),
+      ).toHaveText(/0:30$/);
+    } finally {
+      await browser.dispose();
+    }
+  });
 });

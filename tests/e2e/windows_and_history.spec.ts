@@ -95,19 +95,23 @@ test.describe("undo in two windows", () => {
     await a.keyboard.press("q");
     await a.keyboard.press("p");
     await score(b, "1", "1");
-    for (const page of [a, b]) {
-      await page.evaluate(() => (Reflect.get(window, "e2eHoldMessages") as () => void)());
-      await tapMenuEntry(page, "Reset All");
-    }
-    for (const page of [a, b])
-      await page.evaluate(() => (Reflect.get(window, "e2eReleaseMessages") as () => void)());
-    for (const page of [a, b]) await score(page, "0", "0");
-    await openHistoryPage(a);
-    await expect(a.getByTestId("history-item")).toHaveCount(1);
+    const resetInBothAtOnce = async (): Promise<void> => {
+      for (const page of [a, b]) {
+        await page.evaluate(() => (Reflect.get(window, "e2eHoldMessages") as () => void)());
+        await tapMenuEntry(page, "Reset All");
+      }
+      for (const page of [a, b]) {
+        await page.evaluate(() => (Reflect.get(window, "e2eReleaseMessages") as () => void)());
+      }
+      for (const page of [a, b]) await score(page, "0", "0");
+    };
+    await resetInBothAtOnce();
     // The two windows settle on one id for the next bout, so its reset keeps it once too.
-    await expect
-      .poll(async () => [await stored(a, "boutId"), await stored(b, "boutId")])
-      .toEqual([await stored(b, "boutId"), await stored(b, "boutId")]);
+    await b.keyboard.press("p");
+    await score(a, "0", "1");
+    await resetInBothAtOnce();
+    await openHistoryPage(a);
+    await expect(a.getByTestId("history-item")).toHaveCount(2);
   });
 
   test("an open history page lists the bout another window has just kept", async ({ context }) => {

@@ -170,6 +170,15 @@ export const messages = {
   safeMargin: () => "Safe margin",
   displaySound: () => "Sound",
   shortcutAudienceDisplay: () => "Open the audience display",
+  // What the live region says after a board action, and names that carry their state.
+  clockRunning: () => "Clock running",
+  clockStopped: () => "Clock stopped",
+  passivityMarked: () => "Passivity marked",
+  passivityCleared: () => "Passivity cleared",
+  timeEditOn: () => "Time editing on",
+  timeEditOff: () => "Time editing off",
+  restoreBout: () => "Restore bout {bout}",
+  deleteBout: () => "Delete bout {bout}",
   sideClocks: () => "Side clocks",
   sideClocksHint: () => "Tap a clock to start or stop it. The bout clock stops while one runs.",
   injuryTime: () => "Injury time",
@@ -266,6 +275,11 @@ export const messages = {
   csvActionSideClockStop: () => "side clock stop",
   logSideClockStart: () => "started",
   logSideClockStop: () => "stopped",
+  // At the mat: the number dialog, the ad section's video, the history's delete.
+  enterWholeNumber: () => "Enter a whole number",
+  videoStillLoading: () => "The video is still loading. Please try again in a moment.",
+  videoUnavailable: () => "No video could be loaded. Please open the settings again later.",
+  historyDeleteConfirmation: () => "Delete this bout from the history? It cannot be brought back.",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

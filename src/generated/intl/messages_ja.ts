@@ -173,6 +173,15 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   safeMargin: () => "画面の余白",
   displaySound: () => "音",
   shortcutAudienceDisplay: () => "観客用表示を開く",
+  // What the live region says after a board action, and names that carry their state.
+  clockRunning: () => "時計作動中",
+  clockStopped: () => "時計停止中",
+  passivityMarked: () => "パッシブあり",
+  passivityCleared: () => "パッシブなし",
+  timeEditOn: () => "時間編集オン",
+  timeEditOff: () => "時間編集オフ",
+  restoreBout: () => "試合{bout}を復元",
+  deleteBout: () => "試合{bout}を削除",
   sideClocks: () => "サイドクロック",
   sideClocksHint: () => "タップでスタート・ストップ。動いている間は試合時計が止まります。",
   injuryTime: () => "負傷時間",
@@ -270,4 +279,10 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   csvActionSideClockStop: () => "サイドクロック停止",
   logSideClockStart: () => "開始",
   logSideClockStop: () => "停止",
+  // At the mat: the number dialog, the ad section's video, the history's delete.
+  enterWholeNumber: () => "整数を入力してください",
+  videoStillLoading: () => "動画を読み込んでいます。少し待ってからもう一度お試しください。",
+  videoUnavailable: () =>
+    "動画を読み込めませんでした。しばらくしてから設定画面を開き直してください。",
+  historyDeleteConfirmation: () => "この試合を履歴から削除しますか？元には戻せません。",
 };

@@ -22,6 +22,12 @@ export class RewardedVideo {
     private readonly onShowing: (showing: boolean) => void = () => {},
   ) {}
 
+  /** Whether "Watch" can show a video now, one is still on its way, or the retries gave up. */
+  get availability(): "loaded" | "loading" | "unavailable" {
+    if (this.kept) return "loaded";
+    return this.failures > RETRY_LIMIT ? "unavailable" : "loading";
+  }
+
   /** The section is there: the first load, with the failures counted from zero. */
   start(): void {
     this.alive = true;

@@ -16,8 +16,9 @@ export function AdSection(): ReactNode {
             display: "flex",
             justifyContent: "center",
             marginTop: "24px",
-            // The ad is at least 320 wide: on a narrower column it takes the page's margins.
-            marginInline: `min(0px, calc((100% - ${NATIVE_AD_MIN_WIDTH}px) / 2))`,
+            // The ad is at least 320 wide: on a narrower column it takes the page's margins, and
+            // on a screen narrower than that it is drawn smaller.
+            marginInline: `min(0px, calc((100% - min(${NATIVE_AD_MIN_WIDTH}px, 100vw)) / 2))`,
             borderRadius: "12px",
             overflow: "hidden",
             // No gap of its own while the panel is an empty box (loading, or failed).

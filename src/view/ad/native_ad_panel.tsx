@@ -35,13 +35,16 @@ export function NativeAdPanel(): ReactNode {
   });
 
   if (!ready) return <div style={{ width: 0, height: 0 }} />;
+  // The ad keeps its own least size and is scaled as a whole to a narrower screen.
+  const scale = size.width < MIN_SIDE ? size.width / MIN_SIDE : 1;
   return (
     <div
       data-testid="native-ad"
       style={{
-        width: "100%",
+        width: scale < 1 ? MIN_SIDE : "100%",
         minWidth: MIN_SIDE,
-        maxWidth: size.width,
+        maxWidth: Math.max(size.width, MIN_SIDE),
+        ...(scale < 1 ? { zoom: scale } : {}),
         minHeight: MIN_SIDE,
         maxHeight: nativeAdMaxHeight(size),
         // The SDK's view is cut at the bounds rather than spilling over the next section.

@@ -15,12 +15,17 @@ function Opener(props: { initialText: string; action: (text: string) => void }) 
   return <button onClick={() => show(props.initialText, props.action, "Weight")}>open</button>;
 }
 
-async function openDialog(initialText: string, action: (text: string) => void) {
+async function openDialog(
+  initialText: string,
+  action: (text: string) => void,
+  language: "en" | "ja" = "en",
+) {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   await renderWithApp(
     <NumberInputDialogHost>
       <Opener initialText={initialText} action={action} />
     </NumberInputDialogHost>,
+    { language },
   );
   await user.click(screen.getByRole("button", { name: "open" }));
   return { user, input: screen.getByTestId<HTMLInputElement>("number-input"), settle };
@@ -45,4 +50,28 @@ describe("the number dialog", () => {
     expect(action).not.toHaveBeenCalled();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
+
+  it.each([
+    ["en", "Change", "Enter a whole number"],
+    ["ja", "変更", "整数を入力してください"],
+  ] as const)(
+    "in %s says why a text was refused, as the field's description",
+    async (language, change, reason) => {
+      const action = vi.fn<(text: string) => void>((text) => {
+        if (!/^\d+$/.test(text)) throw new Error("not a number");
+      });
+      const { user, input, settle } = await openDialog("7", action, language);
+      await user.type(input, "O");
+      expect(screen.queryByText(reason)).toBeNull();
+      await user.click(screen.getByRole("button", { name: change }));
+      await settle();
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
+      expect(screen.getByText(reason)).toBeVisible();
+      expect(input).toHaveAccessibleDescription(reason);
+      // Typing again takes the refusal back.
+      await user.type(input, "{Backspace}");
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(input).not.toHaveAccessibleDescription(reason);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, TextField } from "@mui/material";
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { logDebug } from "../../platform/log";
 import { useBackAction } from "../shell/back_stack";
@@ -21,6 +21,7 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
   const s = useS();
   const [text, setText] = useState(props.initialText);
   const [invalid, setInvalid] = useState(false);
+  const fieldId = useId();
   useBackAction(open, onClose);
 
   const change = (): void => {
@@ -50,8 +51,11 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
           autoFocus
           fullWidth
           variant="standard"
+          id={fieldId}
           value={text}
           error={invalid}
+          // Says why "Change" did nothing; the field is described by it while it shows.
+          helperText={invalid ? s.enterWholeNumber : undefined}
           onChange={(event) => {
             setText(event.target.value);
             setInvalid(false);

@@ -1,11 +1,11 @@
 import SettingsIcon from "@mui/icons-material/Settings";
-import { useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useGameViewModel, useRegistry, useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { endSoundOf, SoundType } from "../../models/managers/sound_manager";
 import { fireAndForget } from "../../platform/log";
 import { toggleFullScreen, watchFullScreen } from "../../platform/screen_placement";
-import { runAfter } from "../../platform/timers";
+import { runAfter, type OneShot } from "../../platform/timers";
 import { AudienceFormContext, type AudienceForm } from "../board_parts/audience_form";
 import { BLACK } from "../board_parts/colors";
 import { lazyView } from "../shell/lazy_view";
@@ -26,7 +26,7 @@ const PILL = {
   position: "absolute",
   padding: "0.3em 0.9em",
   borderRadius: "1em",
-  background: "rgba(0, 0, 0, 0.8)",
+  background: "#000000",
   fontFamily: "inherit",
   fontSize: "clamp(14px, 2.4vmin, 36px)",
   whiteSpace: "nowrap",
@@ -34,18 +34,22 @@ const PILL = {
   zIndex: 3,
 } as const;
 
-/** Hidden after a while without pointer movement; any movement or touch shows it again. */
+/**
+ * Hidden after a while without pointer movement; any movement or touch shows it again. A move
+ * only re-arms the timer: the screen renders when the pointer hides or shows, not on each move.
+ */
 function usePointerIdle(): [boolean, () => void] {
   const [idle, setIdle] = useState(false);
-  const [moves, setMoves] = useState(0);
-  useEffect(() => {
-    const timer = runAfter(POINTER_IDLE_MS, () => setIdle(true));
-    return () => timer.cancel();
-  }, [moves]);
-  const moved = (): void => {
+  const timer = useRef<OneShot | null>(null);
+  const moved = useCallback(() => {
+    timer.current?.cancel();
+    timer.current = runAfter(POINTER_IDLE_MS, () => setIdle(true));
     setIdle(false);
-    setMoves((n) => n + 1);
-  };
+  }, []);
+  useEffect(() => {
+    timer.current = runAfter(POINTER_IDLE_MS, () => setIdle(true));
+    return () => timer.current?.cancel();
+  }, []);
   return [idle, moved];
 }
 
@@ -85,6 +89,15 @@ export function DisplayScreen(): ReactNode {
   const [hint, setHint] = useState(true);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [form] = useState<AudienceForm>(() => ({ numeralsSize: 4_000 }));
+  // The board renders on its own holders' changes only, not on the pointer's or the hint's.
+  const board = useMemo(
+    () => (
+      <AudienceFormContext value={form}>
+        <DisplayBoard />
+      </AudienceFormContext>
+    ),
+    [form],
+  );
   useDisplayEndSound();
 
   useEffect(() => {
@@ -126,9 +139,7 @@ export function DisplayScreen(): ReactNode {
         cursor: idle ? "none" : "default",
       }}
     >
-      <AudienceFormContext value={form}>
-        <DisplayBoard />
-      </AudienceFormContext>
+      {board}
       {!connected && (
         <div
           data-testid="display-status"

@@ -20,6 +20,8 @@ export interface FitTextProps {
   testId?: string | undefined;
   /** The text's own element, for a caller that writes fast-changing text into it directly. */
   textRef?: RefObject<HTMLSpanElement | null> | undefined;
+  /** Told the size the text is drawn at after each fit. */
+  onFitted?: ((size: number) => void) | undefined;
 }
 
 /**
@@ -34,6 +36,10 @@ export function FitText(props: FitTextProps): ReactNode {
   const textRef = props.textRef ?? ownTextRef;
   const probeRef = useRef<HTMLSpanElement>(null);
   const probe = measureText ?? text;
+  const onFittedRef = useRef(props.onFitted);
+  useLayoutEffect(() => {
+    onFittedRef.current = props.onFitted;
+  });
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -50,6 +56,7 @@ export function FitText(props: FitTextProps): ReactNode {
       fitted: false,
       lastWidth: 0,
       lastHeight: 0,
+      onFitted: (size) => onFittedRef.current?.(size),
     };
     scheduleFit(job);
     if (typeof ResizeObserver === "undefined") return () => cancelFit(job);
@@ -150,6 +157,7 @@ interface FitJob {
   fitted: boolean;
   lastWidth: number;
   lastHeight: number;
+  readonly onFitted: (size: number) => void;
 }
 
 /**
@@ -203,8 +211,9 @@ function flushFits(): void {
   );
   for (const w of measurable) if (w.job.maxLines === 1) w.size = lineSizes.get(w)?.size ?? w.size;
   fitWrapping(wrapping, lineSizes);
-  for (const { job, height, size } of work) {
+  for (const { job, height, size, width } of work) {
     job.span.style.fontSize = `${size}px`;
+    if (width > 0 && height > 0) job.onFitted(size);
     if (job.maxLines === 1 || height <= 0) continue;
     // Too long even at the smallest size: only the lines the box holds whole are shown.
     const whole = Math.max(1, Math.floor((height + 0.5) / (size * job.lineHeight)));

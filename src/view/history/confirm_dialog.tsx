@@ -24,7 +24,7 @@ export function ConfirmDialog(props: {
       slotProps={{ paper: { "data-testid": props.testId } as object }}
     >
       <DialogContent>
-        <DialogContentText id={textId} sx={{ color: "text.primary", fontSize: 16 }}>
+        <DialogContentText id={textId} sx={{ color: "text.primary", fontSize: "1rem" }}>
           {props.text}
         </DialogContentText>
       </DialogContent>

@@ -2,7 +2,7 @@ import { IDBFactory } from "fake-indexeddb";
 import "fake-indexeddb/auto";
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { BoutRecord } from "../../data_models/bout_record";
 import { Registry } from "../../di/providers";
 import { IndexedDbRecordStore, type RecordStore } from "../../platform/record_store";
@@ -66,7 +66,9 @@ describe("the bout history page", () => {
     expect(registry.scoreViewModel.player1Score.point).toBe(5);
     expect(registry.settingViewModel.setting.player1Name).toBe("Aki");
     expect(registry.gameViewModel.game.countdown.remainingMs).toBe(42_000);
-    await screen.findByText("The bout is back on the board.");
+    // The page closes onto the restored board, whose notice offers the way back.
+    await vi.waitFor(() => expect(screen.queryByTestId("history-page")).toBeNull());
+    expect(registry.undoViewModel.notice?.kind).toBe("restore");
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
@@ -86,12 +88,27 @@ describe("the bout history page", () => {
     expect(await store.all()).toHaveLength(1);
   });
 
-  it("deletes one bout, and clears all only after asking", async () => {
+  it("deletes one bout, and clears all, only after asking", async () => {
     const store = new IndexedDbRecordStore("history");
     for (const n of [1, 2, 3]) await store.add(record({ matchNumber: n }));
     const { user } = await openHistory({ store });
     let items = await screen.findAllByTestId("history-item");
-    await user.click(within(items[1] as HTMLElement).getByRole("button", { name: "Delete" }));
+    const deleteSecond = async (answer: "Cancel" | "Delete"): Promise<void> => {
+      await user.click(
+        within(items[1] as HTMLElement).getByRole("button", { name: /^Delete bout 2, / }),
+      );
+      const asked = await screen.findByTestId("history-delete-dialog");
+      expect(asked).toHaveTextContent("Delete this bout from the history?");
+      await user.click(within(asked).getByRole("button", { name: answer }));
+      await vi.waitFor(() => expect(screen.queryByTestId("history-delete-dialog")).toBeNull());
+    };
+    await deleteSecond("Cancel");
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(await store.all()).toHaveLength(3);
+    expect(screen.getAllByTestId("history-item")).toHaveLength(3);
+    await deleteSecond("Delete");
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });

@@ -12,12 +12,15 @@ import { useHistoryViewModel, useWatch } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
+import { usePages } from "../shell/back_stack";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import { inkOn } from "../board_parts/contrast";
+import { filledIn } from "../notices/announcements";
 import { historyCsv } from "./bout_csv";
 import { logLine } from "./log_text";
 import { ConfirmDialog } from "./confirm_dialog";
+import { PAGE_SIDE } from "../setting/common/setting_section";
 
 const CONTENT_MAX_WIDTH = 720;
 const MUTED_TEXT = "#64748B";
@@ -34,7 +37,7 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
     <div
       className="keeps-color"
       style={{
-        flex: "1 1 0",
+        flex: "1 1 150px",
         minWidth: 0,
         display: "flex",
         alignItems: "center",
@@ -45,25 +48,41 @@ function NameScore(props: { name: string; color: number; points: number }): Reac
         color: inkOn(props.color, false),
       }}
     >
+      {/* Two lines before a name is cut, so that a long one is still read whole on a phone. */}
       <span
+        title={props.name}
         style={{
           flex: "1 1 0",
           minWidth: 0,
           fontWeight: 600,
+          lineHeight: 1.3,
           overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          overflowWrap: "anywhere",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
         }}
       >
         {props.name}
       </span>
       <span
-        style={{ fontSize: 22, fontWeight: 700, lineHeight: 1, fontVariantNumeric: "tabular-nums" }}
+        style={{
+          fontSize: "1.375rem",
+          fontWeight: 700,
+          lineHeight: 1,
+          fontVariantNumeric: "tabular-nums",
+        }}
       >
         {props.points}
       </span>
     </div>
   );
+}
+
+/** "Player1 4–2 Player2": names on one line each, player 1 first. */
+export function boutScore(bout: StoredBout): string {
+  const [name1, name2] = bout.names.map((name) => name.replace(/\s+/g, " ").trim());
+  return `${name1} ${bout.points[0]}–${bout.points[1]} ${name2}`;
 }
 
 function HistoryItem(props: {
@@ -75,6 +94,9 @@ function HistoryItem(props: {
   const s = useS();
   const [logOpen, setLogOpen] = useState(false);
   const logId = useId();
+  // Each button says which bout it acts on: "Restore bout 12, Player1 4–2 Player2".
+  const which = (action: string): string =>
+    filledIn(action, { bout: String(bout.matchNumber) }) + s.nameSeparator + boutScore(bout);
   return (
     <li
       data-testid="history-item"
@@ -93,7 +115,7 @@ function HistoryItem(props: {
           flexWrap: "wrap",
           columnGap: 12,
           rowGap: 2,
-          fontSize: 14,
+          fontSize: "0.875rem",
           color: MUTED_TEXT,
         }}
       >
@@ -105,12 +127,21 @@ function HistoryItem(props: {
         </span>
         <span style={{ overflowWrap: "anywhere" }}>{bout.matchStyle}</span>
       </div>
-      <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
+      {/* Side by side while each name has room for a few words, one under the other below that. */}
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 8 }}>
         <NameScore name={bout.names[0]} color={bout.colors[0]} points={bout.points[0]} />
         <NameScore name={bout.names[1]} color={bout.colors[1]} points={bout.points[1]} />
       </div>
       {logOpen && <BoutTimeline id={logId} bout={bout} />}
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 4, marginTop: 6 }}>
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "flex-end",
+          gap: 4,
+          marginTop: 6,
+        }}
+      >
         <Button
           data-testid="history-log-toggle"
           aria-expanded={logOpen}
@@ -121,10 +152,19 @@ function HistoryItem(props: {
         >
           {s.boutLog}
         </Button>
-        <Button data-testid="history-restore" startIcon={<RestoreIcon />} onClick={props.onRestore}>
+        <Button
+          data-testid="history-restore"
+          aria-label={which(s.restoreBout)}
+          startIcon={<RestoreIcon />}
+          onClick={props.onRestore}
+        >
           {s.historyRestore}
         </Button>
-        <IconButton aria-label={s.delete} onClick={props.onDelete} sx={{ color: MUTED_TEXT }}>
+        <IconButton
+          aria-label={which(s.deleteBout)}
+          onClick={props.onDelete}
+          sx={{ color: MUTED_TEXT }}
+        >
           <DeleteOutlineIcon />
         </IconButton>
       </div>
@@ -205,6 +245,8 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
   const step = useBoutStep();
   const [restoring, setRestoring] = useState<StoredBout | undefined>(undefined);
   const [clearing, setClearing] = useState(false);
+  const [deleting, setDeleting] = useState<number | undefined>(undefined);
+  const pages = usePages();
   const [message, setMessage] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -238,9 +280,9 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
           style={{
             maxWidth: CONTENT_MAX_WIDTH,
             margin: "0 auto",
-            padding: "12px 16px 32px",
-            paddingLeft: "max(16px, env(safe-area-inset-left))",
-            paddingRight: "max(16px, env(safe-area-inset-right))",
+            padding: `12px ${PAGE_SIDE} 32px`,
+            paddingLeft: `max(${PAGE_SIDE}, env(safe-area-inset-left))`,
+            paddingRight: `max(${PAGE_SIDE}, env(safe-area-inset-right))`,
           }}
         >
           <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
@@ -277,7 +319,9 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
             </Alert>
           )}
           {empty && !history.storageFailed && (
-            <p style={{ color: MUTED_TEXT, fontSize: 15, lineHeight: 1.5 }}>{s.historyEmpty}</p>
+            <p style={{ color: MUTED_TEXT, fontSize: "0.9375rem", lineHeight: 1.5 }}>
+              {s.historyEmpty}
+            </p>
           )}
           <ul style={{ margin: 0, padding: 0, color: TITLE_TEXT }}>
             {entries.map(({ id, bout }) =>
@@ -286,7 +330,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
                   key={id}
                   bout={bout}
                   onRestore={() => setRestoring(bout)}
-                  onDelete={() => fireAndForget(history.remove(id), "history delete")}
+                  onDelete={() => setDeleting(id)}
                 />
               ) : (
                 <DamagedItem
@@ -316,9 +360,20 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
           const bout = restoring;
           if (!bout) return;
           step("restore", () => history.restore(bout));
-          setMessage(s.historyRestored);
+          // The restored board is what the keeper wants to see; its notice offers the way back.
+          pages.closeAll();
         }}
         onClose={() => setRestoring(undefined)}
+      />
+      <ConfirmDialog
+        open={deleting !== undefined}
+        text={s.historyDeleteConfirmation}
+        confirmLabel={s.delete}
+        testId="history-delete-dialog"
+        onConfirm={() => {
+          if (deleting !== undefined) fireAndForget(history.remove(deleting), "history delete");
+        }}
+        onClose={() => setDeleting(undefined)}
       />
       <ConfirmDialog
         open={clearing}

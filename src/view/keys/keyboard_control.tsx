@@ -44,8 +44,8 @@ export function KeyboardControl(): ReactNode {
   const undo = useUndoViewModel();
   const stack = useBackStack();
   const controls = useBoardControls();
-  const displayWindow = useDisplayWindowViewModel();
   const picker = usePointsPicker();
+  const displayWindow = useDisplayWindowViewModel();
   const [helpOpen, setHelpOpen] = useState(false);
   // Mounted from the first opening on, so that closing still plays its transition.
   const [helpWasOpened, setHelpWasOpened] = useState(false);
@@ -137,7 +137,7 @@ export function KeyboardControl(): ReactNode {
       window.removeEventListener("keyup", onKeyUp, true);
       window.removeEventListener("keydown", onEscape);
     };
-  }, [undo, stack, controls, displayWindow, picker]);
+  }, [undo, stack, controls, picker, displayWindow]);
 
   if (!helpWasOpened) return null;
   return (

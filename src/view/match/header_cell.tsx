@@ -1,6 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, RefObject } from "react";
+import { isLandscape, useScreenSize } from "../../platform/screen";
 import { useAudienceForm } from "../board_parts/audience_form";
+import { useClockSize } from "../board_parts/clock_size";
 import { BoardButton } from "../board_parts/board_button";
+import { useBoxSize } from "../fit/use_box_size";
 import { BLACK, WHITE } from "../board_parts/colors";
 
 export const HEADER_TEXT_STYLE: CSSProperties = { color: WHITE, fontWeight: 600 };
@@ -57,3 +60,32 @@ export const HEADER_COLUMN_STYLE: CSSProperties = {
   flexDirection: "column",
   background: BLACK,
 };
+
+/** Below this height a portrait header column lays its two items side by side, each a tap target. */
+const COMPACT_HEADER_BELOW = 56;
+
+/** The header's values are never drawn larger than the clock's numerals. */
+const VALUE_NOMINAL_SIZE = 200;
+
+export interface HeaderColumnLayout {
+  /** Two items side by side rather than one above the other. */
+  readonly compact: boolean;
+  /** The nominal size of the column's values. */
+  readonly valueSize: number;
+  readonly style: CSSProperties;
+}
+
+/** How a header column shares its box: by what matters, the clock first, then its texts. */
+export function useHeaderColumn(): [RefObject<HTMLDivElement | null>, HeaderColumnLayout] {
+  const size = useScreenSize();
+  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const clockSize = useClockSize();
+  const landscape = isLandscape(size);
+  const compact = !landscape && box.height > 0 && box.height < COMPACT_HEADER_BELOW;
+  const valueSize =
+    clockSize === undefined ? VALUE_NOMINAL_SIZE : Math.min(VALUE_NOMINAL_SIZE, clockSize);
+  const style: CSSProperties = compact
+    ? { ...HEADER_COLUMN_STYLE, flexDirection: "row" }
+    : HEADER_COLUMN_STYLE;
+  return [ref, { compact, valueSize, style }];
+}

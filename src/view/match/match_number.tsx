@@ -7,13 +7,14 @@ import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
 import { parseDecimalInteger } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
 import { useBoutStep } from "../board_parts/use_bout_step";
+import { LabelNoticeSlot } from "../notices/undo_snackbar";
 import {
-  HEADER_COLUMN_STYLE,
   HEADER_TEXT_STYLE,
   HeaderCell,
   Inset,
   LABEL_MARGIN,
   VALUE_MARGIN,
+  useHeaderColumn,
 } from "./header_cell";
 
 /** Height of the "Match No." box in landscape; in portrait it takes the upper half. */
@@ -30,6 +31,7 @@ export function MatchNumber(): ReactNode {
   const click = useClick();
   const showNumberInputDialog = useShowNumberInputDialog();
   const step = useBoutStep();
+  const [columnRef, column] = useHeaderColumn();
 
   const _editMatchNumber = (): void => {
     click();
@@ -47,11 +49,13 @@ export function MatchNumber(): ReactNode {
     ? { height: getMatchNumberLabelHeight(size.width, size.height), flex: "none" }
     : { flex: "1 1 0" };
   return (
-    <div style={HEADER_COLUMN_STYLE}>
+    <div ref={columnRef} style={column.style}>
       <HeaderCell style={labelBox}>
         <Inset margin={LABEL_MARGIN}>
           <FitText text="Match No." nominalSize={84} maxLines={1} style={HEADER_TEXT_STYLE} />
         </Inset>
+        {/* The one text of the board that is neither a control nor a value: the undo notice's place. */}
+        <LabelNoticeSlot />
       </HeaderCell>
       <HeaderCell
         style={{ flex: "1 1 0" }}
@@ -61,7 +65,7 @@ export function MatchNumber(): ReactNode {
         <Inset margin={VALUE_MARGIN}>
           <FitText
             text={String(matchNumber)}
-            nominalSize={200}
+            nominalSize={column.valueSize}
             maxLines={1}
             style={HEADER_TEXT_STYLE}
             testId="match-number"

@@ -9,12 +9,12 @@ import { parseDecimalInteger } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import {
-  HEADER_COLUMN_STYLE,
   HEADER_TEXT_STYLE,
   HeaderCell,
   Inset,
   LABEL_MARGIN,
   VALUE_MARGIN,
+  useHeaderColumn,
 } from "./header_cell";
 
 const MatchTypeTextField = lazyView(
@@ -23,6 +23,9 @@ const MatchTypeTextField = lazyView(
 );
 
 const HALF = { flex: "1 1 0" };
+// Side by side, the match type's words take the larger share.
+const TYPE_BESIDE = { flex: "3 1 0" };
+const WEIGHT_BESIDE = { flex: "2 1 0" };
 
 /** The match type text above the weight with its unit; each opens its editor on a tap. */
 export function MatchType(): ReactNode {
@@ -35,6 +38,7 @@ export function MatchType(): ReactNode {
   const pages = usePages();
   const showNumberInputDialog = useShowNumberInputDialog();
   const step = useBoutStep();
+  const [columnRef, column] = useHeaderColumn();
 
   const _editMatchType = (): void => {
     click();
@@ -56,9 +60,9 @@ export function MatchType(): ReactNode {
   };
 
   return (
-    <div style={HEADER_COLUMN_STYLE}>
+    <div ref={columnRef} style={column.style}>
       <HeaderCell
-        style={HALF}
+        style={column.compact ? TYPE_BESIDE : HALF}
         onTap={_editMatchType}
         label={s.matchType + s.nameSeparator + matchStyle}
         className="keeps-empty-text"
@@ -66,7 +70,7 @@ export function MatchType(): ReactNode {
         <Inset margin={LABEL_MARGIN}>
           <FitText
             text={matchStyle}
-            nominalSize={200}
+            nominalSize={column.valueSize}
             maxLines={2}
             style={HEADER_TEXT_STYLE}
             testId="match-type"
@@ -74,16 +78,16 @@ export function MatchType(): ReactNode {
         </Inset>
       </HeaderCell>
       <HeaderCell
-        style={HALF}
+        style={column.compact ? WEIGHT_BESIDE : HALF}
         onTap={_editWeight}
         label={s.weight + s.nameSeparator + `${weight}${unit}`}
       >
         <Inset margin={VALUE_MARGIN}>
           <FitText
             text={`${weight}${unit}`}
-            nominalSize={200}
+            nominalSize={column.valueSize}
             maxLines={1}
-            align="top"
+            align={column.compact ? "center" : "top"}
             style={HEADER_TEXT_STYLE}
             testId="weight"
           />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { board } from "../../test/board";
+import { flushMicrotasks } from "../../test/fakes";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { UNDO_SNACKBAR_MS } from "./undo_snackbar_view";
 
@@ -19,7 +20,7 @@ async function loadedBoard(language: "en" | "ja" = "en") {
     await app.registry.scoreViewModel.initScore();
     await app.registry.gameViewModel.initGame("en", 180);
   });
-  return app;
+  return Object.assign(app, { storage: platform.storage });
 }
 
 afterEach(() => {
@@ -58,6 +59,32 @@ describe("the undo snackbar", () => {
     const snackbar = await screen.findByTestId("undo-snackbar");
     expect(snackbar).toHaveTextContent("スコアを入れ替えました");
     expect(within(snackbar).getByRole("button", { name: "元に戻す" })).toBeInTheDocument();
+  });
+
+  it.each<["en" | "ja", string]>([
+    ["en", "Not undone: changed in another window"],
+    ["ja", "別の画面で変更されたため、元に戻せません"],
+  ])("in %s says when an undo is refused, with no way back offered", async (language, text) => {
+    const app = await loadedBoard(language);
+    const { undoViewModel: undo, gameViewModel: game } = app.registry;
+    act(() => undo.perform("matchNumber", () => game.updateMatchNumber(9)));
+    // Another window sets the match number since.
+    await act(async () => {
+      // This window's own write of 9 first.
+      await flushMicrotasks();
+      app.storage.store.applyRemoteChange({
+        key: "matchNumber",
+        text: "12",
+        previous: "9",
+      });
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(game.game.matchNumber).toBe(12));
+    act(() => void undo.undo());
+    const snackbar = await screen.findByTestId("undo-snackbar");
+    expect(snackbar).toHaveTextContent(text);
+    expect(within(snackbar).queryByRole("button")).toBeNull();
+    expect(game.game.matchNumber).toBe(12);
   });
 
   it("goes after about six seconds, and a board tap does not close it", async () => {

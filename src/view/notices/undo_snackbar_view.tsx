@@ -1,5 +1,4 @@
-import { Button, Snackbar } from "@mui/material";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useHistoryViewModel, useSelect, useUndoViewModel } from "../../di/providers";
 import { useS, type S } from "../../generated/l10n";
 import type { StepNotice } from "../../view_models/undo_view_model";
@@ -22,66 +21,99 @@ export function noticeText(s: S, notice: StepNotice, boutNotKept = false): strin
       return s.noticeNextPeriod;
     case "previousPeriod":
       return s.noticePreviousPeriod;
+    case "restore":
+      return s.historyRestored;
     default:
       return "";
   }
 }
 
 /**
- * The notice over the board, with its way back. The "Undo" here is no board control, so it plays no click.
+ * As large as two lines of the message and the button leave room for in the slot, between the
+ * least size that stays legible and the one a roomy slot reads well at.
  */
-export function UndoSnackbarView({ notice }: { notice: StepNotice }): ReactNode {
+const FONT_SIZE = "clamp(12px, min(30cqh, 7cqw), 16px)";
+
+const BOX: CSSProperties = {
+  position: "absolute",
+  inset: 2,
+  display: "flex",
+  alignItems: "center",
+  gap: 4,
+  padding: "0 0 0 8px",
+  borderRadius: 6,
+  background: "#323232",
+  color: "#FFFFFF",
+  fontSize: FONT_SIZE,
+  lineHeight: 1.2,
+  overflow: "hidden",
+  // Only its button takes taps; everything else reaches what lies under it.
+  pointerEvents: "none",
+};
+
+const MESSAGE: CSSProperties = {
+  flex: "1 1 0",
+  minWidth: 0,
+  overflow: "hidden",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+};
+
+const BUTTON: CSSProperties = {
+  flex: "none",
+  alignSelf: "stretch",
+  minWidth: 48,
+  minHeight: 24,
+  padding: "0 10px",
+  border: "none",
+  borderRadius: 6,
+  background: "transparent",
+  color: "#FFEB3B",
+  font: "inherit",
+  fontWeight: 700,
+  whiteSpace: "nowrap",
+  cursor: "pointer",
+  pointerEvents: "auto",
+  touchAction: "manipulation",
+};
+
+/**
+ * The notice and its way back, filling the free box it is given. The "Undo" here is no board
+ * control, so it plays no click.
+ */
+export function UndoSnackbarView({
+  notice,
+  onHeld,
+}: {
+  notice: StepNotice;
+  onHeld?: ((held: boolean) => void) | undefined;
+}): ReactNode {
   const s = useS();
   const undo = useUndoViewModel();
   // The history tells within moments whether it kept the bout this reset handed over.
   const notKept = useSelect(useHistoryViewModel(), (vm) => vm.unsaved);
   return (
-    <Snackbar
-      // A new notice starts its own time.
-      key={notice.serial}
-      open
-      autoHideDuration={UNDO_SNACKBAR_MS}
-      onClose={(_event, reason) => {
-        // Taps on the board go on working; only time or the button ends it.
-        if (reason === "clickaway") return;
+    <div
+      data-testid="undo-snackbar"
+      role="status"
+      style={BOX}
+      onFocus={() => onHeld?.(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onHeld?.(false);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.stopPropagation();
         undo.dismissNotice(notice.serial);
       }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      message={noticeText(s, notice, notKept)}
-      action={
-        !notice.refused && (
-          <Button
-            size="small"
-            onClick={() => undo.undo()}
-            sx={{ color: "#FFEB3B", fontWeight: 700, fontSize: 16, whiteSpace: "nowrap" }}
-          >
-            {s.undo}
-          </Button>
-        )
-      }
-      slotProps={{
-        root: { "data-testid": "undo-snackbar" } as object,
-        content: {
-          sx: {
-            fontSize: 14,
-            flexWrap: "nowrap",
-            maxWidth: 560,
-            py: 0,
-            minHeight: 34,
-            "& .MuiSnackbarContent-message": { py: 0.5 },
-            "& .MuiSnackbarContent-action": { flex: "none", py: 0 },
-          },
-        },
-      }}
-      sx={{
-        // Inside the board's box, not the window: above the banner, over its bottom edge.
-        position: "absolute",
-        bottom: 2,
-        left: 8,
-        right: 8,
-        justifyContent: "center",
-        "@media (min-width: 600px)": { left: 8, right: 8, transform: "none" },
-      }}
-    />
+    >
+      <span style={MESSAGE}>{noticeText(s, notice, notKept)}</span>
+      {!notice.refused && (
+        <button type="button" style={BUTTON} onClick={() => undo.undo()}>
+          {s.undo}
+        </button>
+      )}
+    </div>
   );
 }

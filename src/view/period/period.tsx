@@ -23,7 +23,8 @@ export function getPeriodHeight(size: ScreenSize): number {
 
 /** Share of the clock face the label may take at most, and its least height. */
 const MAX_PERIOD_SHARE = 40;
-const MIN_PERIOD_HEIGHT = 20;
+// A touch target stays at least 24 high.
+const MIN_PERIOD_HEIGHT = 24;
 
 const PERIOD_TEXT_STYLE = { color: WHITE, fontWeight: 600 } as const;
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
-import { useAudienceForm } from "../board_parts/audience_form";
 import type { LongPressHandlers } from "./points_picker";
+import { useAudienceForm } from "../board_parts/audience_form";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;

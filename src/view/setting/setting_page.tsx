@@ -8,6 +8,7 @@ import { PlayerSetting } from "./common/player_setting";
 import { RelatedApps } from "./common/related_apps";
 import { HistorySetting } from "./common/history_setting";
 import { TimerSetting } from "./common/timer_setting";
+import { PAGE_SIDE } from "./common/setting_section";
 
 /** Wide screens keep the rows at a readable length. */
 const CONTENT_MAX_WIDTH = 720;
@@ -39,9 +40,9 @@ export function SettingPage({
           style={{
             maxWidth: CONTENT_MAX_WIDTH,
             margin: "0 auto",
-            padding: "0 16px 32px",
-            paddingLeft: "max(16px, env(safe-area-inset-left))",
-            paddingRight: "max(16px, env(safe-area-inset-right))",
+            padding: `0 ${PAGE_SIDE} 32px`,
+            paddingLeft: `max(${PAGE_SIDE}, env(safe-area-inset-left))`,
+            paddingRight: `max(${PAGE_SIDE}, env(safe-area-inset-right))`,
           }}
         >
           <GeneralSetting />

@@ -62,6 +62,21 @@ export class BackStack {
     if (this.entries.length > 0 && this.pendingBacks === 0) this.win.history.back();
   }
 
+  /**
+   * Closes everything over the board at once, top first, as that many back actions would, and
+   * takes back their history entries in one step.
+   */
+  closeAll(): void {
+    const closing = this.entries.splice(0).reverse();
+    const inHistory = closing.length - this.deferredPushes;
+    this.deferredPushes = 0;
+    if (inHistory > 0) {
+      this.pendingBacks++;
+      this.win.history.go(-inHistory);
+    }
+    for (const entry of closing) entry.onBack();
+  }
+
   /** What stands on top: a page, a layer, or nothing over the board. */
   get top(): EntryKind | undefined {
     return this.entries.at(-1)?.kind;
@@ -135,6 +150,8 @@ interface PageStackApi {
    * readers; given as a text of `S`, it follows a change of language while the page is open.
    */
   push(render: PageRender, label?: PageLabel): void;
+  /** Closes every page and whatever stands over them, back to the board. */
+  closeAll(): void;
 }
 
 const PageStackContext = createContext<PageStackApi | null>(null);
@@ -251,6 +268,9 @@ export function PageStack(props: { children: ReactNode }): ReactNode {
             ? active
             : lastFocus.current;
         setPages((list) => [...list, { key, label, returnFocus, render: () => render(close) }]);
+      },
+      closeAll() {
+        stack.closeAll();
       },
     }),
     [stack, remove],

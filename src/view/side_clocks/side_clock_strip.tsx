@@ -16,6 +16,7 @@ import { runAfter } from "../../platform/timers";
 import { BoardButton } from "../board_parts/board_button";
 import { BLACK, CLOCK_RED, MARK_YELLOW, WHITE } from "../board_parts/colors";
 import { forWrestler, VISUALLY_HIDDEN } from "../board_parts/control_names";
+import { FitText } from "../fit/fit_text";
 import { activityPointText, sideClockName, sideClockUsedText } from "./side_clock_texts";
 import { untilNextSecondDown, untilNextSecondUp, useRenderIn } from "./use_render_in";
 
@@ -24,17 +25,16 @@ const ACTIVITY_NOTICE_MS = 5_000;
 
 /** Height of the strip: a line of text on a phone, more on a tablet. */
 export function getStripHeight(width: number, height: number): number {
-  return width > 500 && height > 500 ? 56 : 34;
+  return width > 500 && height > 500 ? 56 : 40;
 }
 
 const LABEL: CSSProperties = {
   flex: "1 1 auto",
+  alignSelf: "stretch",
   minWidth: 0,
+  display: "flex",
+  alignItems: "center",
   overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-  color: WHITE,
-  fontWeight: 600,
 };
 
 const TIME: CSSProperties = {
@@ -147,7 +147,7 @@ export function SideClockStrip(props: { readOnly?: boolean }): ReactNode {
   const height = props.readOnly
     ? Math.max(40, Math.round(size.height * 0.08))
     : getStripHeight(size.width, size.height);
-  const fontSize = props.readOnly ? Math.round(height * 0.4) : height > 40 ? 24 : 15;
+  const fontSize = props.readOnly ? Math.round(height * 0.4) : height > 50 ? 24 : 15;
   return (
     <div
       data-testid="side-clock-strip"
@@ -173,13 +173,25 @@ export function SideClockStrip(props: { readOnly?: boolean }): ReactNode {
                   key={item.key}
                   style={{
                     flex: "1 1 0",
+                    alignSelf: "stretch",
                     minWidth: 0,
                     display: "flex",
                     alignItems: "center",
                     gap: 6,
+                    padding: "2px 0",
                   }}
                 >
-                  <span style={LABEL}>{item.label}</span>
+                  <span style={LABEL}>
+                    {/* A long notice takes two lines, and smaller type, before it is cut. */}
+                    <FitText
+                      text={item.label}
+                      nominalSize={fontSize}
+                      maxLines={2}
+                      lineHeight={1.05}
+                      align="center"
+                      style={{ color: WHITE, fontWeight: 600 }}
+                    />
+                  </span>
                   {item.time}
                 </span>
               ))}

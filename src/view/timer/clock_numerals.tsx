@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Countdown } from "../../data_models/game";
 import {
   useGameViewModel,
@@ -14,6 +14,7 @@ import { runAfter, whenIdle } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import type { ManagerViewModel } from "../../view_models/manager_view_model";
 import { useAudienceForm } from "../board_parts/audience_form";
+import { ClockSizeContext } from "../board_parts/clock_size";
 import { BREAK_AMBER, CLOCK_RED } from "../board_parts/colors";
 import { FitText } from "../fit/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
@@ -130,6 +131,7 @@ export function ClockNumerals(): ReactNode {
     measureTextOf(formatRemaining(countdown.remainingMs, showMilliSecond)),
   );
   const shapeRef = useRef(shape);
+  const clockSize = useContext(ClockSizeContext);
 
   useLayoutEffect(() => {
     textRef.current?.setAttribute("data-phase", phase);
@@ -167,6 +169,10 @@ export function ClockNumerals(): ReactNode {
         maxLines={1}
         style={phase === "break" ? BREAK_NUMERALS_STYLE : NUMERALS_STYLE}
         testId="clock"
+        // Minutes and seconds, the clock's usual form, set the size the header keeps below.
+        onFitted={(size) => {
+          if (shapeRef.current.includes(":")) clockSize?.set(size);
+        }}
       />
     </div>
   );

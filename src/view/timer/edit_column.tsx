@@ -1,7 +1,7 @@
 import addPaths from "material-icon:Add";
 import removePaths from "material-icon:Remove";
 import type { ReactNode } from "react";
-import { useGameViewModel, useSelect } from "../../di/providers";
+import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import { useS, type S } from "../../generated/l10n";
@@ -10,6 +10,9 @@ import { BoardIcon } from "../board_parts/board_icon";
 import { useClick } from "../board_parts/use_click";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import { BLACK, CLOCK_RED } from "../board_parts/colors";
+import { clockSaid } from "../notices/announcements";
+import { announce } from "../notices/live_region";
+import { formatRemaining } from "./format";
 
 export type EditUnit = "minute" | "second";
 
@@ -43,6 +46,7 @@ function editName(s: S, unit: EditUnit, step: Step): string {
 export function EditColumn(props: { unit: EditUnit }): ReactNode {
   const { unit } = props;
   const gameViewModel = useGameViewModel();
+  const settingViewModel = useSettingViewModel();
   const editMode = useSelect(gameViewModel, (vm) => vm.game.isTimerEditMode);
   const { width } = useScreenSize();
   const click = useClick();
@@ -55,6 +59,9 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
     boutStep("time", () =>
       applyEdit(gameViewModel, unit, step, gameViewModel.game.countdown.remainingMs),
     );
+    const { countdown } = gameViewModel.game;
+    const time = formatRemaining(countdown.remainingMs, settingViewModel.setting.isShowMilliSecond);
+    announce(clockSaid(s, countdown.isRunning, time));
   };
   const iconSize = editIconSize(width);
   const line = (w: number): string => `${w}px solid ${CLOCK_RED}`;

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
+import { useGameViewModel, useSelect } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { useBoardControls } from "../board_controls";
 import { BoardButton } from "../board_parts/board_button";
@@ -6,6 +7,7 @@ import { VISUALLY_HIDDEN } from "../board_parts/control_names";
 import { Period } from "../period/period";
 import { RulesNotice } from "../notices/rules_notice";
 import { BLACK, CLOCK_RED } from "../board_parts/colors";
+import { clockStateSaid } from "../notices/announcements";
 import { ClockNumerals } from "./clock_numerals";
 import { MinuteEditButton } from "./minute_edit_button";
 import { SecondEditButton } from "./second_edit_button";
@@ -14,9 +16,20 @@ import { SecondEditButton } from "./second_edit_button";
  * The clock face: period label over the numerals, with the edit columns beside them in edit
  * mode. The shell subscribes to nothing, so a tick never renders it.
  */
+/** Whether the clock runs, said before its time; renders on a start or a stop, never on a tick. */
+function ClockState(): ReactNode {
+  const s = useS();
+  const running = useSelect(
+    useGameViewModel(),
+    (vm) => vm.game.isTimerRunning && vm.game.countdown.isRunning,
+  );
+  return <span style={VISUALLY_HIDDEN}>{clockStateSaid(s, running) + s.nameSeparator}</span>;
+}
+
 export function Timer(): ReactNode {
   const { switchTimer: _switchTimer } = useBoardControls();
   const s = useS();
+  const actionId = useId();
 
   return (
     <div
@@ -44,6 +57,7 @@ export function Timer(): ReactNode {
         <RulesNotice />
         <BoardButton
           onClick={_switchTimer}
+          aria-describedby={actionId}
           style={{
             flex: "1 1 0",
             minHeight: 0,
@@ -52,10 +66,13 @@ export function Timer(): ReactNode {
             color: CLOCK_RED,
           }}
         >
-          {/* Named by what it does, then the time the numerals show. */}
-          <span style={VISUALLY_HIDDEN}>{s.startStopClock}</span>
+          {/* Named by whether it runs and the time it shows; described by what a tap does. */}
+          <ClockState />
           <ClockNumerals />
         </BoardButton>
+        <span id={actionId} style={VISUALLY_HIDDEN}>
+          {s.startStopClock}
+        </span>
       </div>
       <SecondEditButton />
     </div>

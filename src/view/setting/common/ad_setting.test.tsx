@@ -157,11 +157,19 @@ describe("AdSetting", () => {
       expect(ad.shows).toBe(0);
     });
 
-    it("only logs the warning when Watch comes before a video has loaded", async () => {
-      const { user } = await renderSection();
+    it("logs the warning and stays, saying the video still loads, when Watch comes first", async () => {
+      const { sdk, user } = await renderSection();
       await watch(user);
       await settle();
       expect(debugLines()).toContain(WARNING);
+      const dialog = screen.getByRole("dialog");
+      expect(within(dialog).getByRole("status")).toHaveTextContent(
+        "The video is still loading. Please try again in a moment.",
+      );
+      const ad = sdk.lastRewardedLoad().succeed();
+      await user.click(within(dialog).getByRole("button", { name: "Watch" }));
+      await settle();
+      expect(ad.shows).toBe(1);
       expect(screen.queryByRole("dialog")).toBeNull();
     });
   });

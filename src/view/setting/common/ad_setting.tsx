@@ -53,6 +53,8 @@ export function AdSetting(): ReactNode {
   const manager = useManagerViewModel();
   const expiryDay = useSelect(settingViewModel, (vm) => vm.setting.expiryDay);
   const [isConfirmOpen, setConfirmOpen] = useState(false);
+  /** Why "Watch" kept the dialog: the video has not loaded yet, or none will. */
+  const [waiting, setWaiting] = useState<"loading" | "unavailable" | null>(null);
   const [reward, setReward] = useState<RewardItem | null>(null);
   const [isShowingVideo, setShowingVideo] = useState(false);
   const [video] = useState(() => manager.adManager.createRewardedVideo(setReward, setShowingVideo));
@@ -63,11 +65,21 @@ export function AdSetting(): ReactNode {
     return () => video.stop();
   }, [video]);
 
-  const closeConfirm = (): void => setConfirmOpen(false);
+  const closeConfirm = (): void => {
+    setConfirmOpen(false);
+    setWaiting(null);
+  };
   useBackAction(isConfirmOpen, closeConfirm);
 
   const watch = (): void => {
-    setConfirmOpen(false);
+    const availability = video.availability;
+    if (availability !== "loaded") {
+      // Logs that nothing was loaded; the dialog stays and says why.
+      video._showRewardedAd();
+      setWaiting(availability);
+      return;
+    }
+    closeConfirm();
     video._showRewardedAd();
   };
 
@@ -95,7 +107,7 @@ export function AdSetting(): ReactNode {
             <>
               {s.hideAds}
               {expiryDay !== undefined && (
-                <div style={{ fontSize: 13, color: "#64748B" }}>
+                <div style={{ fontSize: "0.8125rem", color: "#64748B" }}>
                   {s.expirationDate}：
                   <span data-testid="expiry-date">{fetchExpiryDay(expiryDay, languageCode)}</span>
                 </div>
@@ -114,9 +126,19 @@ export function AdSetting(): ReactNode {
         }}
       >
         {/* Balanced lines: a Japanese title would otherwise leave one character on its own. */}
-        <DialogTitle sx={{ fontSize: 18, textWrap: "balance" }}>{s.hideAdsDialogTitle}</DialogTitle>
+        <DialogTitle sx={{ fontSize: "1.125rem", textWrap: "balance" }}>
+          {s.hideAdsDialogTitle}
+        </DialogTitle>
         <DialogContent>
           <DialogContentText>{s.hideAdsNotes}</DialogContentText>
+          <DialogContentText
+            role="status"
+            data-testid="rewarded-waiting"
+            sx={{ mt: waiting ? 1.5 : 0, color: "text.primary", fontWeight: 600 }}
+          >
+            {waiting === "loading" && s.videoStillLoading}
+            {waiting === "unavailable" && s.videoUnavailable}
+          </DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={closeConfirm}>{s.cancel}</Button>

@@ -53,7 +53,7 @@ export function ColorPicker(props: { player: PlayerIndex }): ReactNode {
           justifyContent: "center",
           gap: 4,
           padding: "18px 0 16px",
-          fontSize: 16,
+          fontSize: "1rem",
           color: "#1E293B",
         }}
       >
@@ -145,7 +145,7 @@ export function ColorDialog(props: {
           minHeight: 52,
         }}
       >
-        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700 }}>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: "1.125rem", fontWeight: 700 }}>
           {s.playerColor}
         </h2>
         <IconButton

@@ -21,7 +21,10 @@ const SWITCH_OFF_TRACK = "#BDBDBD";
 const HEADER_TEXT = "#475569";
 const TITLE_TEXT = "#1E293B";
 const DIVIDER = "#E2E8F0";
-export const BADGE_SIZE = 32;
+export const BADGE_SIZE = "2rem";
+/** Sides of the page and the rows: narrower on screens of 400 or less, down to 200 wide. */
+export const PAGE_SIDE = "clamp(6px, 4vw, 16px)";
+const ROW_END = "clamp(6px, 3vw, 12px)";
 
 /** A header over a white card; the rows are separated by dividers kept off the card's edges. */
 export function SettingSection(props: { header: string; children: ReactNode }): ReactNode {
@@ -30,8 +33,8 @@ export function SettingSection(props: { header: string; children: ReactNode }): 
     <section style={{ marginTop: 24 }}>
       <h2
         style={{
-          margin: "0 16px 8px",
-          fontSize: 14,
+          margin: `0 ${PAGE_SIDE} 8px`,
+          fontSize: "0.875rem",
           fontWeight: 600,
           letterSpacing: 0.2,
           color: HEADER_TEXT,
@@ -68,12 +71,15 @@ export interface SettingRowProps {
   testId?: string;
 }
 
+// On a narrow screen the control moves under the title rather than squeezing it.
 const rowStyle: CSSProperties = {
   display: "flex",
+  flexWrap: "wrap",
   alignItems: "center",
-  gap: "14px",
+  columnGap: "clamp(8px, 3.5vw, 14px)",
+  rowGap: "4px",
   minHeight: 56,
-  padding: "8px 12px 8px 16px",
+  padding: `8px ${ROW_END} 8px ${PAGE_SIDE}`,
   width: "100%",
   boxSizing: "border-box",
   textAlign: "left",
@@ -89,23 +95,25 @@ export function SettingRow(props: SettingRowProps): ReactNode {
       <Box
         lang={languageCode}
         sx={{
-          flex: "1 1 0",
+          flex: "1 1 6em",
           minWidth: 0,
-          fontSize: 16,
+          fontSize: "1rem",
           lineHeight: 1.35,
           color: TITLE_TEXT,
           textAlign: "start",
           // Japanese lines break between phrases, as English lines break between words; where
-          // phrases are not known, only at punctuation. A word longer than the line still
+          // phrases are not known, only at punctuation. Only a word longer than the whole line
           // breaks rather than spilling over.
           wordBreak: "keep-all",
           "@supports (word-break: auto-phrase)": { wordBreak: "auto-phrase" },
-          overflowWrap: "anywhere",
+          overflowWrap: "break-word",
         }}
       >
         {props.title}
       </Box>
-      {props.control}
+      {props.control === undefined ? null : (
+        <Box sx={{ flex: "none", marginInlineStart: "auto", display: "flex" }}>{props.control}</Box>
+      )}
     </>
   );
   if (props.onTap) {
@@ -151,11 +159,11 @@ export function SettingBadge(props: {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        fontSize: 15,
+        fontSize: "0.9375rem",
         fontWeight: 700,
         lineHeight: 1,
         overflow: "hidden",
-        "& .MuiSvgIcon-root": { fontSize: 20 },
+        "& .MuiSvgIcon-root": { fontSize: "1.25rem" },
         ...(props.cssText === undefined
           ? {}
           : { "&::before": { content: JSON.stringify(props.cssText) } }),
@@ -230,10 +238,14 @@ export function SettingPicker(props: {
       }}
       sx={{
         flex: "none",
-        minWidth: 56,
-        fontSize: 16,
+        minWidth: "3.5rem",
+        fontSize: "1rem",
         color: TITLE_TEXT,
-        "& .MuiSelect-select": { textAlign: "right", paddingRight: "28px !important" },
+        // The arrow is 1.5rem wide: the value keeps clear of it at any text size.
+        "& .MuiSelect-select": {
+          textAlign: "right",
+          paddingRight: "max(28px, 1.75rem) !important",
+        },
       }}
     >
       {props.entries.map((entry) => (
