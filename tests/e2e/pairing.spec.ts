@@ -15,6 +15,9 @@ import { openBoard, seedPreferences } from "./helpers";
 const PHONE = { width: 411, height: 823 };
 const TABLET = { width: 1280, height: 800 };
 
+/** Finding a path and opening the channel may take seconds on a busy machine. */
+const PAIRING_MS = 15_000;
+
 /** Every address a context asks for, and every policy violation or page error it meets. */
 function watch(context: BrowserContext, page: Page): [string[], string[]] {
   const requests: string[] = [];
@@ -99,6 +102,7 @@ async function paired(browser: Browser, prefs: Record<string, unknown> = {}) {
   await expect(display.page.getByTestId("audience-display")).toHaveAttribute(
     "data-connected",
     "true",
+    { timeout: PAIRING_MS },
   );
   await expect(displayRows(keeper.page)).toHaveText([/Display 1 · Connected/]);
   return { keeper, display, link };
@@ -160,7 +164,9 @@ test.describe("a display on another device", () => {
     const { keeper, display, link } = await paired(browser, { player1Point: 3 });
     const second = await openDisplay(browser, await nextOffer(keeper.page, link));
     await pasteAnswer(keeper.page, second.answer);
-    await expect(displayRows(keeper.page)).toHaveText([/Connected/, /Connected/]);
+    await expect(displayRows(keeper.page)).toHaveText([/Connected/, /Connected/], {
+      timeout: PAIRING_MS,
+    });
 
     await second.context.close();
     await expect(displayRows(keeper.page).nth(1)).toHaveText(/Display 2 · Lost/, {
@@ -201,10 +207,10 @@ test.describe("a display on another device", () => {
     const { keeper, display, link } = await paired(browser);
     const second = await openDisplay(browser, await nextOffer(keeper.page, link));
     await pasteAnswer(keeper.page, second.answer);
-    await expect(displayRows(keeper.page)).toHaveText([
-      /Display 1 · Connected/,
-      /Display 2 · Connected/,
-    ]);
+    await expect(displayRows(keeper.page)).toHaveText(
+      [/Display 1 · Connected/, /Display 2 · Connected/],
+      { timeout: PAIRING_MS },
+    );
     await closePairing(keeper.page);
     await keeper.page.getByTestId("plus-right").click();
     for (const page of [display.page, second.page]) {
@@ -234,7 +240,9 @@ test.describe("a display on another device", () => {
     await page.goto(link);
     const answer = (await page.getByTestId("pair-answer").getAttribute("data-answer")) ?? "";
     await pasteAnswer(keeper.page, answer);
-    await expect(page.getByTestId("audience-display")).toHaveAttribute("data-connected", "true");
+    await expect(page.getByTestId("audience-display")).toHaveAttribute("data-connected", "true", {
+      timeout: PAIRING_MS,
+    });
     await page.evaluate(() => {
       const channel = (window as { forged?: RTCDataChannel }).forged;
       const prefs = { player1Point: "99", player2Point: "99" };
@@ -336,7 +344,9 @@ test("the keeper scans the display's answer with its camera", async ({
     const display = await openDisplay(browser, link);
     writeQrVideo(video, display.answer);
     await keeper.getByRole("button", { name: "Scan answer" }).click();
-    await expect(displayRows(keeper)).toHaveText([/Display 1 · Connected/], { timeout: 15_000 });
+    await expect(displayRows(keeper)).toHaveText([/Display 1 · Connected/], {
+      timeout: PAIRING_MS,
+    });
     await expect(display.page.getByTestId("audience-display")).toHaveAttribute(
       "data-connected",
       "true",
