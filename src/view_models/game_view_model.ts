@@ -81,6 +81,16 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes what the clock counts from the window that runs it (a display follows its keeper);
+   * the clock itself comes with its anchor apart.
+   */
+  applySharedPhase(phase: ClockPhase): void {
+    if (phase === this.clockPhase) return;
+    this.clockPhase = phase;
+    this.notifyListeners();
+  }
+
   /** The break is over (run out or skipped): the next period stands ready, stopped. */
   endBreak(nextPeriodSeconds: number): void {
     if (this.clockPhase !== "break") return;
