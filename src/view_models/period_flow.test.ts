@@ -96,5 +96,8 @@ describe("a shared phase", () => {
     expect([b.game.phase, notified]).toEqual(["break", 1]);
     b.game.applySharedPhase("bout");
     expect([b.game.phase, b.game.game.currentPeriod]).toEqual(["bout", 1]);
+    // The breaks are the other window's to start.
+    afterClockRanOut(b.holders);
+    expect(b.game.phase).toBe("bout");
   });
 });
