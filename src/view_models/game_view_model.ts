@@ -45,6 +45,8 @@ export class GameViewModel extends ChangeNotifier {
   private endsHere = true;
   /** What the clock counts: the bout's period, or the break before the next period. */
   private clockPhase: ClockPhase = "bout";
+  /** The phase comes from another window, which starts and ends the breaks. */
+  private phaseShared = false;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -70,6 +72,11 @@ export class GameViewModel extends ChangeNotifier {
     return this.clockPhase;
   }
 
+  /** Whether the breaks are another window's to start and end. */
+  get followsSharedPhase(): boolean {
+    return this.phaseShared;
+  }
+
   /** Counts the break on the clock at once, from its full length. */
   startBreak(breakSeconds: number): void {
     this.clockPhase = "break";
@@ -78,6 +85,17 @@ export class GameViewModel extends ChangeNotifier {
     this.record.isTimerRunning = true;
     this.record.isTimerEditMode = false;
     this.clockChanged();
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes what the clock counts from the window that runs it (a display follows its keeper);
+   * the clock itself comes with its anchor apart.
+   */
+  applySharedPhase(phase: ClockPhase): void {
+    this.phaseShared = true;
+    if (phase === this.clockPhase) return;
+    this.clockPhase = phase;
     this.notifyListeners();
   }
 

@@ -85,3 +85,19 @@ describe("the end of a period", () => {
     expect(b.game.phase).toBe("bout");
   });
 });
+
+describe("a shared phase", () => {
+  it("is taken from the window that runs the clock, with one notification and no write", async () => {
+    const b = await board(style("freestyle"));
+    let notified = 0;
+    b.game.addListener(() => notified++);
+    b.game.applySharedPhase("break");
+    b.game.applySharedPhase("break");
+    expect([b.game.phase, notified]).toEqual(["break", 1]);
+    b.game.applySharedPhase("bout");
+    expect([b.game.phase, b.game.game.currentPeriod]).toEqual(["bout", 1]);
+    // The breaks are the other window's to start.
+    afterClockRanOut(b.holders);
+    expect(b.game.phase).toBe("bout");
+  });
+});

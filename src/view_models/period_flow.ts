@@ -23,6 +23,7 @@ export function endBreak({ game, settings, undo }: PeriodHolders): void {
  */
 export function afterClockRanOut(holders: PeriodHolders): void {
   const { game, settings } = holders;
+  if (game.followsSharedPhase) return;
   if (game.phase === "break") {
     endBreak(holders);
     return;
