@@ -947,6 +947,157 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get stunServerInvalid(): string {
     return lookupMessage("Write it as stun:host:port", "stunServerInvalid");
   }
+
+  get rules(): string {
+    return lookupMessage("Rules", "rules");
+  }
+
+  get rulesCustom(): string {
+    return lookupMessage("Custom", "rulesCustom");
+  }
+
+  get rulesFreestyle(): string {
+    return lookupMessage("Freestyle", "rulesFreestyle");
+  }
+
+  get rulesGreco(): string {
+    return lookupMessage("Greco-Roman", "rulesGreco");
+  }
+
+  get rulesWomen(): string {
+    return lookupMessage("Women's wrestling", "rulesWomen");
+  }
+
+  get rulesFolkHighSchool(): string {
+    return lookupMessage("Folkstyle, high school", "rulesFolkHighSchool");
+  }
+
+  get rulesFolkCollege(): string {
+    return lookupMessage("Folkstyle, college", "rulesFolkCollege");
+  }
+
+  get rulesCustomFromStart(): string {
+    return lookupMessage("Custom (from ", "rulesCustomFromStart");
+  }
+
+  get rulesCustomFromEnd(): string {
+    return lookupMessage(")", "rulesCustomFromEnd");
+  }
+
+  get techSuperiority(): string {
+    return lookupMessage("Technical superiority", "techSuperiority");
+  }
+
+  get disqualified(): string {
+    return lookupMessage("Disqualified", "disqualified");
+  }
+
+  get leadsOnCriteria(): string {
+    return lookupMessage("Leads on criteria", "leadsOnCriteria");
+  }
+
+  get criteriaMark(): string {
+    return lookupMessage("Criteria", "criteriaMark");
+  }
+
+  get breakPeriod(): string {
+    return lookupMessage("Break", "breakPeriod");
+  }
+
+  get pointsPicker(): string {
+    return lookupMessage("Points", "pointsPicker");
+  }
+
+  get shortcutPointsPicker(): string {
+    return lookupMessage(
+      "Points of any value, left or right: then press the number",
+      "shortcutPointsPicker",
+    );
+  }
+
+  get boutLog(): string {
+    return lookupMessage("Actions", "boutLog");
+  }
+
+  get boutLogEmpty(): string {
+    return lookupMessage("No actions were recorded for this bout.", "boutLogEmpty");
+  }
+
+  get logPassivityOn(): string {
+    return lookupMessage("Passivity", "logPassivityOn");
+  }
+
+  get logPassivityOff(): string {
+    return lookupMessage("Passivity off", "logPassivityOff");
+  }
+
+  get logCaution(): string {
+    return lookupMessage("Caution", "logCaution");
+  }
+
+  get logCautionsCleared(): string {
+    return lookupMessage("Cautions cleared", "logCautionsCleared");
+  }
+
+  get csvBoutId(): string {
+    return lookupMessage("Bout ID", "csvBoutId");
+  }
+
+  get csvTime(): string {
+    return lookupMessage("Time", "csvTime");
+  }
+
+  get csvWrestler(): string {
+    return lookupMessage("Wrestler", "csvWrestler");
+  }
+
+  get csvName(): string {
+    return lookupMessage("Name", "csvName");
+  }
+
+  get csvAction(): string {
+    return lookupMessage("Action", "csvAction");
+  }
+
+  get csvValue(): string {
+    return lookupMessage("Value", "csvValue");
+  }
+
+  get csvActionPoint(): string {
+    return lookupMessage("point", "csvActionPoint");
+  }
+
+  get csvActionMinus(): string {
+    return lookupMessage("minus", "csvActionMinus");
+  }
+
+  get csvActionPassivity(): string {
+    return lookupMessage("passivity", "csvActionPassivity");
+  }
+
+  get csvActionCaution(): string {
+    return lookupMessage("caution", "csvActionCaution");
+  }
+
+  get csvActionCautionsCleared(): string {
+    return lookupMessage("cautions cleared", "csvActionCautionsCleared");
+  }
+
+  get csvActionSideClockStart(): string {
+    return lookupMessage("side clock start", "csvActionSideClockStart");
+  }
+
+  get csvActionSideClockStop(): string {
+    return lookupMessage("side clock stop", "csvActionSideClockStop");
+  }
+
+  get logSideClockStart(): string {
+    return lookupMessage("started", "logSideClockStart");
+  }
+
+  get logSideClockStop(): string {
+    return lookupMessage("stopped", "logSideClockStop");
+  }
   // </texts>
 }
 

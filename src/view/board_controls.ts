@@ -9,6 +9,7 @@ import {
   useUndoViewModel,
 } from "../di/providers";
 import { ScoringSteps } from "../view_models/bout_steps";
+import { endBreak } from "../view_models/period_flow";
 import { useClick } from "./board_parts/use_click";
 import { useMaybeMenuSheet } from "./menu/menu_sheet_context";
 
@@ -87,6 +88,11 @@ export function useBoardControls(): BoardControls {
       },
       switchTimer: () => {
         click();
+        // A tap during the break skips it.
+        if (game.phase === "break") {
+          endBreak({ game, settings, undo });
+          return;
+        }
         if (game.game.isTimerEditMode) game.updateSwitch();
         game.switchTimer();
         if (game.game.isTimerRunning) game.startTimer();

@@ -14,6 +14,7 @@ import { SideClockSheet } from "./side_clocks/side_clock_sheet";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
+import { PointsPickerHost } from "./score/points_picker";
 
 const startedRegistries = new WeakSet<Registry>();
 
@@ -90,39 +91,41 @@ export function HomeScreen(): ReactNode {
   const horizontal = isLandscape(size);
   const newVersion = useNewVersionReady();
   return (
-    <div
-      data-testid="home-screen"
-      data-layout={horizontal ? "horizontal" : "vertical"}
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: BLACK,
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        paddingLeft: "env(safe-area-inset-left)",
-        paddingRight: "env(safe-area-inset-right)",
-        overflow: "hidden",
-      }}
-    >
-      <main
+    <PointsPickerHost>
+      <div
+        data-testid="home-screen"
+        data-layout={horizontal ? "horizontal" : "vertical"}
         style={{
-          flex: "1 1 0",
-          minHeight: 0,
+          position: "fixed",
+          inset: 0,
           display: "flex",
+          flexDirection: "column",
           background: BLACK,
-          position: "relative",
+          paddingTop: "env(safe-area-inset-top)",
+          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingLeft: "env(safe-area-inset-left)",
+          paddingRight: "env(safe-area-inset-right)",
+          overflow: "hidden",
         }}
       >
-        {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
-        <UndoSnackbar />
-        <StorageWarning />
-        <SideClockSheet />
-      </main>
-      <KeyboardControl />
-      <div style={{ height: 4, flex: "none" }} />
-      {newVersion ? <UpdateOffer /> : <BannerSlot />}
-    </div>
+        <main
+          style={{
+            flex: "1 1 0",
+            minHeight: 0,
+            display: "flex",
+            background: BLACK,
+            position: "relative",
+          }}
+        >
+          {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+          <UndoSnackbar />
+          <StorageWarning />
+          <SideClockSheet />
+        </main>
+        <KeyboardControl />
+        <div style={{ height: 4, flex: "none" }} />
+        {newVersion ? <UpdateOffer /> : <BannerSlot />}
+      </div>
+    </PointsPickerHost>
   );
 }

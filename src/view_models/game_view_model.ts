@@ -16,6 +16,9 @@ export interface GameValues {
   readonly remainingMs: number;
 }
 
+/** A break between periods is counted on the bout's clock, in another colour. */
+export type ClockPhase = "bout" | "break";
+
 export type CountdownFactory = (presetMs: number) => Countdown;
 
 const INITIAL_PRESET_MS = 180_000;
@@ -40,6 +43,8 @@ export class GameViewModel extends ChangeNotifier {
   /** The clock came from another window; a later load keeps it. */
   private clockShared = false;
   private endsHere = true;
+  /** What the clock counts: the bout's period, or the break before the next period. */
+  private clockPhase: ClockPhase = "bout";
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -59,6 +64,27 @@ export class GameViewModel extends ChangeNotifier {
 
   get game(): Readonly<Game> {
     return this.record;
+  }
+
+  get phase(): ClockPhase {
+    return this.clockPhase;
+  }
+
+  /** Counts the break on the clock at once, from its full length. */
+  startBreak(breakSeconds: number): void {
+    this.clockPhase = "break";
+    this.replaceCountdown(breakSeconds * 1000);
+    this.record.countdown.start();
+    this.record.isTimerRunning = true;
+    this.record.isTimerEditMode = false;
+    this.clockChanged();
+    this.notifyListeners();
+  }
+
+  /** The break is over (run out or skipped): the next period stands ready, stopped. */
+  endBreak(nextPeriodSeconds: number): void {
+    if (this.clockPhase !== "break") return;
+    this.goToNextPeriod(nextPeriodSeconds);
   }
 
   /** This window's own clock changes so far; a new number means another one. */
@@ -148,6 +174,7 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   resetTimer(boutLengthSeconds: number): void {
+    this.clockPhase = "bout";
     this.replaceCountdown(boutLengthSeconds * 1000);
     this.record.isTimerRunning = false;
     this.record.isTimerEditMode = false;
@@ -225,7 +252,8 @@ export class GameViewModel extends ChangeNotifier {
       doesReverse: game.doesReverse,
       isTimerEditMode: game.isTimerEditMode,
       isTimerRunning: game.isTimerRunning,
-      remainingMs: game.countdown.remainingMs,
+      // During a break the period's own clock stands at zero.
+      remainingMs: this.clockPhase === "break" ? 0 : game.countdown.remainingMs,
     };
   }
 
@@ -253,6 +281,7 @@ export class GameViewModel extends ChangeNotifier {
     }
     if (values.doesReverse !== undefined) game.doesReverse = values.doesReverse;
     if (values.remainingMs !== undefined) {
+      this.clockPhase = "bout";
       this.replaceCountdown(values.remainingMs);
       game.isTimerRunning = false;
       if (values.isTimerEditMode !== undefined) game.isTimerEditMode = values.isTimerEditMode;
@@ -284,6 +313,7 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   private changePeriod(step: 1 | -1, boutLengthSeconds: number): void {
+    this.clockPhase = "bout";
     this.record.currentPeriod += step;
     this.notifyListeners();
     this.record.isTimerRunning = false;

@@ -1,9 +1,10 @@
-import type { ButtonHTMLAttributes, ReactNode } from "react";
+import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
 
 type BoardButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type"> & {
   /** Shade the cell while it is held down, so a tap is felt at once. */
   pressedShade?: boolean | undefined;
   "data-testid"?: string | undefined;
+  ref?: Ref<HTMLButtonElement> | undefined;
 };
 
 /**

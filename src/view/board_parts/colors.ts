@@ -2,6 +2,8 @@
 export const EDIT_MODE_ON_COLOR = "#FFEB3B";
 export const MARK_YELLOW = "#FFEB3B";
 export const CLOCK_RED = "#F44336";
+/** The clock's colour while it counts the break between periods. */
+export const BREAK_AMBER = "#FFB300";
 export const LIGHT_BLUE = "#40C4FF";
 export const GREEN = "#4CAF50";
 export const TITLE_BAR_COLOR = "#2E2E30";

@@ -1,4 +1,6 @@
 import type { StoredBout } from "../../data_models/bout_record";
+import type { LogKind } from "../../data_models/bout_log";
+import { localDateTime } from "../../data_models/bout_record";
 import type { S } from "../../generated/l10n";
 
 /** Spreadsheets take a cell beginning with one of these as a formula. */
@@ -31,8 +33,11 @@ export function minutesSeconds(ms: number): string {
 /** The byte-order mark lets spreadsheet programs read the file as UTF-8 (Japanese names). */
 export const BOM = "\uFEFF";
 
-/** Every bout given, one row each after one header row, CRLF line ends. */
-export function boutsCsv(bouts: readonly StoredBout[], s: S): string {
+/**
+ * Every bout given, one row each after one header row, CRLF line ends. With `withIds` each row
+ * ends with the bout's id, which the actions section names.
+ */
+export function boutsCsv(bouts: readonly StoredBout[], s: S, withIds = false): string {
   const player = (label: string): string[] => [
     label,
     `${label} ${s.csvColor}`,
@@ -50,6 +55,7 @@ export function boutsCsv(bouts: readonly StoredBout[], s: S): string {
     ...player(s.csvPlayer2),
     s.csvPeriod,
     s.csvRemaining,
+    ...(withIds ? [s.csvBoutId] : []),
   ].map(csvText);
   const rows = bouts.map((b) => {
     const side = (i: 0 | 1): string[] => [
@@ -69,7 +75,64 @@ export function boutsCsv(bouts: readonly StoredBout[], s: S): string {
       ...side(1),
       csvInteger(b.period),
       minutesSeconds(b.remainingMs),
+      ...(withIds ? [csvInteger(b.id)] : []),
     ];
   });
   return BOM + [header, ...rows].map((row) => row.join(",")).join("\r\n") + "\r\n";
+}
+
+/** What a kind of entry is called in the actions export. */
+export function logActionName(s: S, kind: LogKind): string {
+  switch (kind) {
+    case "point":
+      return s.csvActionPoint;
+    case "minus":
+      return s.csvActionMinus;
+    case "passivity":
+      return s.csvActionPassivity;
+    case "caution":
+      return s.csvActionCaution;
+    case "cautionsCleared":
+      return s.csvActionCautionsCleared;
+    case "sideClockStart":
+      return s.csvActionSideClockStart;
+    case "sideClockStop":
+      return s.csvActionSideClockStop;
+  }
+}
+
+/** One row per log entry of every bout, after its own header row; bouts without a log add none. */
+export function actionsCsv(bouts: readonly StoredBout[], s: S): string[][] {
+  const header = [
+    s.csvBoutId,
+    s.csvPeriod,
+    s.csvRemaining,
+    s.csvTime,
+    s.csvWrestler,
+    s.csvName,
+    s.csvAction,
+    s.csvValue,
+  ].map(csvText);
+  const rows = bouts.flatMap((b) =>
+    (b.log ?? []).map((entry) => [
+      csvInteger(b.id),
+      csvInteger(entry.period),
+      minutesSeconds(entry.remainingMs),
+      csvText(localDateTime(new Date(entry.at))),
+      String(entry.player + 1),
+      csvText(b.names[entry.player]),
+      csvText(logActionName(s, entry.kind)),
+      csvInteger(entry.value),
+    ]),
+  );
+  return [header, ...rows];
+}
+
+/**
+ * The export: the bouts, each with its id, then an empty line and the actions of every bout,
+ * one row each with the id of its bout. One file, one byte-order mark, CRLF line ends.
+ */
+export function historyCsv(bouts: readonly StoredBout[], s: S): string {
+  const actions = actionsCsv(bouts, s).map((row) => row.join(","));
+  return boutsCsv(bouts, s, true) + "\r\n" + actions.join("\r\n") + "\r\n";
 }

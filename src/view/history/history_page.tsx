@@ -3,7 +3,9 @@ import DeleteSweepOutlinedIcon from "@mui/icons-material/DeleteSweepOutlined";
 import IosShareIcon from "@mui/icons-material/IosShare";
 import RestoreIcon from "@mui/icons-material/Restore";
 import { Alert, Button, IconButton, Snackbar } from "@mui/material";
-import { useEffect, useState, type ReactNode } from "react";
+import ExpandLessIcon from "@mui/icons-material/ExpandLess";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { cssColor } from "../../data_models/setting";
 import { localDateTime, type StoredBout } from "../../data_models/bout_record";
 import { useHistoryViewModel, useWatch } from "../../di/providers";
@@ -13,7 +15,8 @@ import { fireAndForget } from "../../platform/log";
 import { PageFrame } from "../shell/page_frame";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import { inkOn } from "../board_parts/contrast";
-import { boutsCsv } from "./bout_csv";
+import { historyCsv } from "./bout_csv";
+import { logLine } from "./log_text";
 import { ConfirmDialog } from "./confirm_dialog";
 
 const CONTENT_MAX_WIDTH = 720;
@@ -70,6 +73,8 @@ function HistoryItem(props: {
 }): ReactNode {
   const { bout } = props;
   const s = useS();
+  const [logOpen, setLogOpen] = useState(false);
+  const logId = useId();
   return (
     <li
       data-testid="history-item"
@@ -104,7 +109,18 @@ function HistoryItem(props: {
         <NameScore name={bout.names[0]} color={bout.colors[0]} points={bout.points[0]} />
         <NameScore name={bout.names[1]} color={bout.colors[1]} points={bout.points[1]} />
       </div>
+      {logOpen && <BoutTimeline id={logId} bout={bout} />}
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 4, marginTop: 6 }}>
+        <Button
+          data-testid="history-log-toggle"
+          aria-expanded={logOpen}
+          aria-controls={logId}
+          startIcon={logOpen ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          onClick={() => setLogOpen((open) => !open)}
+          sx={{ marginInlineEnd: "auto", color: MUTED_TEXT }}
+        >
+          {s.boutLog}
+        </Button>
         <Button data-testid="history-restore" startIcon={<RestoreIcon />} onClick={props.onRestore}>
           {s.historyRestore}
         </Button>
@@ -113,6 +129,43 @@ function HistoryItem(props: {
         </IconButton>
       </div>
     </li>
+  );
+}
+
+/** The bout's log as a timeline, oldest first: "P1 2:13 Player1 +4". */
+function BoutTimeline(props: { id: string; bout: StoredBout }): ReactNode {
+  const s = useS();
+  const { bout } = props;
+  const entries = bout.log ?? [];
+  if (entries.length === 0) {
+    return (
+      <p id={props.id} style={{ margin: "8px 2px 0", color: MUTED_TEXT, fontSize: 14 }}>
+        {s.boutLogEmpty}
+      </p>
+    );
+  }
+  return (
+    <ol
+      id={props.id}
+      data-testid="history-log"
+      aria-label={s.boutLog}
+      style={{
+        margin: "8px 0 0",
+        padding: "6px 10px",
+        borderRadius: 8,
+        background: "#F8FAFC",
+        listStyle: "none",
+        fontSize: 14,
+        lineHeight: 1.6,
+        fontVariantNumeric: "tabular-nums",
+      }}
+    >
+      {entries.map((entry) => (
+        <li key={entry.id} style={{ overflowWrap: "anywhere" }}>
+          {logLine(s, entry, bout.names)}
+        </li>
+      ))}
+    </ol>
   );
 }
 
@@ -163,7 +216,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
       const bouts = await history.all();
       // Only this read counts: a write that failed earlier leaves the kept bouts readable.
       if (history.unavailable) throw new Error("history unavailable");
-      await shareOrDownload(exportFileName(new Date()), "text/csv", boutsCsv(bouts, s));
+      await shareOrDownload(exportFileName(new Date()), "text/csv", historyCsv(bouts, s));
     } catch {
       setMessage(s.historyExportFailed);
     }

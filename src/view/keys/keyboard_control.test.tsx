@@ -34,7 +34,9 @@ describe("the keyboard map", () => {
     ["Escape", press("Escape"), "close"],
     ["Caps Lock Q", press("Q"), "plus 0"],
     ["Q under a Japanese input method", press("Process", { code: "KeyQ" }), "plus 0"],
-    ["Shift+Q", press("Q", { shiftKey: true }), undefined],
+    ["Shift+Q", press("Q", { shiftKey: true }), "pointsPicker 0"],
+    ["Shift+P", press("P", { shiftKey: true }), "pointsPicker 1"],
+    ["Shift+A", press("A", { shiftKey: true }), undefined],
     ["Alt+Q", press("q", { altKey: true }), undefined],
     ["Ctrl+Q", press("q", { ctrlKey: true }), undefined],
     ["X", press("x"), undefined],
@@ -55,7 +57,7 @@ describe("the keyboard map", () => {
   it.each(["en", "ja"] as const)("the help lists every shortcut, in %s", async (language) => {
     const s = await S.load({ languageCode: language });
     const list = shortcutList(s, false);
-    expect(list).toHaveLength(LETTER_KEYS.length + 5);
+    expect(list).toHaveLength(LETTER_KEYS.length + 6);
     expect(new Set(list.map(([, text]) => text)).size).toBe(list.length);
     expect(list.every(([keys, text]) => keys !== "" && text !== "")).toBe(true);
     if (language === "ja") expect(list[0]).toEqual(["スペース", "タイマーのスタート／ストップ"]);
@@ -163,7 +165,7 @@ describe("keyboard control", () => {
     const help = await screen.findByTestId("shortcut-help");
     expect(within(help).getByText("キーボードショートカット")).toBeInTheDocument();
     expect(within(help).getByText("左の選手：１ポイント追加")).toBeInTheDocument();
-    expect(within(help).getAllByRole("row")).toHaveLength(LETTER_KEYS.length + 5);
+    expect(within(help).getAllByRole("row")).toHaveLength(LETTER_KEYS.length + 6);
     // Keys rest while the list is open.
     key({ key: "q" });
     expect(registry.scoreViewModel.player1Score.point).toBe(0);

@@ -4,6 +4,7 @@ import { useBoardControls } from "../board_controls";
 import { useBackStack } from "../shell/back_stack";
 import { shortcutOf, type ShortcutAction } from "./keyboard_map";
 import { lazyView } from "../shell/lazy_view";
+import { usePointsPicker } from "../score/points_picker";
 
 const ShortcutHelp = lazyView(
   () => import("./shortcut_help"),
@@ -43,6 +44,7 @@ export function KeyboardControl(): ReactNode {
   const undo = useUndoViewModel();
   const stack = useBackStack();
   const controls = useBoardControls();
+  const picker = usePointsPicker();
   const [helpOpen, setHelpOpen] = useState(false);
   // Mounted from the first opening on, so that closing still plays its transition.
   const [helpWasOpened, setHelpWasOpened] = useState(false);
@@ -62,6 +64,9 @@ export function KeyboardControl(): ReactNode {
           return;
         case "plus":
           controls.addPoint(controls.wrestlerOnSide(action.side));
+          return;
+        case "pointsPicker":
+          picker?.openForSide(action.side);
           return;
         case "minus":
           controls.subtractPoint(controls.wrestlerOnSide(action.side));
@@ -128,7 +133,7 @@ export function KeyboardControl(): ReactNode {
       window.removeEventListener("keyup", onKeyUp, true);
       window.removeEventListener("keydown", onEscape);
     };
-  }, [undo, stack, controls]);
+  }, [undo, stack, controls, picker]);
 
   if (!helpWasOpened) return null;
   return (

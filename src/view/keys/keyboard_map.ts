@@ -7,6 +7,7 @@ export type ShortcutAction =
   | { readonly kind: "redo" }
   | { readonly kind: "startStop" }
   | { readonly kind: "plus"; readonly side: BoardSide }
+  | { readonly kind: "pointsPicker"; readonly side: BoardSide }
   | { readonly kind: "minus"; readonly side: BoardSide }
   | { readonly kind: "passivity"; readonly side: BoardSide }
   | { readonly kind: "foul"; readonly side: BoardSide }
@@ -52,6 +53,7 @@ export function shortcutList(s: S, isMac: boolean): readonly [string, string][] 
   return [
     [s.keySpace, s.shortcutStartStop],
     ...LETTER_KEYS.map(({ letter, text }): [string, string] => [letter.toUpperCase(), text(s)]),
+    ["Shift+Q / Shift+P", s.shortcutPointsPicker],
     [`${command}Z`, s.undo],
     [isMac ? "⌘⇧Z" : "Ctrl+Shift+Z / Ctrl+Y", s.redo],
     ["?", s.shortcutHelp],
@@ -79,7 +81,11 @@ export function shortcutOf(press: KeyPress): ShortcutAction | undefined {
   if (press.altKey) return undefined;
   if (press.key === "Escape") return { kind: "close" };
   if (press.key === "?") return { kind: "help" };
-  if (press.shiftKey) return undefined;
+  if (press.shiftKey) {
+    // Shift with a side's "+" key opens that side's points picker.
+    const action = LETTER_KEYS.find((entry) => entry.letter === letterOf(press))?.action;
+    return action?.kind === "plus" ? { kind: "pointsPicker", side: action.side } : undefined;
+  }
   if (press.key === " " || press.code === "Space") return { kind: "startStop" };
   const letter = letterOf(press);
   return LETTER_KEYS.find((entry) => entry.letter === letter)?.action;

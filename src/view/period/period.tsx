@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { useGameViewModel, useSelect } from "../../di/providers";
+import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { BoardButton } from "../board_parts/board_button";
 import { FitText } from "../fit/fit_text";
@@ -38,6 +39,8 @@ interface MenuState {
 export function Period(): ReactNode {
   const size = useScreenSize();
   const currentPeriod = useSelect(useGameViewModel(), (vm) => vm.game.currentPeriod);
+  const onBreak = useSelect(useGameViewModel(), (vm) => vm.phase === "break");
+  const s = useS();
   const click = useClick();
   const [menu, setMenu] = useState<MenuState>({
     open: false,
@@ -68,7 +71,7 @@ export function Period(): ReactNode {
       >
         <div style={{ width: "100%", height: "max(14px, calc(100% - 16px))" }}>
           <FitText
-            text={`Period ${currentPeriod}`}
+            text={onBreak ? s.breakPeriod : `Period ${currentPeriod}`}
             nominalSize={84}
             maxLines={1}
             style={PERIOD_TEXT_STYLE}

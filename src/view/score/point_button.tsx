@@ -1,6 +1,6 @@
 import addPaths from "material-icon:Add";
 import removePaths from "material-icon:Remove";
-import { useMemo, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useMemo, type CSSProperties, type ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { useControlName } from "../board_parts/control_names";
@@ -9,6 +9,7 @@ import { BoardButton } from "../board_parts/board_button";
 import { BoardIcon } from "../board_parts/board_icon";
 import { sideColumnIconSize, sideColumnWidth } from "../board_parts/board_sizes";
 import { BLACK, WHITE } from "../board_parts/colors";
+import { usePointsPicker, usePointsPress } from "./points_picker";
 
 export interface PointActions {
   _addPoint: () => void;
@@ -39,6 +40,14 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
   const minusIcon = <BoardIcon paths={removePaths} size={iconSize} color={WHITE} />;
   const word = side === 0 ? "left" : "right";
   const plusName = useControlName((s) => s.addPoint, side);
+  const press = usePointsPress(side);
+  const picker = usePointsPicker();
+  // The keyboard's picker opens beside this "+".
+  const plusRef = useCallback(
+    (element: HTMLButtonElement | null) =>
+      element && picker ? picker.registerAnchor(side, element) : undefined,
+    [picker, side],
+  );
   const minusName = useControlName((s) => s.subtractPoint, side);
 
   if (isLandscape(size)) {
@@ -59,6 +68,8 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
           data-testid={`plus-${word}`}
           aria-label={plusName}
           onClick={_addPoint}
+          ref={plusRef}
+          {...press}
           style={{ ...cell, borderTop: OUTLINE, borderLeft: OUTLINE, borderRight: OUTLINE }}
         >
           {plusIcon}
@@ -84,6 +95,8 @@ export function PointButton({ player, side }: { player: PlayerIndex; side: 0 | 1
       data-testid={`plus-${word}`}
       aria-label={plusName}
       onClick={_addPoint}
+      ref={plusRef}
+      {...press}
       style={cell}
     >
       {plusIcon}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
+import type { LongPressHandlers } from "./points_picker";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
 export const DIGIT_INSET = 6;
@@ -36,6 +37,8 @@ export interface ScoreNumeralsProps {
   /** The area and the digits, for a caller that writes a new score into them directly. */
   areaRef?: RefObject<HTMLDivElement | null> | undefined;
   digitsRef?: RefObject<HTMLSpanElement | null> | undefined;
+  /** The long press that opens the points picker, where the board offers it. */
+  pressHandlers?: LongPressHandlers | undefined;
 }
 
 /**
@@ -64,6 +67,7 @@ export function ScoreNumerals({
   testId,
   label,
   onTap,
+  pressHandlers,
   ...refs
 }: ScoreNumeralsProps): ReactNode {
   const ownAreaRef = useRef<HTMLDivElement>(null);
@@ -100,6 +104,7 @@ export function ScoreNumerals({
       role="button"
       tabIndex={0}
       aria-label={label}
+      {...pressHandlers}
       onClick={onTap}
       onKeyDown={(event) => {
         // As a native button: Enter or Space taps it.

@@ -25,6 +25,8 @@ import { getWidth, PassivityMark } from "../passive/passivity_mark";
 import { getHeight, Player } from "../player/player";
 import { fitPanel, PanelFitContext, type NominalPanel } from "./panel_fit";
 import { usePointActions } from "./point_button";
+import { usePointsPress } from "./points_picker";
+import { CriteriaMark } from "./criteria_mark";
 import { ScoreNumerals, writeScore } from "./score_numerals";
 
 /** Nominal size of the numerals before any shrinking to fit. */
@@ -67,6 +69,7 @@ const PanelPoints = memo(function PanelPoints({
   const scores = useScoreViewModel();
   useSelect(scores, (vm) => String(vm.scoreOf(player).point).length);
   const { _addPoint } = usePointActions(player);
+  const press = usePointsPress(side);
   const s = useS();
   const who = useWrestlerOnSide();
   const areaRef = useRef<HTMLDivElement>(null);
@@ -98,6 +101,7 @@ const PanelPoints = memo(function PanelPoints({
       testId={`points-${side === 0 ? "left" : "right"}`}
       label={labelOf(points)}
       onTap={_addPoint}
+      pressHandlers={press}
       areaRef={areaRef}
       digitsRef={digitsRef}
     />
@@ -110,6 +114,7 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
     player === 0 ? vm.setting.player1ScoreColor : vm.setting.player2ScoreColor,
   );
   const namesShown = useSelect(settings, (vm) => vm.setting.isShowPlayerName);
+  const criteriaShown = useSelect(settings, (vm) => vm.rules.criteria);
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
   const size = useScreenSize();
   const [panelRef, box] = useBoxSize<HTMLDivElement>();
@@ -126,7 +131,22 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
   const numerals = (
     <PanelPoints key="numerals" player={player} side={side} nominalSize={nominal.numerals} />
   );
-  const passivity = <PassivityMark key="passivity" player={player} side={side} />;
+  const passivityBox = <PassivityMark key="passivity" player={player} side={side} />;
+  const criteria = criteriaShown && <CriteriaMark key="criteria" player={player} side={side} />;
+  // Beside the numerals the criteria mark stands under the passivity box; in the strip between
+  // the box and the lamps. Neither covers anything.
+  const passivity =
+    criteria && fit.arrangement === "beside" ? (
+      <div
+        key="passivity"
+        style={{ flexShrink: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
+      >
+        {passivityBox}
+        {criteria}
+      </div>
+    ) : (
+      passivityBox
+    );
   const fouls = <FoulMarks key="fouls" player={player} side={side} />;
   // Fouls at the screen's outer edges in landscape, beside the centre line in portrait.
   const [outer, inner] = landscape ? [fouls, passivity] : [passivity, fouls];
@@ -154,7 +174,27 @@ export function ScorePanel({ player }: { player: PlayerIndex }): ReactNode {
       </div>
     ) : (
       [
-        numerals,
+        criteria ? (
+          // The strip has no room to spare: the mark stands in the numerals' outer top corner.
+          <div
+            key="numerals"
+            style={{ flex: "1 1 0", minHeight: 0, display: "flex", position: "relative" }}
+          >
+            {numerals}
+            <div
+              style={{
+                position: "absolute",
+                top: 2,
+                ...(side === 0 ? { left: 2 } : { right: 2 }),
+                pointerEvents: "none",
+              }}
+            >
+              {criteria}
+            </div>
+          </div>
+        ) : (
+          numerals
+        ),
         <div
           key="marks"
           style={{

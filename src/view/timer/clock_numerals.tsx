@@ -5,13 +5,15 @@ import {
   useManagerViewModel,
   useSelect,
   useSettingViewModel,
+  useUndoViewModel,
 } from "../../di/providers";
+import { afterClockRanOut } from "../../view_models/period_flow";
 import { SoundType, endSoundOf } from "../../models/managers/sound_manager";
 import { fireAndForget } from "../../platform/log";
 import { runAfter, whenIdle } from "../../platform/timers";
 import type { GameViewModel } from "../../view_models/game_view_model";
 import type { ManagerViewModel } from "../../view_models/manager_view_model";
-import { CLOCK_RED } from "../board_parts/colors";
+import { BREAK_AMBER, CLOCK_RED } from "../board_parts/colors";
 import { FitText } from "../fit/fit_text";
 import { formatRemaining, measureTextOf } from "./format";
 
@@ -32,6 +34,8 @@ const NUMERALS_STYLE = {
   fontWeight: 400,
   contain: "strict",
 } as const;
+
+const BREAK_NUMERALS_STYLE = { ...NUMERALS_STYLE, color: BREAK_AMBER } as const;
 
 /** Below a minute the face may show hundredths, which change faster than frames are drawn. */
 const HUNDREDTHS_BELOW_MS = 60_000;
@@ -70,6 +74,7 @@ function useBoutEnd(countdown: Countdown): void {
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
   const managerViewModel = useManagerViewModel();
+  const undo = useUndoViewModel();
   useEffect(() => {
     let preparedFor: SoundType | null | undefined;
     return countdown.subscribe((remainingMs) => {
@@ -96,9 +101,13 @@ function useBoutEnd(countdown: Countdown): void {
       }
       // Not cancelled on unmount: the flag must clear even if the board is rebuilt meanwhile.
       // It stops only the run that ended, never a newer one started within the wait.
-      runAfter(END_STOP_DELAY_MS, () => gameViewModel.stopAfterEnd(state));
+      runAfter(END_STOP_DELAY_MS, () => {
+        const stops = gameViewModel.clockState === state && gameViewModel.game.isTimerRunning;
+        gameViewModel.stopAfterEnd(state);
+        if (stops) afterClockRanOut({ game: gameViewModel, settings: settingViewModel, undo });
+      });
     });
-  }, [countdown, gameViewModel, settingViewModel, managerViewModel]);
+  }, [countdown, gameViewModel, settingViewModel, managerViewModel, undo]);
 }
 
 /**
@@ -109,6 +118,7 @@ function useBoutEnd(countdown: Countdown): void {
  */
 export function ClockNumerals(): ReactNode {
   const countdown = useSelect(useGameViewModel(), (vm) => vm.game.countdown);
+  const phase = useSelect(useGameViewModel(), (vm) => vm.phase);
   const showMilliSecond = useSelect(useSettingViewModel(), (vm) => vm.setting.isShowMilliSecond);
   useBoutEnd(countdown);
   const textRef = useRef<HTMLSpanElement>(null);
@@ -116,6 +126,10 @@ export function ClockNumerals(): ReactNode {
     measureTextOf(formatRemaining(countdown.remainingMs, showMilliSecond)),
   );
   const shapeRef = useRef(shape);
+
+  useLayoutEffect(() => {
+    textRef.current?.setAttribute("data-phase", phase);
+  }, [phase]);
 
   useLayoutEffect(() => {
     let shown: string | undefined;
@@ -147,7 +161,7 @@ export function ClockNumerals(): ReactNode {
         measureText={shape}
         nominalSize={300}
         maxLines={1}
-        style={NUMERALS_STYLE}
+        style={phase === "break" ? BREAK_NUMERALS_STYLE : NUMERALS_STYLE}
         testId="clock"
       />
     </div>

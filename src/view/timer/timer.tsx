@@ -4,6 +4,7 @@ import { useBoardControls } from "../board_controls";
 import { BoardButton } from "../board_parts/board_button";
 import { VISUALLY_HIDDEN } from "../board_parts/control_names";
 import { Period } from "../period/period";
+import { RulesNotice } from "../notices/rules_notice";
 import { BLACK, CLOCK_RED } from "../board_parts/colors";
 import { ClockNumerals } from "./clock_numerals";
 import { MinuteEditButton } from "./minute_edit_button";
@@ -40,6 +41,7 @@ export function Timer(): ReactNode {
         }}
       >
         <Period />
+        <RulesNotice />
         <BoardButton
           onClick={_switchTimer}
           style={{

@@ -2,6 +2,7 @@ import MusicNoteIcon from "@mui/icons-material/MusicNote";
 import VolumeOffIcon from "@mui/icons-material/VolumeOff";
 import VolumeUpIcon from "@mui/icons-material/VolumeUp";
 import type { ReactNode } from "react";
+import { customizedChoice } from "../../../data_models/rules";
 import type { TimeKey } from "../../../data_models/setting";
 import { useGameViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
 import { useS, type S } from "../../../generated/l10n";
@@ -13,6 +14,7 @@ import {
   SettingSection,
   SwitchRow,
 } from "./setting_section";
+import { RulesRow } from "./rules_row";
 
 const TIME_ENTRIES: readonly string[] = Array.from({ length: 60 }, (_, i) => String(i));
 
@@ -52,6 +54,7 @@ export function TimerSetting(): ReactNode {
   const s = useS();
   return (
     <SettingSection header={s.time}>
+      <RulesRow />
       <TimePickerRow timeKey="gameMinutes" badge={s.m} title={s.minutes} testId="picker-minutes" />
       <TimePickerRow timeKey="gameSeconds" badge={s.s} title={s.seconds} testId="picker-seconds" />
       <MilliSecondRow />
@@ -74,6 +77,9 @@ function TimePickerRow(props: {
 
   // Every choice resets the clock, after the record holds the value just chosen.
   const saveTime = async (entry: string): Promise<void> => {
+    // The keeper's length wins over the style's: the style becomes Custom made from it.
+    const choice = settingViewModel.rulesChoice;
+    if (choice.style !== "custom") settingViewModel.saveRules(customizedChoice(choice));
     await settingViewModel.saveTime(timeKey, Number(entry));
     gameViewModel.resetTimer(settingViewModel.boutLengthSeconds);
   };

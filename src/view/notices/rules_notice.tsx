@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import { disqualified, techSuperiorityWinner } from "../../data_models/criteria";
+import type { PlayerIndex } from "../../data_models/score";
+import { useScoreViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import { useS } from "../../generated/l10n";
+import type { ScoreViewModel } from "../../view_models/score_view_model";
+import type { SettingViewModel } from "../../view_models/setting_view_model";
+import { BLACK, MARK_YELLOW } from "../board_parts/colors";
+import { FitText } from "../fit/fit_text";
+
+type Notice = { readonly kind: "disqualified" | "techSuperiority"; readonly player: PlayerIndex };
+
+/** What the rules say of the bout now: a disqualification first, then technical superiority. */
+function noticeOf(scores: ScoreViewModel, settings: SettingViewModel): string {
+  const rules = settings.rules;
+  const p1 = scores.scoreOf(0);
+  const p2 = scores.scoreOf(1);
+  const out = disqualified(rules, [p1.foul, p2.foul]);
+  if (out !== null) return `disqualified:${out}`;
+  const winner = techSuperiorityWinner(rules, [p1.point, p2.point]);
+  return winner === null ? "" : `techSuperiority:${winner}`;
+}
+
+function parseNotice(text: string): Notice | null {
+  const [kind, player] = text.split(":");
+  if ((kind !== "disqualified" && kind !== "techSuperiority") || (player !== "0" && player !== "1"))
+    return null;
+  return { kind, player: player === "0" ? 0 : 1 };
+}
+
+/**
+ * The band over the clock's numerals that names the wrestler who won by technical superiority
+ * or was disqualified by a third caution. It only tells: the referee ends the bout. It takes
+ * room from the numerals rather than covering them or any control.
+ */
+export function RulesNotice(): ReactNode {
+  const s = useS();
+  const settings = useSettingViewModel();
+  const scores = useScoreViewModel();
+  useSelect(settings, (vm) => vm.setting.rules);
+  const text = useSelect(scores, (vm) => noticeOf(vm, settings));
+  const name1 = useSelect(settings, (vm) => vm.setting.player1Name);
+  const name2 = useSelect(settings, (vm) => vm.setting.player2Name);
+  const notice = parseNotice(text);
+  if (!notice) return null;
+  const name = notice.player === 0 ? name1 : name2;
+  const what = notice.kind === "disqualified" ? s.disqualified : s.techSuperiority;
+  return (
+    <div
+      role="status"
+      style={{
+        flex: "none",
+        height: "clamp(22px, 17%, 64px)",
+        margin: "0 8px",
+        padding: "2px 10px",
+        boxSizing: "border-box",
+        borderRadius: 8,
+        background: MARK_YELLOW,
+      }}
+    >
+      <FitText
+        text={what + s.noticeSeparator + name}
+        nominalSize={40}
+        maxLines={1}
+        style={{ color: BLACK, fontWeight: 700 }}
+        testId="tech-superiority"
+      />
+    </div>
+  );
+}

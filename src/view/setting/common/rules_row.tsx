@@ -1,0 +1,106 @@
+import GavelIcon from "@mui/icons-material/Gavel";
+import type { ReactNode } from "react";
+import { RULES, RULES_STYLES, type RulesChoice, type RulesStyle } from "../../../data_models/rules";
+import { useGameViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
+import { messages as messagesEn } from "../../../generated/intl/messages_en";
+import { messages as messagesJa } from "../../../generated/intl/messages_ja";
+import { useS, type S } from "../../../generated/l10n";
+import type { GameViewModel } from "../../../view_models/game_view_model";
+import type { SettingViewModel } from "../../../view_models/setting_view_model";
+import { SettingBadge, SettingPicker, SettingRow } from "./setting_section";
+
+type StyleTextKey =
+  | "rulesCustom"
+  | "rulesFreestyle"
+  | "rulesGreco"
+  | "rulesWomen"
+  | "rulesFolkHighSchool"
+  | "rulesFolkCollege";
+
+const STYLE_TEXT: Readonly<Record<RulesStyle, StyleTextKey>> = {
+  custom: "rulesCustom",
+  freestyle: "rulesFreestyle",
+  greco: "rulesGreco",
+  women: "rulesWomen",
+  "folk-hs": "rulesFolkHighSchool",
+  "folk-college": "rulesFolkCollege",
+};
+
+export function styleName(s: S, style: RulesStyle): string {
+  return s[STYLE_TEXT[style]];
+}
+
+/** "Freestyle", or "Custom (from Freestyle)" for Custom made from it. */
+export function choiceName(s: S, choice: RulesChoice): string {
+  if (choice.from === null) return styleName(s, choice.style);
+  return s.rulesCustomFromStart + styleName(s, choice.from) + s.rulesCustomFromEnd;
+}
+
+/** Match type texts a style may replace: a style's name in either language (the default too). */
+function isStyleName(text: string): boolean {
+  return RULES_STYLES.some((style) => {
+    const key = STYLE_TEXT[style];
+    return text === messagesEn[key]() || text === messagesJa[key]();
+  });
+}
+
+/**
+ * A style sets the length of every period and, while the match type is still a style's name,
+ * the match type; the clock starts afresh at its period's length. Custom keeps the length.
+ */
+export function chooseStyle(
+  s: S,
+  style: RulesStyle,
+  settings: SettingViewModel,
+  game: GameViewModel,
+): void {
+  settings.saveRules({ style, from: null });
+  const first = RULES[style].periodSeconds?.[0];
+  if (first !== undefined) {
+    void settings.saveTime("gameMinutes", Math.floor(first / 60));
+    void settings.saveTime("gameSeconds", first % 60);
+  }
+  if (style !== "custom" && isStyleName(game.game.matchStyle)) {
+    game.updateName(styleName(s, style));
+  }
+  game.resetTimer(settings.periodLengthSeconds(game.game.currentPeriod));
+}
+
+/** The Rules picker: the styles, and Custom made from one when the keeper edited its length. */
+export function RulesRow(): ReactNode {
+  const s = useS();
+  const settings = useSettingViewModel();
+  const game = useGameViewModel();
+  // Drawn again when the stored choice changes.
+  useSelect(settings, (vm) => vm.setting.rules);
+  const choice = settings.rulesChoice;
+  const entries: { readonly label: string; readonly style: RulesStyle | null }[] = [];
+  for (const style of RULES_STYLES) {
+    entries.push({ label: styleName(s, style), style });
+    if (style === "custom" && choice.from !== null) {
+      entries.push({ label: choiceName(s, choice), style: null });
+    }
+  }
+  return (
+    <SettingRow
+      badge={
+        <SettingBadge>
+          <GavelIcon />
+        </SettingBadge>
+      }
+      title={s.rules}
+      control={
+        <SettingPicker
+          value={choiceName(s, choice)}
+          entries={entries.map((entry) => entry.label)}
+          onChoose={(label) => {
+            const style = entries.find((entry) => entry.label === label)?.style;
+            if (style !== undefined && style !== null) chooseStyle(s, style, settings, game);
+          }}
+          testId="picker-rules"
+          label={s.rules}
+        />
+      }
+    />
+  );
+}
