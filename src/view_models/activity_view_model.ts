@@ -112,8 +112,10 @@ export class ActivityViewModel extends ChangeNotifier {
     return [this.scores.scoreOf(0).point, this.scores.scoreOf(1).point];
   }
 
+  /** The bout's own time runs: not the break between periods. */
   private boutRunning(): boolean {
-    return this.game.game.isTimerRunning && this.game.game.countdown.isRunning;
+    const game = this.game;
+    return game.game.isTimerRunning && game.game.countdown.isRunning && game.phase !== "break";
   }
 
   private scoresChanged(): void {
