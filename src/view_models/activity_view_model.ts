@@ -131,12 +131,14 @@ export class ActivityViewModel extends ChangeNotifier {
   }
 
   private clockChanged(): void {
-    const countdown = this.game.game.countdown;
+    // Only a period under way listens to the engine, so the clock's ticks cost nothing else.
+    const countdown = this.current && !this.following ? this.game.game.countdown : undefined;
     if (countdown !== this.watchedCountdown) {
       // The engine stops itself at the bout's end, before the board hears of it.
       this.unsubscribeCountdown?.();
+      this.unsubscribeCountdown = undefined;
       this.watchedCountdown = countdown;
-      this.unsubscribeCountdown = countdown.subscribe(() => this.followClock());
+      if (countdown) this.unsubscribeCountdown = countdown.subscribe(() => this.followClock());
     }
     this.followClock();
   }
@@ -154,6 +156,7 @@ export class ActivityViewModel extends ChangeNotifier {
       boutRunning: this.boutRunning(),
     });
     this.current = step.period;
+    this.clockChanged();
     this.arm();
     if (step.awardTo !== undefined) {
       this.currentNotice = { player: step.awardTo, serial: ++this.serial };
