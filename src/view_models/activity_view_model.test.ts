@@ -101,6 +101,16 @@ describe("ActivityViewModel", () => {
     expect([activity.period, scores.scoreOf(1).point]).toEqual([null, 1]);
   });
 
+  it("stands still through the break between periods", async () => {
+    const { activity, passive, startClock, game, time } = await board();
+    startClock();
+    passive(0);
+    time.advance(10_000);
+    game.startBreak(30);
+    time.advance(30_000);
+    expect([activity.remainingMs(), activity.period?.running]).toEqual([20_000, false]);
+  });
+
   it("styles without an activity period keep the mark only", async () => {
     const { activity, passive, startClock, time, points, scores } = await board(null);
     startClock();

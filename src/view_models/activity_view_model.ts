@@ -112,8 +112,10 @@ export class ActivityViewModel extends ChangeNotifier {
     return [this.scores.scoreOf(0).point, this.scores.scoreOf(1).point];
   }
 
+  /** The bout's own time runs: not the break between periods. */
   private boutRunning(): boolean {
-    return this.game.game.isTimerRunning && this.game.game.countdown.isRunning;
+    const game = this.game;
+    return game.game.isTimerRunning && game.game.countdown.isRunning && game.phase !== "break";
   }
 
   private scoresChanged(): void {
@@ -129,12 +131,14 @@ export class ActivityViewModel extends ChangeNotifier {
   }
 
   private clockChanged(): void {
-    const countdown = this.game.game.countdown;
+    // Only a period under way listens to the engine, so the clock's ticks cost nothing else.
+    const countdown = this.current && !this.following ? this.game.game.countdown : undefined;
     if (countdown !== this.watchedCountdown) {
       // The engine stops itself at the bout's end, before the board hears of it.
       this.unsubscribeCountdown?.();
+      this.unsubscribeCountdown = undefined;
       this.watchedCountdown = countdown;
-      this.unsubscribeCountdown = countdown.subscribe(() => this.followClock());
+      if (countdown) this.unsubscribeCountdown = countdown.subscribe(() => this.followClock());
     }
     this.followClock();
   }
@@ -152,6 +156,7 @@ export class ActivityViewModel extends ChangeNotifier {
       boutRunning: this.boutRunning(),
     });
     this.current = step.period;
+    this.clockChanged();
     this.arm();
     if (step.awardTo !== undefined) {
       this.currentNotice = { player: step.awardTo, serial: ++this.serial };

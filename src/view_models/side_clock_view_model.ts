@@ -85,7 +85,8 @@ export class SideClockViewModel extends ChangeNotifier {
     });
     // The bout and its side clocks never run together: a bout clock started stops them.
     this.stopFollowing = game.addListener(() => {
-      if (game.game.isTimerRunning && game.game.countdown.isRunning) this.boutResumed();
+      const running = game.game.isTimerRunning && game.game.countdown.isRunning;
+      if (running && game.phase !== "break") this.boutResumed();
     });
   }
 
