@@ -16,6 +16,7 @@ import { runAfter, runEvery } from "../platform/timers";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import { newWindowId, onPageLeave, openWindowChannel } from "../platform/window_channel";
 import { KeeperBoutSource } from "../view_models/bout_sharing";
+import { parseActivityPeriod } from "../data_models/activity_period";
 import { DisplayViewModel } from "../view_models/display_view_model";
 import { browserPlatform, Registry, type Platform } from "./providers";
 
@@ -38,7 +39,12 @@ export async function startKeeperFeed(
 ): Promise<() => void> {
   if (!link) return () => {};
   const store = await registry.platform.obtainStore();
-  const source = new KeeperBoutSource(store, registry.gameViewModel);
+  const activity = registry.activityViewModel;
+  // The activity period is not stored: it travels beside the stored board.
+  const source = new KeeperBoutSource(store, registry.gameViewModel, {
+    read: () => ({ activity: activity.period }),
+    subscribe: (listener) => activity.addListener(listener),
+  });
   const feed = new KeeperFeed(link, source, { id: newWindowId(), clock });
   const stopLeave = onPageLeave(() => feed.close());
   return () => {
@@ -88,6 +94,9 @@ export async function startDisplay(
   const link = "link" in options ? options.link : openWindowChannel(BOUT_CHANNEL);
   const store = PreferenceStore.open(() => memoryBackend());
   const registry = new Registry((options.platform ?? displayPlatform)(store));
+  // The display shows the keeper's side clocks and activity period, and runs neither itself.
+  registry.sideClockViewModel.followOnly();
+  registry.activityViewModel.followOnly();
   const display = new DisplayViewModel(
     store,
     registry.gameViewModel,
@@ -111,6 +120,7 @@ export async function startDisplay(
     {
       apply: (state) => {
         display.apply(state);
+        registry.activityViewModel.applyShared(parseActivityPeriod(state.extras["activity"]));
         firstBout();
       },
     },
@@ -126,6 +136,7 @@ export async function startDisplay(
   await registry.settingViewModel.readStored();
   await registry.scoreViewModel.readStored();
   await registry.gameViewModel.readStored(languageCode);
+  await registry.sideClockViewModel.initSideClocks();
   display.setConnected(feed.connected);
   return {
     registry,

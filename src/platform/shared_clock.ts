@@ -1,3 +1,4 @@
+import { timelineNow } from "./countdown_timer";
 import { runAfter, type OneShot } from "./timers";
 
 /** A clock that every window of the device reads alike, and a one-shot timer on it. */
@@ -8,6 +9,7 @@ export interface SharedClock {
 }
 
 export const browserSharedClock: SharedClock = {
-  now: () => performance.timeOrigin + performance.now(),
+  // The bout clock's own timeline, so that every clock of the bout counts alike.
+  now: timelineNow,
   runAfter,
 };

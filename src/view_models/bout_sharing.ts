@@ -3,6 +3,14 @@ import type { BoutSource } from "../models/feed/bout_feed";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { GameViewModel } from "./game_view_model";
 
+/** Parts of the bout outside the store, published with it. */
+export interface ExtrasSource {
+  read(): Record<string, unknown>;
+  subscribe(listener: () => void): () => void;
+}
+
+const NO_EXTRAS: ExtrasSource = { read: () => ({}), subscribe: () => () => {} };
+
 /**
  * A keeper window's bout, as the feed publishes it: the stored preferences as the store holds
  * them (so every stored part of the board travels, whoever adds it), the bout's state that is
@@ -12,6 +20,8 @@ export class KeeperBoutSource implements BoutSource {
   constructor(
     private readonly store: PreferenceStore,
     private readonly game: GameViewModel,
+    /** The parts of the board that are not stored, under their names. */
+    private readonly extras: ExtrasSource = NO_EXTRAS,
   ) {}
 
   read(): Omit<BoutState, "clockRevision" | "clockOrigin"> {
@@ -24,7 +34,7 @@ export class KeeperBoutSource implements BoutSource {
         isTimerEditMode: game.isTimerEditMode,
       },
       clock: game.countdown.anchor(),
-      extras: {},
+      extras: this.extras.read(),
     };
   }
 
@@ -39,9 +49,11 @@ export class KeeperBoutSource implements BoutSource {
     const stopStore = this.store.subscribe((event) => {
       if (event.kind !== "saving") listener(false);
     });
+    const stopExtras = this.extras.subscribe(() => listener(false));
     return () => {
       stopGame();
       stopStore();
+      stopExtras();
     };
   }
 

@@ -8,6 +8,7 @@ import { MatchType } from "../match/match_type";
 import { maxPanelHeight } from "../score/panel_fit";
 import { ScorePanel } from "../score/score_panel";
 import { Timer } from "../timer/timer";
+import { SideClockStrip } from "../side_clocks/side_clock_strip";
 
 const column = {
   flex: "1 1 0",
@@ -66,6 +67,7 @@ export function DisplayBoard(): ReactNode {
           </Weighted>
         </Row>
         <Row grow={1}>{panels}</Row>
+        <SideClockStrip readOnly />
       </div>
     );
   }
@@ -88,6 +90,7 @@ export function DisplayBoard(): ReactNode {
       <Row grow={3} maxHeight={panelCap}>
         {panels}
       </Row>
+      <SideClockStrip readOnly />
     </div>
   );
 }

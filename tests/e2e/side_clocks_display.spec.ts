@@ -1,0 +1,73 @@
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { openBoard, seedPreferences } from "./helpers";
+
+const TV = { width: 1920, height: 1080 };
+
+async function openKeeper(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 411, height: 823 });
+  await seedPreferences(page, { rules: "freestyle" });
+  await openBoard(page);
+  await page.clock.runFor(100);
+  return page;
+}
+
+async function openDisplay(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.setViewportSize(TV);
+  await page.goto("./?view=display");
+  await expect(page.getByTestId("audience-display")).toBeVisible();
+  return page;
+}
+
+async function longPress(page: Page, side: "left" | "right"): Promise<void> {
+  const box = await page.getByTestId(`name-${side}`).boundingBox();
+  if (!box) throw new Error("no name band");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(500);
+  await page.mouse.up();
+}
+
+test("the audience display shows the side clock and the activity clock, read-only", async ({
+  context,
+}) => {
+  await context.clock.install({ time: new Date("2030-05-01T09:00:00Z") });
+  await context.clock.pauseAt(new Date("2030-05-01T09:00:05Z"));
+  const keeper = await openKeeper(context);
+  const display = await openDisplay(context);
+
+  await keeper.getByTestId("clock").click();
+  await keeper.getByTestId("passivity-right").click();
+  await keeper.clock.runFor(6_000);
+  await expect(keeper.getByTestId("activity-clock")).toHaveText("0:24");
+  await expect(display.getByTestId("activity-clock")).toHaveText("0:24");
+
+  await longPress(keeper, "left");
+  await keeper
+    .getByTestId("side-clocks-left")
+    .getByRole("button", { name: /Blood time/ })
+    .click();
+  await keeper.keyboard.press("Escape");
+  await keeper.clock.runFor(12_000);
+  for (const page of [keeper, display]) {
+    await expect(page.getByTestId("side-clock-left")).toHaveText("0:12");
+    await expect(page.getByTestId("side-clock-left")).toHaveAttribute("data-kind", "blood");
+    // The side clock halted the bout, and with it the activity period.
+    await expect(page.getByTestId("activity-clock")).toHaveText("0:23");
+  }
+  // On the display the strip is no control.
+  await expect(
+    display.getByTestId("audience-display").getByRole("button", { name: /Side clocks/ }),
+  ).toHaveCount(0);
+
+  await longPress(keeper, "left");
+  await keeper
+    .getByTestId("side-clocks-left")
+    .getByRole("button", { name: /Blood time/ })
+    .click();
+  await keeper.keyboard.press("Escape");
+  await keeper.clock.runFor(2_000);
+  await expect(display.getByTestId("side-clock-left")).toHaveCount(0);
+  await expect(display.getByTestId("activity-clock")).toHaveText("0:23");
+});
