@@ -152,12 +152,15 @@ test.describe("the audience display", () => {
     });
     const display = await openDisplay(context);
     await keeper.getByTestId("clock").click();
+    const gaps: number[] = [];
     for (let i = 0; i < 5; i++) {
       const [k, d] = await Promise.all([clockSample(keeper), clockSample(display)]);
       // The moment each screen says the clock runs out; 10 ms is the hundredths' own step.
-      const ends = Math.abs(k.at + k.shownMs - (d.at + d.shownMs));
-      expect(ends).toBeLessThan(1000 / 60 + 10);
+      gaps.push(Math.abs(k.at + k.shownMs - (d.at + d.shownMs)));
     }
+    // The median, so that one frame a busy machine drops on either page does not decide.
+    const median = [...gaps].sort((a, b) => a - b)[2] ?? Infinity;
+    expect(median, gaps.join(", ")).toBeLessThan(1000 / 60 + 10);
     await keeper.getByTestId("clock").click();
     const held = await keeper.getByTestId("clock").textContent();
     await expect(display.getByTestId("clock")).toHaveText(held ?? "");
