@@ -12,6 +12,11 @@ export class FakeNetwork {
   reachable = true;
   /** True: messages are lost on the way, as when a device is out of range. */
   dropping = false;
+  /**
+   * How many of the display's first messages are lost, as Chromium loses what reaches the
+   * offering side before it has seen its channel open.
+   */
+  lostFromAnswer = 0;
   /** One-way delay of each message; 0 delivers in a microtask. */
   latencyMs = 0;
   /** Every text sent, by the side that sent it. */
@@ -87,6 +92,10 @@ export class FakeChannel implements PeerChannel {
     if (this.current !== "open") return false;
     this.network.sent.push({ from: this.side, text });
     if (this.network.dropping) return true;
+    if (this.side === "answer" && this.network.lostFromAnswer > 0) {
+      this.network.lostFromAnswer -= 1;
+      return true;
+    }
     const peer = this.peer;
     const deliver = (): void => peer?.receive(text);
     if (this.network.latencyMs > 0) setTimeout(deliver, this.network.latencyMs);

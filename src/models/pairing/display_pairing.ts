@@ -36,7 +36,7 @@ const MAX_EARLY_MESSAGES = 16;
 
 /**
  * The display's side of pairing: it answers the offer of its address, proves the offer's
- * secret first thing over the channel, and then only pings. It learns the keeper's clock
+ * secret over the channel until the keeper answers, and then only pings. It learns the keeper's clock
  * offset from the pongs and hands the keeper's feed messages on.
  */
 export class DisplayPairing {
@@ -50,6 +50,7 @@ export class DisplayPairing {
   /** Feed messages that came before the first pong: held until the clock offset is known. */
   private early: unknown[] = [];
   private pingCount = 0;
+  private secret = "";
   private lastHeard = 0;
   private ended = false;
 
@@ -136,7 +137,7 @@ export class DisplayPairing {
     const channel = this.channel;
     if (!channel) return;
     if (channel.state === "open" && this.pingCount === 0) {
-      this.send({ t: "proof", k: secret, d: this.deps.deviceId });
+      this.secret = secret;
       this.lastHeard = this.deps.timers.now();
       this.ping();
       this.watch();
@@ -171,6 +172,11 @@ export class DisplayPairing {
 
   private ping(): void {
     if (this.channel?.state === "closed") return;
+    // The browser may lose the first messages on a fresh channel, so the proof goes with every
+    // ping until the keeper answers one.
+    if (this.estimator.estimate === null) {
+      this.send({ t: "proof", k: this.secret, d: this.deps.deviceId });
+    }
     this.send({ t: "ping", n: ++this.pingCount, a: this.deps.timers.now() });
     this.after(this.pingCount < FIRST_PINGS ? FIRST_PING_EVERY_MS : PING_EVERY_MS, () =>
       this.ping(),

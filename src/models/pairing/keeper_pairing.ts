@@ -63,7 +63,7 @@ interface PendingOffer {
 /**
  * The keeper's side of pairing: one offer at a time, each for one display, and the list of
  * paired displays. The keeper is the only writer: of what a display sends, only the proof
- * (first) and pings are read; the rest changes nothing.
+ * (before all else) and pings are read; the rest changes nothing.
  */
 export class KeeperPairing {
   private offerState: OfferState = { status: "idle" };
@@ -322,8 +322,10 @@ class DisplaySession {
     if (this.state === "refused" || this.state === "no-path") return;
     const message = readDisplayMessage(text);
     if (!this.proved) {
-      // The first message must be the proof; anything else ends the channel.
-      if (message?.t === "proof" && sameSecret(message.k, this.secret)) {
+      // Nothing is read before the proof. The browser may lose a fresh channel's first
+      // messages, so a ping may come first; a wrong secret ends the channel at once.
+      if (message?.t !== "proof") return;
+      if (sameSecret(message.k, this.secret)) {
         this.proofTimer?.cancel();
         this.timer?.cancel();
         this.device = message.d;

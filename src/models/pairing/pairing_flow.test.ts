@@ -143,7 +143,7 @@ describe("pairing a display on another device", () => {
     keeper.dispose();
   });
 
-  it("sends the proof first, then only pings", async () => {
+  it("sends the proof first, then only pings once the keeper has answered", async () => {
     const network = new FakeNetwork();
     const { keeper } = keeperOn(network);
     const { display } = await paired(network, keeper);
@@ -151,11 +151,27 @@ describe("pairing a display on another device", () => {
     const kinds = network.sent
       .filter((entry) => entry.from === "answer")
       .map((entry) => (JSON.parse(entry.text) as { t: string }).t);
-    expect(kinds[0]).toBe("proof");
-    expect(new Set(kinds.slice(1))).toEqual(new Set(["ping"]));
+    expect(kinds.slice(0, 2)).toEqual(["proof", "ping"]);
+    expect(new Set(kinds.slice(2))).toEqual(new Set(["ping"]));
     display.dispose();
     keeper.dispose();
   });
+
+  it.each([1, 2, 5])(
+    "pairs when the browser loses the display's first %i messages",
+    async (lost) => {
+      const network = new FakeNetwork();
+      network.lostFromAnswer = lost;
+      const { keeper, feeds } = keeperOn(network);
+      const side = await answerOf(network, await readyLink(keeper));
+      await expect(keeper.acceptAnswer(side.answer)).resolves.toBe("accepted");
+      await until(() => side.display.state.status === "connected", 50);
+      expect(states(keeper)).toEqual([{ number: 1, state: "connected" }]);
+      expect(feeds).toHaveLength(1);
+      side.display.dispose();
+      keeper.dispose();
+    },
+  );
 
   it("pairs two displays at once, each fed and listed", async () => {
     const network = new FakeNetwork();
@@ -208,14 +224,7 @@ describe("what a display may say", () => {
     keeper.dispose();
   });
 
-  it.each([
-    [
-      "a wrong secret",
-      (secret: string) => ({ t: "proof", k: `${secret.slice(1)}A`, d: "device-8" }),
-    ],
-    ["a ping before the proof", () => ({ t: "ping", n: 1, a: 0 })],
-    ["a feed message instead of the proof", () => ({ t: "feed", m: {} })],
-  ])("drops a channel whose first message is %s", async (_, first) => {
+  it("drops a channel that gives a wrong secret", async () => {
     const network = new FakeNetwork();
     const { keeper, feeds } = keeperOn(network);
     const link = await readyLink(keeper);
@@ -223,7 +232,8 @@ describe("what a display may say", () => {
     await expect(keeper.acceptAnswer(answer)).resolves.toBe("accepted");
     await step(0);
     expect(channel.state).toBe("open");
-    channel.send(JSON.stringify(first((await offerOf(link)).secret)));
+    const { secret } = await offerOf(link);
+    channel.send(JSON.stringify({ t: "proof", k: `${secret.slice(1)}A`, d: "device-8" }));
     await step(0);
     expect(channel.state).toBe("closed");
     expect(states(keeper)).toEqual([{ number: 0, state: "refused" }]);
@@ -231,7 +241,7 @@ describe("what a display may say", () => {
     keeper.dispose();
   });
 
-  it("drops a channel that proves nothing within 5 s", async () => {
+  it("reads nothing before the proof, and drops a channel that proves nothing within 5 s", async () => {
     const network = new FakeNetwork();
     const { keeper, feeds } = keeperOn(network);
     const link = await readyLink(keeper);
@@ -239,7 +249,17 @@ describe("what a display may say", () => {
     await expect(keeper.acceptAnswer(answer)).resolves.toBe("accepted");
     await step(0);
     expect(channel.state).toBe("open");
-    await step(5_000);
+    const answeredBefore = network.sent.filter((entry) => entry.from === "offer").length;
+    for (const early of [
+      { t: "ping", n: 1, a: 0 },
+      { t: "feed", m: { kind: "ping" } },
+    ]) {
+      channel.send(JSON.stringify(early));
+    }
+    await step(4_900);
+    expect(network.sent.filter((entry) => entry.from === "offer")).toHaveLength(answeredBefore);
+    expect(states(keeper)).toEqual([{ number: 0, state: "connecting" }]);
+    await step(100);
     expect(channel.state).toBe("closed");
     expect(states(keeper)).toEqual([{ number: 0, state: "refused" }]);
     expect(feeds).toEqual([]);

@@ -1,5 +1,5 @@
 /**
- * What travels over a paired channel, as JSON text. The display sends its proof (first), pings,
+ * What travels over a paired channel, as JSON text. The display sends its proof (until answered), pings,
  * and the few feed messages a keeper takes from a display; the keeper sends pongs and the bout
  * feed. Whatever else arrives is dropped.
  */
