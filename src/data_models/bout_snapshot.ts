@@ -11,10 +11,15 @@ export interface ClockAnchor {
 }
 
 /** The bout's state that is not in the preference store. */
+/** A break between periods is counted on the bout's clock, in another colour. */
+export type ClockPhase = "bout" | "break";
+
 export interface SharedGameState {
   readonly isTimerRunning: boolean;
   readonly doesReverse: boolean;
   readonly isTimerEditMode: boolean;
+  /** What the clock counts; it travels with the clock. Missing (an older keeper) is the bout. */
+  readonly phase?: ClockPhase;
 }
 
 /** The whole bout as one keeper window holds it. */

@@ -12,6 +12,7 @@ import {
 } from "../platform/display_settings_store";
 import { logDebug } from "../platform/log";
 import { memoryBackend, PreferenceStore } from "../platform/preference_store";
+import type { SharedClock } from "../platform/shared_clock";
 import { runAfter, runEvery } from "../platform/timers";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import { newWindowId, onPageLeave, openWindowChannel } from "../platform/window_channel";
@@ -81,6 +82,8 @@ export interface DisplayOptions {
   readonly wakeLock?: ScreenWakeLock;
   /** A keeper's anchor on this device's timeline, for a keeper on another device. */
   readonly toLocalAnchor?: DisplayFeedOptions["toLocalAnchor"];
+  /** The keeper's timeline, on which its side clocks and activity period count. */
+  readonly keeperTime?: SharedClock | undefined;
 }
 
 /**
@@ -93,7 +96,10 @@ export async function startDisplay(
 ): Promise<StartedDisplay> {
   const link = "link" in options ? options.link : openWindowChannel(BOUT_CHANNEL);
   const store = PreferenceStore.open(() => memoryBackend());
-  const registry = new Registry((options.platform ?? displayPlatform)(store));
+  const platform = (options.platform ?? displayPlatform)(store);
+  const registry = new Registry(
+    options.keeperTime ? { ...platform, sharedClock: options.keeperTime } : platform,
+  );
   // The display shows the keeper's side clocks and activity period, and runs neither itself.
   registry.sideClockViewModel.followOnly();
   registry.activityViewModel.followOnly();

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { DisplayPairing } from "../models/pairing/display_pairing";
 import { hasPairingFragment } from "../models/pairing/pairing_codec";
-import { displayFeedLink, toLocalAnchor } from "../models/pairing/peer_feed";
+import { displayFeedLink, keeperTimeline, toLocalAnchor } from "../models/pairing/peer_feed";
 import { toBase64url } from "../platform/compression";
 import { timelineNow } from "../platform/countdown_timer";
 import { displaySettingsStore } from "../platform/display_settings_store";
@@ -14,6 +14,7 @@ import {
   reloadPage,
 } from "../platform/pairing_env";
 import { RtcPeerLinks } from "../platform/peer_link";
+import { browserSharedClock } from "../platform/shared_clock";
 import { runAfter } from "../platform/timers";
 import { PairingOverlay } from "../view/pairing/pairing_overlay";
 import type { LoadedTexts } from "../view/shell/localization_root";
@@ -37,7 +38,7 @@ function deviceId(): string {
  */
 export function startPairing(
   texts: Promise<LoadedTexts | null>,
-): Pick<DisplayOptions, "link" | "toLocalAnchor"> {
+): Pick<DisplayOptions, "link" | "toLocalAnchor" | "keeperTime"> {
   const fragment = pageFragment();
   // The one-time secret stays out of the history and of a reload.
   clearPageFragment();
@@ -56,5 +57,9 @@ export function startPairing(
   void texts.then((loaded) =>
     createRoot(host).render(<PairingOverlay pairing={pairing} texts={loaded} />),
   );
-  return { link: displayFeedLink(pairing), toLocalAnchor: toLocalAnchor(pairing) };
+  return {
+    link: displayFeedLink(pairing),
+    toLocalAnchor: toLocalAnchor(pairing),
+    keeperTime: keeperTimeline(pairing, browserSharedClock),
+  };
 }

@@ -9,9 +9,14 @@ import {
   flushMicrotasks,
   memoryStore,
   RecordingWakeLock,
+  sharedClockOf,
 } from "../test/fakes";
 import { feedClockOf, LinkHub } from "../test/links";
+import { shiftAnchor } from "../models/feed/bout_feed";
+import { keeperTimeline } from "../models/pairing/peer_feed";
+import type { TimeSource } from "../platform/countdown_timer";
 import { runStartSequence } from "../view/home_screen";
+import { endBreak } from "./period_flow";
 
 /** Windows of one device: one timeline, one channel. */
 function device() {
@@ -86,6 +91,28 @@ describe("two keeper windows", () => {
     expect([a.game.endsBoutHere, b.game.endsBoutHere]).toEqual([true, false]);
   });
 
+  it("share the break: it shows in the other window and on a display, and a skip ends it in all", async () => {
+    const { time, keeper, display } = device();
+    const a = await keeper({ rules: "freestyle" });
+    const b = await keeper({ rules: "freestyle" });
+    const d = await display();
+    a.game.startBreak(30);
+    await flushMicrotasks();
+    time.advance(4_000);
+    const shown = (game: typeof a.game) => [game.phase, game.game.isTimerRunning, remaining(game)];
+    expect([shown(b.game), shown(d.game)]).toEqual([
+      ["break", true, 26_000],
+      ["break", true, 26_000],
+    ]);
+    const { settingViewModel: settings, undoViewModel: undo } = b.registry;
+    endBreak({ game: b.game, settings, undo });
+    await flushMicrotasks();
+    expect([shown(a.game), shown(d.game)]).toEqual([
+      ["bout", false, 180_000],
+      ["bout", false, 180_000],
+    ]);
+  });
+
   it("give a window opened later the running clock, which its own load keeps", async () => {
     const { time, keeper } = device();
     const a = await keeper();
@@ -95,6 +122,48 @@ describe("two keeper windows", () => {
     const b = await keeper();
     expect([b.game.game.isTimerRunning, remaining(b.game)]).toEqual([true, 170_000]);
     expect(b.game.endsBoutHere).toBe(false);
+  });
+});
+
+describe("a display on another device", () => {
+  it("counts the keeper's side clocks and activity period on the keeper's timeline", async () => {
+    const { time, hub, keeper } = device();
+    const k = await keeper({ rules: "freestyle" });
+    // The display's device runs 40 s behind; its pings measured that.
+    const SKEW_MS = 40_000;
+    const behind: TimeSource = {
+      now: () => time.now() - SKEW_MS,
+      wallNow: () => time.wallNow(),
+      setTimeout: (callback, ms) => time.setTimeout(callback, ms),
+      clearTimeout: (handle) => time.clearTimeout(handle),
+      requestFrame: (callback) => time.requestFrame(callback),
+      cancelFrame: (handle) => time.cancelFrame(handle),
+      onVisibilityChange: (callback) => time.onVisibilityChange(callback),
+    };
+    const platform = fakePlatform({ storage: memoryStore(), time: behind, adSdk: new FakeAdSdk() });
+    const { registry } = await startDisplay("en", {
+      link: hub.open(),
+      clock: feedClockOf(behind),
+      platform: (store) => ({ ...platform, obtainStore: () => Promise.resolve(store) }),
+      settings: displaySettingsStore(),
+      wakeLock: new RecordingWakeLock(),
+      toLocalAnchor: (anchor) => shiftAnchor(anchor, SKEW_MS),
+      keeperTime: keeperTimeline({ offsetMs: SKEW_MS }, sharedClockOf(behind)),
+    });
+    k.registry.sideClockViewModel.start(0, "blood");
+    await flushMicrotasks();
+    time.advance(5_000);
+    expect(registry.sideClockViewModel.usedMs(0, "blood")).toBe(5_000);
+    k.registry.sideClockViewModel.stop(0, "blood");
+    k.registry.scoreViewModel.switchPassivity(1);
+    k.registry.activityViewModel.passivitySwitched(1);
+    k.game.startTimer();
+    await flushMicrotasks();
+    time.advance(12_000);
+    expect([registry.activityViewModel.remainingMs(), remaining(registry.gameViewModel)]).toEqual([
+      18_000,
+      remaining(k.game),
+    ]);
   });
 });
 

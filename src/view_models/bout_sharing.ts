@@ -1,4 +1,4 @@
-import type { BoutState, ClockAnchor } from "../data_models/bout_snapshot";
+import type { BoutState, ClockAnchor, ClockPhase } from "../data_models/bout_snapshot";
 import type { BoutSource } from "../models/feed/bout_feed";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { GameViewModel } from "./game_view_model";
@@ -32,6 +32,7 @@ export class KeeperBoutSource implements BoutSource {
         isTimerRunning: game.isTimerRunning,
         doesReverse: game.doesReverse,
         isTimerEditMode: game.isTimerEditMode,
+        phase: this.game.phase,
       },
       clock: game.countdown.anchor(),
       extras: this.extras.read(),
@@ -57,8 +58,8 @@ export class KeeperBoutSource implements BoutSource {
     };
   }
 
-  applyClock(clock: ClockAnchor, isTimerRunning: boolean): void {
-    this.game.applySharedClock(clock, isTimerRunning);
+  applyClock(clock: ClockAnchor, isTimerRunning: boolean, phase: ClockPhase): void {
+    this.game.applySharedClock(clock, isTimerRunning, phase);
   }
 
   setEndsHere(endsHere: boolean): void {

@@ -49,6 +49,8 @@ export class DisplayViewModel extends ChangeNotifier implements BoutSink {
     private readonly wakeLock: ScreenWakeLock,
   ) {
     super();
+    // The keeper starts and ends the breaks; the display shows them.
+    gameViewModel.followSharedPhase();
     this.settingsNow = settingsOf(settingsStore);
     this.followMirror();
   }
@@ -63,7 +65,11 @@ export class DisplayViewModel extends ChangeNotifier implements BoutSink {
 
   apply(state: BoutState): void {
     this.store.replaceTexts(state.prefs);
-    this.gameViewModel.applySharedClock(state.clock, state.game.isTimerRunning);
+    this.gameViewModel.applySharedClock(
+      state.clock,
+      state.game.isTimerRunning,
+      state.game.phase ?? "bout",
+    );
   }
 
   /** While the display shows, the screen stays awake. */

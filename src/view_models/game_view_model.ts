@@ -1,4 +1,4 @@
-import type { ClockAnchor } from "../data_models/bout_snapshot";
+import type { ClockAnchor, ClockPhase } from "../data_models/bout_snapshot";
 import { Game, type Countdown } from "../data_models/game";
 import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
 import { fireAndForget } from "../platform/log";
@@ -16,8 +16,7 @@ export interface GameValues {
   readonly remainingMs: number;
 }
 
-/** A break between periods is counted on the bout's clock, in another colour. */
-export type ClockPhase = "bout" | "break";
+export type { ClockPhase };
 
 export type CountdownFactory = (presetMs: number) => Countdown;
 
@@ -88,15 +87,9 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Takes what the clock counts from the window that runs it (a display follows its keeper);
-   * the clock itself comes with its anchor apart.
-   */
-  applySharedPhase(phase: ClockPhase): void {
+  /** From now on the breaks are started and ended by the keeper this window follows. */
+  followSharedPhase(): void {
     this.phaseShared = true;
-    if (phase === this.clockPhase) return;
-    this.clockPhase = phase;
-    this.notifyListeners();
   }
 
   /** The break is over (run out or skipped): the next period stands ready, stopped. */
@@ -125,17 +118,25 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
-   * Takes the one clock from another window: the same anchor, the same running flag. Nothing
-   * is written, and the other windows are not told again.
+   * Takes the one clock from another window: the same anchor, the same running flag, and what
+   * it counts (the bout or a break). Nothing is written, and the other windows are not told
+   * again.
    */
-  applySharedClock(anchor: ClockAnchor, isTimerRunning: boolean): void {
+  applySharedClock(
+    anchor: ClockAnchor,
+    isTimerRunning: boolean,
+    phase: ClockPhase = this.clockPhase,
+  ): void {
     this.clockShared = true;
     const current = this.record.countdown.anchor();
     const same =
       current.running === anchor.running &&
       current.remainingMs === anchor.remainingMs &&
       current.at === anchor.at;
-    if (same && isTimerRunning === this.record.isTimerRunning) return;
+    if (same && isTimerRunning === this.record.isTimerRunning && phase === this.clockPhase) {
+      return;
+    }
+    this.clockPhase = phase;
     if (!same) {
       this.replaceCountdown(anchor.remainingMs);
       if (anchor.running) this.record.countdown.startAt(anchor.at);

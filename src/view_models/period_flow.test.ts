@@ -87,15 +87,20 @@ describe("the end of a period", () => {
 });
 
 describe("a shared phase", () => {
-  it("is taken from the window that runs the clock, with one notification and no write", async () => {
+  it("comes with the clock of the window that runs it, with one notification", async () => {
     const b = await board(style("freestyle"));
+    b.game.followSharedPhase();
     let notified = 0;
     b.game.addListener(() => notified++);
-    b.game.applySharedPhase("break");
-    b.game.applySharedPhase("break");
-    expect([b.game.phase, notified]).toEqual(["break", 1]);
-    b.game.applySharedPhase("bout");
-    expect([b.game.phase, b.game.game.currentPeriod]).toEqual(["bout", 1]);
+    const onBreak = { running: true, remainingMs: 30_000, at: 1_000 };
+    b.game.applySharedClock(onBreak, true, "break");
+    b.game.applySharedClock(onBreak, true, "break");
+    expect([b.game.phase, b.game.game.countdown.isRunning, notified]).toEqual(["break", true, 1]);
+    // A skipped break: the same stopped clock of the next period, only the phase changes.
+    const next = { running: false, remainingMs: 180_000, at: 2_000 };
+    b.game.applySharedClock(next, false, "break");
+    b.game.applySharedClock(next, false, "bout");
+    expect([b.game.phase, notified]).toEqual(["bout", 3]);
     // The breaks are the other window's to start.
     afterClockRanOut(b.holders);
     expect(b.game.phase).toBe("bout");

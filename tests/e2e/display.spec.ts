@@ -215,6 +215,32 @@ test.describe("the audience display", () => {
     await expect(second.getByTestId("clock")).toHaveText("2:59");
   });
 
+  test("shows the break, as the other keeper window does, until a tap there skips it", async ({
+    context,
+  }) => {
+    const prefs = { rules: "freestyle", gameMinutes: 3, gameSeconds: 0 };
+    const first = await openKeeper(context, prefs);
+    const second = await openKeeper(context, prefs);
+    const display = await openDisplay(context);
+    // The period's last second, set on the clock by hand.
+    await first.getByTestId("edit-mode-button").click();
+    for (let i = 0; i < 3; i++) await first.getByTestId("minute-minus").click();
+    await first.getByTestId("second-plus").click();
+    await first.getByTestId("edit-mode-button").click();
+    await expect(display.getByTestId("clock")).toHaveText("01");
+    await first.getByTestId("clock").click();
+    for (const page of [second, display]) {
+      await expect(page.getByTestId("clock")).toHaveAttribute("data-phase", "break");
+      await expect(page.getByTestId("period")).toHaveText("Break");
+    }
+    await second.getByTestId("clock").click();
+    for (const page of [first, display]) {
+      await expect(page.getByTestId("clock")).toHaveAttribute("data-phase", "bout");
+      await expect(page.getByTestId("period")).toHaveText("Period 2");
+      await expect(page.getByTestId("clock")).toHaveText("3:00");
+    }
+  });
+
   test("says within 5 s that its keeper has gone, keeps counting, and recovers by itself", async ({
     context,
   }) => {

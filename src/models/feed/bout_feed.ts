@@ -27,6 +27,7 @@ import type {
   BoutSnapshot,
   BoutState,
   ClockAnchor,
+  ClockPhase,
   SharedGameState,
 } from "../../data_models/bout_snapshot";
 
@@ -91,7 +92,7 @@ function anchorOf(value: unknown): ClockAnchor | undefined {
 
 function gameOf(value: unknown): SharedGameState | undefined {
   if (!isRecord(value)) return undefined;
-  const { isTimerRunning, doesReverse, isTimerEditMode } = value;
+  const { isTimerRunning, doesReverse, isTimerEditMode, phase } = value;
   if (
     typeof isTimerRunning !== "boolean" ||
     typeof doesReverse !== "boolean" ||
@@ -99,7 +100,8 @@ function gameOf(value: unknown): SharedGameState | undefined {
   ) {
     return undefined;
   }
-  return { isTimerRunning, doesReverse, isTimerEditMode };
+  const game: SharedGameState = { isTimerRunning, doesReverse, isTimerEditMode };
+  return phase === "break" ? { ...game, phase } : game;
 }
 
 function prefsOf(value: unknown): Record<string, string> | undefined {
@@ -195,8 +197,8 @@ export interface BoutSource {
    * from another keeper by `applyClock`.
    */
   subscribe(listener: (clockChanged: boolean) => void): () => void;
-  /** Another keeper's newer clock: show it and count from it. */
-  applyClock(clock: ClockAnchor, isTimerRunning: boolean): void;
+  /** Another keeper's newer clock (and what it counts): show it and count from it. */
+  applyClock(clock: ClockAnchor, isTimerRunning: boolean, phase: ClockPhase): void;
   /** Whether this window ends the bout when the clock runs out (sound, then the stop). */
   setEndsHere(endsHere: boolean): void;
 }
@@ -291,7 +293,11 @@ export class KeeperFeed {
     this.clockRevision = snapshot.clockRevision;
     this.clockOrigin = snapshot.clockOrigin;
     this.source.setEndsHere(snapshot.clockOrigin === this.options.id);
-    this.source.applyClock(snapshot.clock, snapshot.game.isTimerRunning);
+    this.source.applyClock(
+      snapshot.clock,
+      snapshot.game.isTimerRunning,
+      snapshot.game.phase ?? "bout",
+    );
   }
 
   private queuePublish(): void {

@@ -1,4 +1,5 @@
 import type { ClockAnchor } from "../../data_models/bout_snapshot";
+import type { SharedClock } from "../../platform/shared_clock";
 import { parseFeedMessage, shiftAnchor, type FeedLink, type FeedMessage } from "../feed/bout_feed";
 import type { DisplayPairing } from "./display_pairing";
 
@@ -50,4 +51,18 @@ export function displayFeedLink(pairing: DisplayPairing): FeedLink {
 /** The keeper's anchor on this device's timeline, by the offset the pings measured. */
 export function toLocalAnchor(pairing: DisplayPairing): (anchor: ClockAnchor) => ClockAnchor {
   return (anchor) => shiftAnchor(anchor, pairing.offsetMs ?? 0);
+}
+
+/**
+ * The keeper's timeline, read on this device: the side clocks and the activity period travel
+ * as the keeper's anchors and are counted on it.
+ */
+export function keeperTimeline(
+  pairing: Pick<DisplayPairing, "offsetMs">,
+  local: SharedClock,
+): SharedClock {
+  return {
+    now: () => local.now() + (pairing.offsetMs ?? 0),
+    runAfter: (ms, callback) => local.runAfter(ms, callback),
+  };
 }
