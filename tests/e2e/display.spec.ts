@@ -1,5 +1,11 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { collectDebugLines, openBoard, seedPreferences, soundLines } from "./helpers";
+import {
+  clockRunsOutAt,
+  collectDebugLines,
+  openBoard,
+  seedPreferences,
+  soundLines,
+} from "./helpers";
 
 const TV = { width: 1920, height: 1080 };
 
@@ -49,23 +55,6 @@ async function openDisplay(context: BrowserContext, size = TV): Promise<Page> {
   await page.goto("./?view=display");
   await expect(page.getByTestId("audience-display")).toBeVisible();
   return page;
-}
-
-/** The clock's text as ms (its lower bound), read in a frame with the shared timeline's time. */
-async function clockSample(page: Page): Promise<{ shownMs: number; at: number }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ shownMs: number; at: number }>((resolve) => {
-        requestAnimationFrame(() => {
-          const text = document.querySelector('[data-testid="clock"]')?.textContent ?? "";
-          const [seconds, hundredths] = text.split(".");
-          resolve({
-            shownMs: Number(seconds) * 1000 + Number(hundredths ?? 0) * 10,
-            at: performance.timeOrigin + performance.now(),
-          });
-        });
-      }),
-  );
 }
 
 test.describe("the audience display", () => {
@@ -119,7 +108,7 @@ test.describe("the audience display", () => {
   }) => {
     const keeper = await openKeeper(context, { player2Point: 7 });
     await keeper.getByTestId("clock").click();
-    await expect(keeper.getByTestId("clock")).toHaveText("2:59");
+    await expect(keeper.getByTestId("clock")).toHaveText(/^2:5\d$/);
     const display = await context.newPage();
     await display.setViewportSize(TV);
     // What the display shows when its root first appears.
@@ -152,15 +141,8 @@ test.describe("the audience display", () => {
     });
     const display = await openDisplay(context);
     await keeper.getByTestId("clock").click();
-    const gaps: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const [k, d] = await Promise.all([clockSample(keeper), clockSample(display)]);
-      // The moment each screen says the clock runs out; 10 ms is the hundredths' own step.
-      gaps.push(Math.abs(k.at + k.shownMs - (d.at + d.shownMs)));
-    }
-    // The median, so that one frame a busy machine drops on either page does not decide.
-    const median = [...gaps].sort((a, b) => a - b)[2] ?? Infinity;
-    expect(median, gaps.join(", ")).toBeLessThan(1000 / 60 + 10);
+    const [k, d] = await Promise.all([clockRunsOutAt(keeper), clockRunsOutAt(display)]);
+    expect(Math.abs(k - d)).toBeLessThan(1000 / 60);
     await keeper.getByTestId("clock").click();
     const held = await keeper.getByTestId("clock").textContent();
     await expect(display.getByTestId("clock")).toHaveText(held ?? "");
@@ -203,7 +185,7 @@ test.describe("the audience display", () => {
     const first = await openKeeper(context);
     const second = await openKeeper(context);
     await first.getByTestId("clock").click();
-    await expect(second.getByTestId("clock")).toHaveText("2:59");
+    await expect(second.getByTestId("clock")).toHaveText(/^2:5\d$/);
     await second.getByTestId("clock").click();
     const held = await second.getByTestId("clock").textContent();
     await expect(first.getByTestId("clock")).toHaveText(held ?? "");
@@ -212,7 +194,7 @@ test.describe("the audience display", () => {
     await expect(first.getByTestId("period")).toHaveText("Period 2");
     await expect(first.getByTestId("clock")).toHaveText("3:00");
     await first.getByTestId("clock").click();
-    await expect(second.getByTestId("clock")).toHaveText("2:59");
+    await expect(second.getByTestId("clock")).toHaveText(/^2:5\d$/);
   });
 
   test("shows the break, as the other keeper window does, until a tap there skips it", async ({

@@ -80,3 +80,31 @@ export async function slowJournalOnDemand(page: Page): Promise<void> {
 export async function holdJournalWritesNow(page: Page): Promise<void> {
   await page.evaluate(() => sessionStorage.setItem("e2e-hold-journal", "1"));
 }
+
+/**
+ * When a running clock that shows hundredths says it runs out, on the timeline the pages of the
+ * machine share: each text the clock shows plus the moment it was written, the median over
+ * `forMs`. The text is cut to the hundredth and a busy page writes it late now and then; the
+ * median keeps both from deciding, so two pages that share one clock give the same moment.
+ */
+export async function clockRunsOutAt(page: Page, forMs = 1_500): Promise<number> {
+  return page.evaluate(
+    (forMs) =>
+      new Promise<number>((resolve) => {
+        const clock = document.querySelector('[data-testid="clock"]');
+        const ends: number[] = [];
+        const observer = new MutationObserver(() => {
+          const [seconds, hundredths] = (clock?.textContent ?? "").split(".");
+          const shownMs = Number(seconds) * 1000 + Number(hundredths ?? 0) * 10;
+          ends.push(performance.timeOrigin + performance.now() + shownMs);
+        });
+        if (clock) observer.observe(clock, { childList: true, characterData: true, subtree: true });
+        setTimeout(() => {
+          observer.disconnect();
+          ends.sort((a, b) => a - b);
+          resolve(ends[Math.floor(ends.length / 2)] ?? NaN);
+        }, forMs);
+      }),
+    forMs,
+  );
+}

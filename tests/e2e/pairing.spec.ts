@@ -10,7 +10,7 @@ import {
   type Page,
 } from "@playwright/test";
 import qrcode from "qrcode-generator";
-import { openBoard, seedPreferences } from "./helpers";
+import { clockRunsOutAt, openBoard, seedPreferences } from "./helpers";
 
 const PHONE = { width: 411, height: 823 };
 const TABLET = { width: 1280, height: 800 };
@@ -77,23 +77,6 @@ async function closePairing(keeper: Page): Promise<void> {
 const displayRows = (keeper: Page) =>
   keeper.getByRole("region", { name: "Displays" }).locator("li");
 
-/** The clock's text as ms (its lower bound), read in a frame with the shared timeline's time. */
-async function clockSample(page: Page): Promise<{ shownMs: number; at: number }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ shownMs: number; at: number }>((resolve) => {
-        requestAnimationFrame(() => {
-          const text = document.querySelector('[data-testid="clock"]')?.textContent ?? "";
-          const [seconds, hundredths] = text.split(".");
-          resolve({
-            shownMs: Number(seconds) * 1000 + Number(hundredths ?? 0) * 10,
-            at: performance.timeOrigin + performance.now(),
-          });
-        });
-      }),
-  );
-}
-
 async function paired(browser: Browser, prefs: Record<string, unknown> = {}) {
   const keeper = await openKeeper(browser, prefs);
   const link = await openPairing(keeper.page);
@@ -143,16 +126,8 @@ test.describe("a display on another device", () => {
     });
     await closePairing(keeper.page);
     await keeper.page.getByTestId("clock").click();
-    const gaps: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const [k, d] = await Promise.all([clockSample(keeper.page), clockSample(display.page)]);
-      // The moment each screen says the clock runs out; 10 ms is the hundredths' own step.
-      gaps.push(Math.abs(k.at + k.shownMs - (d.at + d.shownMs)));
-    }
-    gaps.sort((a, b) => a - b);
-    expect(gaps[3]).toBeLessThan(20 + 10);
-    // A busy frame may show a text one frame old.
-    expect(gaps[6]).toBeLessThan(20 + 10 + 1000 / 60);
+    const [k, d] = await Promise.all([clockRunsOutAt(keeper.page), clockRunsOutAt(display.page)]);
+    expect(Math.abs(k - d)).toBeLessThan(20);
     await keeper.page.getByTestId("clock").click();
     const held = await keeper.page.getByTestId("clock").textContent();
     await expect(display.page.getByTestId("clock")).toHaveText(held ?? "");
