@@ -1,4 +1,5 @@
 import { logDebug } from "./log";
+import { within } from "./timers";
 
 /**
  * One key's last write as the journal keeps it: the text written (null when the key was
@@ -136,22 +137,6 @@ function entryOf(value: unknown): JournalEntry | undefined {
   const { key, value: text } = value as Record<string, unknown>;
   if (typeof key !== "string" || (text !== null && typeof text !== "string")) return undefined;
   return { key, value: text, seq: sequenceOf(value) };
-}
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 /**

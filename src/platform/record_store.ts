@@ -1,6 +1,7 @@
 import { openDB, type IDBPDatabase } from "idb";
 import { logDebug } from "./log";
 import { openWindowChannel, type WindowChannel } from "./window_channel";
+import { within } from "./timers";
 
 /**
  * A list of records in IndexedDB, keyed by a number the store counts up, so a higher key is a
@@ -27,22 +28,6 @@ const STORE = "records";
 const UNIQUE_INDEX = "unique";
 // A database that does not answer in this time is taken as unavailable; a later call tries again.
 const OPEN_TIMEOUT_MS = 3000;
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 export class IndexedDbRecordStore implements RecordStore {
   private db: Promise<IDBPDatabase> | undefined;

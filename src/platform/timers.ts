@@ -60,3 +60,20 @@ function nextPaint(): Promise<void> {
 export function whenIdleAfterFirstPaint(callback: () => void): void {
   void afterFirstPaint().then(() => whenIdle(callback));
 }
+
+/** The promise, or a rejection once `ms` have passed without its answer. */
+export function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
