@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadedRegistry, renderWithApp, setScreenSize, testPlatform } from "../../test/render";
+import { LiveRegion } from "../notices/live_region";
 import { SideClockStrip } from "./side_clock_strip";
 
 beforeEach(() => {
@@ -13,7 +14,13 @@ async function strip(prefs: Record<string, unknown>, readOnly = false) {
   const platform = testPlatform(prefs);
   const registry = await loadedRegistry(platform);
   await registry.gameViewModel.initGame("en", 180);
-  const view = await renderWithApp(<SideClockStrip readOnly={readOnly} />, { platform, registry });
+  const view = await renderWithApp(
+    <>
+      <LiveRegion />
+      <SideClockStrip readOnly={readOnly} />
+    </>,
+    { platform, registry },
+  );
   const advance = (ms: number): void => {
     act(() => {
       vi.advanceTimersByTime(ms);
@@ -39,7 +46,10 @@ describe("SideClockStrip", () => {
     expect(screen.getByTestId("side-clock-right").textContent).toBe("4:00");
     expect(screen.getByTestId("side-clock-right")).toHaveStyle({ color: "rgb(244, 67, 54)" });
     expect(screen.getByTestId("side-clock-strip").textContent).toContain("Blood time used — Rin");
-    expect(screen.getByRole("status").textContent).toBe("Blood time used — Rin");
+    // Said in the page's one live region.
+    expect(screen.getAllByRole("status").map((region) => region.textContent)).toEqual([
+      "Blood time used — Rin",
+    ]);
   });
 
   it("opens the wrestler's sheet from the board, and is no control on a display", async () => {

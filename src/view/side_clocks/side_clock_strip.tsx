@@ -15,8 +15,9 @@ import { useScreenSize } from "../../platform/screen";
 import { runAfter } from "../../platform/timers";
 import { BoardButton } from "../board_parts/board_button";
 import { BLACK, CLOCK_RED, MARK_YELLOW, WHITE } from "../board_parts/colors";
-import { forWrestler, VISUALLY_HIDDEN } from "../board_parts/control_names";
+import { forWrestler } from "../board_parts/control_names";
 import { FitText } from "../fit/fit_text";
+import { announce } from "../notices/live_region";
 import { activityPointText, sideClockName, sideClockUsedText } from "./side_clock_texts";
 import { untilNextSecondDown, untilNextSecondUp, useRenderIn } from "./use_render_in";
 
@@ -134,14 +135,16 @@ export function SideClockStrip(props: { readOnly?: boolean }): ReactNode {
   ];
   useRenderIn(waits.length > 0 ? Math.min(...waits) : null);
   const used = clocks.notice;
-  // Said once when it happens, never on each second.
-  const announcement = (
-    <span role="status" style={VISUALLY_HIDDEN}>
-      {notice ? activityPointText(s, names[notice.player]) : ""}
-      {used ? sideClockUsedText(s, used.kind, names[used.player]) : ""}
-    </span>
-  );
-  if (cells.every((cell) => cell.items.length === 0)) return announcement;
+  // Said once when it happens, never on each second, in the page's one live region.
+  const activitySaid = notice ? activityPointText(s, names[notice.player]) : null;
+  const usedSaid = used ? sideClockUsedText(s, used.kind, names[used.player]) : null;
+  useEffect(() => {
+    if (activitySaid !== null && !props.readOnly) announce(activitySaid);
+  }, [notice, activitySaid, props.readOnly]);
+  useEffect(() => {
+    if (usedSaid !== null && !props.readOnly) announce(usedSaid);
+  }, [used, usedSaid, props.readOnly]);
+  if (cells.every((cell) => cell.items.length === 0)) return null;
 
   // On the audience display the strip grows with the screen, to be read across the room.
   const height = props.readOnly
@@ -153,7 +156,6 @@ export function SideClockStrip(props: { readOnly?: boolean }): ReactNode {
       data-testid="side-clock-strip"
       style={{ height, flex: "none", display: "flex", background: BLACK, fontSize }}
     >
-      {announcement}
       {cells.map(({ player, items }, side) => (
         <div key={side} style={{ flex: "1 1 0", minWidth: 0, display: "flex", padding: 2 }}>
           {items.length > 0 && (
