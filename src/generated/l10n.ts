@@ -1096,6 +1096,10 @@ export class S implements Readonly<Record<MessageKey, string>> {
     );
   }
 
+  get shortcutSideClocks(): string {
+    return lookupMessage("Side clocks, left or right", "shortcutSideClocks");
+  }
+
   get boutLog(): string {
     return lookupMessage("Actions", "boutLog");
   }

@@ -254,6 +254,7 @@ export const messages = {
   breakPeriod: () => "Break",
   pointsPicker: () => "Points",
   shortcutPointsPicker: () => "Points of any value, left or right: then press the number",
+  shortcutSideClocks: () => "Side clocks, left or right",
   boutLog: () => "Actions",
   boutLogEmpty: () => "No actions were recorded for this bout.",
   logPassivityOn: () => "Passivity",

@@ -258,6 +258,7 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   breakPeriod: () => "休憩",
   pointsPicker: () => "得点",
   shortcutPointsPicker: () => "任意の得点（左または右）：続けて数字キー",
+  shortcutSideClocks: () => "サイドクロック（左または右）",
   boutLog: () => "アクション",
   boutLogEmpty: () => "この試合のアクションは記録されていません。",
   logPassivityOn: () => "パッシブ",

@@ -36,6 +36,8 @@ describe("the keyboard map", () => {
     ["Q under a Japanese input method", press("Process", { code: "KeyQ" }), "plus 0"],
     ["Shift+Q", press("Q", { shiftKey: true }), "pointsPicker 0"],
     ["Shift+P", press("P", { shiftKey: true }), "pointsPicker 1"],
+    ["Shift+W", press("W", { shiftKey: true }), "sideClocks 0"],
+    ["Shift+O", press("O", { shiftKey: true }), "sideClocks 1"],
     ["Shift+A", press("A", { shiftKey: true }), undefined],
     ["Alt+Q", press("q", { altKey: true }), undefined],
     ["Ctrl+Q", press("q", { ctrlKey: true }), undefined],
@@ -57,7 +59,7 @@ describe("the keyboard map", () => {
   it.each(["en", "ja"] as const)("the help lists every shortcut, in %s", async (language) => {
     const s = await S.load({ languageCode: language });
     const list = shortcutList(s, false);
-    expect(list).toHaveLength(LETTER_KEYS.length + 6);
+    expect(list).toHaveLength(LETTER_KEYS.length + 7);
     expect(new Set(list.map(([, text]) => text)).size).toBe(list.length);
     expect(list.every(([keys, text]) => keys !== "" && text !== "")).toBe(true);
     if (language === "ja") expect(list[0]).toEqual(["スペース", "タイマーのスタート／ストップ"]);
@@ -120,6 +122,17 @@ describe("keyboard control", () => {
     expect(up.defaultPrevented).toBe(true);
   });
 
+  it("Shift with a passivity key opens the side clocks of the wrestler on that side, names hidden too", async () => {
+    const { registry, key } = await loadedBoard({ isShowPlayerName: false });
+    act(() => registry.gameViewModel.changeCourt());
+    key({ key: "W", shiftKey: true });
+    expect(registry.sideClockViewModel.sheetPlayer).toBe(1);
+    expect(registry.scoreViewModel.snapshot().map((score) => score.passivity)).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   it("a held key acts once", async () => {
     const { registry } = await loadedBoard();
     act(() => {
@@ -165,7 +178,7 @@ describe("keyboard control", () => {
     const help = await screen.findByTestId("shortcut-help");
     expect(within(help).getByText("キーボードショートカット")).toBeInTheDocument();
     expect(within(help).getByText("左の選手：１ポイント追加")).toBeInTheDocument();
-    expect(within(help).getAllByRole("row")).toHaveLength(LETTER_KEYS.length + 6);
+    expect(within(help).getAllByRole("row")).toHaveLength(LETTER_KEYS.length + 7);
     // Keys rest while the list is open.
     key({ key: "q" });
     expect(registry.scoreViewModel.player1Score.point).toBe(0);

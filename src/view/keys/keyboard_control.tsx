@@ -1,5 +1,9 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { useDisplayWindowViewModel, useUndoViewModel } from "../../di/providers";
+import {
+  useDisplayWindowViewModel,
+  useSideClockViewModel,
+  useUndoViewModel,
+} from "../../di/providers";
 import { useBoardControls } from "../board_controls";
 import { useBackStack } from "../shell/back_stack";
 import { shortcutOf, type ShortcutAction } from "./keyboard_map";
@@ -45,6 +49,7 @@ export function KeyboardControl(): ReactNode {
   const stack = useBackStack();
   const controls = useBoardControls();
   const picker = usePointsPicker();
+  const sideClocks = useSideClockViewModel();
   const displayWindow = useDisplayWindowViewModel();
   const [helpOpen, setHelpOpen] = useState(false);
   // Mounted from the first opening on, so that closing still plays its transition.
@@ -68,6 +73,9 @@ export function KeyboardControl(): ReactNode {
           return;
         case "pointsPicker":
           picker?.openForSide(action.side);
+          return;
+        case "sideClocks":
+          sideClocks.openSheet(controls.wrestlerOnSide(action.side));
           return;
         case "minus":
           controls.subtractPoint(controls.wrestlerOnSide(action.side));
@@ -137,7 +145,7 @@ export function KeyboardControl(): ReactNode {
       window.removeEventListener("keyup", onKeyUp, true);
       window.removeEventListener("keydown", onEscape);
     };
-  }, [undo, stack, controls, picker, displayWindow]);
+  }, [undo, stack, controls, picker, sideClocks, displayWindow]);
 
   if (!helpWasOpened) return null;
   return (

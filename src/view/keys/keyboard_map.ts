@@ -8,6 +8,7 @@ export type ShortcutAction =
   | { readonly kind: "startStop" }
   | { readonly kind: "plus"; readonly side: BoardSide }
   | { readonly kind: "pointsPicker"; readonly side: BoardSide }
+  | { readonly kind: "sideClocks"; readonly side: BoardSide }
   | { readonly kind: "minus"; readonly side: BoardSide }
   | { readonly kind: "passivity"; readonly side: BoardSide }
   | { readonly kind: "foul"; readonly side: BoardSide }
@@ -56,6 +57,7 @@ export function shortcutList(s: S, isMac: boolean): readonly [string, string][] 
     [s.keySpace, s.shortcutStartStop],
     ...LETTER_KEYS.map(({ letter, text }): [string, string] => [letter.toUpperCase(), text(s)]),
     ["Shift+Q / Shift+P", s.shortcutPointsPicker],
+    ["Shift+W / Shift+O", s.shortcutSideClocks],
     [`${command}Z`, s.undo],
     [isMac ? "⌘⇧Z" : "Ctrl+Shift+Z / Ctrl+Y", s.redo],
     ["?", s.shortcutHelp],
@@ -84,9 +86,12 @@ export function shortcutOf(press: KeyPress): ShortcutAction | undefined {
   if (press.key === "Escape") return { kind: "close" };
   if (press.key === "?") return { kind: "help" };
   if (press.shiftKey) {
-    // Shift with a side's "+" key opens that side's points picker.
+    // Shift with a side's "+" key opens that side's points picker; with its passivity key, the
+    // wrestler's side clocks (which a keyboard cannot long-press).
     const action = LETTER_KEYS.find((entry) => entry.letter === letterOf(press))?.action;
-    return action?.kind === "plus" ? { kind: "pointsPicker", side: action.side } : undefined;
+    if (action?.kind === "plus") return { kind: "pointsPicker", side: action.side };
+    if (action?.kind === "passivity") return { kind: "sideClocks", side: action.side };
+    return undefined;
   }
   if (press.key === " " || press.code === "Space") return { kind: "startStop" };
   const letter = letterOf(press);

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadedRegistry, renderWithApp, setScreenSize, testPlatform } from "../../test/render";
@@ -28,6 +28,16 @@ describe("PassivityMark taps", () => {
     expect(box.textContent).toBe("");
     expect(soundsAtChange).toEqual([1, 2]);
     expect(sounds()).toEqual(["BUTTON", "BUTTON"]);
+  });
+
+  it.each([
+    [false, 1],
+    [true, undefined],
+  ])("with names shown %s, a long press opens the side clocks of: %s", async (shown, opened) => {
+    const { registry } = await renderMark(0, { isShowPlayerName: shown });
+    fireEvent.contextMenu(screen.getByTestId("passivity-left"));
+    expect(registry.sideClockViewModel.sheetPlayer).toBe(opened);
+    expect(registry.scoreViewModel.player2Score.passivity).toBe(false);
   });
 
   it("is silent with the sound effect off", async () => {

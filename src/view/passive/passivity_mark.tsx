@@ -1,5 +1,10 @@
 import { memo, type CSSProperties, type ReactNode } from "react";
-import { useScoreViewModel, useSelect } from "../../di/providers";
+import {
+  useScoreViewModel,
+  useSelect,
+  useSettingViewModel,
+  useSideClockViewModel,
+} from "../../di/providers";
 import type { PlayerIndex } from "../../data_models/score";
 import { BLACK, MARK_YELLOW } from "../board_parts/colors";
 import { BoardButton } from "../board_parts/board_button";
@@ -8,6 +13,8 @@ import { MIN_FONT_SIZE } from "../fit/fit_text";
 import { usePanelFit, type MarksArrangement } from "../score/panel_fit";
 import { useControlName } from "../board_parts/control_names";
 import { useBoardControls } from "../board_controls";
+import { useLongPress } from "../board_parts/long_press";
+import { useClick } from "../board_parts/use_click";
 
 const NOMINAL_SIZE = 150;
 const LINE_HEIGHT = 1.15;
@@ -82,6 +89,14 @@ export const PassivityMark = memo(function PassivityMark({
   const _switchPassive = (): void => {
     controls.switchPassivity(player);
   };
+  // Without the name band, a long press here opens the wrestler's side clocks instead.
+  const namesShown = useSelect(useSettingViewModel(), (vm) => vm.setting.isShowPlayerName);
+  const sideClocks = useSideClockViewModel();
+  const click = useClick();
+  const longPress = useLongPress(() => {
+    click();
+    sideClocks.openSheet(player);
+  });
 
   const box: CSSProperties = {
     width: boxSide,
@@ -103,6 +118,7 @@ export const PassivityMark = memo(function PassivityMark({
       aria-label={name}
       aria-pressed={passive}
       onClick={_switchPassive}
+      {...(namesShown ? {} : longPress)}
       style={box}
     >
       {passive ? (

@@ -13,7 +13,7 @@ import { useClick } from "../board_parts/use_click";
 import { usePanelFit } from "../score/panel_fit";
 import { inkOn } from "../board_parts/contrast";
 import { useSideClockViewModel } from "../../di/providers";
-import { useLongPress } from "../side_clocks/long_press";
+import { useLongPress } from "../board_parts/long_press";
 
 const PlayerNameTextField = lazyView(
   () => import("./player_name_text_field"),

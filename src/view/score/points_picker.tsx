@@ -7,24 +7,18 @@ import {
   useMemo,
   useRef,
   useState,
-  type PointerEvent,
-  type MouseEvent,
   type ReactNode,
 } from "react";
 import { cssColor } from "../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
-import { runAfter, type OneShot } from "../../platform/timers";
 import { useBoardControls, type BoardSide } from "../board_controls";
 import { BoardButton } from "../board_parts/board_button";
 import { forWrestler, useWrestlerOnSide } from "../board_parts/control_names";
 import { BLACK, WHITE } from "../board_parts/colors";
+import { useLongPress, type LongPressHandlers } from "../board_parts/long_press";
 import { useBackAction } from "../shell/back_stack";
 
-/** How long a press on "+" is held before it opens the picker instead of adding one. */
-export const LONG_PRESS_MS = 450;
-/** A finger that moves further than this is scrolling or sliding off, not holding. */
-const MOVE_TOLERANCE_PX = 12;
 const GAP = 8;
 
 interface Request {
@@ -222,75 +216,13 @@ function PointsPickerPopup(props: { request: Request; onClose: () => void }): Re
   );
 }
 
-export interface LongPressHandlers {
-  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-  onPointerMove: (event: PointerEvent<HTMLElement>) => void;
-  onPointerUp: (event: PointerEvent<HTMLElement>) => void;
-  onPointerCancel: () => void;
-  onContextMenu: (event: MouseEvent<HTMLElement>) => void;
-  onClickCapture: (event: MouseEvent<HTMLElement>) => void;
-}
-
 /**
  * A long press (or a secondary click, where the pointer cannot hold) on a side's "+" opens the
  * points picker; the click that ends a long press is swallowed, so it does not also add one.
- * Without a picker above (the audience display) the handlers do nothing.
+ * Without a picker above (the audience display) there are no handlers.
  */
 export function usePointsPress(side: BoardSide): LongPressHandlers | undefined {
   const picker = usePointsPicker();
-  const timer = useRef<OneShot | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const swallow = useRef(false);
-  useEffect(() => () => timer.current?.cancel(), []);
-  return useMemo(() => {
-    if (!picker) return undefined;
-    const cancel = (): void => {
-      timer.current?.cancel();
-      timer.current = null;
-      start.current = null;
-    };
-    const openFrom = (element: HTMLElement): void => {
-      fired.current = true;
-      picker.open(side, element, false);
-    };
-    return {
-      onPointerDown: (event) => {
-        fired.current = false;
-        swallow.current = false;
-        cancel();
-        if (event.button !== 0) return;
-        const element = event.currentTarget;
-        start.current = { x: event.clientX, y: event.clientY };
-        timer.current = runAfter(LONG_PRESS_MS, () => {
-          timer.current = null;
-          openFrom(element);
-        });
-      },
-      onPointerMove: (event) => {
-        const from = start.current;
-        if (!from) return;
-        if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE_PX) {
-          cancel();
-        }
-      },
-      onPointerUp: (event) => {
-        cancel();
-        // The click of this press follows in the same task.
-        if (fired.current && event.button === 0) swallow.current = true;
-      },
-      onPointerCancel: cancel,
-      onContextMenu: (event) => {
-        event.preventDefault();
-        cancel();
-        if (!fired.current) openFrom(event.currentTarget);
-      },
-      onClickCapture: (event) => {
-        if (!swallow.current) return;
-        swallow.current = false;
-        event.preventDefault();
-        event.stopPropagation();
-      },
-    };
-  }, [picker, side]);
+  const handlers = useLongPress((element) => picker?.open(side, element, false));
+  return picker ? handlers : undefined;
 }

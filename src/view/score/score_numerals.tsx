@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
-import type { LongPressHandlers } from "./points_picker";
+import type { LongPressHandlers } from "../board_parts/long_press";
 import { useAudienceForm } from "../board_parts/audience_form";
 
 /** Space kept between scaled digits and the area's edges, so they never touch the band above. */
