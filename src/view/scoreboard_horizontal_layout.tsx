@@ -23,7 +23,8 @@ function Weighted(props: { grow: number; children: ReactNode }): ReactNode {
     <div
       style={{
         flex: `${props.grow} 1 0`,
-        minWidth: 0,
+        // A header text keeps its words whole (see HeaderCell); nothing else sets a floor.
+        minWidth: "min-content",
         display: "flex",
         flexDirection: "column",
       }}

@@ -50,6 +50,8 @@ function sizeGrid(count: number, offset: number): Size[] {
     { width: 600, height: 1024 },
     { width: 500, height: 501 },
     { width: 501, height: 500 },
+    // A small landscape window, where the header's columns are narrowest beside the clock.
+    { width: 500, height: 420 },
     { width: 1080, height: 1020 },
     { width: 1081, height: 1021 },
   ];
@@ -166,11 +168,32 @@ async function faultsOnBoard(page: Page): Promise<string[]> {
       inner.top >= outer.top - 1.5 &&
       inner.right <= outer.right + 1.5 &&
       inner.bottom <= outer.bottom + 1.5;
+    /**
+     * A line that ends between two letters: the text keeps its words whole, so one broke. A
+     * landscape window narrower than any phone leaves a word beside the clock no room at all.
+     */
+    const brokenWord = (element: HTMLElement): boolean => {
+      const node = element.firstChild;
+      if (!(node instanceof Text) || (vw > vh && vw < 360)) return false;
+      const range = document.createRange();
+      let lastTop = Number.NaN;
+      for (let i = 0; i < node.data.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = range.getBoundingClientRect().top;
+        const letters =
+          /[\p{L}\p{N}]/u.test(node.data[i - 1] ?? "") && /[\p{L}\p{N}]/u.test(node.data[i] ?? "");
+        if (top - lastTop > 2 && letters) return true;
+        lastTop = top;
+      }
+      return false;
+    };
     for (const id of ["period", "match-number", "match-type", "weight"]) {
       if (headerHidden && id !== "period") continue;
       const element = byId(id);
       const box = visible(id);
       if (!element || !box) continue;
+      if (brokenWord(element)) faults.push(`${id} breaks a word: ${element.textContent ?? ""}`);
       const size = parseFloat(getComputedStyle(element).fontSize);
       if (size < 12) faults.push(`${id} drawn at ${size} px`);
       const holder = element.parentElement?.getBoundingClientRect();
@@ -190,6 +213,7 @@ async function faultsOnBoard(page: Page): Promise<string[]> {
       if (!label || !box || !holder) faults.push("Match No. not shown");
       else {
         if (!uncut(box, holder)) faults.push("Match No. cut by its box");
+        if (brokenWord(label)) faults.push("Match No. breaks a word");
         if (parseFloat(getComputedStyle(label).fontSize) < 12) faults.push("Match No. below 12 px");
       }
     }

@@ -207,7 +207,12 @@ function flushFits(): void {
   for (const w of measurable) w.job.probe.style.fontSize = `${w.job.nominal}px`;
   for (const w of wrapping) w.job.probe.style.width = "max-content";
   const lineSizes = new Map(
-    measurable.map((w) => [w, oneLineSize(w.job.probe, w.job.nominal, w.width, w.height)]),
+    measurable.map((w) => {
+      // A wrapping text's line must hold the word whole: it gets the probe's pixel less, not
+      // the rounding's half pixel more, or its last letter may wrap onto a line of its own.
+      const room = w.job.maxLines === 1 ? w.width + 0.5 : w.width - 1;
+      return [w, oneLineSize(w.job.probe, w.job.nominal, room, w.height)];
+    }),
   );
   for (const w of measurable) if (w.job.maxLines === 1) w.size = lineSizes.get(w)?.size ?? w.size;
   fitWrapping(wrapping, lineSizes);
@@ -270,14 +275,15 @@ interface LineFit {
   readonly byHeight: boolean;
 }
 
-function oneLineSize(probe: HTMLElement, nominal: number, width: number, height: number): LineFit {
+/** `room`: the width the line may take. */
+function oneLineSize(probe: HTMLElement, nominal: number, room: number, height: number): LineFit {
   const high = Math.floor(nominal);
   probe.style.fontSize = `${nominal}px`;
   const { width: textWidth, height: textHeight } = probe.getBoundingClientRect();
   if (textWidth <= 0 || textHeight <= 0) {
     return { size: Math.max(MIN_FONT_SIZE, high), byHeight: false };
   }
-  const byWidth = (width + 0.5) / textWidth;
+  const byWidth = room / textWidth;
   const byHeight = (height + 0.5) / textHeight;
   const size = Math.max(
     MIN_FONT_SIZE,

@@ -5,6 +5,7 @@ import { useClockSize } from "../board_parts/clock_size";
 import { BoardButton } from "../board_parts/board_button";
 import { useBoxSize } from "../fit/use_box_size";
 import { BLACK, WHITE } from "../board_parts/colors";
+import { MIN_FONT_SIZE } from "../fit/fit_text";
 
 export const HEADER_TEXT_STYLE: CSSProperties = { color: WHITE, fontWeight: 600 };
 
@@ -26,6 +27,42 @@ export function Inset(props: { margin?: number | string; children: ReactNode }):
   );
 }
 
+/**
+ * A word at the smallest size may take at most this share of the screen's width: in landscape
+ * the header's texts stand beside the clock, which comes first, so a screen too narrow for both
+ * breaks the word rather than shrink the clock.
+ */
+const WORD_SHARE = { portrait: 0.34, landscape: 0.21 };
+
+/**
+ * An invisible line of `text` at the smallest size that gives its box a min-content width of
+ * its longest word, so that a box allowed to shrink only to its min-content keeps every word
+ * whole (up to a share of the screen, past which the word must break).
+ */
+function WordFloor(props: { text: string }): ReactNode {
+  const size = useScreenSize();
+  return (
+    <span
+      aria-hidden
+      style={{
+        ...HEADER_TEXT_STYLE,
+        display: "block",
+        height: 0,
+        overflow: "hidden",
+        visibility: "hidden",
+        fontSize: MIN_FONT_SIZE,
+        whiteSpace: "pre-wrap",
+        wordBreak: "keep-all",
+        overflowWrap: "normal",
+        padding: "0 8px",
+        maxWidth: Math.round(size.width * WORD_SHARE[isLandscape(size) ? "landscape" : "portrait"]),
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}
+
 /** A box of a header column; with `onTap` the whole box takes the tap. */
 export function HeaderCell(props: {
   style: CSSProperties;
@@ -34,11 +71,25 @@ export function HeaderCell(props: {
   label?: string | undefined;
   /** Class of extra rules (index.css) for what the cell holds. */
   className?: string | undefined;
+  /** Text whose words the cell keeps whole: it is never narrower than the longest one. */
+  wholeWords?: string | undefined;
   children: ReactNode;
 }): ReactNode {
-  const box: CSSProperties = { position: "relative", minWidth: 0, minHeight: 0, ...props.style };
+  const { wholeWords } = props;
+  const box: CSSProperties = {
+    position: "relative",
+    minWidth: wholeWords === undefined ? 0 : "min-content",
+    minHeight: 0,
+    ...props.style,
+  };
+  const children = (
+    <>
+      {wholeWords !== undefined && <WordFloor text={wholeWords} />}
+      {props.children}
+    </>
+  );
   const audience = useAudienceForm();
-  if (!props.onTap || audience) return <div style={box}>{props.children}</div>;
+  if (!props.onTap || audience) return <div style={box}>{children}</div>;
   return (
     <BoardButton
       aria-label={props.label}
@@ -46,7 +97,7 @@ export function HeaderCell(props: {
       className={props.className}
       style={{ ...box, display: "block", color: WHITE }}
     >
-      {props.children}
+      {children}
     </BoardButton>
   );
 }

@@ -60,12 +60,14 @@ export function MatchType(): ReactNode {
   };
 
   return (
-    <div ref={columnRef} style={column.style}>
+    // As wide as the match type's longest word needs, taken from the clock's share if need be.
+    <div ref={columnRef} style={{ ...column.style, minWidth: "min-content" }}>
       <HeaderCell
         style={column.compact ? TYPE_BESIDE : HALF}
         onTap={_editMatchType}
         label={s.matchType + s.nameSeparator + matchStyle}
         className="keeps-empty-text"
+        wholeWords={matchStyle}
       >
         <Inset margin={LABEL_MARGIN}>
           <FitText
