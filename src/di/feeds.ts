@@ -82,6 +82,7 @@ export interface DisplayOptions {
   readonly wakeLock?: ScreenWakeLock;
   /** A keeper's anchor on this device's timeline, for a keeper on another device. */
   readonly toLocalAnchor?: DisplayFeedOptions["toLocalAnchor"];
+  readonly onConversionChange?: DisplayFeedOptions["onConversionChange"];
   /** The keeper's timeline, on which its side clocks and activity period count. */
   readonly keeperTime?: SharedClock | undefined;
 }
@@ -134,6 +135,7 @@ export async function startDisplay(
       id: newWindowId(),
       clock: options.clock ?? browserFeedClock,
       toLocalAnchor: options.toLocalAnchor,
+      onConversionChange: options.onConversionChange,
     },
   );
   const stopWatch = feed.onConnectedChange((connected) => display.setConnected(connected));

@@ -38,7 +38,7 @@ function deviceId(): string {
  */
 export function startPairing(
   texts: Promise<LoadedTexts | null>,
-): Pick<DisplayOptions, "link" | "toLocalAnchor" | "keeperTime"> {
+): Pick<DisplayOptions, "link" | "toLocalAnchor" | "onConversionChange" | "keeperTime"> {
   const fragment = pageFragment();
   // The one-time secret stays out of the history and of a reload.
   clearPageFragment();
@@ -60,6 +60,7 @@ export function startPairing(
   return {
     link: displayFeedLink(pairing),
     toLocalAnchor: toLocalAnchor(pairing),
+    onConversionChange: (listener) => pairing.onOffsetChange(listener),
     keeperTime: keeperTimeline(pairing, browserSharedClock),
   };
 }

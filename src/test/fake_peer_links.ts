@@ -19,6 +19,8 @@ export class FakeNetwork {
   lostFromAnswer = 0;
   /** One-way delay of each message; 0 delivers in a microtask. */
   latencyMs = 0;
+  /** More delay on the way from the keeper (the offer's side): a path slower one way. */
+  slowerFromOfferMs = 0;
   /** Every text sent, by the side that sent it. */
   readonly sent: { from: "offer" | "answer"; text: string }[] = [];
   private readonly offers = new Map<string, FakeChannel>();
@@ -98,7 +100,9 @@ export class FakeChannel implements PeerChannel {
     }
     const peer = this.peer;
     const deliver = (): void => peer?.receive(text);
-    if (this.network.latencyMs > 0) setTimeout(deliver, this.network.latencyMs);
+    const delay =
+      this.network.latencyMs + (this.side === "offer" ? this.network.slowerFromOfferMs : 0);
+    if (delay > 0) setTimeout(deliver, delay);
     else queueMicrotask(deliver);
     return true;
   }

@@ -126,8 +126,13 @@ test.describe("a display on another device", () => {
     });
     await closePairing(keeper.page);
     await keeper.page.getByTestId("clock").click();
-    const [k, d] = await Promise.all([clockRunsOutAt(keeper.page), clockRunsOutAt(display.page)]);
-    expect(Math.abs(k - d)).toBeLessThan(20);
+    // The display takes the offset of its fastest ping; a busy machine may take a few pings to
+    // answer one quickly, so the estimate is given the seconds it needs to settle.
+    const gap = async (): Promise<number> => {
+      const [k, d] = await Promise.all([clockRunsOutAt(keeper.page), clockRunsOutAt(display.page)]);
+      return Math.abs(k - d);
+    };
+    await expect.poll(gap, { timeout: 12_000, intervals: [0] }).toBeLessThan(20);
     await keeper.page.getByTestId("clock").click();
     const held = await keeper.page.getByTestId("clock").textContent();
     await expect(display.page.getByTestId("clock")).toHaveText(held ?? "");

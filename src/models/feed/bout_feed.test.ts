@@ -163,6 +163,33 @@ describe("a display fed by a keeper", () => {
     expect(shown.at(-1)?.clock).toEqual({ running: true, remainingMs: 60_000, at: 4_000 });
   });
 
+  it("converts the bout it shows again when the estimate of the keeper's clock improves", () => {
+    const { hub, time, keeper } = setup();
+    keeper("k1").source.change({ clock: { running: true, remainingMs: 60_000, at: 5_000 } }, true);
+    let offsetMs = 30;
+    const listeners = new Set<() => void>();
+    const shown: BoutState[] = [];
+    const feed = new DisplayFeed(
+      hub.open(),
+      { apply: (s) => shown.push(s) },
+      {
+        id: "far",
+        clock: feedClockOf(time),
+        toLocalAnchor: (anchor) => shiftAnchor(anchor, offsetMs),
+        onConversionChange: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    );
+    expect(shown.at(-1)?.clock.at).toBe(4_970);
+    offsetMs = 2;
+    for (const listener of listeners) listener();
+    expect(shown.at(-1)?.clock).toEqual({ running: true, remainingMs: 60_000, at: 4_998 });
+    feed.close();
+    expect(listeners.size).toBe(0);
+  });
+
   it("has a keeper answer its pings, with the keeper's time", () => {
     const { time, keeper, hub } = setup();
     keeper("k1");

@@ -334,6 +334,11 @@ export interface DisplayFeedOptions {
   readonly clock: FeedClock;
   /** A keeper's anchor on this device's timeline; the same anchor on one device. */
   readonly toLocalAnchor?: ((anchor: ClockAnchor, keeper: string) => ClockAnchor) | undefined;
+  /**
+   * Calls back whenever `toLocalAnchor` would convert differently (a better estimate of a
+   * keeper's clock); gives the unsubscribe. The bout shown is then converted again.
+   */
+  readonly onConversionChange?: ((listener: () => void) => () => void) | undefined;
   /** Each heartbeat of a keeper, with the moment it arrived (for an offset estimate). */
   readonly onPong?:
     ((pong: Extract<FeedMessage, { kind: "pong" }>, receivedAt: number) => void) | undefined;
@@ -346,6 +351,7 @@ export class DisplayFeed {
   private readonly heardAt = new Map<string, number>();
   private pingId = 0;
   private connectedNow = false;
+  private lastShown: { readonly snapshot: BoutSnapshot; readonly keeper: string } | null = null;
   private readonly listeners = new Set<(connected: boolean) => void>();
   private readonly stops: (() => void)[] = [];
 
@@ -361,6 +367,11 @@ export class DisplayFeed {
       }),
       options.clock.every(PING_INTERVAL_MS, () => this.beat()),
     );
+    // A clock converted with an early, rougher estimate would stay off by its error.
+    const stopConversion = options.onConversionChange?.(() => {
+      if (this.lastShown) this.show(this.lastShown.snapshot, this.lastShown.keeper);
+    });
+    if (stopConversion) this.stops.push(stopConversion);
     link.send({ kind: "hello", from: options.id, role: "display" });
   }
 
@@ -415,6 +426,7 @@ export class DisplayFeed {
   }
 
   private show(snapshot: BoutSnapshot, keeper: string): void {
+    this.lastShown = { snapshot, keeper };
     const state: BoutState = {
       prefs: snapshot.prefs,
       game: snapshot.game,

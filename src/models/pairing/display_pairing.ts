@@ -45,6 +45,7 @@ export class DisplayPairing {
   private readonly estimator = new ClockOffsetEstimator();
   private readonly listeners = new Set<() => void>();
   private readonly feedListeners = new Set<(message: unknown) => void>();
+  private readonly offsetListeners = new Set<() => void>();
   private readonly timersHeld = new Set<OneShot>();
   private undo: (() => void)[] = [];
   /** Feed messages that came before the first pong: held until the clock offset is known. */
@@ -72,6 +73,12 @@ export class DisplayPairing {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The listener hears each change of the offset estimate (by a millisecond or more). */
+  onOffsetChange(listener: () => void): () => void {
+    this.offsetListeners.add(listener);
+    return () => this.offsetListeners.delete(listener);
   }
 
   /** The feed's link to the keeper; what it sends goes out once the keeper has answered. */
@@ -131,6 +138,7 @@ export class DisplayPairing {
     this.channel?.close();
     this.listeners.clear();
     this.feedListeners.clear();
+    this.offsetListeners.clear();
   }
 
   private onChannelState(secret: string): void {
@@ -152,11 +160,16 @@ export class DisplayPairing {
     const now = this.deps.timers.now();
     this.lastHeard = now;
     if (message.t === "pong") {
+      const before = this.offsetMs;
       this.estimator.add({ sentAt: message.a, keeperAt: message.b, receivedAt: now });
       if (this.current.status !== "connected") this.setState({ status: "connected" });
       const early = this.early;
       this.early = [];
       for (const held of early) this.toFeed(held);
+      const after = this.offsetMs;
+      if (before !== null && after !== null && Math.abs(after - before) >= 1) {
+        for (const listener of [...this.offsetListeners]) listener();
+      }
       return;
     }
     if (this.estimator.estimate === null) {

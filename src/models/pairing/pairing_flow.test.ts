@@ -131,6 +131,25 @@ describe("pairing a display on another device", () => {
     keeper.dispose();
   });
 
+  it("tells of a better estimate of the keeper's clock once a quicker round trip comes", async () => {
+    const network = new FakeNetwork();
+    network.latencyMs = 10;
+    network.slowerFromOfferMs = 40;
+    const { keeper } = keeperOn(network);
+    const { display } = await paired(network, keeper);
+    // The keeper answered 10 ms into a 60 ms round trip: taken for its middle, 20 ms off.
+    expect([display.offsetMs, display.roundTripMs]).toEqual([SKEW_MS - 20, 60]);
+    let told = 0;
+    display.onOffsetChange(() => told++);
+    network.slowerFromOfferMs = 0;
+    await step(1_100);
+    expect([display.offsetMs, display.roundTripMs, told]).toEqual([SKEW_MS, 20, 1]);
+    await step(3_000);
+    expect(told).toBe(1);
+    display.dispose();
+    keeper.dispose();
+  });
+
   it("passes to the keeper's feed only what the keeper admits of a display's feed", async () => {
     const network = new FakeNetwork();
     const { keeper, feeds } = keeperOn(network);
