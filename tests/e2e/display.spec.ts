@@ -223,6 +223,20 @@ test.describe("the audience display", () => {
     }
   });
 
+  test("shows technical superiority as the keeper's board does, and its end with an undo", async ({
+    context,
+  }) => {
+    const keeper = await openKeeper(context, { rules: "greco", player1Point: 7 });
+    const display = await openDisplay(context);
+    await keeper.getByTestId("plus-left").click();
+    const shown = "Technical superiority — Player1";
+    await expect(keeper.getByTestId("tech-superiority")).toHaveText(shown);
+    await expect(display.getByTestId("tech-superiority")).toHaveText(shown);
+    await keeper.keyboard.press("Control+z");
+    await expect(display.getByTestId("points-left")).toHaveText("7");
+    await expect(display.getByTestId("tech-superiority")).toBeHidden();
+  });
+
   test("says within 5 s that its keeper has gone, keeps counting, and recovers by itself", async ({
     context,
   }) => {
