@@ -5,7 +5,7 @@ import {
   type ActivityEvent,
   type ActivityPeriod,
 } from "../data_models/activity_period";
-import type { PlayerIndex } from "../data_models/score";
+import { otherPlayer, type PlayerIndex } from "../data_models/score";
 import {
   ACTIVITY_PERIOD_KEY,
   type SharedPrefsRepository,
@@ -138,6 +138,16 @@ export class ActivityViewModel extends ChangeNotifier {
     this.handle(on ? { type: "passivityOn", player } : { type: "passivityOff", player });
   }
 
+  /** The board starts afresh: the period ends without a point, here and in the kept copy. */
+  clear(): void {
+    if (this.following || !this.current) return;
+    this.current = null;
+    this.save();
+    this.clockChanged();
+    this.arm();
+    this.notifyListeners();
+  }
+
   dismissNotice(serial: number): void {
     if (this.currentNotice?.serial !== serial) return;
     this.currentNotice = undefined;
@@ -182,8 +192,13 @@ export class ActivityViewModel extends ChangeNotifier {
     const text = await this.repository?.fetchActivityPeriod();
     if (this.following) return;
     const period = text === undefined ? null : parseText(text);
-    if (samePeriod(period, this.current)) return;
+    const before = this.current;
+    if (samePeriod(period, before)) return;
     this.current = period;
+    // A period run out that the window in charge ended gave its point there: named here too.
+    if (period === null && before && activityRemainingAt(before, this.time.now()) === 0) {
+      this.currentNotice = { player: otherPlayer(before.passive), serial: ++this.serial };
+    }
     this.clockChanged();
     this.arm();
     this.notifyListeners();
