@@ -70,6 +70,7 @@ function device(stored: Record<string, string | number | boolean> = { rules: "fr
       activity,
       game,
       undo,
+      score: (player: 0 | 1) => steps.addPoints(player, 1),
       passivity: async (player: 0 | 1) => {
         steps.switchPassivity(player);
         activity.passivitySwitched(player);
@@ -117,7 +118,7 @@ describe("the activity period across a reload", () => {
   >([
     [
       "running",
-      async (w, advance) => advance(12_000),
+      async (_w, advance) => advance(12_000),
       0,
       [0, 18_000, true],
       // The bout clock does not outlive the page: with it standing, the period stands too.
@@ -136,7 +137,7 @@ describe("the activity period across a reload", () => {
     ],
     [
       "run out while the page was gone",
-      async (w, advance) => advance(25_000),
+      async (_w, advance) => advance(25_000),
       10_000,
       [0, 0, true],
       null,
@@ -242,6 +243,22 @@ describe("the activity period in two keeper windows", () => {
       expect(other.points()).toEqual([0, 0]);
     },
   );
+
+  it("a score in the other window just after zero counts, and the point is still given once", async () => {
+    const { keeper, advance, time } = device();
+    const a = await keeper();
+    const b = await keeper();
+    await a.clock(true);
+    await a.passivity(0);
+    await advance(29_000);
+    // The clock's window is busy: its timers come a second late.
+    time.advance(1_500, 1_000);
+    b.score(0);
+    time.advance(1_000);
+    await flushMicrotasks();
+    expect([a.points(), b.points(), a.shown(), b.shown()]).toEqual([[1, 1], [1, 1], null, null]);
+    expect(a.undo.undo()).toBe("point");
+  });
 
   it("a window opened late shows the period under way and leaves the point to the clock's window", async () => {
     const { keeper, advance } = device();

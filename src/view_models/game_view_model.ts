@@ -371,8 +371,6 @@ export class GameViewModel extends ChangeNotifier {
   private clockChanged(): void {
     this.ownClockChanges += 1;
     this.clockChanges += 1;
-    // The window that changes the clock ends its run; the listeners hear so with the change.
-    this.endsHere = true;
   }
 
   /** A replaced engine is stopped and dropped; the new one stands still at its preset. */
