@@ -101,7 +101,7 @@ function device(stored: Record<string, string | number | boolean> = { rules: "fr
     await flushMicrotasks();
   };
   const kept = () => disk.getItem(STORAGE_PREFIX + "activityPeriod");
-  return { time, keeper, advance, kept };
+  return { time, hub, keeper, advance, kept };
 }
 
 type Window = Awaited<ReturnType<ReturnType<typeof device>["keeper"]>>;
@@ -191,20 +191,34 @@ describe("the activity period across a reload", () => {
     expect([w.shown(), kept(), w.points()]).toEqual([null, null, [0, 0]]);
   });
 
-  it("Reset All ends it without a point and clears the kept copy", async () => {
+  it.each<[string, number]>([
+    ["under way", 0],
+    // Just opened, the window has not taken charge yet; the point must not follow the reset.
+    ["run out while the page was gone", 10_000],
+  ])("Reset All ends it without a point and clears the kept copy (%s)", async (_name, goneMs) => {
     const { keeper, advance, kept } = device();
-    const w = await keeper();
-    await w.clock(true);
-    await w.passivity(0);
-    await advance(10_000);
+    const first = await keeper();
+    await first.clock(true);
+    await first.passivity(0);
+    await advance(goneMs === 0 ? 10_000 : 25_000);
+    let w = first;
+    if (goneMs > 0) {
+      first.close(false);
+      await advance(goneMs);
+      w = await keeper();
+      expect(w.shown()).toEqual([0, 0, true]);
+    }
+    // As the menu's Reset All does.
+    w.registry.scoreViewModel.resetScore();
     w.activity.clear();
     await flushMicrotasks();
     expect([w.shown(), kept()]).toEqual([null, null]);
+    await advance(60_000);
     w.close(true);
     const again = await keeper();
     await again.clock(true);
     await advance(60_000);
-    expect([again.shown(), again.points()]).toEqual([null, [0, 0]]);
+    expect([w.points(), again.shown(), again.points()]).toEqual([[0, 0], null, [0, 0]]);
   });
 });
 
@@ -276,6 +290,33 @@ describe("the activity period in two keeper windows", () => {
       [1, 0],
     ]);
     expect(late.undo.undo()).toBeUndefined();
+  });
+
+  it("a window that hears the others only after its load leaves their running period alone", async () => {
+    const { keeper, advance, hub } = device();
+    const a = await keeper();
+    await a.clock(true);
+    await a.passivity(1);
+    await advance(10_000);
+    hub.held = true;
+    const late = await keeper();
+    // Its own clock still stands at the full time.
+    expect([late.game.game.isTimerRunning, late.shown()]).toEqual([false, [1, 20_000, true]]);
+    await advance(500);
+    hub.held = false;
+    hub.deliver();
+    await flushMicrotasks();
+    await advance(ACTIVITY_CHARGE_WAIT_MS);
+    expect([a.shown(), late.shown()]).toEqual([
+      [1, 18_500, true],
+      [1, 18_500, true],
+    ]);
+    await advance(60_000);
+    expect([a.points(), late.points()]).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
+    expect(a.undo.undo()).toBe("point");
   });
 
   it("a window that stops the clock takes the period over: it stands in both, then gives its point there", async () => {
