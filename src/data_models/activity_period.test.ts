@@ -29,6 +29,8 @@ describe("the activity period", () => {
     const { period } = run([[1_000, { type: "passivityOn", player: 0 }]]);
     expect(period).toEqual({ passive: 0, running: true, remainingMs: LENGTH, at: 1_000 });
     expect(activityRemainingAt(period!, 13_500)).toBe(17_500);
+    // A timeline behind the anchor's (another run's) counts no time, never more than was left.
+    expect(activityRemainingAt(period!, 400)).toBe(LENGTH);
   });
 
   it("stands still while the bout clock stands, and goes on with it", () => {

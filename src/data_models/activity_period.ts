@@ -32,7 +32,8 @@ export interface ActivityStep {
 
 export function activityRemainingAt(period: ActivityPeriod, now: number): number {
   if (!period.running) return period.remainingMs;
-  return Math.max(0, period.remainingMs - Math.floor(now - period.at));
+  // A kept anchor may come from a run whose timeline lay ahead of this one: no time has passed.
+  return Math.max(0, period.remainingMs - Math.max(0, Math.floor(now - period.at)));
 }
 
 /**

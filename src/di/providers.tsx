@@ -228,6 +228,7 @@ export class Registry {
             1,
           );
         },
+        this.sharedPrefsRepository,
       );
     });
   }

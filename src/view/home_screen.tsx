@@ -51,6 +51,7 @@ export async function runStartSequence(
   );
   fireAndForget(registry.boutLogViewModel.load(), "bout log load");
   fireAndForget(registry.sideClockViewModel.initSideClocks(), "side clock load");
+  fireAndForget(registry.activityViewModel.initActivity(), "activity period load");
 }
 
 /**

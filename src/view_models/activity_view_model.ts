@@ -1,10 +1,16 @@
 import {
   activityRemainingAt,
   activityStep,
+  parseActivityPeriod,
   type ActivityEvent,
   type ActivityPeriod,
 } from "../data_models/activity_period";
-import type { PlayerIndex } from "../data_models/score";
+import { otherPlayer, type PlayerIndex } from "../data_models/score";
+import {
+  ACTIVITY_PERIOD_KEY,
+  type SharedPrefsRepository,
+} from "../models/repositories/shared_prefs_repository";
+import { fireAndForget } from "../platform/log";
 import type { SharedClock } from "../platform/shared_clock";
 import type { OneShot } from "../platform/timers";
 import { ChangeNotifier } from "./change_notifier";
@@ -19,10 +25,21 @@ export interface ActivityNotice {
 }
 
 /**
+ * How long a window that has just opened leaves the period to another keeper window, which
+ * answers at once if there is one: until then it shows the kept period and neither stops it
+ * nor gives its point.
+ */
+export const ACTIVITY_CHARGE_WAIT_MS = 1_000;
+
+/**
  * The activity period of the styles that have one: started by a passivity call made on this
  * board, counting down only while the bout clock runs, ended by a score of either wrestler or
  * by the passivity mark switched off, and at zero worth a point to the opponent, given as one
  * step of the undo history.
+ *
+ * The period is kept with the bout, as an anchor, so that a reload or another keeper window of
+ * the device takes it up. Of the keeper windows only the one that ends the bout clock's run
+ * follows that clock and gives the point; the others show what it keeps.
  */
 export class ActivityViewModel extends ChangeNotifier {
   private current: ActivityPeriod | null = null;
@@ -35,6 +52,10 @@ export class ActivityViewModel extends ChangeNotifier {
   private readonly stops: (() => void)[] = [];
   /** A display's period only follows the keeper's: it never ends one or gives a point. */
   private following = false;
+  /** Just opened: another keeper window may be in charge of the period, and is awaited. */
+  private starting = false;
+  private startWait: OneShot | undefined;
+  private ownClockChangesAtStart = 0;
 
   constructor(
     private readonly scores: ScoreViewModel,
@@ -46,11 +67,22 @@ export class ActivityViewModel extends ChangeNotifier {
     /** Gives the point as the board gives any point, so that it is logged like one. */
     private readonly award: (player: PlayerIndex) => void = (player) =>
       undo.perform("point", () => scores.addPoint(player)),
+    /** Where the period is kept with the bout; without one it lives in this window only. */
+    private readonly repository?: SharedPrefsRepository,
   ) {
     super();
     this.seenPoints = this.points();
     this.stops.push(scores.addListener(() => this.scoresChanged()));
-    this.stops.push(game.addListener(() => this.clockChanged()));
+    this.stops.push(game.addListener(() => this.gameChanged()));
+    this.stops.push(game.onEndsBoutHereChange(() => this.chargeChanged()));
+    if (repository) {
+      this.stops.push(
+        repository.watchStore((event) => {
+          if (event.kind !== "external" || !event.keys.includes(ACTIVITY_PERIOD_KEY)) return;
+          if (!this.following) fireAndForget(this.load(), "activity period reload");
+        }),
+      );
+    }
     this.clockChanged();
   }
 
@@ -67,19 +99,30 @@ export class ActivityViewModel extends ChangeNotifier {
     this.following = true;
     this.timer?.cancel();
     this.timer = undefined;
+    this.endStart();
+  }
+
+  /**
+   * Takes up the period kept with the bout. It is left to another keeper window for a moment
+   * (or until this window changes the clock); then, with none in charge, a period that ran out
+   * meanwhile gives its point here, and one running while the bout clock stands stops.
+   */
+  async initActivity(): Promise<void> {
+    if (this.following) return;
+    this.starting = true;
+    this.ownClockChangesAtStart = this.game.ownClockChangeCount;
+    this.startWait?.cancel();
+    this.startWait = this.time.runAfter(ACTIVITY_CHARGE_WAIT_MS, () => {
+      this.startWait = undefined;
+      this.starting = false;
+      this.chargeChanged();
+    });
+    await this.load();
   }
 
   /** The keeper's period, as its window sent it. */
   applyShared(period: ActivityPeriod | null): void {
-    const same =
-      period === this.current ||
-      (period !== null &&
-        this.current !== null &&
-        period.passive === this.current.passive &&
-        period.running === this.current.running &&
-        period.remainingMs === this.current.remainingMs &&
-        period.at === this.current.at);
-    if (same) return;
+    if (samePeriod(period, this.current)) return;
     this.current = period;
     this.notifyListeners();
   }
@@ -95,6 +138,16 @@ export class ActivityViewModel extends ChangeNotifier {
     this.handle(on ? { type: "passivityOn", player } : { type: "passivityOff", player });
   }
 
+  /** The board starts afresh: the period ends without a point, here and in the kept copy. */
+  clear(): void {
+    if (this.following || !this.current) return;
+    this.current = null;
+    this.save();
+    this.clockChanged();
+    this.arm();
+    this.notifyListeners();
+  }
+
   dismissNotice(serial: number): void {
     if (this.currentNotice?.serial !== serial) return;
     this.currentNotice = undefined;
@@ -105,7 +158,56 @@ export class ActivityViewModel extends ChangeNotifier {
     for (const stop of this.stops) stop();
     this.unsubscribeCountdown?.();
     this.timer?.cancel();
+    this.endStart();
     super.dispose();
+  }
+
+  /** Whether this window follows the bout clock with the period and gives its point. */
+  private inCharge(): boolean {
+    return !this.following && !this.starting && this.game.endsBoutHere;
+  }
+
+  private endStart(): void {
+    this.startWait?.cancel();
+    this.startWait = undefined;
+    this.starting = false;
+  }
+
+  private chargeChanged(): void {
+    this.followClock();
+    this.arm();
+  }
+
+  private gameChanged(): void {
+    // A clock changed here proves this window in charge of the bout.
+    if (this.starting && this.game.ownClockChangeCount !== this.ownClockChangesAtStart) {
+      this.endStart();
+      this.arm();
+    }
+    this.clockChanged();
+  }
+
+  /** The kept period, as this or another window wrote it. */
+  private async load(): Promise<void> {
+    const text = await this.repository?.fetchActivityPeriod();
+    if (this.following) return;
+    const period = text === undefined ? null : parseText(text);
+    const before = this.current;
+    if (samePeriod(period, before)) return;
+    this.current = period;
+    // A period run out that the window in charge ended gave its point there: named here too.
+    if (period === null && before && activityRemainingAt(before, this.time.now()) === 0) {
+      this.currentNotice = { player: otherPlayer(before.passive), serial: ++this.serial };
+    }
+    this.clockChanged();
+    this.arm();
+    this.notifyListeners();
+  }
+
+  private save(): void {
+    const period = this.current;
+    const text = period ? JSON.stringify(period) : undefined;
+    if (this.repository) fireAndForget(this.repository.saveActivityPeriod(text), "activity write");
   }
 
   private points(): readonly [number, number] {
@@ -145,6 +247,7 @@ export class ActivityViewModel extends ChangeNotifier {
 
   private followClock(): void {
     if (!this.current || this.current.running === this.boutRunning()) return;
+    if (!this.inCharge()) return;
     this.handle({ type: "boutClock", running: this.boutRunning() });
   }
 
@@ -155,7 +258,11 @@ export class ActivityViewModel extends ChangeNotifier {
       lengthMs: this.lengthNow() ?? 0,
       boutRunning: this.boutRunning(),
     });
+    // A period run out is the window in charge's to end, with its point; this one waits for it.
+    if (step.ended === "expired" && !this.inCharge()) return;
     this.current = step.period;
+    // Written before the point, so that the other windows hear the period end first.
+    if (!samePeriod(before, this.current)) this.save();
     this.clockChanged();
     this.arm();
     if (step.awardTo !== undefined) {
@@ -169,11 +276,29 @@ export class ActivityViewModel extends ChangeNotifier {
     this.timer?.cancel();
     this.timer = undefined;
     const period = this.current;
-    if (!period?.running) return;
+    if (!period?.running || !this.inCharge()) return;
     const wait = activityRemainingAt(period, this.time.now());
     this.timer = this.time.runAfter(wait, () => {
       this.timer = undefined;
       this.handle({ type: "tick" });
     });
+  }
+}
+
+function samePeriod(a: ActivityPeriod | null, b: ActivityPeriod | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.passive === b.passive &&
+    a.running === b.running &&
+    a.remainingMs === b.remainingMs &&
+    a.at === b.at
+  );
+}
+
+function parseText(text: string): ActivityPeriod | null {
+  try {
+    return parseActivityPeriod(JSON.parse(text) as unknown);
+  } catch {
+    return null;
   }
 }

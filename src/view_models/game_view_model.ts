@@ -42,6 +42,7 @@ export class GameViewModel extends ChangeNotifier {
   /** The clock came from another window; a later load keeps it. */
   private clockShared = false;
   private endsHere = true;
+  private readonly endsHereListeners = new Set<() => void>();
   /** What the clock counts: the bout's period, or the break before the next period. */
   private clockPhase: ClockPhase = "bout";
   /** The phase comes from another window, which starts and ends the breaks. */
@@ -114,7 +115,15 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   setEndsBoutHere(endsHere: boolean): void {
+    if (this.endsHere === endsHere) return;
     this.endsHere = endsHere;
+    for (const listener of [...this.endsHereListeners]) listener();
+  }
+
+  /** Hears each change of `endsBoutHere` made by `setEndsBoutHere`; returns the stop. */
+  onEndsBoutHereChange(listener: () => void): () => void {
+    this.endsHereListeners.add(listener);
+    return () => this.endsHereListeners.delete(listener);
   }
 
   /**

@@ -263,6 +263,45 @@ test.describe("the activity period", () => {
     await expect(page.getByTestId("points-right")).toHaveText("1");
   });
 
+  test("a reload while it runs keeps it: it stands with the bout clock, then counts on to its one point", async ({
+    page,
+  }) => {
+    await seedPreferences(page, { rules: "freestyle" });
+    await openPaused(page);
+    await page.getByTestId("clock").click();
+    await page.getByTestId("passivity-left").click();
+    await page.clock.runFor(10_000);
+    const activity = page.getByTestId("activity-clock");
+    await expect(activity).toHaveText("0:20");
+    expect(await stored(page, "activityPeriod")).toContain('"passive":0');
+
+    await page.reload();
+    await expect(page.getByTestId("clock")).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(activity).toBeVisible();
+    // The bout clock does not outlive the page; once the page is sure no other window runs it,
+    // the period stands with it.
+    await page.clock.runFor(1_000);
+    await expect(activity).toHaveText("0:19");
+    await page.clock.runFor(20_000);
+    await expect(activity).toHaveText("0:19");
+    await expect(page.getByTestId("points-right")).toHaveText("0");
+
+    await page.getByTestId("clock").click();
+    await page.clock.runFor(18_500);
+    await expect(activity).toHaveText("0:00");
+    await page.clock.runFor(1_000);
+    await expect(activity).toHaveCount(0);
+    await expect(page.getByTestId("points-right")).toHaveText("1");
+    await expect(page.getByTestId("side-clock-strip")).toContainText("Activity time: +1 Player2");
+    expect(await stored(page, "activityPeriod")).toBeNull();
+    await page.reload();
+    await expect(page.getByTestId("clock")).toBeVisible();
+    await page.clock.runFor(60_000);
+    await expect(page.getByTestId("points-right")).toHaveText("1");
+    await expect(activity).toHaveCount(0);
+  });
+
   test("Greco-Roman keeps the passivity mark only", async ({ page }) => {
     await seedPreferences(page, { rules: "greco" });
     await openPaused(page);

@@ -71,3 +71,37 @@ test("the audience display shows the side clock and the activity clock, read-onl
   await expect(display.getByTestId("side-clock-left")).toHaveCount(0);
   await expect(display.getByTestId("activity-clock")).toHaveText("0:23");
 });
+
+test("a second keeper window shows the activity period, and its point is given once", async ({
+  context,
+}) => {
+  await context.clock.install({ time: new Date("2030-05-01T09:00:00Z") });
+  await context.clock.pauseAt(new Date("2030-05-01T09:00:05Z"));
+  const first = await openKeeper(context);
+  await first.getByTestId("clock").click();
+  await first.getByTestId("passivity-left").click();
+  await first.clock.runFor(5_000);
+  // Opened while the period runs.
+  const second = await openKeeper(context);
+  const keepers = [first, second];
+  for (const page of keepers) {
+    await expect(page.getByTestId("activity-clock")).toHaveText("0:24");
+  }
+  await first.clock.runFor(10_000);
+  for (const page of keepers) {
+    await expect(page.getByTestId("activity-clock")).toHaveText("0:14");
+  }
+  await first.clock.runFor(15_000);
+  for (const page of keepers) {
+    await expect(page.getByTestId("activity-clock")).toHaveCount(0);
+    await expect(page.getByTestId("points-right")).toHaveText("1");
+    await expect(page.getByTestId("side-clock-strip")).toContainText("Activity time: +1 Player2");
+  }
+  await first.clock.runFor(30_000);
+  for (const page of keepers) await expect(page.getByTestId("points-right")).toHaveText("1");
+  // The point is a step of the window that gave it.
+  await first.keyboard.press("Control+z");
+  // The other window hears of it once this one has drawn it.
+  await first.clock.runFor(100);
+  for (const page of keepers) await expect(page.getByTestId("points-right")).toHaveText("0");
+});

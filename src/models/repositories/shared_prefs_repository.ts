@@ -15,6 +15,9 @@ export type BoolKey = PassivityKey | SettingToggleKey | "doesHideAds";
 export type NameKey = "player1Name" | "player2Name";
 export type SideClocksKey = "player1SideClocks" | "player2SideClocks";
 
+/** The activity period under way, as JSON text. */
+export const ACTIVITY_PERIOD_KEY = "activityPeriod";
+
 export const DEFAULT_PLAYER1_COLOR = 0xfff81f1b;
 export const DEFAULT_PLAYER2_COLOR = 0xff1f04f2;
 
@@ -204,6 +207,11 @@ export class SharedPrefsRepository {
     return (await this.obtainStore()).getString(key);
   }
 
+  /** The activity period under way as stored text; undefined when none runs. */
+  async fetchActivityPeriod(): Promise<string | undefined> {
+    return (await this.obtainStore()).getString(ACTIVITY_PERIOD_KEY);
+  }
+
   // Writes
 
   async savePoint(key: IntKey, value: number): Promise<void> {
@@ -262,6 +270,13 @@ export class SharedPrefsRepository {
     const store = await this.obtainStore();
     if (text === undefined) store.remove(key);
     else store.setString(key, text);
+  }
+
+  /** Undefined removes the key: no period is under way. */
+  async saveActivityPeriod(text: string | undefined): Promise<void> {
+    const store = await this.obtainStore();
+    if (text === undefined) store.remove(ACTIVITY_PERIOD_KEY);
+    else store.setString(ACTIVITY_PERIOD_KEY, text);
   }
 
   async setHideAdsSetting(flag: boolean): Promise<void> {

@@ -6,6 +6,7 @@ import TvIcon from "@mui/icons-material/Tv";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
 import {
+  useActivityViewModel,
   useDisplayWindowViewModel,
   useBoutLogViewModel,
   useGameViewModel,
@@ -64,6 +65,7 @@ export function useMenuEntries(): Record<
   const history = useHistoryViewModel();
   const displayWindow = useDisplayWindowViewModel();
   const sideClocks = useSideClockViewModel();
+  const activity = useActivityViewModel();
   const boutLog = useBoutLogViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
@@ -83,6 +85,7 @@ export function useMenuEntries(): Record<
           const kept = history.archiveBoard();
           const cleared = boutLog.takeAll();
           scoreViewModel.resetScore();
+          activity.clear();
           gameViewModel.resetTimer(settingViewModel.periodLengthSeconds(1));
           gameViewModel.resetPeriod();
           return joinEffects(kept, cleared.effect, sideClocks.reset());
