@@ -121,8 +121,8 @@ describe("the activity period across a reload", () => {
       async (_w, advance) => advance(12_000),
       0,
       [0, 18_000, true],
-      // The bout clock does not outlive the page: with it standing, the period stands too.
-      [0, 18_000 - ACTIVITY_CHARGE_WAIT_MS, false],
+      // The bout clock does not outlive the page: the period stands with it, from the load on.
+      [0, 18_000, false],
     ],
     [
       "stopped",

@@ -111,11 +111,14 @@ export class ActivityViewModel extends ChangeNotifier {
     if (this.following) return;
     this.starting = true;
     this.ownClockChangesAtStart = this.game.ownClockChangeCount;
+    // The bout clock stood from the load on, so a period taken up after the wait stands from
+    // then too: the wait itself costs it no time.
+    const loadedAt = this.time.now();
     this.startWait?.cancel();
     this.startWait = this.time.runAfter(ACTIVITY_CHARGE_WAIT_MS, () => {
       this.startWait = undefined;
       this.starting = false;
-      this.chargeChanged();
+      this.chargeChanged(loadedAt);
     });
     await this.load();
   }
@@ -173,8 +176,9 @@ export class ActivityViewModel extends ChangeNotifier {
     this.starting = false;
   }
 
-  private chargeChanged(): void {
-    this.followClock();
+  /** `at`: when the bout clock took the state it has now, if earlier than now. */
+  private chargeChanged(at?: number): void {
+    this.followClock(at);
     this.arm();
   }
 
@@ -245,16 +249,16 @@ export class ActivityViewModel extends ChangeNotifier {
     this.followClock();
   }
 
-  private followClock(): void {
+  private followClock(at?: number): void {
     if (!this.current || this.current.running === this.boutRunning()) return;
     if (!this.inCharge()) return;
-    this.handle({ type: "boutClock", running: this.boutRunning() });
+    this.handle({ type: "boutClock", running: this.boutRunning() }, at);
   }
 
-  private handle(event: ActivityEvent): void {
+  private handle(event: ActivityEvent, at = this.time.now()): void {
     if (this.following) return;
     const before = this.current;
-    const step = activityStep(before, event, this.time.now(), {
+    const step = activityStep(before, event, Math.min(at, this.time.now()), {
       lengthMs: this.lengthNow() ?? 0,
       boutRunning: this.boutRunning(),
     });

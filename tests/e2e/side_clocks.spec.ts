@@ -280,15 +280,15 @@ test.describe("the activity period", () => {
     await page.clock.runFor(100);
     await expect(activity).toBeVisible();
     // The bout clock does not outlive the page; once the page is sure no other window runs it,
-    // the period stands with it.
+    // the period stands with it, from the load on.
     await page.clock.runFor(1_000);
-    await expect(activity).toHaveText("0:19");
+    await expect(activity).toHaveText("0:20");
     await page.clock.runFor(20_000);
-    await expect(activity).toHaveText("0:19");
+    await expect(activity).toHaveText("0:20");
     await expect(page.getByTestId("points-right")).toHaveText("0");
 
     await page.getByTestId("clock").click();
-    await page.clock.runFor(18_500);
+    await page.clock.runFor(19_500);
     await expect(activity).toHaveText("0:00");
     await page.clock.runFor(1_000);
     await expect(activity).toHaveCount(0);
