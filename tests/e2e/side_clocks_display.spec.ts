@@ -29,6 +29,16 @@ async function longPress(page: Page, side: "left" | "right"): Promise<void> {
   await page.mouse.up();
 }
 
+/** Starts or stops the left wrestler's blood time from the sheet, and closes the sheet. */
+async function switchBloodTime(keeper: Page): Promise<void> {
+  await longPress(keeper, "left");
+  await keeper
+    .getByTestId("side-clocks-left")
+    .getByRole("button", { name: /Blood time/ })
+    .click();
+  await keeper.keyboard.press("Escape");
+}
+
 test("the audience display shows the side clock and the activity clock, read-only", async ({
   context,
 }) => {
@@ -43,12 +53,7 @@ test("the audience display shows the side clock and the activity clock, read-onl
   await expect(keeper.getByTestId("activity-clock")).toHaveText("0:24");
   await expect(display.getByTestId("activity-clock")).toHaveText("0:24");
 
-  await longPress(keeper, "left");
-  await keeper
-    .getByTestId("side-clocks-left")
-    .getByRole("button", { name: /Blood time/ })
-    .click();
-  await keeper.keyboard.press("Escape");
+  await switchBloodTime(keeper);
   await keeper.clock.runFor(12_000);
   for (const page of [keeper, display]) {
     await expect(page.getByTestId("side-clock-left")).toHaveText("0:12");
@@ -61,12 +66,7 @@ test("the audience display shows the side clock and the activity clock, read-onl
     display.getByTestId("audience-display").getByRole("button", { name: /Side clocks/ }),
   ).toHaveCount(0);
 
-  await longPress(keeper, "left");
-  await keeper
-    .getByTestId("side-clocks-left")
-    .getByRole("button", { name: /Blood time/ })
-    .click();
-  await keeper.keyboard.press("Escape");
+  await switchBloodTime(keeper);
   await keeper.clock.runFor(2_000);
   await expect(display.getByTestId("side-clock-left")).toHaveCount(0);
   await expect(display.getByTestId("activity-clock")).toHaveText("0:23");

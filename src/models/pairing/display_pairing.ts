@@ -51,6 +51,7 @@ export class DisplayPairing {
   /** Feed messages that came before the first pong: held until the clock offset is known. */
   private early: unknown[] = [];
   private pingCount = 0;
+  /** The offer's secret, proved over the channel. */
   private secret = "";
   private lastHeard = 0;
   private ended = false;
@@ -114,16 +115,16 @@ export class DisplayPairing {
         return;
       }
       this.channel = peer.channel;
-      const secret = parsed.value.secret;
+      this.secret = parsed.value.secret;
       this.undo = [
-        peer.channel.onState(() => this.onChannelState(secret)),
+        peer.channel.onState(() => this.onChannelState()),
         peer.channel.onMessage((message) => this.onMessage(message)),
       ];
       this.setState({ status: "answer", text, noPath: false });
       this.after(NO_PATH_MS, () => {
         if (this.current.status === "answer") this.setState({ ...this.current, noPath: true });
       });
-      this.onChannelState(secret);
+      this.onChannelState();
     } catch (error) {
       logDebug("pairing answer failed:", error);
       this.setState({ status: "failed", problem: "failed" });
@@ -141,11 +142,10 @@ export class DisplayPairing {
     this.offsetListeners.clear();
   }
 
-  private onChannelState(secret: string): void {
+  private onChannelState(): void {
     const channel = this.channel;
     if (!channel) return;
     if (channel.state === "open" && this.pingCount === 0) {
-      this.secret = secret;
       this.lastHeard = this.deps.timers.now();
       this.ping();
       this.watch();

@@ -246,11 +246,7 @@ describe("what a display may say", () => {
   it("drops a channel that gives a wrong secret", async () => {
     const network = new FakeNetwork();
     const { keeper, feeds } = keeperOn(network);
-    const link = await readyLink(keeper);
-    const { answer, channel } = await rawAnswer(network, link);
-    await expect(keeper.acceptAnswer(answer)).resolves.toBe("accepted");
-    await step(0);
-    expect(channel.state).toBe("open");
+    const { link, channel } = await openedRawChannel(network, keeper);
     const { secret } = await offerOf(link);
     channel.send(JSON.stringify({ t: "proof", k: `${secret.slice(1)}A`, d: "device-8" }));
     await step(0);
@@ -263,11 +259,7 @@ describe("what a display may say", () => {
   it("reads nothing before the proof, and drops a channel that proves nothing within 5 s", async () => {
     const network = new FakeNetwork();
     const { keeper, feeds } = keeperOn(network);
-    const link = await readyLink(keeper);
-    const { answer, channel } = await rawAnswer(network, link);
-    await expect(keeper.acceptAnswer(answer)).resolves.toBe("accepted");
-    await step(0);
-    expect(channel.state).toBe("open");
+    const { channel } = await openedRawChannel(network, keeper);
     const answeredBefore = network.sent.filter((entry) => entry.from === "offer").length;
     for (const early of [
       { t: "ping", n: 1, a: 0 },
@@ -424,6 +416,16 @@ async function offerOf(link: string): Promise<OfferPayload> {
   const offer = await parseOffer(link);
   if (offer.ok === false) throw new Error("no offer");
   return offer.value;
+}
+
+/** A channel the keeper accepted from an answer made by hand, open and not yet proved. */
+async function openedRawChannel(network: FakeNetwork, keeper: KeeperPairing) {
+  const link = await readyLink(keeper);
+  const { answer, channel } = await rawAnswer(network, link);
+  await expect(keeper.acceptAnswer(answer)).resolves.toBe("accepted");
+  await step(0);
+  expect(channel.state).toBe("open");
+  return { link, channel };
 }
 
 /** An answer made by hand, with its channel, to speak as a display of one's own making. */
