@@ -24,7 +24,8 @@ import { GameViewModel, type CountdownFactory } from "../view_models/game_view_m
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { ScoreViewModel } from "../view_models/score_view_model";
 import { SettingViewModel } from "../view_models/setting_view_model";
-import { UndoViewModel } from "../view_models/undo_view_model";
+import { UNDO_LIMIT, UndoViewModel } from "../view_models/undo_view_model";
+import type { ActivityPeriod } from "../data_models/activity_period";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, newRecordId, type RecordStore } from "../platform/record_store";
 import {
@@ -38,7 +39,7 @@ import { BoutLogViewModel } from "../view_models/bout_log_view_model";
 import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
 import { SideClockViewModel } from "../view_models/side_clock_view_model";
 import { ActivityViewModel } from "../view_models/activity_view_model";
-import { ScoringSteps } from "../view_models/bout_steps";
+import { BoutStore } from "../view_models/bout_store";
 import { activityMs } from "../data_models/rules";
 import { KeeperPairing } from "../models/pairing/keeper_pairing";
 import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
@@ -165,7 +166,36 @@ export class Registry {
 
   get undoViewModel(): UndoViewModel {
     return this.once("UndoViewModel", () => {
-      return new UndoViewModel(this.scoreViewModel, this.gameViewModel, this.settingViewModel);
+      // The activity period is read only when a step is made, by when it exists.
+      const activity = {
+        read: () => this.activityViewModel.period,
+        restore: (period: ActivityPeriod | null, steppedAt: number) =>
+          this.activityViewModel.restore(period, steppedAt),
+        now: () => this.activityViewModel.now(),
+      };
+      return new UndoViewModel(
+        this.scoreViewModel,
+        this.gameViewModel,
+        this.settingViewModel,
+        UNDO_LIMIT,
+        activity,
+      );
+    });
+  }
+
+  /** The one way the keeper's commands change the bout. */
+  get boutStore(): BoutStore {
+    return this.once("BoutStore", () => {
+      return new BoutStore({
+        scores: this.scoreViewModel,
+        game: this.gameViewModel,
+        settings: this.settingViewModel,
+        undo: this.undoViewModel,
+        log: this.boutLogViewModel,
+        sideClocks: this.sideClockViewModel,
+        activity: this.activityViewModel,
+        history: this.historyViewModel,
+      });
     });
   }
 
@@ -221,13 +251,7 @@ export class Registry {
         this.platform.sharedClock ?? browserSharedClock,
         () => activityMs(this.settingViewModel.rules),
         // Given as the board gives a point: one step of the undo history, with its log entry.
-        (player) => {
-          const { undoViewModel: undo, scoreViewModel: scores, settingViewModel: settings } = this;
-          new ScoringSteps({ undo, scores, log: this.boutLogViewModel, settings }).addPoints(
-            player,
-            1,
-          );
-        },
+        (player) => this.boutStore.dispatch({ type: "activityPoint", wrestler: player }),
         this.sharedPrefsRepository,
       );
     });
@@ -308,6 +332,7 @@ export const useScoreViewModel = (): ScoreViewModel => useRegistry().scoreViewMo
 export const useSettingViewModel = (): SettingViewModel => useRegistry().settingViewModel;
 export const useManagerViewModel = (): ManagerViewModel => useRegistry().managerViewModel;
 export const useUndoViewModel = (): UndoViewModel => useRegistry().undoViewModel;
+export const useBoutStore = (): BoutStore => useRegistry().boutStore;
 export const useHistoryViewModel = (): HistoryViewModel => useRegistry().historyViewModel;
 export const useDisplayWindowViewModel = (): DisplayWindowViewModel =>
   useRegistry().displayWindowViewModel;

@@ -45,7 +45,8 @@ describe("newerCopy", () => {
       "stored",
     ],
     ["a backend changed from outside", "9", [4, "3"], entry("3", 4), "stored"],
-    ["a backend seeded from outside", "9", undefined, entry("3", 4), "stored"],
+    // Written before the marks, or by hand: older than anything the journal holds.
+    ["a backend value with no mark", "10", undefined, entry("15", 4), "journal"],
   ])("%s", (_what, stored, mark, journalEntry, winner) => {
     const writeMark = mark && { seq: mark[0], text: mark[1] };
     expect(newerCopy(stored, writeMark, journalEntry)).toBe(winner);

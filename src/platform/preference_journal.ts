@@ -34,8 +34,9 @@ export interface WriteMark {
  * Which copy of a key holds its latest value at start, ordered by write sequence, never by the
  * values themselves (a value may come back: fouls go round, undo, a switch flipped twice).
  * - The backend's mark agrees with its text: the copy with the later write wins.
- * - The backend has neither the key nor its mark: its write never reached the disk.
- * - The backend's text has no mark that agrees: it was changed from outside, and stands.
+ * - The backend has no mark for the key: its value (or its absence) is older than any journal
+ *   entry, written before the marks, or by hand before the journal's writes; the journal wins.
+ * - The backend's mark disagrees with its text: it was changed from outside since, and stands.
  */
 export function newerCopy(
   stored: string | null,
@@ -45,7 +46,7 @@ export function newerCopy(
   if (entry === undefined || entry.value === stored) return "same";
   if (mark !== undefined && mark.text === stored)
     return entry.seq > mark.seq ? "journal" : "stored";
-  return mark === undefined && stored === null ? "journal" : "stored";
+  return mark === undefined ? "journal" : "stored";
 }
 
 const STORE_NAME = "entries";

@@ -1,16 +1,12 @@
 import { useMemo } from "react";
 import { playerOnSide, sideOfPlayer, type PlayerIndex } from "../data_models/score";
 import {
-  useActivityViewModel,
-  useBoutLogViewModel,
+  useBoutStore,
   useGameViewModel,
   useScoreViewModel,
   useSettingViewModel,
-  useUndoViewModel,
 } from "../di/providers";
 import { useS } from "../generated/l10n";
-import { ScoringSteps } from "../view_models/bout_steps";
-import { endBreak } from "../view_models/period_flow";
 import { wrestlerOnSide as whoOnSide } from "./board_parts/control_names";
 import { useClick } from "./board_parts/use_click";
 import { useMaybeMenuSheet } from "./menu/menu_sheet_context";
@@ -61,15 +57,12 @@ export function useBoardControls(): BoardControls {
   const scores = useScoreViewModel();
   const game = useGameViewModel();
   const menu = useMaybeMenuSheet();
-  const undo = useUndoViewModel();
-  const log = useBoutLogViewModel();
+  const store = useBoutStore();
   const settings = useSettingViewModel();
   const s = useS();
-  const activity = useActivityViewModel();
   return useMemo(() => {
     const wrestlerOnSide = (side: BoardSide): PlayerIndex =>
       playerOnSide(side, game.game.doesReverse);
-    const steps = new ScoringSteps({ undo, scores, log, settings });
     // Each action says the new state once, in the live region.
     const who = (player: PlayerIndex): string => {
       const { player1Name, player2Name } = settings.setting;
@@ -82,48 +75,40 @@ export function useBoardControls(): BoardControls {
       wrestlerOnSide,
       addPoint: (player) => {
         click();
-        steps.addPoints(player, 1);
+        store.dispatch({ type: "points", wrestler: player, value: 1 });
         sayPoints(player);
       },
       addPoints: (player, value) => {
         click();
-        steps.addPoints(player, value);
+        store.dispatch({ type: "points", wrestler: player, value });
         sayPoints(player);
       },
       subtractPoint: (player) => {
         click();
-        steps.subtractPoint(player);
+        store.dispatch({ type: "minus", wrestler: player });
         sayPoints(player);
       },
       switchPassivity: (player) => {
         click();
-        steps.switchPassivity(player);
-        // A passivity call starts the activity period, where the style has one.
-        activity.passivitySwitched(player);
+        store.dispatch({ type: "passivity", wrestler: player });
         announce(passivitySaid(s, who(player), scores.scoreOf(player).passivity));
       },
       addFoul: (side) => {
         click();
         const player = wrestlerOnSide(side);
-        steps.addFoul(player);
+        store.dispatch({ type: "caution", wrestler: player });
         announce(foulSaid(s, who(player), scores.scoreOf(player).foul));
       },
       switchTimerEditMode: () => {
         click();
-        game.updateSwitch();
+        store.dispatch({ type: "editMode" });
         announce(editModeSaid(s, game.game.isTimerEditMode));
       },
       switchTimer: () => {
         click();
-        // A tap during the break skips it.
-        if (game.phase === "break") {
-          endBreak({ game, settings, undo });
-          return;
-        }
-        if (game.game.isTimerEditMode) game.updateSwitch();
-        game.switchTimer();
-        if (game.game.isTimerRunning) game.startTimer();
-        else game.stopTimer();
+        const skipsBreak = game.phase === "break";
+        store.dispatch({ type: "clock" });
+        if (skipsBreak) return;
         const { countdown } = game.game;
         const time = formatRemaining(countdown.remainingMs, settings.setting.isShowMilliSecond);
         announce(clockSaid(s, countdown.isRunning, time));
@@ -134,5 +119,5 @@ export function useBoardControls(): BoardControls {
         menu.open();
       },
     };
-  }, [click, undo, log, settings, scores, game, menu, activity, s]);
+  }, [click, store, settings, scores, game, menu, s]);
 }

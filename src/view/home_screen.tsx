@@ -24,47 +24,22 @@ const startedRegistries = new WeakSet<Registry>();
 export type ConsentCheck = () => Promise<void>;
 const noConsentCheck: ConsentCheck = () => Promise.resolve();
 
-/**
- * Loads what was stored, once per run: settings first (the bout length comes from them),
- * then score and bout side by side. A failing step stops the steps after it.
- */
+/** Loads what was stored, once per run; the ad-free period that ran out meanwhile ends first. */
 export async function runStartSequence(
   registry: Registry,
   languageCode: string,
   checkConsentStatus: ConsentCheck = noConsentCheck,
 ): Promise<void> {
-  const settingViewModel = registry.settingViewModel;
-  const scoreViewModel = registry.scoreViewModel;
-  const gameViewModel = registry.gameViewModel;
-  await checkConsentStatus();
-  await settingViewModel.initSetting();
   // The first draw came before the load; a period that ran out while the app was closed ends now.
-  checkExpiry(settingViewModel);
-  fireAndForget(scoreViewModel.initScore(), "score load");
-  fireAndForget(
-    // The stored period was read before the first draw.
-    gameViewModel.initGame(
-      languageCode,
-      settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod),
-    ),
-    "bout load",
+  await registry.boutStore.start(languageCode, checkConsentStatus, () =>
+    checkExpiry(registry.settingViewModel),
   );
-  fireAndForget(registry.boutLogViewModel.load(), "bout log load");
-  fireAndForget(registry.sideClockViewModel.initSideClocks(), "side clock load");
-  fireAndForget(registry.activityViewModel.initActivity(), "activity period load");
 }
 
-/**
- * Reads the stored board into the holders before the first draw, so that no tap can act on
- * values not yet loaded. Nobody is told: nothing is drawn yet, and the start sequence after the
- * first draw loads and notifies as before.
- */
+/** Reads the stored board before the first draw; the clock stands at its period's length. */
 export async function loadBeforeFirstDraw(registry: Registry, languageCode: string): Promise<void> {
-  const settingViewModel = registry.settingViewModel;
-  await settingViewModel.readStored();
-  await registry.scoreViewModel.readStored();
-  await registry.gameViewModel.readStored(languageCode);
-  const gameViewModel = registry.gameViewModel;
+  await registry.boutStore.readStored(languageCode);
+  const { gameViewModel, settingViewModel } = registry;
   gameViewModel.resetTimer(settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod));
 }
 

@@ -18,7 +18,6 @@ import {
 import { feedClockOf, LinkHub } from "../test/links";
 import { loadBeforeFirstDraw, runStartSequence } from "../view/home_screen";
 import { ACTIVITY_CHARGE_WAIT_MS } from "./activity_view_model";
-import { ScoringSteps } from "./bout_steps";
 
 /**
  * Keeper windows of one device: one disk, one timeline, one bout channel; each write reaches the
@@ -61,8 +60,7 @@ function device(stored: Record<string, string | number | boolean> = { rules: "fr
     const stopFeed = await startKeeperFeed(registry, link, feedClockOf(time));
     await runStartSequence(registry, "en");
     await flushMicrotasks();
-    const { scoreViewModel: scores, undoViewModel: undo, settingViewModel: settings } = registry;
-    const steps = new ScoringSteps({ undo, scores, log: registry.boutLogViewModel, settings });
+    const { undoViewModel: undo, boutStore, scoreViewModel: scores } = registry;
     const activity = registry.activityViewModel;
     const game = registry.gameViewModel;
     return {
@@ -70,10 +68,9 @@ function device(stored: Record<string, string | number | boolean> = { rules: "fr
       activity,
       game,
       undo,
-      score: (player: 0 | 1) => steps.addPoints(player, 1),
+      score: (player: 0 | 1) => boutStore.dispatch({ type: "points", wrestler: player, value: 1 }),
       passivity: async (player: 0 | 1) => {
-        steps.switchPassivity(player);
-        activity.passivitySwitched(player);
+        boutStore.dispatch({ type: "passivity", wrestler: player });
         await flushMicrotasks();
       },
       clock: async (run: boolean) => {

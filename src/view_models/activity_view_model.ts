@@ -151,6 +151,29 @@ export class ActivityViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts back the period an undo or redo brings back, as it stood when its step was made; it
+   * runs on from now if the bout clock runs.
+   */
+  restore(period: ActivityPeriod | null, steppedAt: number): void {
+    if (this.following) return;
+    const standing =
+      period?.running === true
+        ? { ...period, running: false, remainingMs: activityRemainingAt(period, steppedAt) }
+        : period;
+    if (samePeriod(standing, this.current)) return;
+    this.current = standing;
+    this.save();
+    this.clockChanged();
+    this.arm();
+    this.notifyListeners();
+  }
+
+  /** The time the period counts on. */
+  now(): number {
+    return this.time.now();
+  }
+
   dismissNotice(serial: number): void {
     if (this.currentNotice?.serial !== serial) return;
     this.currentNotice = undefined;

@@ -1,3 +1,5 @@
+import type { ActivityPeriod } from "../data_models/activity_period";
+import { BOUT_FIELDS, FOUL_MODULO, type Facet, type MergeKind } from "../models/bout/bout_fields";
 import type { GameValues, GameViewModel } from "./game_view_model";
 import { ChangeNotifier } from "./change_notifier";
 import type { ScoreSnapshot, ScoreValues, ScoreViewModel } from "./score_view_model";
@@ -21,26 +23,25 @@ export type StepKind =
   | "name"
   | "restore";
 
-export type Facet =
-  "score" | "clock" | "period" | "court" | "matchNumber" | "matchStyle" | "weight" | "names";
+export type { Facet };
 
 /** The parts of the bout each kind of step may change; undo takes back only those. */
 const FACETS: Record<StepKind, readonly Facet[]> = {
   point: ["score"],
-  passivity: ["score"],
+  passivity: ["score", "activity"],
   foul: ["score"],
   resetScore: ["score"],
   time: ["clock"],
   resetTimer: ["clock"],
   nextPeriod: ["period", "clock"],
   previousPeriod: ["period", "clock"],
-  resetAll: ["score", "clock", "period"],
+  resetAll: ["score", "clock", "period", "activity"],
   switchScore: ["court"],
   matchNumber: ["matchNumber"],
   matchType: ["matchStyle"],
   weight: ["weight"],
   name: ["names"],
-  restore: ["score", "clock", "period", "matchNumber", "matchStyle", "weight", "names"],
+  restore: ["score", "clock", "period", "matchNumber", "matchStyle", "weight", "names", "activity"],
 };
 
 /** The steps after which the board offers a quick way back. */
@@ -61,7 +62,18 @@ export interface BoutState {
   readonly score: ScoreSnapshot;
   readonly game: GameValues;
   readonly names: readonly [string, string];
+  readonly activity: ActivityPeriod | null;
 }
+
+/** The activity period as the undo history reads and puts it back. */
+export interface ActivitySlot {
+  read(): ActivityPeriod | null;
+  /** `steppedAt`: when the step that left this period was made, on the period's timeline. */
+  restore(period: ActivityPeriod | null, steppedAt: number): void;
+  now(): number;
+}
+
+const NO_ACTIVITY: ActivitySlot = { read: () => null, restore: () => {}, now: () => 0 };
 
 /** Work outside the board that a step did and that undo and redo take back and do again. */
 export interface StepEffect {
@@ -114,15 +126,10 @@ export interface BoutField<V> {
 
 type AnyField = BoutField<unknown>;
 
-function scoreField<K extends keyof ScoreValues>(
-  player: 0 | 1,
-  key: K,
-  combine: FieldCombine,
-): BoutField<ScoreValues[K]> {
+type Access = Pick<AnyField, "read" | "write">;
+
+function scoreAccess(player: 0 | 1, key: keyof ScoreValues): Access {
   return {
-    facet: "score",
-    combine,
-    shared: true,
     read: (state) => state.score[player][key],
     write: (state, value) => {
       const score: [ScoreValues, ScoreValues] = [state.score[0], state.score[1]];
@@ -132,60 +139,74 @@ function scoreField<K extends keyof ScoreValues>(
   };
 }
 
-function gameField<K extends keyof GameValues>(
-  facet: Facet,
-  keys: readonly K[],
-  shared: boolean,
-): BoutField<readonly GameValues[K][]> {
+function gameAccess(key: keyof GameValues): Access {
   return {
-    facet,
-    combine: { kind: "value" },
-    shared,
-    read: (state) => keys.map((key) => state.game[key]),
-    write: (state, values) => {
-      const game = { ...state.game };
-      keys.forEach((key, i) => {
-        game[key] = values[i] as GameValues[K];
-      });
-      return { ...state, game };
-    },
+    read: (state) => state.game[key],
+    write: (state, value) => ({ ...state, game: { ...state.game, [key]: value } }),
   };
 }
 
-function nameField(player: 0 | 1): BoutField<string> {
+function nameAccess(player: 0 | 1): Access {
   return {
-    facet: "names",
-    combine: { kind: "value" },
-    shared: true,
     read: (state) => state.names[player],
     write: (state, value) => {
       const names: [string, string] = [state.names[0], state.names[1]];
-      names[player] = value;
+      names[player] = value as string;
       return { ...state, names };
     },
   };
 }
 
-const COUNT: FieldCombine = { kind: "count", min: 0 };
-const FOULS: FieldCombine = { kind: "cycle", modulo: 4 };
-const TOGGLE: FieldCombine = { kind: "toggle" };
+const activityAccess: Access = {
+  read: (state) => state.activity,
+  write: (state, value) => ({ ...state, activity: value as ActivityPeriod | null }),
+};
 
-/** Every value of the bout a step may change. */
-const FIELDS: readonly AnyField[] = [
-  ...([0, 1] as const).flatMap((player) => [
-    scoreField(player, "point", COUNT),
-    scoreField(player, "foul", FOULS),
-    scoreField(player, "passivity", TOGGLE),
-  ]),
-  gameField("clock", ["remainingMs", "isTimerRunning", "isTimerEditMode"], false),
-  gameField("period", ["currentPeriod"], true),
-  gameField("court", ["doesReverse"], false),
-  gameField("matchNumber", ["matchNumber"], true),
-  gameField("matchStyle", ["matchStyle"], true),
-  gameField("weight", ["weight"], true),
-  nameField(0),
-  nameField(1),
-] as readonly AnyField[];
+/** Where each field of the table that undo covers sits in the undo history's state. */
+const ACCESS: Readonly<Record<string, Access>> = {
+  player1Point: scoreAccess(0, "point"),
+  player2Point: scoreAccess(1, "point"),
+  player1Foul: scoreAccess(0, "foul"),
+  player2Foul: scoreAccess(1, "foul"),
+  player1Passivity: scoreAccess(0, "passivity"),
+  player2Passivity: scoreAccess(1, "passivity"),
+  player1Name: nameAccess(0),
+  player2Name: nameAccess(1),
+  activity: activityAccess,
+  currentPeriod: gameAccess("currentPeriod"),
+  matchNumber: gameAccess("matchNumber"),
+  matchStyle: gameAccess("matchStyle"),
+  weight: gameAccess("weight"),
+  remainingMs: gameAccess("remainingMs"),
+  isTimerRunning: gameAccess("isTimerRunning"),
+  isTimerEditMode: gameAccess("isTimerEditMode"),
+  doesReverse: gameAccess("doesReverse"),
+};
+
+function combineOf(merge: MergeKind): FieldCombine {
+  switch (merge) {
+    case "count":
+      return { kind: "count", min: 0 };
+    case "cycle":
+      return { kind: "cycle", modulo: FOUL_MODULO };
+    case "toggle":
+      return { kind: "toggle" };
+    case "value":
+    case "sameChoice":
+    case "own":
+      return { kind: "value" };
+  }
+}
+
+/** Every value of the bout a step may change: the fields of the table that undo covers. */
+const FIELDS: readonly AnyField[] = BOUT_FIELDS.flatMap((row) => {
+  const access = ACCESS[row.name];
+  if (row.undo === null) return [];
+  if (!access) throw new Error(`undo has no place for the bout field ${row.name}`);
+  return [
+    { facet: row.undo, combine: combineOf(row.merge), shared: row.merge !== "own", ...access },
+  ];
+});
 
 /**
  * Steps that set values rather than step them: a reset or a restore takes nothing of what
@@ -206,6 +227,8 @@ interface FieldChange {
 
 interface Step {
   readonly kind: StepKind;
+  /** When it was made, on the activity period's timeline. */
+  readonly at: number;
   readonly changes: readonly FieldChange[];
   readonly effect: StepEffect | undefined;
 }
@@ -263,6 +286,7 @@ export class UndoViewModel extends ChangeNotifier {
     private readonly game: GameViewModel,
     private readonly settings: SettingViewModel,
     private readonly limit = UNDO_LIMIT,
+    private readonly activity: ActivitySlot = NO_ACTIVITY,
   ) {
     super();
   }
@@ -290,6 +314,7 @@ export class UndoViewModel extends ChangeNotifier {
       score: this.scores.snapshot(),
       game: this.game.snapshot(),
       names: [setting.player1Name, setting.player2Name],
+      activity: this.activity.read(),
     };
   }
 
@@ -307,7 +332,7 @@ export class UndoViewModel extends ChangeNotifier {
       return same(was, is) ? [] : [{ field, before: was, after: is }];
     });
     if (effect === undefined && changes.length === 0) return;
-    this.done.push({ kind, changes, effect });
+    this.done.push({ kind, at: this.activity.now(), changes, effect });
     if (this.done.length > this.limit) this.done.splice(0, this.done.length - this.limit);
     this.undone.length = 0;
     this.currentNotice = ANNOUNCED_STEPS.has(kind) ? { kind, serial: ++this.serial } : undefined;
@@ -355,7 +380,7 @@ export class UndoViewModel extends ChangeNotifier {
       if (!next.ok) return false;
       target = change.field.write(target, next.value);
     }
-    this.apply(current, target, new Set(step.changes.map((change) => change.field.facet)));
+    this.apply(current, target, new Set(step.changes.map((change) => change.field.facet)), step.at);
     return true;
   }
 
@@ -366,7 +391,12 @@ export class UndoViewModel extends ChangeNotifier {
     return undefined;
   }
 
-  private apply(current: BoutState, state: BoutState, facets: ReadonlySet<Facet>): void {
+  private apply(
+    current: BoutState,
+    state: BoutState,
+    facets: ReadonlySet<Facet>,
+    steppedAt: number,
+  ): void {
     if (facets.has("score") && !same(current.score, state.score)) {
       this.scores.restore(state.score);
     }
@@ -382,6 +412,9 @@ export class UndoViewModel extends ChangeNotifier {
       game.isTimerEditMode = g.isTimerEditMode;
     }
     if (Object.keys(game).length > 0) this.game.restore(game);
+    if (facets.has("activity") && !same(current.activity, state.activity)) {
+      this.activity.restore(state.activity, steppedAt);
+    }
     if (facets.has("names")) {
       for (const player of [0, 1] as const) {
         if (current.names[player] !== state.names[player]) {

@@ -31,6 +31,35 @@ test.describe("a killed browser", () => {
       await browser.dispose();
     }
   });
+
+  test("counts a value without a write mark as older than the taps made since", async ({
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    const browser = new KillableBrowser(baseURL ?? "");
+    try {
+      let page = await browser.open();
+      // As an older version, or a hand, left it: a value and no mark beside it.
+      await page.evaluate(() => {
+        localStorage.setItem("mattally.player1Point", "10");
+        localStorage.removeItem("mattally-seq.player1Point");
+      });
+      await realDelay(2000);
+      await browser.kill();
+
+      page = await browser.open();
+      await expect(page.getByTestId("points-left")).toHaveText("10");
+      for (let i = 0; i < 5; i++) await page.getByTestId("plus-left").click();
+      await expect(page.getByTestId("points-left")).toHaveText("15");
+      await realDelay(1000);
+      await browser.kill();
+
+      page = await browser.open();
+      await expect(page.getByTestId("points-left")).toHaveText("15");
+    } finally {
+      await browser.dispose();
+    }
+  });
 });
 
 test.describe("a reload right after a tap", () => {

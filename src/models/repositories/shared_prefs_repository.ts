@@ -6,7 +6,8 @@ import {
 } from "../../data_models/setting";
 import { parseRulesChoice, rulesText } from "../../data_models/rules";
 import { fireAndForget } from "../../platform/log";
-import type { MergeRule, PreferenceStore, StoreListener } from "../../platform/preference_store";
+import type { PreferenceStore, StoreListener } from "../../platform/preference_store";
+import { ACTIVITY_PERIOD_KEY, BOUT_MERGE_RULES } from "../bout/bout_fields";
 
 export type PointKey = "player1Point" | "player2Point" | "player1Foul" | "player2Foul";
 export type PassivityKey = "player1Passivity" | "player2Passivity";
@@ -15,8 +16,7 @@ export type BoolKey = PassivityKey | SettingToggleKey | "doesHideAds";
 export type NameKey = "player1Name" | "player2Name";
 export type SideClocksKey = "player1SideClocks" | "player2SideClocks";
 
-/** The activity period under way, as JSON text. */
-export const ACTIVITY_PERIOD_KEY = "activityPeriod";
+export { ACTIVITY_PERIOD_KEY };
 
 export const DEFAULT_PLAYER1_COLOR = 0xfff81f1b;
 export const DEFAULT_PLAYER2_COLOR = 0xff1f04f2;
@@ -50,42 +50,11 @@ const COLOR_DEFAULTS: Record<ColorKey, number> = {
   player2ScoreColor: DEFAULT_PLAYER2_COLOR,
 };
 
-const countOf = (value: unknown): number => (typeof value === "number" ? value : 0);
-
-/** The other window's step, added to this window's count. */
-const addStep =
-  (modulo: number): MergeRule =>
-  (current, value, previous) => {
-    const sum = countOf(current) + countOf(value) - countOf(previous);
-    return Number.isFinite(modulo) ? ((sum % modulo) + modulo) % modulo : Math.max(0, sum);
-  };
-
-/** The other window's switch, applied to this window's mark. */
-const applySwitch: MergeRule = (current, value, previous) =>
-  value === (previous ?? false) ? current : !(current ?? false);
-
-/**
- * Two windows that gave the board a new id at the same moment (Reset All in both) settle on
- * the same one, the lower, instead of each taking the other's.
- */
-const sameChoiceInEvery: MergeRule = (current, value, previous) =>
-  current === previous || typeof current !== "string" || typeof value !== "string"
-    ? value
-    : [current, value].sort()[0];
-
 /**
  * Points, fouls and marks tapped in two windows at the same moment all count: each window
  * applies the other's step to its own value instead of taking the other's value.
  */
-export const SCORE_MERGE_RULES: Readonly<Record<string, MergeRule>> = {
-  player1Point: addStep(Infinity),
-  player2Point: addStep(Infinity),
-  player1Foul: addStep(4),
-  player2Foul: addStep(4),
-  player1Passivity: applySwitch,
-  player2Passivity: applySwitch,
-  boutId: sameChoiceInEvery,
-};
+export const SCORE_MERGE_RULES = BOUT_MERGE_RULES;
 
 /**
  * The program's only way to the persistent store. Every operation first obtains the shared

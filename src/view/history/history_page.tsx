@@ -8,13 +8,12 @@ import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { cssColor } from "../../data_models/setting";
 import { localDateTime, type StoredBout } from "../../data_models/bout_record";
-import { useHistoryViewModel, useWatch } from "../../di/providers";
+import { useBoutStore, useHistoryViewModel, useWatch } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
 import { usePages } from "../shell/back_stack";
 import { PageFrame } from "../shell/page_frame";
-import { useBoutStep } from "../board_parts/use_bout_step";
 import { inkOn } from "../board_parts/contrast";
 import { filledIn } from "../notices/announcements";
 import { historyCsv } from "./bout_csv";
@@ -242,7 +241,7 @@ function DamagedItem(props: { onDelete: () => void }): ReactNode {
 export function HistoryPage(props: { close: () => void }): ReactNode {
   const s = useS();
   const history = useWatch(useHistoryViewModel());
-  const step = useBoutStep();
+  const store = useBoutStore();
   const [restoring, setRestoring] = useState<StoredBout | undefined>(undefined);
   const [clearing, setClearing] = useState(false);
   const [deleting, setDeleting] = useState<number | undefined>(undefined);
@@ -359,7 +358,7 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
         onConfirm={() => {
           const bout = restoring;
           if (!bout) return;
-          step("restore", () => history.restore(bout));
+          store.dispatch({ type: "restore", bout });
           // The restored board is what the keeper wants to see; its notice offers the way back.
           pages.closeAll();
         }}

@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
-import { useGameViewModel, useSelect } from "../../di/providers";
+import { useBoutStore, useGameViewModel, useSelect } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { FitText } from "../fit/fit_text";
 import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
 import { parseDecimalInteger } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
-import { useBoutStep } from "../board_parts/use_bout_step";
 import { LabelNoticeSlot } from "../notices/undo_snackbar";
 import {
   HEADER_TEXT_STYLE,
@@ -30,7 +29,7 @@ export function MatchNumber(): ReactNode {
   const matchNumber = useSelect(gameViewModel, (vm) => vm.game.matchNumber);
   const click = useClick();
   const showNumberInputDialog = useShowNumberInputDialog();
-  const step = useBoutStep();
+  const store = useBoutStore();
   const [columnRef, column] = useHeaderColumn();
 
   const _editMatchNumber = (): void => {
@@ -39,7 +38,7 @@ export function MatchNumber(): ReactNode {
       String(gameViewModel.game.matchNumber),
       (text) => {
         const n = parseDecimalInteger(text);
-        step("matchNumber", () => gameViewModel.updateMatchNumber(n));
+        store.dispatch({ type: "matchNumber", value: n });
       },
       s.matchNumber,
     );

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import { useBoutStore, useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { usePages } from "../shell/back_stack";
 import { FitText } from "../fit/fit_text";
@@ -7,7 +7,6 @@ import { lazyView } from "../shell/lazy_view";
 import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
 import { parseDecimalInteger } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
-import { useBoutStep } from "../board_parts/use_bout_step";
 import {
   HEADER_TEXT_STYLE,
   HeaderCell,
@@ -37,7 +36,7 @@ export function MatchType(): ReactNode {
   const s = useS();
   const pages = usePages();
   const showNumberInputDialog = useShowNumberInputDialog();
-  const step = useBoutStep();
+  const store = useBoutStore();
   const [columnRef, column] = useHeaderColumn();
 
   const _editMatchType = (): void => {
@@ -53,7 +52,7 @@ export function MatchType(): ReactNode {
       String(gameViewModel.game.weight),
       (text) => {
         const w = parseDecimalInteger(text);
-        step("weight", () => gameViewModel.updateWeight(w));
+        store.dispatch({ type: "weight", value: w });
       },
       s.weight,
     );

@@ -1,16 +1,15 @@
 import type { ReactNode } from "react";
-import { useGameViewModel } from "../../di/providers";
+import { useBoutStore, useGameViewModel } from "../../di/providers";
 import { FullScreenTextEditor } from "../dialogs/full_screen_text_editor";
-import { useBoutStep } from "../board_parts/use_bout_step";
 
 /** The editor page of the match type text. */
 export function MatchTypeTextField(props: { close: () => void; label: string }): ReactNode {
   const gameViewModel = useGameViewModel();
-  const step = useBoutStep();
+  const store = useBoutStore();
   return (
     <FullScreenTextEditor
       initialText={gameViewModel.game.matchStyle}
-      onChange={(text) => step("matchType", () => gameViewModel.updateName(text))}
+      onChange={(text) => store.dispatch({ type: "matchStyle", text })}
       close={props.close}
       label={props.label}
     />

@@ -5,24 +5,13 @@ import SyncAltIcon from "@mui/icons-material/SyncAlt";
 import TvIcon from "@mui/icons-material/Tv";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
-import {
-  useActivityViewModel,
-  useDisplayWindowViewModel,
-  useBoutLogViewModel,
-  useGameViewModel,
-  useHistoryViewModel,
-  useScoreViewModel,
-  useSettingViewModel,
-  useSideClockViewModel,
-} from "../../di/providers";
+import { useBoutStore, useDisplayWindowViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
-import { joinEffects } from "../../view_models/undo_view_model";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { usePages } from "../shell/back_stack";
 import { lazyView } from "../shell/lazy_view";
 import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../board_parts/colors";
 import { useClick } from "../board_parts/use_click";
-import { useBoutStep } from "../board_parts/use_bout_step";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
 
@@ -58,15 +47,8 @@ export function useMenuEntries(): Record<
   const click = useClick();
   const close = useCloseMenuSheet();
   const pages = usePages();
-  const scoreViewModel = useScoreViewModel();
-  const gameViewModel = useGameViewModel();
-  const settingViewModel = useSettingViewModel();
-  const step = useBoutStep();
-  const history = useHistoryViewModel();
+  const store = useBoutStore();
   const displayWindow = useDisplayWindowViewModel();
-  const sideClocks = useSideClockViewModel();
-  const activity = useActivityViewModel();
-  const boutLog = useBoutLogViewModel();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -80,16 +62,7 @@ export function useMenuEntries(): Record<
       color: WHITE,
       action: () => {
         click();
-        step("resetAll", () => {
-          // The bout is kept before the board starts afresh.
-          const kept = history.archiveBoard();
-          const cleared = boutLog.takeAll();
-          scoreViewModel.resetScore();
-          activity.clear();
-          gameViewModel.resetTimer(settingViewModel.periodLengthSeconds(1));
-          gameViewModel.resetPeriod();
-          return joinEffects(kept, cleared.effect, sideClocks.reset());
-        });
+        store.dispatch({ type: "resetAll" });
         close();
       },
     },
@@ -100,11 +73,7 @@ export function useMenuEntries(): Record<
       color: LIGHT_BLUE,
       action: () => {
         click();
-        // The log goes with the score it explains.
-        step("resetScore", () => {
-          scoreViewModel.resetScore();
-          return boutLog.takeAll().effect;
-        });
+        store.dispatch({ type: "resetScore" });
         close();
       },
     },
@@ -115,11 +84,7 @@ export function useMenuEntries(): Record<
       color: EDIT_MODE_ON_COLOR,
       action: () => {
         click();
-        step("resetTimer", () =>
-          gameViewModel.resetTimer(
-            settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod),
-          ),
-        );
+        store.dispatch({ type: "resetTimer" });
         close();
       },
     },
@@ -130,7 +95,7 @@ export function useMenuEntries(): Record<
       color: GREEN,
       action: () => {
         click();
-        step("switchScore", () => gameViewModel.changeCourt());
+        store.dispatch({ type: "changeCourt" });
         close();
       },
     },

@@ -2,10 +2,9 @@ import CloseIcon from "@mui/icons-material/Close";
 import { Box, Button, Dialog, IconButton, Typography } from "@mui/material";
 import { useId, type ReactNode } from "react";
 import { cssColor } from "../../data_models/setting";
-import { useGameViewModel, useSettingViewModel } from "../../di/providers";
+import { useBoutStore } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { useBackAction } from "../shell/back_stack";
-import { useBoutStep } from "../board_parts/use_bout_step";
 import { WHITE } from "../board_parts/colors";
 
 const CORNER_RADIUS = "5px";
@@ -24,25 +23,15 @@ export function PeriodMenu(props: PeriodMenuProps): ReactNode {
   const { open, period, onClose } = props;
   const s = useS();
   const titleId = useId();
-  const gameViewModel = useGameViewModel();
-  const settingViewModel = useSettingViewModel();
-  const step = useBoutStep();
+  const store = useBoutStore();
   useBackAction(open, onClose);
 
   const toNextPeriod = (): void => {
-    step("nextPeriod", () =>
-      gameViewModel.goToNextPeriod(
-        settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod + 1),
-      ),
-    );
+    store.dispatch({ type: "nextPeriod" });
     onClose();
   };
   const toPreviousPeriod = (): void => {
-    step("previousPeriod", () =>
-      gameViewModel.goToPreviousPeriod(
-        settingViewModel.periodLengthSeconds(gameViewModel.game.currentPeriod - 1),
-      ),
-    );
+    store.dispatch({ type: "previousPeriod" });
     onClose();
   };
 

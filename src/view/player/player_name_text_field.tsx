@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
-import { useSettingViewModel } from "../../di/providers";
+import { useBoutStore, useSettingViewModel } from "../../di/providers";
 import { FullScreenTextEditor } from "../dialogs/full_screen_text_editor";
-import { useBoutStep } from "../board_parts/use_bout_step";
 
 /** The editor page of one wrestler's name. */
 export function PlayerNameTextField(props: {
@@ -13,11 +12,11 @@ export function PlayerNameTextField(props: {
   const { player, close } = props;
   const settingViewModel = useSettingViewModel();
   const { setting } = settingViewModel;
-  const step = useBoutStep();
+  const store = useBoutStore();
   return (
     <FullScreenTextEditor
       initialText={player === 0 ? setting.player1Name : setting.player2Name}
-      onChange={(text) => step("name", () => settingViewModel.updateName(player, text))}
+      onChange={(text) => store.dispatch({ type: "name", wrestler: player, text })}
       close={close}
       label={props.label}
     />

@@ -6,6 +6,7 @@ import {
   useGameViewModel,
   useSelect,
   useSettingViewModel,
+  useBoutStore,
   useSideClockViewModel,
   useWatch,
 } from "../../di/providers";
@@ -25,6 +26,7 @@ import { untilNextSecondUp, useRenderIn } from "./use_render_in";
  */
 export function SideClockSheet(): ReactNode {
   const clocks = useWatch(useSideClockViewModel());
+  const store = useBoutStore();
   const player = clocks.sheetPlayer;
   const settings = useSettingViewModel();
   const name = useSelect(settings, (vm) =>
@@ -149,7 +151,14 @@ export function SideClockSheet(): ReactNode {
                 ref={index === 0 ? firstRef : undefined}
                 aria-pressed={running}
                 data-kind={rule.kind}
-                onClick={() => clocks.toggle(player, rule.kind)}
+                onClick={() =>
+                  store.dispatch({
+                    type: "sideClock",
+                    wrestler: player,
+                    kind: rule.kind,
+                    run: !clocks.isRunning(player, rule.kind),
+                  })
+                }
                 style={{
                   display: "flex",
                   alignItems: "center",

@@ -5,9 +5,8 @@ import {
   useManagerViewModel,
   useSelect,
   useSettingViewModel,
-  useUndoViewModel,
+  useRegistry,
 } from "../../di/providers";
-import { afterClockRanOut } from "../../view_models/period_flow";
 import { SoundType, endSoundOf } from "../../models/managers/sound_manager";
 import { fireAndForget } from "../../platform/log";
 import { runAfter, whenIdle } from "../../platform/timers";
@@ -76,7 +75,7 @@ function useBoutEnd(countdown: Countdown, shownOnly: boolean): void {
   const gameViewModel = useGameViewModel();
   const settingViewModel = useSettingViewModel();
   const managerViewModel = useManagerViewModel();
-  const undo = useUndoViewModel();
+  const registry = useRegistry();
   useEffect(() => {
     // A clock only shown (the audience's) ends nothing: its keeper does.
     if (shownOnly) return;
@@ -106,12 +105,10 @@ function useBoutEnd(countdown: Countdown, shownOnly: boolean): void {
       // Not cancelled on unmount: the flag must clear even if the board is rebuilt meanwhile.
       // It stops only the run that ended, never a newer one started within the wait.
       runAfter(END_STOP_DELAY_MS, () => {
-        const stops = gameViewModel.clockState === state && gameViewModel.game.isTimerRunning;
-        gameViewModel.stopAfterEnd(state);
-        if (stops) afterClockRanOut({ game: gameViewModel, settings: settingViewModel, undo });
+        registry.boutStore.dispatch({ type: "clockRanOut", clockState: state });
       });
     });
-  }, [countdown, shownOnly, gameViewModel, settingViewModel, managerViewModel, undo]);
+  }, [countdown, shownOnly, gameViewModel, settingViewModel, managerViewModel, registry]);
 }
 
 /**

@@ -1,14 +1,12 @@
 import addPaths from "material-icon:Add";
 import removePaths from "material-icon:Remove";
 import type { ReactNode } from "react";
-import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import { useBoutStore, useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
 import { useScreenSize } from "../../platform/screen";
-import type { GameViewModel } from "../../view_models/game_view_model";
 import { useS, type S } from "../../generated/l10n";
 import { BoardButton } from "../board_parts/board_button";
 import { BoardIcon } from "../board_parts/board_icon";
 import { useClick } from "../board_parts/use_click";
-import { useBoutStep } from "../board_parts/use_bout_step";
 import { BLACK, CLOCK_RED } from "../board_parts/colors";
 import { clockSaid } from "../notices/announcements";
 import { announce } from "../notices/live_region";
@@ -29,14 +27,6 @@ export function editIconSize(screenWidth: number): number {
   return screenWidth > 1080 ? 48 : 24;
 }
 
-function applyEdit(vm: GameViewModel, unit: EditUnit, step: Step, remainingMs: number): void {
-  if (unit === "minute") {
-    if (step === "plus") vm.addOneMinute(remainingMs);
-    else vm.subtractOneMinute(remainingMs);
-  } else if (step === "plus") vm.addOneSecond(remainingMs);
-  else vm.subtractOneSecond(remainingMs);
-}
-
 function editName(s: S, unit: EditUnit, step: Step): string {
   if (unit === "minute") return step === "plus" ? s.addMinute : s.subtractMinute;
   return step === "plus" ? s.addSecond : s.subtractSecond;
@@ -51,14 +41,12 @@ export function EditColumn(props: { unit: EditUnit }): ReactNode {
   const { width } = useScreenSize();
   const click = useClick();
   const s = useS();
-  const boutStep = useBoutStep();
+  const store = useBoutStore();
   if (!editMode) return null;
 
   const edit = (step: Step) => (): void => {
     click();
-    boutStep("time", () =>
-      applyEdit(gameViewModel, unit, step, gameViewModel.game.countdown.remainingMs),
-    );
+    store.dispatch({ type: "time", unit, step });
     const { countdown } = gameViewModel.game;
     const time = formatRemaining(countdown.remainingMs, settingViewModel.setting.isShowMilliSecond);
     announce(clockSaid(s, countdown.isRunning, time));

@@ -4,7 +4,7 @@ import type { PlayerIndex } from "../data_models/score";
 import { MemoryKeyedStore } from "../platform/keyed_store";
 import { flushMicrotasks, memoryStore, testRegistry } from "../test/fakes";
 import { BoutLogViewModel } from "./bout_log_view_model";
-import { ScoringSteps } from "./bout_steps";
+import type { BoutAction } from "../models/bout/bout_actions";
 
 async function board(style: RulesStyle = "custom") {
   const made = testRegistry(memoryStore({ rules: rulesText({ style, from: null }) }));
@@ -12,35 +12,35 @@ async function board(style: RulesStyle = "custom") {
   await registry.settingViewModel.initSetting();
   await registry.scoreViewModel.initScore();
   await registry.gameViewModel.initGame("en", 180);
-  const steps = new ScoringSteps({
-    undo: registry.undoViewModel,
-    scores: registry.scoreViewModel,
-    log: registry.boutLogViewModel,
-    settings: registry.settingViewModel,
-  });
+  const store = registry.boutStore;
   const points = () => [0, 1].map((p) => registry.scoreViewModel.scoreOf(p as PlayerIndex).point);
   const fouls = () => [0, 1].map((p) => registry.scoreViewModel.scoreOf(p as PlayerIndex).foul);
   const log = () => registry.boutLogViewModel.entries.map((e) => [e.kind, e.player, e.value]);
-  return { ...made, steps, points, fouls, log, undo: registry.undoViewModel };
+  return { ...made, store, points, fouls, log, undo: registry.undoViewModel };
 }
 
-describe("scoring steps", () => {
-  it.each<
-    [string, RulesStyle, (s: ScoringSteps) => void, number[], number[], [string, number, number][]]
-  >([
+describe("scoring actions", () => {
+  it.each<[string, RulesStyle, BoutAction, number[], number[], [string, number, number][]]>([
     [
       "four points at once",
       "freestyle",
-      (s) => s.addPoints(0, 4),
+      { type: "points", wrestler: 0, value: 4 },
       [4, 0],
       [0, 0],
       [["point", 0, 4]],
     ],
-    ["one point", "custom", (s) => s.addPoints(1, 1), [0, 1], [0, 0], [["point", 1, 1]]],
+    [
+      "one point",
+      "custom",
+      { type: "points", wrestler: 1, value: 1 },
+      [0, 1],
+      [0, 0],
+      [["point", 1, 1]],
+    ],
     [
       "a Greco-Roman caution gives the opponent 2",
       "greco",
-      (s) => s.addFoul(0),
+      { type: "caution", wrestler: 0 },
       [0, 2],
       [1, 0],
       [["caution", 0, 2]],
@@ -48,7 +48,7 @@ describe("scoring steps", () => {
     [
       "a freestyle caution gives the opponent 1",
       "freestyle",
-      (s) => s.addFoul(1),
+      { type: "caution", wrestler: 1 },
       [1, 0],
       [0, 1],
       [["caution", 1, 1]],
@@ -56,7 +56,7 @@ describe("scoring steps", () => {
     [
       "a women's caution gives the opponent 1",
       "women",
-      (s) => s.addFoul(1),
+      { type: "caution", wrestler: 1 },
       [1, 0],
       [0, 1],
       [["caution", 1, 1]],
@@ -64,7 +64,7 @@ describe("scoring steps", () => {
     [
       "a Custom foul gives nothing",
       "custom",
-      (s) => s.addFoul(0),
+      { type: "caution", wrestler: 0 },
       [0, 0],
       [1, 0],
       [["caution", 0, 0]],
@@ -72,17 +72,24 @@ describe("scoring steps", () => {
     [
       "a folkstyle foul gives nothing",
       "folk-hs",
-      (s) => s.addFoul(0),
+      { type: "caution", wrestler: 0 },
       [0, 0],
       [1, 0],
       [["caution", 0, 0]],
     ],
-    ["passivity", "freestyle", (s) => s.switchPassivity(0), [0, 0], [0, 0], [["passivity", 0, 1]]],
+    [
+      "passivity",
+      "freestyle",
+      { type: "passivity", wrestler: 0 },
+      [0, 0],
+      [0, 0],
+      [["passivity", 0, 1]],
+    ],
   ])(
     "%s is one step, undone and redone with its entry",
-    async (_, style, act, points, fouls, entries) => {
+    async (_, style, action, points, fouls, entries) => {
       const b = await board(style);
-      act(b.steps);
+      b.store.dispatch(action);
       expect([b.points(), b.fouls(), b.log()]).toEqual([points, fouls, entries]);
       expect(b.undo.undoDepth).toBe(1);
       b.undo.undo();
@@ -94,10 +101,10 @@ describe("scoring steps", () => {
 
   it("a minus at zero is no step and no entry; above zero it is logged", async () => {
     const b = await board();
-    b.steps.subtractPoint(0);
+    b.store.dispatch({ type: "minus", wrestler: 0 });
     expect([b.undo.undoDepth, b.log()]).toEqual([0, []]);
-    b.steps.addPoints(0, 2);
-    b.steps.subtractPoint(0);
+    b.store.dispatch({ type: "points", wrestler: 0, value: 2 });
+    b.store.dispatch({ type: "minus", wrestler: 0 });
     expect([b.points(), b.log()]).toEqual([
       [1, 0],
       [
@@ -109,7 +116,7 @@ describe("scoring steps", () => {
 
   it("the fourth foul clears the lamps and gives the opponent nothing", async () => {
     const b = await board("greco");
-    for (let i = 0; i < 4; i++) b.steps.addFoul(0);
+    for (let i = 0; i < 4; i++) b.store.dispatch({ type: "caution", wrestler: 0 });
     expect([b.points(), b.fouls()]).toEqual([
       [0, 6],
       [0, 0],
@@ -125,7 +132,7 @@ describe("scoring steps", () => {
       writes.push(key);
       original(key, value);
     };
-    b.steps.addPoints(0, 5);
+    b.store.dispatch({ type: "points", wrestler: 0, value: 5 });
     await flushMicrotasks();
     expect(writes).toEqual(["player1Point"]);
   });
@@ -134,7 +141,7 @@ describe("scoring steps", () => {
     const b = await board("freestyle");
     b.registry.gameViewModel.goToNextPeriod(180);
     b.registry.gameViewModel.restore({ remainingMs: 133_400 });
-    b.steps.addPoints(1, 4);
+    b.store.dispatch({ type: "points", wrestler: 1, value: 4 });
     const [entry] = b.registry.boutLogViewModel.entries;
     expect(entry).toMatchObject({
       kind: "point",
@@ -151,8 +158,8 @@ describe("the bout log's keeping", () => {
   it("is read back by a new start, an undone step's entry gone and a redone one back", async () => {
     const b = await board("freestyle");
     const store = b.platform.logStore as MemoryKeyedStore;
-    b.steps.addPoints(0, 4);
-    b.steps.addPoints(1, 2);
+    b.store.dispatch({ type: "points", wrestler: 0, value: 4 });
+    b.store.dispatch({ type: "points", wrestler: 1, value: 2 });
     b.undo.undo();
     await flushMicrotasks();
     const again = new BoutLogViewModel(
@@ -186,7 +193,7 @@ describe("the bout log's keeping", () => {
 
   it("takeAll empties it and its effect puts the entries back", async () => {
     const b = await board();
-    b.steps.addPoints(0, 3);
+    b.store.dispatch({ type: "points", wrestler: 0, value: 3 });
     const taken = b.registry.boutLogViewModel.takeAll();
     expect([taken.entries.length, b.log()]).toEqual([1, []]);
     taken.effect.undo();

@@ -1,0 +1,52 @@
+import type { StoredBout } from "../../data_models/bout_record";
+import type { SideClockKind } from "../../data_models/side_clock";
+import type { PlayerIndex } from "../../data_models/score";
+
+/** A time edit: a minute or a second, up or down. */
+export type TimeEdit = { readonly unit: "minute" | "second"; readonly step: "plus" | "minus" };
+
+/**
+ * Every command of the keeper, as plain data. The board, the keys, the menu and the dialogs
+ * all dispatch these, and the store does each as one step.
+ */
+export type BoutAction =
+  /** Points of any value in one action. */
+  | { readonly type: "points"; readonly wrestler: PlayerIndex; readonly value: number }
+  /** One point back; never below zero. */
+  | { readonly type: "minus"; readonly wrestler: PlayerIndex }
+  /** A foul (caution); a fourth tap clears the lamps. */
+  | { readonly type: "caution"; readonly wrestler: PlayerIndex }
+  | { readonly type: "passivity"; readonly wrestler: PlayerIndex }
+  /** Starts or stops the clock; during a break it skips the break. */
+  | { readonly type: "clock" }
+  /**
+   * The clock ran out in the state `clockState`: it stops (unless a newer run began meanwhile),
+   * and the break or the next period follows.
+   */
+  | { readonly type: "clockRanOut"; readonly clockState: number }
+  | { readonly type: "editMode" }
+  | ({ readonly type: "time" } & TimeEdit)
+  | { readonly type: "nextPeriod" }
+  | { readonly type: "previousPeriod" }
+  /** The break is over: the next period stands ready. */
+  | { readonly type: "endBreak" }
+  | { readonly type: "resetAll" }
+  | { readonly type: "resetScore" }
+  | { readonly type: "resetTimer" }
+  | { readonly type: "changeCourt" }
+  | { readonly type: "matchNumber"; readonly value: number }
+  | { readonly type: "matchStyle"; readonly text: string }
+  | { readonly type: "weight"; readonly value: number }
+  | { readonly type: "name"; readonly wrestler: PlayerIndex; readonly text: string }
+  | {
+      readonly type: "sideClock";
+      readonly wrestler: PlayerIndex;
+      readonly kind: SideClockKind;
+      readonly run: boolean;
+    }
+  /** The activity period ran out: the opponent of the passive wrestler gets its point. */
+  | { readonly type: "activityPoint"; readonly wrestler: PlayerIndex }
+  /** A bout of the history back on the board, with its log. */
+  | { readonly type: "restore"; readonly bout: StoredBout };
+
+export type BoutActionType = BoutAction["type"];

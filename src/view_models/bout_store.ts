@@ -1,0 +1,195 @@
+import type { BoutAction } from "../models/bout/bout_actions";
+import { reduceScore, type ScoringAction } from "../models/bout/bout_reduce";
+import { fireAndForget } from "../platform/log";
+import type { ActivityViewModel } from "./activity_view_model";
+import type { BoutLogViewModel } from "./bout_log_view_model";
+import type { GameViewModel } from "./game_view_model";
+import type { HistoryViewModel } from "./history_view_model";
+import { afterClockRanOut, endBreak } from "./period_flow";
+import type { ScoreViewModel } from "./score_view_model";
+import type { SettingViewModel } from "./setting_view_model";
+import type { SideClockViewModel } from "./side_clock_view_model";
+import { joinEffects, type StepEffect, type StepKind, type UndoViewModel } from "./undo_view_model";
+
+/** The parts of the bout the store keeps; each is read by the views that show it. */
+export interface BoutParts {
+  readonly scores: ScoreViewModel;
+  readonly game: GameViewModel;
+  readonly settings: SettingViewModel;
+  readonly undo: UndoViewModel;
+  readonly log: BoutLogViewModel;
+  readonly sideClocks: SideClockViewModel;
+  readonly activity: ActivityViewModel;
+  readonly history: HistoryViewModel;
+}
+
+/** A step of the undo history that a scoring action makes. */
+const SCORING_STEPS: Record<ScoringAction["type"], StepKind> = {
+  points: "point",
+  minus: "point",
+  activityPoint: "point",
+  caution: "foul",
+  passivity: "passivity",
+  resetScore: "resetScore",
+};
+
+function isScoring(action: BoutAction): action is ScoringAction {
+  return action.type in SCORING_STEPS;
+}
+
+/**
+ * The one way the keeper changes the bout. Every command is an action; `dispatch` does it as
+ * one step: the rules' consequences (a caution's points, the activity period a passivity call
+ * starts) in the same step, one entry of the undo history, the writes, the log.
+ */
+export class BoutStore {
+  constructor(private readonly parts: BoutParts) {}
+
+  dispatch(action: BoutAction): void {
+    if (isScoring(action)) {
+      this.score(action);
+      return;
+    }
+    const { game, settings, undo, history, log, sideClocks, activity } = this.parts;
+    switch (action.type) {
+      case "clock":
+        // A tap during the break skips it.
+        if (game.phase === "break") {
+          endBreak({ game, settings, undo });
+          return;
+        }
+        if (game.game.isTimerEditMode) game.updateSwitch();
+        game.switchTimer();
+        if (game.game.isTimerRunning) game.startTimer();
+        else game.stopTimer();
+        return;
+      case "clockRanOut": {
+        const stops = game.clockState === action.clockState && game.game.isTimerRunning;
+        game.stopAfterEnd(action.clockState);
+        if (stops) afterClockRanOut({ game, settings, undo });
+        return;
+      }
+      case "editMode":
+        game.updateSwitch();
+        return;
+      case "time":
+        undo.perform("time", () => {
+          const remainingMs = game.game.countdown.remainingMs;
+          if (action.unit === "minute") {
+            if (action.step === "plus") game.addOneMinute(remainingMs);
+            else game.subtractOneMinute(remainingMs);
+          } else if (action.step === "plus") game.addOneSecond(remainingMs);
+          else game.subtractOneSecond(remainingMs);
+        });
+        return;
+      case "nextPeriod":
+        undo.perform("nextPeriod", () =>
+          game.goToNextPeriod(settings.periodLengthSeconds(game.game.currentPeriod + 1)),
+        );
+        return;
+      case "previousPeriod":
+        undo.perform("previousPeriod", () =>
+          game.goToPreviousPeriod(settings.periodLengthSeconds(game.game.currentPeriod - 1)),
+        );
+        return;
+      case "endBreak":
+        endBreak({ game, settings, undo });
+        return;
+      case "resetAll":
+        undo.perform("resetAll", () => {
+          // The bout is kept before the board starts afresh.
+          const kept = history.archiveBoard();
+          const cleared = log.takeAll();
+          this.parts.scores.resetScore();
+          activity.clear();
+          game.resetTimer(settings.periodLengthSeconds(1));
+          game.resetPeriod();
+          return joinEffects(kept, cleared.effect, sideClocks.reset());
+        });
+        return;
+      case "resetTimer":
+        undo.perform("resetTimer", () =>
+          game.resetTimer(settings.periodLengthSeconds(game.game.currentPeriod)),
+        );
+        return;
+      case "changeCourt":
+        undo.perform("switchScore", () => game.changeCourt());
+        return;
+      case "matchNumber":
+        undo.perform("matchNumber", () => game.updateMatchNumber(action.value));
+        return;
+      case "matchStyle":
+        undo.perform("matchType", () => game.updateName(action.text));
+        return;
+      case "weight":
+        undo.perform("weight", () => game.updateWeight(action.value));
+        return;
+      case "name":
+        undo.perform("name", () => settings.updateName(action.wrestler, action.text));
+        return;
+      case "sideClock":
+        // Starts and stops are logged as they happen (`onEvent`); they are not undone.
+        if (action.run) sideClocks.start(action.wrestler, action.kind);
+        else sideClocks.stop(action.wrestler, action.kind);
+        return;
+      case "restore":
+        undo.perform("restore", () => history.restore(action.bout));
+        return;
+    }
+  }
+
+  /**
+   * Loads what was stored, once per run: settings first (the bout length comes from them),
+   * then the rest of the bout side by side. A failing step stops the steps after it.
+   */
+  async start(
+    languageCode: string,
+    checkConsentStatus: () => Promise<void>,
+    afterSettings: () => void = () => {},
+  ): Promise<void> {
+    const { settings, scores, game, log, sideClocks, activity } = this.parts;
+    await checkConsentStatus();
+    await settings.initSetting();
+    afterSettings();
+    fireAndForget(scores.initScore(), "score load");
+    fireAndForget(
+      // The stored period was read before the first draw.
+      game.initGame(languageCode, settings.periodLengthSeconds(game.game.currentPeriod)),
+      "bout load",
+    );
+    fireAndForget(log.load(), "bout log load");
+    fireAndForget(sideClocks.initSideClocks(), "side clock load");
+    fireAndForget(activity.initActivity(), "activity period load");
+  }
+
+  /**
+   * Reads the stored board before the first draw, so that no tap can act on values not yet
+   * loaded. Nobody is told: nothing is drawn yet.
+   */
+  async readStored(languageCode: string): Promise<void> {
+    const { settings, scores, game } = this.parts;
+    await settings.readStored();
+    await scores.readStored();
+    await game.readStored(languageCode);
+  }
+
+  private score(action: ScoringAction): void {
+    const { scores, settings, log, activity, undo } = this.parts;
+    undo.perform(SCORING_STEPS[action.type], () => {
+      const step = reduceScore(scores.snapshot(), action, settings.rules);
+      if (!step) return undefined;
+      const effects: (StepEffect | undefined)[] = [];
+      if (action.type === "resetScore") {
+        // The log goes with the score it explains.
+        scores.resetScore();
+        effects.push(log.takeAll().effect);
+      } else {
+        scores.restore(step.score);
+      }
+      for (const entry of step.log) effects.push(log.record(entry.kind, entry.player, entry.value));
+      // A passivity call starts the activity period, where the style has one: the same step.
+      if (action.type === "passivity") activity.passivitySwitched(action.wrestler);
+      return joinEffects(...effects);
+    });
+  }
+}
