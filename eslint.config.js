@@ -16,7 +16,7 @@ function layers() {
     "src/view_models": ["view", "di", "generated"],
     "src/generated": ["view", "view_models", "models", "di"],
     "src/view": [],
-    "src/di": [],
+    "src/di": ["view"],
     src: [],
   };
   return Object.entries(above).map(([folder, banned]) => ({

@@ -40,7 +40,7 @@ async function startAudienceDisplay(root: HTMLElement, texts: Promise<LoadedText
   const language = resolveSupportedLocale(preferredLanguages());
   // Opened from a keeper's pairing code: fed over the paired channel instead of the window's.
   const paired = isPairingPage()
-    ? (await import("./di/paired_display")).startPairing(texts)
+    ? (await import("./view/pairing/paired_display")).startPairing(texts)
     : undefined;
   const { registry, display } = await startDisplay(language, paired);
   const app = <DisplayApp registry={registry} display={display} texts={await texts} />;

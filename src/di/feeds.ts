@@ -16,7 +16,6 @@ import type { SharedClock } from "../platform/shared_clock";
 import { runAfter, runEvery } from "../platform/timers";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import { newWindowId, onPageLeave, openWindowChannel } from "../platform/window_channel";
-import { KeeperBoutSource } from "../view_models/bout_sharing";
 import { parseActivityPeriod } from "../data_models/activity_period";
 import { DisplayViewModel } from "../view_models/display_view_model";
 import { browserPlatform, Registry, type Platform } from "./providers";
@@ -39,13 +38,7 @@ export async function startKeeperFeed(
   clock: FeedClock = browserFeedClock,
 ): Promise<() => void> {
   if (!link) return () => {};
-  const store = await registry.platform.obtainStore();
-  const activity = registry.activityViewModel;
-  // The activity period is not stored: it travels beside the stored board.
-  const source = new KeeperBoutSource(store, registry.gameViewModel, {
-    read: () => ({ activity: activity.period }),
-    subscribe: (listener) => activity.addListener(listener),
-  });
+  const source = registry.keeperBoutSource(await registry.platform.obtainStore());
   const feed = new KeeperFeed(link, source, { id: newWindowId(), clock });
   const stopLeave = onPageLeave(() => feed.close());
   return () => {

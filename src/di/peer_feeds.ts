@@ -1,11 +1,9 @@
 import { KeeperFeed, type FeedClock, type FeedLink } from "../models/feed/bout_feed";
 import { timelineNow } from "../platform/countdown_timer";
 import { logDebug } from "../platform/log";
-import type { PreferenceStore } from "../platform/preference_store";
 import { runEvery } from "../platform/timers";
 import { newWindowId, onPageLeave } from "../platform/window_channel";
-import { KeeperBoutSource } from "../view_models/bout_sharing";
-import type { GameViewModel } from "../view_models/game_view_model";
+import type { BoutSource } from "../models/feed/bout_feed";
 
 const peerFeedClock: FeedClock = { now: timelineNow, every: runEvery };
 
@@ -14,8 +12,7 @@ const peerFeedClock: FeedClock = { now: timelineNow, every: runEvery };
  * display, each publishing the same bout. Returns how to start one; starting gives its stop.
  */
 export function keeperFeedOnPeer(
-  obtainStore: () => Promise<PreferenceStore>,
-  game: GameViewModel,
+  boutSource: () => Promise<BoutSource>,
   clock: FeedClock = peerFeedClock,
 ): (link: FeedLink) => () => void {
   return (link) => {
@@ -23,10 +20,10 @@ export function keeperFeedOnPeer(
     let stopped = false;
     // A keeper page going away says goodbye at once, as to its windows.
     const stopLeave = onPageLeave(() => feed?.close());
-    obtainStore().then(
-      (store) => {
+    boutSource().then(
+      (source) => {
         if (!stopped) {
-          feed = new KeeperFeed(link, new KeeperBoutSource(store, game), {
+          feed = new KeeperFeed(link, source, {
             id: newWindowId(),
             clock,
           });

@@ -40,6 +40,7 @@ import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
 import { SideClockViewModel } from "../view_models/side_clock_view_model";
 import { ActivityViewModel } from "../view_models/activity_view_model";
 import { BoutStore } from "../view_models/bout_store";
+import { KeeperBoutSource } from "../view_models/bout_sharing";
 import { activityMs } from "../data_models/rules";
 import { KeeperPairing } from "../models/pairing/keeper_pairing";
 import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
@@ -280,11 +281,21 @@ export class Registry {
         randomBytes,
         displayUrl: displayViewUrl,
         stunUrl: () => stun.read() || undefined,
-        attachFeed: keeperFeedOnPeer(this.platform.obtainStore, this.gameViewModel),
+        attachFeed: keeperFeedOnPeer(async () =>
+          this.keeperBoutSource(await this.platform.obtainStore()),
+        ),
         admitFromDisplay: admitDisplayFeedMessage,
       });
       return new PairingViewModel(pairing, stun);
     });
+  }
+
+  /**
+   * The keeper's bout as every display receives it, on the window channel or a paired device's
+   * channel alike.
+   */
+  keeperBoutSource(store: PreferenceStore): KeeperBoutSource {
+    return new KeeperBoutSource(store, this.gameViewModel, this.activityViewModel);
   }
 
   get peerLinks(): PeerLinks {

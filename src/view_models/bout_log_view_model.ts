@@ -5,7 +5,7 @@ import { fireAndForget, logDebug } from "../platform/log";
 import type { KeyedStore } from "../platform/keyed_store";
 import { ChangeNotifier } from "./change_notifier";
 import type { GameViewModel } from "./game_view_model";
-import { isScoreKey } from "./score_view_model";
+import { isLoggedKey } from "../models/bout/bout_fields";
 import type { StepEffect } from "./undo_view_model";
 
 let idCounter = 0;
@@ -37,9 +37,10 @@ export class BoutLogViewModel extends ChangeNotifier {
     private readonly now: () => number = () => Date.now(),
   ) {
     super();
-    // Another window's step writes its score first and its entry beside it.
+    // Another window's step writes its stored part first (a score, a side clock) and its entry
+    // beside it.
     this.stopWatching = repository.watchStore((event) => {
-      if (event.kind !== "external" || !event.keys.some(isScoreKey)) return;
+      if (event.kind !== "external" || !event.keys.some(isLoggedKey)) return;
       fireAndForget(this.load(), "bout log reload");
     });
   }

@@ -1,15 +1,17 @@
 import type { BoutState, ClockAnchor, ClockPhase } from "../data_models/bout_snapshot";
+import type { ActivityPeriod } from "../data_models/activity_period";
+import { displayProjection } from "../models/bout/bout_view";
 import type { BoutSource } from "../models/feed/bout_feed";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { GameViewModel } from "./game_view_model";
 
-/** Parts of the bout outside the store, published with it. */
-export interface ExtrasSource {
-  read(): Record<string, unknown>;
-  subscribe(listener: () => void): () => void;
+/** The activity period as the keeper window runs it. */
+export interface ActivitySource {
+  readonly period: ActivityPeriod | null;
+  addListener(listener: () => void): () => void;
 }
 
-const NO_EXTRAS: ExtrasSource = { read: () => ({}), subscribe: () => () => {} };
+const NO_ACTIVITY: ActivitySource = { period: null, addListener: () => () => {} };
 
 /**
  * A keeper window's bout, as the feed publishes it: the stored preferences as the store holds
@@ -20,13 +22,12 @@ export class KeeperBoutSource implements BoutSource {
   constructor(
     private readonly store: PreferenceStore,
     private readonly game: GameViewModel,
-    /** The parts of the board that are not stored, under their names. */
-    private readonly extras: ExtrasSource = NO_EXTRAS,
+    private readonly activity: ActivitySource = NO_ACTIVITY,
   ) {}
 
   read(): Omit<BoutState, "clockRevision" | "clockOrigin"> {
     const game = this.game.game;
-    return {
+    return displayProjection({
       prefs: this.store.texts(),
       game: {
         isTimerRunning: game.isTimerRunning,
@@ -35,8 +36,8 @@ export class KeeperBoutSource implements BoutSource {
         phase: this.game.phase,
       },
       clock: game.countdown.anchor(),
-      extras: this.extras.read(),
-    };
+      activity: this.activity.period,
+    });
   }
 
   subscribe(listener: (clockChanged: boolean) => void): () => void {
@@ -50,7 +51,7 @@ export class KeeperBoutSource implements BoutSource {
     const stopStore = this.store.subscribe((event) => {
       if (event.kind !== "saving") listener(false);
     });
-    const stopExtras = this.extras.subscribe(() => listener(false));
+    const stopExtras = this.activity.addListener(() => listener(false));
     return () => {
       stopGame();
       stopStore();

@@ -1,24 +1,24 @@
 import { createRoot } from "react-dom/client";
-import { DisplayPairing } from "../models/pairing/display_pairing";
-import { hasPairingFragment } from "../models/pairing/pairing_codec";
-import { displayFeedLink, keeperTimeline, toLocalAnchor } from "../models/pairing/peer_feed";
-import { toBase64url } from "../platform/compression";
-import { timelineNow } from "../platform/countdown_timer";
-import { displaySettingsStore } from "../platform/display_settings_store";
-import { fireAndForget } from "../platform/log";
+import { DisplayPairing } from "../../models/pairing/display_pairing";
+import { hasPairingFragment } from "../../models/pairing/pairing_codec";
+import { displayFeedLink, keeperTimeline, toLocalAnchor } from "../../models/pairing/peer_feed";
+import { toBase64url } from "../../platform/compression";
+import { timelineNow } from "../../platform/countdown_timer";
+import { displaySettingsStore } from "../../platform/display_settings_store";
+import { fireAndForget } from "../../platform/log";
 import {
   clearPageFragment,
   onPageFragmentChange,
   pageFragment,
   randomBytes,
   reloadPage,
-} from "../platform/pairing_env";
-import { RtcPeerLinks } from "../platform/peer_link";
-import { browserSharedClock } from "../platform/shared_clock";
-import { runAfter } from "../platform/timers";
-import { PairingOverlay } from "../view/pairing/pairing_overlay";
-import type { LoadedTexts } from "../view/shell/localization_root";
-import type { DisplayOptions } from "./feeds";
+} from "../../platform/pairing_env";
+import { RtcPeerLinks } from "../../platform/peer_link";
+import { browserSharedClock } from "../../platform/shared_clock";
+import { runAfter } from "../../platform/timers";
+import { PairingOverlay } from "./pairing_overlay";
+import type { LoadedTexts } from "../shell/localization_root";
+import type { DisplayOptions } from "../../di/feeds";
 
 const DEVICE_KEY = "pairingDevice";
 
