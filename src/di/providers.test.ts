@@ -43,7 +43,7 @@ describe("Registry", () => {
 
   it("shares one repository among the three holders that store", async () => {
     const { registry, storage } = testRegistry();
-    registry.scoreViewModel.addPoint(0);
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
     registry.gameViewModel.updateWeight(61);
     registry.settingViewModel.updateName(0, "Yui");
     expect(registry.has("SharedPrefsRepository")).toBe(true);
@@ -89,9 +89,13 @@ describe("Registry", () => {
     score.addListener(listener);
     registry.gameViewModel.startTimer();
     expect(time.liveTimers).toBe(1);
+    const bout = registry.boutStore;
     registry.dispose();
     expect(time.liveTimers).toBe(0);
-    score.addPoint(0);
+    bout.restore([
+      { point: 1, foul: 0, passivity: false },
+      { point: 0, foul: 0, passivity: false },
+    ]);
     expect(listener).not.toHaveBeenCalled();
     expect(registry.has("ScoreViewModel")).toBe(false);
   });

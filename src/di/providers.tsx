@@ -150,7 +150,7 @@ export class Registry {
   }
 
   get scoreViewModel(): ScoreViewModel {
-    return this.once("ScoreViewModel", () => new ScoreViewModel(this.sharedPrefsRepository));
+    return this.once("ScoreViewModel", () => new ScoreViewModel(this.boutStore));
   }
 
   get settingViewModel(): SettingViewModel {
@@ -175,7 +175,7 @@ export class Registry {
         now: () => this.activityViewModel.now(),
       };
       return new UndoViewModel(
-        this.scoreViewModel,
+        this.boutStore,
         this.gameViewModel,
         this.settingViewModel,
         UNDO_LIMIT,
@@ -187,8 +187,7 @@ export class Registry {
   /** The one way the keeper's commands change the bout. */
   get boutStore(): BoutStore {
     return this.once("BoutStore", () => {
-      return new BoutStore({
-        scores: this.scoreViewModel,
+      return new BoutStore(this.sharedPrefsRepository, () => ({
         game: this.gameViewModel,
         settings: this.settingViewModel,
         undo: this.undoViewModel,
@@ -196,7 +195,7 @@ export class Registry {
         sideClocks: this.sideClockViewModel,
         activity: this.activityViewModel,
         history: this.historyViewModel,
-      });
+      }));
     });
   }
 
@@ -206,7 +205,7 @@ export class Registry {
       return new HistoryViewModel(
         store,
         this.sharedPrefsRepository,
-        this.scoreViewModel,
+        this.boutStore,
         this.gameViewModel,
         this.settingViewModel,
         newRecordId,
@@ -248,7 +247,6 @@ export class Registry {
       return new ActivityViewModel(
         this.scoreViewModel,
         this.gameViewModel,
-        this.undoViewModel,
         this.platform.sharedClock ?? browserSharedClock,
         () => activityMs(this.settingViewModel.rules),
         // Given as the board gives a point: one step of the undo history, with its log entry.
@@ -315,6 +313,7 @@ export class Registry {
     for (const name of Registry.groups.viewModels) {
       (this.instances.get(name) as ChangeNotifier | undefined)?.dispose();
     }
+    (this.instances.get("BoutStore") as BoutStore | undefined)?.dispose();
     this.instances = new Map();
   }
 

@@ -30,7 +30,7 @@ describe("HomeScreen", () => {
     await act(async () => {
       await vi.runAllTimersAsync();
     });
-    act(() => registry.scoreViewModel.addPoint(0));
+    act(() => registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 }));
     act(() => setScreenSize(823, 411));
     expect(screen.getByTestId("home-screen")).toHaveAttribute("data-layout", "horizontal");
     expect(screen.getByTestId("points-left")).toHaveTextContent("1");
@@ -86,7 +86,7 @@ describe("the storage notice", () => {
       expect(screen.queryByTestId("storage-warning")).toBeNull();
 
       full = true;
-      act(() => registry.scoreViewModel.addPoint(0));
+      act(() => registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 }));
       await act(async () => {
         await vi.runAllTimersAsync();
       });
@@ -96,7 +96,7 @@ describe("the storage notice", () => {
       expect(screen.getByTestId("points-left")).toHaveTextContent("1");
 
       full = false;
-      act(() => registry.scoreViewModel.addPoint(0));
+      act(() => registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 }));
       await act(async () => {
         await vi.runAllTimersAsync();
       });
@@ -122,7 +122,7 @@ describe("runStartSequence", () => {
       await initSetting();
       order.push("settings loaded");
     });
-    vi.spyOn(registry.scoreViewModel, "initScore").mockImplementation(async () => {
+    vi.spyOn(registry.boutStore, "loadScore").mockImplementation(async () => {
       order.push("initScore");
     });
     const initGame = vi.spyOn(registry.gameViewModel, "initGame").mockImplementation(async () => {

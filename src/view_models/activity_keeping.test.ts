@@ -206,7 +206,7 @@ describe("the activity period across a reload", () => {
       expect(w.shown()).toEqual([0, 0, true]);
     }
     // As the menu's Reset All does.
-    w.registry.scoreViewModel.resetScore();
+    w.registry.boutStore.dispatch({ type: "resetScore" });
     w.activity.clear();
     await flushMicrotasks();
     expect([w.shown(), kept()]).toEqual([null, null]);

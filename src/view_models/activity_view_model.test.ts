@@ -12,9 +12,16 @@ async function board(lengthMs: number | null = 30_000) {
   const scores = registry.scoreViewModel;
   const game = registry.gameViewModel;
   const undo = registry.undoViewModel;
-  const activity = new ActivityViewModel(scores, game, undo, sharedClockOf(time), () => lengthMs);
+  const store = registry.boutStore;
+  const activity = new ActivityViewModel(
+    scores,
+    game,
+    sharedClockOf(time),
+    () => lengthMs,
+    (p) => store.dispatch({ type: "activityPoint", wrestler: p }),
+  );
   const passive = (player: 0 | 1) => {
-    undo.perform("passivity", () => scores.switchPassivity(player));
+    store.dispatch({ type: "passivity", wrestler: player });
     activity.passivitySwitched(player);
   };
   const startClock = () => {
@@ -22,7 +29,7 @@ async function board(lengthMs: number | null = 30_000) {
     game.startTimer();
   };
   const points = () => [scores.scoreOf(0).point, scores.scoreOf(1).point];
-  return { ...made, activity, scores, game, undo, passive, startClock, points };
+  return { ...made, activity, scores, store, game, undo, passive, startClock, points };
 }
 
 describe("ActivityViewModel", () => {
@@ -74,11 +81,14 @@ describe("ActivityViewModel", () => {
   });
 
   it.each<[string, (b: Awaited<ReturnType<typeof board>>) => void]>([
-    ["a point of the passive wrestler", (b) => b.scores.addPoint(0)],
-    ["a point of the opponent", (b) => b.scores.addPoint(1)],
+    [
+      "a point of the passive wrestler",
+      (b) => b.store.dispatch({ type: "points", wrestler: 0, value: 1 }),
+    ],
+    ["a point of the opponent", (b) => b.store.dispatch({ type: "points", wrestler: 1, value: 1 })],
     ["passivity switched off", (b) => b.passive(0)],
     ["the passivity call undone", (b) => b.undo.undo()],
-    ["a reset of the score", (b) => b.scores.resetScore()],
+    ["a reset of the score", (b) => b.store.dispatch({ type: "resetScore" })],
   ])("%s ends it without a point", async (_name, act) => {
     const b = await board();
     b.startClock();
@@ -92,11 +102,11 @@ describe("ActivityViewModel", () => {
   });
 
   it("a point taken back does not end it", async () => {
-    const { activity, passive, startClock, scores, time } = await board();
-    scores.addPoint(1);
+    const { activity, passive, startClock, scores, store, time } = await board();
+    store.dispatch({ type: "points", wrestler: 1, value: 1 });
     startClock();
     passive(0);
-    scores.subtractPoint(1);
+    store.dispatch({ type: "minus", wrestler: 1 });
     time.advance(30_000);
     expect([activity.period, scores.scoreOf(1).point]).toEqual([null, 1]);
   });
@@ -122,13 +132,13 @@ describe("ActivityViewModel", () => {
 
 describe("ActivityViewModel on a display", () => {
   it("shows the keeper's period and never ends one or gives a point itself", async () => {
-    const { activity, time, scores, points, startClock } = await board();
+    const { activity, time, store, points, startClock } = await board();
     activity.followOnly();
     startClock();
     activity.applyShared({ passive: 1, running: true, remainingMs: 30_000, at: time.nowMs });
     time.advance(10_000);
     expect(activity.remainingMs()).toBe(20_000);
-    scores.addPoint(0);
+    store.dispatch({ type: "points", wrestler: 0, value: 1 });
     expect(activity.period?.passive).toBe(1);
     time.advance(40_000);
     expect([activity.remainingMs(), points()]).toEqual([0, [1, 0]]);

@@ -16,7 +16,6 @@ import type { OneShot } from "../platform/timers";
 import { ChangeNotifier } from "./change_notifier";
 import type { GameViewModel } from "./game_view_model";
 import type { ScoreViewModel } from "./score_view_model";
-import type { UndoViewModel } from "./undo_view_model";
 
 /** The point an activity period gave; the board names it once. */
 export interface ActivityNotice {
@@ -60,13 +59,11 @@ export class ActivityViewModel extends ChangeNotifier {
   constructor(
     private readonly scores: ScoreViewModel,
     private readonly game: GameViewModel,
-    undo: UndoViewModel,
     private readonly time: SharedClock,
     /** The period's length in the current style; null where the style has none. */
     private readonly lengthNow: () => number | null,
     /** Gives the point as the board gives any point, so that it is logged like one. */
-    private readonly award: (player: PlayerIndex) => void = (player) =>
-      undo.perform("point", () => scores.addPoint(player)),
+    private readonly award: (player: PlayerIndex) => void,
     /** Where the period is kept with the bout; without one it lives in this window only. */
     private readonly repository?: SharedPrefsRepository,
   ) {

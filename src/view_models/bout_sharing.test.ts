@@ -155,7 +155,7 @@ describe("a display on another device", () => {
     time.advance(5_000);
     expect(registry.sideClockViewModel.usedMs(0, "blood")).toBe(5_000);
     k.registry.sideClockViewModel.stop(0, "blood");
-    k.registry.scoreViewModel.switchPassivity(1);
+    k.registry.boutStore.dispatch({ type: "passivity", wrestler: 1 });
     k.registry.activityViewModel.passivitySwitched(1);
     k.game.startTimer();
     await flushMicrotasks();
@@ -188,7 +188,7 @@ describe("a display on the same device", () => {
     ]).toEqual([3, 2, 86, "Yui", true, 175_000, true]);
     time.advance(1_234);
     expect(remaining(d.game)).toBe(remaining(k.game));
-    k.registry.scoreViewModel.addPoint(0);
+    k.registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
     k.game.stopTimer();
     await flushMicrotasks();
     expect([score.player1Score.point, remaining(d.game)]).toEqual([4, remaining(k.game)]);

@@ -1,19 +1,25 @@
 import type { BoutAction } from "../models/bout/bout_actions";
-import { reduceScore, type ScoringAction } from "../models/bout/bout_reduce";
+import {
+  EMPTY_SCORE,
+  reduceScore,
+  type ScorePair,
+  type ScoringAction,
+  type WrestlerScore,
+} from "../models/bout/bout_reduce";
+import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
 import { fireAndForget } from "../platform/log";
 import type { ActivityViewModel } from "./activity_view_model";
 import type { BoutLogViewModel } from "./bout_log_view_model";
 import type { GameViewModel } from "./game_view_model";
 import type { HistoryViewModel } from "./history_view_model";
 import { afterClockRanOut, endBreak } from "./period_flow";
-import type { ScoreViewModel } from "./score_view_model";
+import { isScoreKey, SCORE_KEYS_OF, type ScoreSource } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 import type { SideClockViewModel } from "./side_clock_view_model";
 import { joinEffects, type StepEffect, type StepKind, type UndoViewModel } from "./undo_view_model";
 
-/** The parts of the bout the store keeps; each is read by the views that show it. */
+/** The parts of the bout the store works with besides the score it holds itself. */
 export interface BoutParts {
-  readonly scores: ScoreViewModel;
   readonly game: GameViewModel;
   readonly settings: SettingViewModel;
   readonly undo: UndoViewModel;
@@ -42,12 +48,77 @@ function isScoring(action: BoutAction): action is ScoringAction {
  * one step: the rules' consequences (a caution's points, the activity period a passivity call
  * starts) in the same step, one entry of the undo history, the writes, the log.
  */
-export class BoutStore {
-  constructor(private readonly parts: BoutParts) {}
+export class BoutStore implements ScoreSource {
+  private scorePair: ScorePair = EMPTY_SCORE;
+  private readonly scoreListeners = new Set<() => void>();
+  private readonly stopWatching: () => void;
+
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    /** Asked for at the first action, by when every part exists. */
+    private readonly partsOf: () => BoutParts,
+  ) {
+    // Another window's change comes in through this one door: its keys are read again.
+    this.stopWatching = repository.watchStore((event) => {
+      if (event.kind !== "external" || !event.keys.some(isScoreKey)) return;
+      fireAndForget(this.loadScore(), "score reload");
+    });
+  }
+
+  private get parts(): BoutParts {
+    return this.partsOf();
+  }
+
+  get score(): ScorePair {
+    return this.scorePair;
+  }
+
+  onScoreChange(listener: () => void): () => void {
+    this.scoreListeners.add(listener);
+    return () => this.scoreListeners.delete(listener);
+  }
+
+  async loadScore(): Promise<void> {
+    await this.readScore();
+    this.scoreChanged();
+  }
+
+  /** One key after another; a failing read keeps what was read before it. */
+  async readScore(): Promise<void> {
+    const set = (player: 0 | 1, values: Partial<WrestlerScore>): void => {
+      const next = { ...this.scorePair[player], ...values };
+      this.scorePair = player === 0 ? [next, this.scorePair[1]] : [this.scorePair[0], next];
+    };
+    for (const player of [0, 1] as const) {
+      const keys = SCORE_KEYS_OF[player];
+      set(player, { point: await this.repository.fetchPlayerPoint(keys.point) });
+      set(player, { foul: await this.repository.fetchPlayerPoint(keys.foul) });
+      set(player, { passivity: await this.repository.fetchPlayerPassivity(keys.passivity) });
+    }
+  }
+
+  /** The score for the undo history and the history's records. */
+  snapshot(): ScorePair {
+    return this.scorePair;
+  }
+
+  /**
+   * Puts a score in place, writing the keys whose values change (a value this window did not
+   * change stays as other windows left it); one notification.
+   */
+  restore(score: ScorePair): void {
+    this.writeScore(score);
+    this.scoreChanged();
+  }
+
+  dispose(): void {
+    this.stopWatching();
+    this.scoreListeners.clear();
+  }
 
   dispatch(action: BoutAction): void {
     if (isScoring(action)) {
-      this.score(action);
+      this.scoreStep(action);
       return;
     }
     const { game, settings, undo, history, log, sideClocks, activity } = this.parts;
@@ -100,7 +171,7 @@ export class BoutStore {
           // The bout is kept before the board starts afresh.
           const kept = history.archiveBoard();
           const cleared = log.takeAll();
-          this.parts.scores.resetScore();
+          this.resetScore();
           activity.clear();
           game.resetTimer(settings.periodLengthSeconds(1));
           game.resetPeriod();
@@ -147,11 +218,11 @@ export class BoutStore {
     checkConsentStatus: () => Promise<void>,
     afterSettings: () => void = () => {},
   ): Promise<void> {
-    const { settings, scores, game, log, sideClocks, activity } = this.parts;
+    const { settings, game, log, sideClocks, activity } = this.parts;
     await checkConsentStatus();
     await settings.initSetting();
     afterSettings();
-    fireAndForget(scores.initScore(), "score load");
+    fireAndForget(this.loadScore(), "score load");
     fireAndForget(
       // The stored period was read before the first draw.
       game.initGame(languageCode, settings.periodLengthSeconds(game.game.currentPeriod)),
@@ -167,29 +238,54 @@ export class BoutStore {
    * loaded. Nobody is told: nothing is drawn yet.
    */
   async readStored(languageCode: string): Promise<void> {
-    const { settings, scores, game } = this.parts;
+    const { settings, game } = this.parts;
     await settings.readStored();
-    await scores.readStored();
+    await this.readScore();
     await game.readStored(languageCode);
   }
 
-  private score(action: ScoringAction): void {
-    const { scores, settings, log, activity, undo } = this.parts;
+  private scoreStep(action: ScoringAction): void {
+    const { settings, log, activity, undo } = this.parts;
     undo.perform(SCORING_STEPS[action.type], () => {
-      const step = reduceScore(scores.snapshot(), action, settings.rules);
+      const step = reduceScore(this.scorePair, action, settings.rules);
       if (!step) return undefined;
       const effects: (StepEffect | undefined)[] = [];
       if (action.type === "resetScore") {
         // The log goes with the score it explains.
-        scores.resetScore();
+        this.resetScore();
         effects.push(log.takeAll().effect);
       } else {
-        scores.restore(step.score);
+        this.restore(step.score);
       }
       for (const entry of step.log) effects.push(log.record(entry.kind, entry.player, entry.value));
       // A passivity call starts the activity period, where the style has one: the same step.
       if (action.type === "passivity") activity.passivitySwitched(action.wrestler);
       return joinEffects(...effects);
     });
+  }
+
+  /** The stored score removed in one go: a wait between keys would let a later write be wiped. */
+  private resetScore(): void {
+    this.scorePair = EMPTY_SCORE;
+    fireAndForget(this.repository.resetScore(), "score write");
+    this.scoreChanged();
+  }
+
+  private writeScore(score: ScorePair): void {
+    const before = this.scorePair;
+    this.scorePair = score;
+    for (const player of [0, 1] as const) {
+      const [was, is, keys] = [before[player], score[player], SCORE_KEYS_OF[player]];
+      const write = (promise: Promise<void>): void => fireAndForget(promise, "score write");
+      if (was.point !== is.point) write(this.repository.savePoint(keys.point, is.point));
+      if (was.foul !== is.foul) write(this.repository.savePoint(keys.foul, is.foul));
+      if (was.passivity !== is.passivity) {
+        write(this.repository.updateSwitch(keys.passivity, is.passivity));
+      }
+    }
+  }
+
+  private scoreChanged(): void {
+    for (const listener of [...this.scoreListeners]) listener();
   }
 }

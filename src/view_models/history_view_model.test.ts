@@ -231,7 +231,7 @@ describe("when storage fails", () => {
     const { registry, history } = await loaded({ player1Point: 3 }, failing);
     registry.undoViewModel.perform("resetAll", () => {
       const kept = history.archiveBoard();
-      registry.scoreViewModel.resetScore();
+      registry.boutStore.dispatch({ type: "resetScore" });
       return kept;
     });
     expect(registry.scoreViewModel.player1Score.point).toBe(0);
@@ -294,7 +294,7 @@ describe("one bout, kept once", () => {
     const [bout] = history.items;
     if (!bout) throw new Error("no bout");
     registry.undoViewModel.perform("restore", () => history.restore(bout));
-    registry.scoreViewModel.addPoint(0);
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
     history.archiveBoard();
     await settle();
     const kept = (await new IndexedDbRecordStore("history").all()) as { points: number[] }[];

@@ -11,7 +11,7 @@ import { fireAndForget, logDebug } from "../platform/log";
 import type { RecordStore } from "../platform/record_store";
 import { ChangeNotifier } from "./change_notifier";
 import type { GameViewModel } from "./game_view_model";
-import type { ScoreViewModel } from "./score_view_model";
+import type { ScoreSlot } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 import type { BoutLogViewModel } from "./bout_log_view_model";
 import { joinEffects, type StepEffect } from "./undo_view_model";
@@ -64,7 +64,7 @@ export class HistoryViewModel extends ChangeNotifier {
   constructor(
     private readonly store: RecordStore,
     private readonly repository: SharedPrefsRepository,
-    private readonly scores: ScoreViewModel,
+    private readonly scores: ScoreSlot,
     private readonly game: GameViewModel,
     private readonly settings: SettingViewModel,
     private readonly newId: () => string,

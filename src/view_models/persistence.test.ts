@@ -41,13 +41,17 @@ const toggleKey = fc.constantFrom<SettingToggleKey>(
 
 const commands: fc.Arbitrary<Command>[] = [
   // Score; the board only subtracts from a positive score.
-  command("addPoint", player, (r, p) => r.scoreViewModel.addPoint(p)),
+  command("addPoint", player, (r, p) =>
+    r.boutStore.dispatch({ type: "points", wrestler: p, value: 1 }),
+  ),
   command("subtractPoint", player, (r, p) => {
-    if (r.scoreViewModel.scoreOf(p).point > 0) r.scoreViewModel.subtractPoint(p);
+    if (r.scoreViewModel.scoreOf(p).point > 0) r.boutStore.dispatch({ type: "minus", wrestler: p });
   }),
-  command("addFoul", player, (r, p) => r.scoreViewModel.addFoul(p)),
-  command("switchPassivity", player, (r, p) => r.scoreViewModel.switchPassivity(p)),
-  command("resetScore", none, (r) => r.scoreViewModel.resetScore()),
+  command("addFoul", player, (r, p) => r.boutStore.dispatch({ type: "caution", wrestler: p })),
+  command("switchPassivity", player, (r, p) =>
+    r.boutStore.dispatch({ type: "passivity", wrestler: p }),
+  ),
+  command("resetScore", none, (r) => r.boutStore.dispatch({ type: "resetScore" })),
   // Bout; the board offers the previous period only from period 2.
   command("updateMatchNumber", fc.integer({ min: -5, max: 100_000 }), (r, n) =>
     r.gameViewModel.updateMatchNumber(n),

@@ -8,7 +8,17 @@ import {
   type MemoryStore,
   type StoredValue,
 } from "../test/fakes";
+import type { BoutAction } from "../models/bout/bout_actions";
+import type { BoutStore } from "./bout_store";
 import type { ScoreViewModel } from "./score_view_model";
+
+/** The board's score commands, as the keeper's taps dispatch them. */
+const OPS = {
+  addPoint: (wrestler: PlayerIndex): BoutAction => ({ type: "points", wrestler, value: 1 }),
+  subtractPoint: (wrestler: PlayerIndex): BoutAction => ({ type: "minus", wrestler }),
+  addFoul: (wrestler: PlayerIndex): BoutAction => ({ type: "caution", wrestler }),
+  switchPassivity: (wrestler: PlayerIndex): BoutAction => ({ type: "passivity", wrestler }),
+};
 
 const STORED = {
   player1Point: 5,
@@ -24,9 +34,10 @@ const SCORE_KEYS = Object.keys(STORED);
 function holder(values: Record<string, StoredValue> = {}): {
   vm: ScoreViewModel;
   storage: MemoryStore;
+  store: BoutStore;
 } {
   const { registry, storage } = testRegistry(memoryStore(values));
-  return { vm: registry.scoreViewModel, storage };
+  return { vm: registry.scoreViewModel, storage, store: registry.boutStore };
 }
 
 async function loadedHolder(values: Record<string, StoredValue> = STORED) {
@@ -113,9 +124,9 @@ describe("initScore", () => {
   );
 
   it("a tap during the load is kept: the later read sees the written value", async () => {
-    const { vm, storage } = holder(STORED);
+    const { vm, storage, store } = holder(STORED);
     const loading = vm.initScore();
-    vm.addPoint(1);
+    store.dispatch(OPS.addPoint(1));
     await loading;
     await flushMicrotasks();
     expect(vm.player2Score.point).toBe(1);
@@ -136,12 +147,12 @@ describe.each<PlayerIndex>([0, 1])("operations on player index %i", (player) => 
   ])(
     "%s changes only this wrestler's %s, writes its key and notifies once",
     async (op, field, step) => {
-      const { vm, storage } = await loadedHolder();
+      const { vm, storage, store } = await loadedHolder();
       const before = snapshot(vm);
       const rawBefore = rawScoreKeys(storage);
       const notifications = countNotifications(vm);
 
-      vm[op](player);
+      store.dispatch(OPS[op](player));
       expect(notifications.count).toBe(1);
 
       const mine = { ...before[player]!, [field]: step(before[player]![field]) };
@@ -158,10 +169,10 @@ describe.each<PlayerIndex>([0, 1])("operations on player index %i", (player) => 
   );
 
   it("addFoul runs 0 → 1 → 2 → 3 → 0 and the stored key follows each step", async () => {
-    const { vm, storage } = await loadedHolder({});
+    const { vm, storage, store } = await loadedHolder({});
     const steps: [number, string | null][] = [];
     for (let i = 0; i < 5; i++) {
-      vm.addFoul(player);
+      store.dispatch(OPS.addFoul(player));
       await flushMicrotasks();
       steps.push([vm.scoreOf(player).foul, storage.raw(own + "Foul")]);
     }
@@ -175,11 +186,11 @@ describe.each<PlayerIndex>([0, 1])("operations on player index %i", (player) => 
   });
 
   it("switchPassivity twice returns the mark and the stored key to their first values", async () => {
-    const { vm, storage } = await loadedHolder({});
-    vm.switchPassivity(player);
+    const { vm, storage, store } = await loadedHolder({});
+    store.dispatch(OPS.switchPassivity(player));
     await flushMicrotasks();
     expect([vm.scoreOf(player).passivity, storage.raw(own + "Passivity")]).toEqual([true, "true"]);
-    vm.switchPassivity(player);
+    store.dispatch(OPS.switchPassivity(player));
     await flushMicrotasks();
     expect([vm.scoreOf(player).passivity, storage.raw(own + "Passivity")]).toEqual([
       false,
@@ -188,16 +199,16 @@ describe.each<PlayerIndex>([0, 1])("operations on player index %i", (player) => 
   });
 
   it("subtractPoint from 1 gives 0, stored", async () => {
-    const { vm, storage } = await loadedHolder({ [own + "Point"]: 1 });
-    vm.subtractPoint(player);
+    const { vm, storage, store } = await loadedHolder({ [own + "Point"]: 1 });
+    store.dispatch(OPS.subtractPoint(player));
     await flushMicrotasks();
     expect([vm.scoreOf(player).point, storage.raw(own + "Point")]).toEqual([0, "0"]);
   });
 
   it("quick taps leave the stored points equal to those in memory", async () => {
-    const { vm, storage } = await loadedHolder({});
-    for (let i = 0; i < 12; i++) vm.addPoint(player);
-    vm.subtractPoint(player);
+    const { storage, store } = await loadedHolder({});
+    for (let i = 0; i < 12; i++) store.dispatch(OPS.addPoint(player));
+    store.dispatch(OPS.subtractPoint(player));
     await flushMicrotasks();
     expect(storage.raw(own + "Point")).toBe("11");
   });
@@ -205,9 +216,9 @@ describe.each<PlayerIndex>([0, 1])("operations on player index %i", (player) => 
 
 describe("resetScore", () => {
   it("clears both wrestlers at once, notifies once, and a restart loads the cleared score", async () => {
-    const { vm, storage } = await loadedHolder();
+    const { vm, storage, store } = await loadedHolder();
     const notifications = countNotifications(vm);
-    vm.resetScore();
+    store.dispatch({ type: "resetScore" });
     expect(notifications.count).toBe(1);
     expect(snapshot(vm)).toEqual([
       { point: 0, foul: 0, passivity: false },
@@ -222,10 +233,10 @@ describe("resetScore", () => {
   });
 
   it("a tap right after the reset is kept in the store", async () => {
-    const { vm, storage } = await loadedHolder();
-    vm.resetScore();
-    vm.addPoint(1);
-    vm.switchPassivity(0);
+    const { storage, store } = await loadedHolder();
+    store.dispatch({ type: "resetScore" });
+    store.dispatch(OPS.addPoint(1));
+    store.dispatch(OPS.switchPassivity(0));
     await flushMicrotasks();
     expect(rawScoreKeys(storage)).toEqual([null, null, "true", "1", null, "false"]);
   });
@@ -234,11 +245,11 @@ describe("resetScore", () => {
 describe("failed writes", () => {
   it("are logged and leave memory with the new value", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    const { vm, storage } = await loadedHolder({});
+    const { vm, storage, store } = await loadedHolder({});
     vi.spyOn(storage.store, "setInt").mockImplementation(() => {
       throw new Error("quota");
     });
-    expect(() => vm.addPoint(0)).not.toThrow();
+    expect(() => store.dispatch(OPS.addPoint(0))).not.toThrow();
     await flushMicrotasks();
     expect(vm.player1Score.point).toBe(1);
     expect(debug).toHaveBeenCalledWith("score write failed:", expect.any(Error));

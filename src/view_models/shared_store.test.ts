@@ -6,13 +6,11 @@ import {
   testRegistry,
   type MemoryStore,
 } from "../test/fakes";
-import {
-  SCORE_MERGE_RULES,
-  SharedPrefsRepository,
-} from "../models/repositories/shared_prefs_repository";
+import type { BoutAction } from "../models/bout/bout_actions";
+import { SCORE_MERGE_RULES } from "../models/repositories/shared_prefs_repository";
 import { memoryBackend, PreferenceStore, type StoreChange } from "../platform/preference_store";
 import { loadBeforeFirstDraw, runStartSequence } from "../view/home_screen";
-import { ScoreViewModel } from "./score_view_model";
+import type { ScoreViewModel } from "./score_view_model";
 
 /** Another window writes `mattally.K` and the browser tells this one. */
 function otherWindowWrites(storage: MemoryStore, values: Record<string, unknown>): void {
@@ -45,7 +43,7 @@ describe("another window's changes", () => {
       score.player2Score.passivity,
     ]).toEqual([6, 2, true]);
     expect(seen.count).toBe(3);
-    score.addPoint(0);
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
     await flushMicrotasks();
     expect(storage.raw("player1Point")).toBe("7");
   });
@@ -132,8 +130,8 @@ describe("loadBeforeFirstDraw", () => {
     const { registry } = testRegistry(storage);
     await loadBeforeFirstDraw(registry, "en");
     // A tap before the start sequence has run: it acts on the stored values.
-    registry.scoreViewModel.addPoint(0);
-    registry.scoreViewModel.addFoul(0);
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
+    registry.boutStore.dispatch({ type: "caution", wrestler: 0 });
     await runStartSequence(registry, "en");
     await flushMicrotasks();
     expect([registry.scoreViewModel.player1Score.point, storage.raw("player1Point")]).toEqual([
@@ -159,12 +157,12 @@ describe("the save notice's flag", () => {
     const seen = countNotifications(settings);
     expect(settings.canSave).toBe(true);
     full = true;
-    registry.scoreViewModel.addPoint(0);
-    registry.scoreViewModel.addPoint(0);
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
     await flushMicrotasks();
     expect([settings.canSave, seen.count]).toEqual([false, 1]);
     full = false;
-    registry.scoreViewModel.addPoint(0);
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
     await flushMicrotasks();
     expect([settings.canSave, seen.count]).toEqual([true, 2]);
   });
@@ -185,8 +183,16 @@ describe("taps in two windows at the same moment", () => {
       store.subscribe((event) => {
         if (event.kind === "written") outbox.push(event.change);
       });
-      const score = new ScoreViewModel(new SharedPrefsRepository(() => Promise.resolve(store)));
-      return { store, outbox, score };
+      const { registry } = testRegistry({
+        backend: disk,
+        store,
+        obtainStore: () => Promise.resolve(store),
+        raw: (key) => disk.getItem(`mattally.${key}`),
+        reopen: () => {
+          throw new Error("not on a restart");
+        },
+      });
+      return { store, outbox, score: registry.scoreViewModel, bout: registry.boutStore };
     });
     const deliver = async () => {
       for (const [from, to] of [
@@ -208,15 +214,16 @@ describe("taps in two windows at the same moment", () => {
     });
     const [a, b] = windows.map((w) => w.score);
     for (const score of [a, b]) await score?.initScore();
-    a?.addPoint(0);
-    a?.addPoint(0);
-    b?.addPoint(0);
-    b?.subtractPoint(1);
-    a?.addFoul(1);
-    b?.addFoul(1);
-    a?.switchPassivity(0);
-    b?.switchPassivity(0);
-    b?.switchPassivity(1);
+    const [inA, inB] = windows.map((w) => (action: BoutAction) => w.bout.dispatch(action));
+    inA?.({ type: "points", wrestler: 0, value: 1 });
+    inA?.({ type: "points", wrestler: 0, value: 1 });
+    inB?.({ type: "points", wrestler: 0, value: 1 });
+    inB?.({ type: "minus", wrestler: 1 });
+    inA?.({ type: "caution", wrestler: 1 });
+    inB?.({ type: "caution", wrestler: 1 });
+    inA?.({ type: "passivity", wrestler: 0 });
+    inB?.({ type: "passivity", wrestler: 0 });
+    inB?.({ type: "passivity", wrestler: 1 });
     await flushMicrotasks();
     await deliver();
     const values = (score: ScoreViewModel | undefined) => [
@@ -237,7 +244,7 @@ describe("taps in two windows at the same moment", () => {
     const { windows, deliver } = twoWindows({ player1Point: 6, player1Foul: 2 });
     const [a, b] = windows.map((w) => w.score);
     for (const score of [a, b]) await score?.initScore();
-    a?.resetScore();
+    windows[0]?.bout.dispatch({ type: "resetScore" });
     await flushMicrotasks();
     await deliver();
     expect([b?.player1Score.point, b?.player1Score.foul]).toEqual([0, 0]);

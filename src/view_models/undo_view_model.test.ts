@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Registry } from "../di/providers";
 import { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
 import { flushMicrotasks, memoryStore, testRegistry, type MemoryStore } from "../test/fakes";
+import type { BoutAction } from "../models/bout/bout_actions";
+import { EMPTY_SCORE } from "../models/bout/bout_reduce";
 import type { StepKind } from "./undo_view_model";
 
 const BOUT_SECONDS = 180;
@@ -53,44 +55,46 @@ function board(registry: Registry) {
   return registry.undoViewModel.state();
 }
 
-type Case = [StepKind, string, (r: Registry) => void];
+/** A kind of step, how the keeper makes it, its action, and actions that set the board up. */
+type Case = [StepKind, string, BoutAction, BoutAction[]?];
 
 const STEPS: Case[] = [
-  ["point", "plus", (r) => r.scoreViewModel.addPoint(1)],
-  ["point", "minus", (r) => r.scoreViewModel.subtractPoint(0)],
-  ["passivity", "switch", (r) => r.scoreViewModel.switchPassivity(1)],
-  ["foul", "fourth foul round to 0", (r) => [1, 2, 3].forEach(() => r.scoreViewModel.addFoul(0))],
-  ["resetScore", "menu", (r) => r.scoreViewModel.resetScore()],
-  ["time", "plus a minute", (r) => r.gameViewModel.addOneMinute(100_000)],
-  ["time", "minus a second", (r) => r.gameViewModel.subtractOneSecond(100_000)],
-  ["resetTimer", "menu", (r) => r.gameViewModel.resetTimer(BOUT_SECONDS)],
-  ["nextPeriod", "period menu", (r) => r.gameViewModel.goToNextPeriod(BOUT_SECONDS)],
-  ["previousPeriod", "period menu", (r) => r.gameViewModel.goToPreviousPeriod(BOUT_SECONDS)],
+  ["point", "plus", { type: "points", wrestler: 1, value: 1 }],
+  ["point", "minus", { type: "minus", wrestler: 0 }],
+  ["passivity", "switch", { type: "passivity", wrestler: 1 }],
   [
-    "resetAll",
-    "menu",
-    (r) => {
-      r.scoreViewModel.resetScore();
-      r.gameViewModel.resetTimer(BOUT_SECONDS);
-      r.gameViewModel.resetPeriod();
-    },
+    "foul",
+    "fourth foul round to 0",
+    { type: "caution", wrestler: 0 },
+    [
+      { type: "caution", wrestler: 0 },
+      { type: "caution", wrestler: 0 },
+    ],
   ],
-  ["switchScore", "menu", (r) => r.gameViewModel.changeCourt()],
-  ["matchNumber", "number dialog", (r) => r.gameViewModel.updateMatchNumber(8)],
-  ["weight", "number dialog", (r) => r.gameViewModel.updateWeight(-74)],
-  ["matchType", "text editor", (r) => r.gameViewModel.updateName("Greco-Roman\nU23")],
-  ["name", "text editor", (r) => r.settingViewModel.updateName(1, "")],
+  ["resetScore", "menu", { type: "resetScore" }],
+  ["time", "plus a minute", { type: "time", unit: "minute", step: "plus" }],
+  ["time", "minus a second", { type: "time", unit: "second", step: "minus" }],
+  ["resetTimer", "menu", { type: "resetTimer" }],
+  ["nextPeriod", "period menu", { type: "nextPeriod" }],
+  ["previousPeriod", "period menu", { type: "previousPeriod" }],
+  ["resetAll", "menu", { type: "resetAll" }],
+  ["switchScore", "menu", { type: "changeCourt" }],
+  ["matchNumber", "number dialog", { type: "matchNumber", value: 8 }],
+  ["weight", "number dialog", { type: "weight", value: -74 }],
+  ["matchType", "text editor", { type: "matchStyle", text: "Greco-Roman\nU23" }],
+  ["name", "text editor", { type: "name", wrestler: 1, text: "" }],
 ];
 
 describe("undo history", () => {
   it.each(STEPS)(
     "a %s step (%s) is undone to the values before it, in memory and store, and redone",
-    async (kind, _how, change) => {
+    async (kind, _how, action, setup = []) => {
       const { registry, storage, undo } = await boutUnderWay();
+      for (const step of setup) registry.boutStore.dispatch(step);
       const beforeBoard = board(registry);
       const beforeStore = await stored(storage);
 
-      undo.perform(kind, () => change(registry));
+      registry.boutStore.dispatch(action);
       const afterBoard = board(registry);
       const afterStore = await stored(storage);
       expect(afterBoard).not.toEqual(beforeBoard);
@@ -127,7 +131,7 @@ describe("undo history", () => {
     const { registry, undo, time } = await boutUnderWay();
     const game = registry.gameViewModel;
     game.startTimer();
-    undo.perform("point", () => registry.scoreViewModel.addPoint(0));
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
     time.tick(2_000);
     undo.undo();
     time.tick(1_000);
@@ -148,14 +152,15 @@ describe("undo history", () => {
   it("steps are undone last first, and a new step clears the redo side", async () => {
     const { registry, undo } = await boutUnderWay();
     const score = registry.scoreViewModel;
-    undo.perform("point", () => score.addPoint(0));
-    undo.perform("point", () => score.addPoint(0));
-    undo.perform("foul", () => score.addFoul(1));
+    const bout = registry.boutStore;
+    bout.dispatch({ type: "points", wrestler: 0, value: 1 });
+    bout.dispatch({ type: "points", wrestler: 0, value: 1 });
+    bout.dispatch({ type: "caution", wrestler: 1 });
     expect([undo.undo(), undo.undo()]).toEqual(["foul", "point"]);
     expect([score.player1Score.point, score.player2Score.foul]).toEqual([4, 0]);
     expect(undo.canRedo).toBe(true);
 
-    undo.perform("passivity", () => score.switchPassivity(0));
+    bout.dispatch({ type: "passivity", wrestler: 0 });
     expect(undo.canRedo).toBe(false);
     expect(undo.redo()).toBeUndefined();
     expect([undo.undo(), undo.undo(), undo.undo()]).toEqual(["passivity", "point", undefined]);
@@ -165,7 +170,9 @@ describe("undo history", () => {
   it("keeps the newest 500 steps of the run and drops older ones", async () => {
     const { registry, undo } = await boutUnderWay();
     const score = registry.scoreViewModel;
-    for (let i = 0; i < 520; i++) undo.perform("point", () => score.addPoint(1));
+    for (let i = 0; i < 520; i++) {
+      registry.boutStore.dispatch({ type: "points", wrestler: 1, value: 1 });
+    }
     expect(score.player2Score.point).toBe(520);
     let undone = 0;
     while (undo.undo()) undone++;
@@ -177,7 +184,7 @@ describe("undo history", () => {
     const { registry, undo } = await boutUnderWay();
     const log: string[] = [];
     undo.perform("resetAll", () => {
-      registry.scoreViewModel.resetScore();
+      registry.boutStore.restore(EMPTY_SCORE);
       return { undo: () => log.push("undo"), redo: () => log.push("redo") };
     });
     undo.undo();
@@ -199,15 +206,15 @@ describe("the notice of a step", () => {
     ["matchNumber", false],
   ])("after a %s step is shown: %s", async (kind, shown) => {
     const { registry, undo } = await boutUnderWay();
-    const change = STEPS.find(([k]) => k === kind)?.[2] ?? (() => undefined);
-    undo.perform(kind, () => change(registry));
+    const action = STEPS.find(([k]) => k === kind)?.[2];
+    if (action) registry.boutStore.dispatch(action);
     expect(undo.notice?.kind).toBe(shown ? kind : undefined);
   });
 
   it("goes with the next step, an undo, or its dismissal", async () => {
     const { registry, undo } = await boutUnderWay();
     undo.perform("switchScore", () => registry.gameViewModel.changeCourt());
-    undo.perform("point", () => registry.scoreViewModel.addPoint(0));
+    registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 });
     expect(undo.notice).toBeUndefined();
 
     undo.perform("switchScore", () => registry.gameViewModel.changeCourt());
@@ -217,7 +224,7 @@ describe("the notice of a step", () => {
     undo.dismissNotice(first);
     expect(undo.notice).toBeUndefined();
 
-    undo.perform("resetScore", () => registry.scoreViewModel.resetScore());
+    registry.boutStore.dispatch({ type: "resetScore" });
     undo.undo();
     expect(undo.notice).toBeUndefined();
   });
@@ -235,20 +242,12 @@ describe("undo beside another window", () => {
     await flushMicrotasks();
   }
 
-  type Shared = [
-    string,
-    StepKind,
-    (r: Registry) => void,
-    string,
-    unknown,
-    (r: Registry) => unknown,
-    unknown,
-  ];
+  type Shared = [string, StepKind, BoutAction, string, unknown, (r: Registry) => unknown, unknown];
   it.each<Shared>([
     [
       "a point: the other side's point stays",
       "point",
-      (r) => r.scoreViewModel.addPoint(0),
+      { type: "points", wrestler: 0, value: 1 },
       "player2Point",
       1,
       (r) => r.undoViewModel.state().score.map((s) => s.point),
@@ -257,7 +256,7 @@ describe("undo beside another window", () => {
     [
       "a point: the other window's point on the same side stays",
       "point",
-      (r) => r.scoreViewModel.addPoint(0),
+      { type: "points", wrestler: 0, value: 1 },
       "player1Point",
       5,
       (r) => r.scoreViewModel.player1Score.point,
@@ -266,7 +265,7 @@ describe("undo beside another window", () => {
     [
       "a foul: the other window's foul stays",
       "foul",
-      (r) => r.scoreViewModel.addFoul(0),
+      { type: "caution", wrestler: 0 },
       "player1Foul",
       3,
       (r) => r.scoreViewModel.player1Score.foul,
@@ -275,7 +274,7 @@ describe("undo beside another window", () => {
     [
       "a passivity switch: switched back over the other window's switch",
       "passivity",
-      (r) => r.scoreViewModel.switchPassivity(0),
+      { type: "passivity", wrestler: 0 },
       "player1Passivity",
       false,
       (r) => r.scoreViewModel.player1Score.passivity,
@@ -284,75 +283,83 @@ describe("undo beside another window", () => {
     [
       "a match number: the other window's period stays",
       "matchNumber",
-      (r) => r.gameViewModel.updateMatchNumber(8),
+      { type: "matchNumber", value: 8 },
       "currentPeriod",
       3,
       (r) => [r.gameViewModel.game.matchNumber, r.gameViewModel.game.currentPeriod],
       [7, 3],
     ],
-  ])("takes back only its own step, %s", async (_what, kind, step, key, value, read, expected) => {
-    const { registry, storage, undo } = await boutUnderWay();
-    undo.perform(kind, () => step(registry));
-    await otherWindow(storage, key, value);
-    expect(undo.undo()).toBeDefined();
-    expect(read(registry)).toEqual(expected);
-    expect(undo.notice).toBeUndefined();
-    // What this window wrote builds on the other window's values.
-    const next = await stored(storage);
-    expect(next.points[1]).toBe(registry.scoreViewModel.player2Score.point);
-  });
+  ])(
+    "takes back only its own step, %s",
+    async (_what, kind, action, key, value, read, expected) => {
+      const { registry, storage, undo } = await boutUnderWay();
+      registry.boutStore.dispatch(action);
+      expect(undo.state()).not.toEqual(undefined);
+      expect(undo.undoDepth && kind).toBe(kind);
+      await otherWindow(storage, key, value);
+      expect(undo.undo()).toBeDefined();
+      expect(read(registry)).toEqual(expected);
+      expect(undo.notice).toBeUndefined();
+      // What this window wrote builds on the other window's values.
+      const next = await stored(storage);
+      expect(next.points[1]).toBe(registry.scoreViewModel.player2Score.point);
+    },
+  );
 
-  type Refused = [string, StepKind, (r: Registry) => void, string, unknown];
+  type Refused = [string, StepKind, BoutAction, string, unknown];
   it.each<Refused>([
     [
       "a point after the other window reset the score",
       "point",
-      (r) => r.scoreViewModel.addPoint(0),
+      { type: "points", wrestler: 0, value: 1 },
       "player1Point",
       null,
     ],
     [
       "a reset after the other window's point",
       "resetScore",
-      (r) => r.scoreViewModel.resetScore(),
+      { type: "resetScore" },
       "player1Point",
       1,
     ],
     [
       "a match number the other window changed since",
       "matchNumber",
-      (r) => r.gameViewModel.updateMatchNumber(8),
+      { type: "matchNumber", value: 8 },
       "matchNumber",
       9,
     ],
     [
       "a name the other window changed since",
       "name",
-      (r) => r.settingViewModel.updateName(0, "Cho"),
+      { type: "name", wrestler: 0, text: "Cho" },
       "player1Name",
       "Dan",
     ],
-  ])("refuses %s, says so, and goes on to the step before", async (_w, kind, step, key, value) => {
-    const { registry, storage, undo } = await boutUnderWay();
-    undo.perform("weight", () => registry.gameViewModel.updateWeight(66));
-    undo.perform(kind, () => step(registry));
-    await otherWindow(storage, key, value);
-    const board = undo.state();
-    const before = await stored(storage);
+  ])(
+    "refuses %s, says so, and goes on to the step before",
+    async (_w, kind, action, key, value) => {
+      const { registry, storage, undo } = await boutUnderWay();
+      registry.boutStore.dispatch({ type: "weight", value: 66 });
+      registry.boutStore.dispatch(action);
+      await otherWindow(storage, key, value);
+      const board = undo.state();
+      const before = await stored(storage);
 
-    expect(undo.undo()).toBeUndefined();
-    expect(undo.notice).toMatchObject({ kind, refused: "undo" });
-    expect(undo.state()).toEqual(board);
-    expect(await stored(storage)).toEqual(before);
-    expect(undo.canRedo).toBe(false);
-    // The step that can no longer be taken back is dropped; the one before it is next.
-    expect(undo.undo()).toBe("weight");
-    expect(registry.gameViewModel.game.weight).toBe(65);
-  });
+      expect(undo.undo()).toBeUndefined();
+      expect(undo.notice).toMatchObject({ kind, refused: "undo" });
+      expect(undo.state()).toEqual(board);
+      expect(await stored(storage)).toEqual(before);
+      expect(undo.canRedo).toBe(false);
+      // The step that can no longer be taken back is dropped; the one before it is next.
+      expect(undo.undo()).toBe("weight");
+      expect(registry.gameViewModel.game.weight).toBe(65);
+    },
+  );
 
   it("refuses a redo over a change the other window made since the undo", async () => {
     const { registry, storage, undo } = await boutUnderWay();
-    undo.perform("resetScore", () => registry.scoreViewModel.resetScore());
+    registry.boutStore.dispatch({ type: "resetScore" });
     undo.undo();
     await otherWindow(storage, "player1Point", 4);
     expect(undo.redo()).toBeUndefined();
@@ -362,7 +369,7 @@ describe("undo beside another window", () => {
 
   it("a redo of a point adds it to the other window's points", async () => {
     const { registry, storage, undo } = await boutUnderWay();
-    undo.perform("point", () => registry.scoreViewModel.addPoint(1));
+    registry.boutStore.dispatch({ type: "points", wrestler: 1, value: 1 });
     undo.undo();
     await otherWindow(storage, "player2Point", 2);
     expect(undo.redo()).toBe("point");

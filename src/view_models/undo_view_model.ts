@@ -2,7 +2,7 @@ import type { ActivityPeriod } from "../data_models/activity_period";
 import { BOUT_FIELDS, FOUL_MODULO, type Facet, type MergeKind } from "../models/bout/bout_fields";
 import type { GameValues, GameViewModel } from "./game_view_model";
 import { ChangeNotifier } from "./change_notifier";
-import type { ScoreSnapshot, ScoreValues, ScoreViewModel } from "./score_view_model";
+import type { ScoreSlot, ScoreSnapshot, ScoreValues } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 
 /** What a step of the undo history did; the snackbar names some of them. */
@@ -282,7 +282,7 @@ export class UndoViewModel extends ChangeNotifier {
   private currentNotice: StepNotice | undefined;
 
   constructor(
-    private readonly scores: ScoreViewModel,
+    private readonly scores: ScoreSlot,
     private readonly game: GameViewModel,
     private readonly settings: SettingViewModel,
     private readonly limit = UNDO_LIMIT,

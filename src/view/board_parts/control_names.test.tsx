@@ -77,9 +77,9 @@ describe("the board's controls", () => {
     expect(screen.getByTestId("edit-mode-button")).toHaveAttribute("aria-pressed", "false");
     expect(screen.getByRole("img", { name: "Fouls 0, Player1" })).toBeInTheDocument();
     act(() => {
-      registry.scoreViewModel.switchPassivity(0);
-      registry.scoreViewModel.addFoul(0);
-      registry.scoreViewModel.addFoul(0);
+      registry.boutStore.dispatch({ type: "passivity", wrestler: 0 });
+      registry.boutStore.dispatch({ type: "caution", wrestler: 0 });
+      registry.boutStore.dispatch({ type: "caution", wrestler: 0 });
       registry.gameViewModel.updateSwitch();
     });
     expect(screen.getByRole("img", { name: "Fouls 2, Player1" })).toBeInTheDocument();

@@ -49,7 +49,7 @@ describe("FoulMarks", () => {
 
   it("a fourth foul clears all lamps", async () => {
     const { registry } = await renderLamps(0, 3);
-    act(() => registry.scoreViewModel.addFoul(0));
+    act(() => registry.boutStore.dispatch({ type: "caution", wrestler: 0 }));
     expect(lampsInOrder().map((lamp) => lamp.dataset.lit)).toEqual(["false", "false", "false"]);
   });
 

@@ -156,7 +156,7 @@ describe("keyboard control", () => {
 
   it("does nothing while a text field has the focus, undo included", async () => {
     const { registry, key } = await loadedBoard({ player1Point: 2 });
-    act(() => registry.undoViewModel.perform("point", () => registry.scoreViewModel.addPoint(0)));
+    act(() => registry.boutStore.dispatch({ type: "points", wrestler: 0, value: 1 }));
     const field = document.createElement("textarea");
     document.body.append(field);
     field.focus();

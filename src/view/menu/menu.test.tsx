@@ -79,9 +79,11 @@ describe("the menu", () => {
     setScreenSize(411, 823);
     const { registry } = await renderWithApp(board());
     const calls: string[] = [];
-    const score = registry.scoreViewModel;
     const game = registry.gameViewModel;
-    vi.spyOn(score, "resetScore").mockImplementation(() => void calls.push("resetScore"));
+    vi.spyOn(registry.sharedPrefsRepository, "resetScore").mockImplementation(() => {
+      calls.push("resetScore");
+      return Promise.resolve();
+    });
     vi.spyOn(game, "resetTimer").mockImplementation((n) => void calls.push(`resetTimer ${n}`));
     vi.spyOn(game, "resetPeriod").mockImplementation(() => void calls.push("resetPeriod"));
     const { user, sheet } = await openMenu();

@@ -92,7 +92,7 @@ describe("the undo snackbar", () => {
     const app = await loadedBoard();
     act(() => {
       app.registry.undoViewModel.perform("resetScore", () =>
-        app.registry.scoreViewModel.resetScore(),
+        app.registry.boutStore.dispatch({ type: "resetScore" }),
       );
     });
     expect(screen.getByTestId("undo-snackbar")).toBeInTheDocument();

@@ -19,7 +19,12 @@ describe("PointButton taps", () => {
     const { registry, sounds } = await renderButtons(<PointButton player={1} side={0} />, {
       player2Point: 2,
     });
-    const score = registry.scoreViewModel.player2Score;
+    // The record is replaced at each change: read it afresh.
+    const score = {
+      get point() {
+        return registry.scoreViewModel.player2Score.point;
+      },
+    };
     const soundsAtChange: number[] = [];
     registry.scoreViewModel.addListener(() => soundsAtChange.push(sounds().length));
     const user = userEvent.setup();

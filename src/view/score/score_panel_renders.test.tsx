@@ -74,7 +74,7 @@ describe("a change of the score renders only what shows it", () => {
     ["a tap on the points from 5 to 6", [], tap("points-right")],
     ["passivity", ["passivity"], tap("passivity-left")],
     // The foul buttons sit in the control bar; the lamps are written, not rendered.
-    ["a foul", [], () => act(() => registry.scoreViewModel.addFoul(0))],
+    ["a foul", [], () => act(() => registry.boutStore.dispatch({ type: "caution", wrestler: 0 }))],
   ])("%s renders %j", async (_, changed, action) => {
     const renders = await rendersDuring(action);
     for (const piece of Object.keys(renders) as Piece[]) {
@@ -107,7 +107,7 @@ describe("a change of the score renders only what shows it", () => {
     const lamps = () => [1, 2, 3].map((k) => screen.getByTestId(`foul-lamp-left-${k}`));
     const picture = lamps()[0]?.closest("[role=img]") as HTMLElement;
     for (const count of [1, 2, 3, 0, 1]) {
-      act(() => registry.scoreViewModel.addFoul(0));
+      act(() => registry.boutStore.dispatch({ type: "caution", wrestler: 0 }));
       expect(lamps().map((lamp) => lamp.dataset.lit)).toEqual(
         [1, 2, 3].map((k) => String(count >= k)),
       );
