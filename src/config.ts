@@ -50,6 +50,11 @@ export const config = {
   bannerAdUnitId: env("VITE_BANNER_AD_UNIT_ID", "demo-banner"),
   nativeAdUnitId: env("VITE_NATIVE_AD_UNIT_ID", "demo-native"),
   rewardedAdUnitId: env("VITE_REWARDED_AD_UNIT_ID", "demo-rewarded"),
+  /**
+   * The only STUN servers a display contacts (`stun:host:port`), and only when the keeper's
+   * offer names one of them; none by default, as a LAN or hotspot needs none.
+   */
+  stunServers: list("VITE_STUN_SERVERS", ""),
   consentTestDevices: list("VITE_CONSENT_TEST_DEVICES", "6D2F8A41C07B4E39A5D1F0E27C9B3A58"),
   /** This app's page in the App Store, opened in its write-a-review mode. */
   appStoreReviewUrl: env(

@@ -1208,6 +1208,24 @@ export class S implements Readonly<Record<MessageKey, string>> {
       "historyDeleteConfirmation",
     );
   }
+
+  get pairCodeTaken(): string {
+    return lookupMessage("This code was used by another display.", "pairCodeTaken");
+  }
+
+  get pairAskNewCode(): string {
+    return lookupMessage(
+      "Ask the keeper for a new code: on the keeper's phone, the pairing page shows it. Then scan it with this device.",
+      "pairAskNewCode",
+    );
+  }
+
+  get pairOfferUnusable(): string {
+    return lookupMessage(
+      "This pairing link is damaged and can never connect. A new code is needed: show one on the keeper's phone and scan it.",
+      "pairOfferUnusable",
+    );
+  }
   // </texts>
 }
 

@@ -1,4 +1,5 @@
 import { writeFileSync } from "node:fs";
+import { deflateSync, inflateSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -208,11 +209,17 @@ test.describe("a display on another device", () => {
     // Keeps the display's data channel, to speak over it as a hostile display would.
     await page.addInitScript(() => {
       const Original = RTCPeerConnection;
+      let made = 0;
       window.RTCPeerConnection = class extends Original {
         constructor(config?: RTCConfiguration) {
           super(config);
+          const number = ++made;
+          // The bout's channel moves to a second connection once the keeper has it.
           this.addEventListener("datachannel", (event) => {
-            (window as { forged?: RTCDataChannel }).forged = event.channel;
+            if (event.channel.label !== "bout") return;
+            const held = window as { forged?: RTCDataChannel; forgedOn?: number };
+            held.forged = event.channel;
+            held.forgedOn = number;
           });
         }
       };
@@ -262,6 +269,110 @@ test.describe("a display on another device", () => {
     await expect(keeper.page.getByTestId("clock")).toHaveText("3:00");
     await expect(page.getByTestId("points-right")).toHaveText("0");
   });
+});
+
+/** The link with its offer's fields changed, packed as the keeper packs them. */
+function rewriteOffer(link: string, change: (fields: Record<string, unknown>) => void): string {
+  const [address, packed] = link.split("#pair=") as [string, string];
+  const fields = JSON.parse(
+    inflateSync(Buffer.from(packed, "base64url")).toString("utf8"),
+  ) as Record<string, unknown>;
+  change(fields);
+  return `${address}#pair=${deflateSync(JSON.stringify(fields)).toString("base64url")}`;
+}
+
+test.describe("one code opened on two displays", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  for (const secondCloses of [false, true]) {
+    test(`connects the display whose answer is taken${secondCloses ? ", the other closed before the paste" : "; the other is told and asked to get a new code"}`, async ({
+      browser,
+    }) => {
+      const keeper = await openKeeper(browser);
+      const link = await openPairing(keeper.page);
+      const first = await openDisplay(browser, link);
+      const second = await openDisplay(browser, link);
+      // The later display's handshake is the last the keeper heard before the paste.
+      if (secondCloses) await second.context.close();
+      await pasteAnswer(keeper.page, first.answer);
+      await expect(first.page.getByTestId("audience-display")).toHaveAttribute(
+        "data-connected",
+        "true",
+        { timeout: PAIRING_MS },
+      );
+      await expect(displayRows(keeper.page)).toHaveText([/Display 1 · Connected/]);
+      if (!secondCloses) {
+        await expect(second.page.getByText("This code was used by another display.")).toBeVisible({
+          timeout: 20_000,
+        });
+        await expect(second.page.getByText("Ask the keeper for a new code")).toBeVisible();
+        // It found the keeper: the network is not to blame.
+        await expect(second.page.getByText("Connect both devices")).toHaveCount(0);
+        await expect(second.page.getByTestId("audience-display")).toHaveAttribute(
+          "data-connected",
+          "false",
+        );
+      }
+      await closePairing(keeper.page);
+      await keeper.page.getByTestId("plus-left").click();
+      await expect(first.page.getByTestId("points-left")).toHaveText("1");
+      await expect(displayRows(keeper.page)).toHaveCount(0);
+    });
+  }
+});
+
+test("an answer to a code that expired on the keeper is told so", async ({ browser }) => {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date("2026-03-07T10:00:00") });
+  await openBoard(page);
+  const link = await openPairing(page);
+  const display = await openDisplay(browser, link);
+  await page.clock.fastForward("10:30");
+  await nextOffer(page, link);
+  await pasteAnswer(page, display.answer);
+  await expect(page.getByText("That code had expired.", { exact: false })).toBeVisible();
+  await expect(page.getByText("another code", { exact: false })).toHaveCount(0);
+});
+
+test("a display contacts no STUN server that a forged link names", async ({ browser }) => {
+  const keeper = await openKeeper(browser);
+  const link = rewriteOffer(await openPairing(keeper.page), (fields) => {
+    fields["u"] = "stun:attacker.example:3478";
+  });
+  const context = await browser.newContext({ viewport: TABLET });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const Original = RTCPeerConnection;
+    const configs: unknown[] = [];
+    (window as { configs?: unknown[] }).configs = configs;
+    window.RTCPeerConnection = class extends Original {
+      constructor(config?: RTCConfiguration) {
+        configs.push(JSON.parse(JSON.stringify(config ?? {})));
+        super(config);
+      }
+    };
+  });
+  await page.goto(link);
+  await expect(page.getByTestId("pair-answer")).toHaveAttribute("data-answer", /.+/);
+  const configs = await page.evaluate(() => (window as { configs?: unknown[] }).configs);
+  expect(configs).toEqual([{ iceServers: [] }]);
+});
+
+test("a link whose connection details the browser refuses says that a new code is needed", async ({
+  browser,
+}) => {
+  const keeper = await openKeeper(browser);
+  const link = rewriteOffer(await openPairing(keeper.page), (fields) => {
+    fields["s"] = String(fields["s"]).replace(/a=fingerprint:\S+ \S+/, "a=fingerprint:sha-256 00");
+  });
+  const context = await browser.newContext({ viewport: TABLET });
+  const page = await context.newPage();
+  await page.goto(link);
+  await expect(
+    page.getByText("This pairing link is damaged and can never connect.", { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByText("Try again", { exact: false })).toHaveCount(0);
 });
 
 /** The fresh offer the pairing page shows once `used` has paired. */

@@ -281,6 +281,12 @@ export const messages = {
   videoStillLoading: () => "The video is still loading. Please try again in a moment.",
   videoUnavailable: () => "No video could be loaded. Please open the settings again later.",
   historyDeleteConfirmation: () => "Delete this bout from the history? It cannot be brought back.",
+  // Pairing: a code another display took, an offer the browser refused.
+  pairCodeTaken: () => "This code was used by another display.",
+  pairAskNewCode: () =>
+    "Ask the keeper for a new code: on the keeper's phone, the pairing page shows it. Then scan it with this device.",
+  pairOfferUnusable: () =>
+    "This pairing link is damaged and can never connect. A new code is needed: show one on the keeper's phone and scan it.",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -286,4 +286,9 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   videoUnavailable: () =>
     "動画を読み込めませんでした。しばらくしてから設定画面を開き直してください。",
   historyDeleteConfirmation: () => "この試合を履歴から削除しますか？元には戻せません。",
+  // Pairing: a code another display took, an offer the browser refused.
+  pairCodeTaken: () => "このコードは別の表示端末で使われました。",
+  pairAskNewCode: () => "記録側の端末で新しいコードを出してもらい、この端末で読み取ってください。",
+  pairOfferUnusable: () =>
+    "この接続リンクは壊れていて、接続できません。新しいコードが必要です。記録側の端末で出して読み取ってください。",
 };

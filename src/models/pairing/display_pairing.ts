@@ -1,8 +1,14 @@
+import { config } from "../../config";
 import type { OneShot } from "../../platform/timers";
-import type { PeerChannel, PeerLinks } from "../../platform/peer_link";
+import { OfferRefusedError, type PeerChannel, type PeerLinks } from "../../platform/peer_link";
 import { logDebug } from "../../platform/log";
 import { ClockOffsetEstimator } from "./clock_offset";
-import { encodeAnswer, parseOffer, type PairingTextError } from "./pairing_codec";
+import {
+  encodeAnswer,
+  parseOffer,
+  type OfferPayload,
+  type PairingTextError,
+} from "./pairing_codec";
 import { readKeeperMessage, type DisplayMessage } from "./pairing_protocol";
 import {
   LOST_AFTER_MS,
@@ -15,9 +21,12 @@ import {
 export type DisplayPairingState =
   | { readonly status: "reading" }
   | { readonly status: "invalid"; readonly error: PairingTextError }
-  | { readonly status: "failed"; readonly problem: "no-webrtc" | "failed" }
+  /** "refused-offer": the browser refused the offer's description, so the link cannot work. */
+  | { readonly status: "failed"; readonly problem: "no-webrtc" | "refused-offer" | "failed" }
   /** The answer to show the keeper; `noPath` once no path was found in time. */
   | { readonly status: "answer"; readonly text: string; readonly noPath: boolean }
+  /** The keeper was reached, then took another display's answer to the same code. */
+  | { readonly status: "taken" }
   | { readonly status: "connected" }
   | { readonly status: "lost" };
 
@@ -26,6 +35,8 @@ export interface DisplayPairingDeps {
   readonly timers: PairingTimers;
   /** This device's name for the keeper, so that pairing again replaces the old entry. */
   readonly deviceId: string;
+  /** The STUN servers this display may contact; the build's list unless given. */
+  readonly stunServers?: readonly string[];
 }
 
 /** Pings at first in a quick burst for a good first estimate, then steadily. */
@@ -55,6 +66,8 @@ export class DisplayPairing {
   private secret = "";
   private lastHeard = 0;
   private ended = false;
+  /** The keeper answered this display's path before the channel opened. */
+  private reached = false;
 
   constructor(private readonly deps: DisplayPairingDeps) {}
 
@@ -108,7 +121,7 @@ export class DisplayPairing {
       return;
     }
     try {
-      const peer = await links.answer(parsed.value.sdp, { stunUrl: parsed.value.stunUrl });
+      const peer = await links.answer(parsed.value.sdp, { stunUrl: this.stunUrl(parsed.value) });
       const text = await encodeAnswer({ id: parsed.value.id, sdp: peer.sdp });
       if (this.ended) {
         peer.channel.close();
@@ -122,13 +135,28 @@ export class DisplayPairing {
       ];
       this.setState({ status: "answer", text, noPath: false });
       this.after(NO_PATH_MS, () => {
-        if (this.current.status === "answer") this.setState({ ...this.current, noPath: true });
+        if (this.current.status === "answer" && !this.reached) {
+          this.setState({ ...this.current, noPath: true });
+        }
       });
       this.onChannelState();
     } catch (error) {
       logDebug("pairing answer failed:", error);
-      this.setState({ status: "failed", problem: "failed" });
+      const problem = error instanceof OfferRefusedError ? "refused-offer" : "failed";
+      this.setState({ status: "failed", problem });
     }
+  }
+
+  /**
+   * The offer's STUN server, if this display's own settings list it. A link can be forged, and
+   * the server it names would learn the display's address.
+   */
+  private stunUrl(offer: OfferPayload): string | undefined {
+    const named = offer.stunUrl;
+    if (named === undefined) return undefined;
+    if ((this.deps.stunServers ?? config.stunServers).includes(named)) return named;
+    logDebug("STUN server of the offer not among this display's:", named);
+    return undefined;
   }
 
   dispose(): void {
@@ -145,12 +173,17 @@ export class DisplayPairing {
   private onChannelState(): void {
     const channel = this.channel;
     if (!channel) return;
+    if (channel.state === "reached") this.reached = true;
     if (channel.state === "open" && this.pingCount === 0) {
       this.lastHeard = this.deps.timers.now();
       this.ping();
       this.watch();
     } else if (channel.state === "closed" && this.current.status === "connected") {
       this.setState({ status: "lost" });
+    } else if (channel.state === "closed" && this.current.status === "answer" && this.reached) {
+      // A keeper that took this answer opens the channel; one that went away without it took
+      // another display's answer to the same code.
+      this.setState({ status: "taken" });
     }
   }
 

@@ -71,6 +71,8 @@ export class KeeperPairing {
   private preparing: Promise<void> | null = null;
   private active = false;
   private readonly used = new Set<string>();
+  /** Offers that ran out unanswered: a late answer to one is told so, not "another code". */
+  private readonly expired = new Set<string>();
   private readonly sessions: DisplaySession[] = [];
   private list: readonly PairedDisplay[] = [];
   private readonly listeners = new Set<() => void>();
@@ -115,9 +117,12 @@ export class KeeperPairing {
     if (parsed.ok === false) return parsed.error;
     const { id, sdp } = parsed.value;
     const offer = this.pending;
-    if (!offer || offer.id !== id) return this.used.has(id) ? "used" : "unknown-offer";
+    if (!offer || offer.id !== id) {
+      if (this.used.has(id)) return "used";
+      return this.expired.has(id) ? "expired" : "unknown-offer";
+    }
     if (this.deps.timers.now() >= offer.expiresAt) {
-      this.renewOffer();
+      this.expire(offer);
       return "expired";
     }
     // Taken before the wait, so that the same answer twice pairs once.
@@ -187,6 +192,11 @@ export class KeeperPairing {
     for (const listener of [...this.listeners]) listener();
   }
 
+  private expire(offer: PendingOffer): void {
+    this.expired.add(offer.id);
+    this.renewOffer();
+  }
+
   private renewOffer(): void {
     this.dropPending();
     if (this.active) void this.prepareOffer();
@@ -224,7 +234,9 @@ export class KeeperPairing {
         return;
       }
       const expiresAt = timers.now() + OFFER_LIFETIME_MS;
-      const expiry = timers.after(OFFER_LIFETIME_MS, () => this.renewOffer());
+      const expiry = timers.after(OFFER_LIFETIME_MS, () => {
+        if (this.pending?.id === id) this.expire(this.pending);
+      });
       this.pending = { id, secret, peer, link, expiresAt, expiry };
       this.setOffer({ status: "ready", link, expiresAt });
     } catch (error) {

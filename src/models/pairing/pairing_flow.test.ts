@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OfferRefusedError } from "../../platform/peer_link";
 import { runAfter } from "../../platform/timers";
 import { FakeNetwork, type FakeChannel } from "../../test/fake_peer_links";
 import { DisplayPairing } from "./display_pairing";
 import { KeeperPairing, OFFER_LIFETIME_MS, type PairedDisplay } from "./keeper_pairing";
-import { encodeAnswer, parseOffer, type OfferPayload } from "./pairing_codec";
+import { encodeAnswer, encodeOfferLink, parseOffer, type OfferPayload } from "./pairing_codec";
 import type { FeedLink, PairingTimers } from "./pairing_timers";
 
 const DISPLAY_URL = "http://keeper.local/?view=display";
@@ -323,12 +324,15 @@ describe("answers the keeper refuses", () => {
     keeper.dispose();
   });
 
-  it("renews an offer left unanswered for 10 minutes", async () => {
+  it("renews an offer left unanswered for 10 minutes, and still knows a late answer to it", async () => {
     const network = new FakeNetwork();
     const { keeper } = keeperOn(network);
     const link = await readyLink(keeper);
-    await step(OFFER_LIFETIME_MS);
+    const { display, answer } = await answerOf(network, link);
+    await step(OFFER_LIFETIME_MS + 30_000);
     expect(await readyLink(keeper)).not.toBe(link);
+    await expect(keeper.acceptAnswer(answer)).resolves.toBe("expired");
+    display.dispose();
     keeper.dispose();
   });
 
@@ -339,6 +343,82 @@ describe("answers the keeper refuses", () => {
   ])("pasted text that is %s", async (_, text, outcome) => {
     const { keeper } = keeperOn(new FakeNetwork());
     await expect(keeper.acceptAnswer(text)).resolves.toBe(outcome);
+    keeper.dispose();
+  });
+});
+
+describe("a display's side of a code", () => {
+  /** Links that record the options the display asks for, over the fake network. */
+  function recording(network: FakeNetwork) {
+    const asked: (string | undefined)[] = [];
+    const links = network.links();
+    return {
+      asked,
+      links: {
+        ...links,
+        answer: (sdp: string, options: { stunUrl?: string | undefined }) => {
+          asked.push(options.stunUrl);
+          return links.answer(sdp, options);
+        },
+      },
+    };
+  }
+
+  const VENUE = "stun:stun.venue.example:3478";
+  const ATTACKER = "stun:attacker.example:3478";
+  it.each([
+    ["names one of its own", [VENUE], VENUE, VENUE],
+    ["names another", [VENUE], ATTACKER, undefined],
+    ["names one, the display having none", [], ATTACKER, undefined],
+    ["names none", [VENUE], undefined, undefined],
+  ])("contacts a STUN server only when the offer %s", async (_, own, named, expected) => {
+    const network = new FakeNetwork();
+    const { keeper } = keeperOn(network);
+    const offer = await offerOf(await readyLink(keeper));
+    const link = await encodeOfferLink(DISPLAY_URL, { ...offer, stunUrl: named });
+    const { asked, links } = recording(network);
+    const display = new DisplayPairing({
+      links,
+      timers: displayTimers,
+      deviceId: "device-one",
+      stunServers: own,
+    });
+    await display.start(new URL(link).hash);
+    expect(asked).toEqual([expected]);
+    display.dispose();
+    keeper.dispose();
+  });
+
+  it("is told that another display took the code once the keeper it reached goes away", async () => {
+    const network = new FakeNetwork();
+    const { keeper } = keeperOn(network);
+    const link = await readyLink(keeper);
+    const first = await answerOf(network, link, "device-one");
+    const second = await answerOf(network, link, "device-two");
+    const channel = displayChannel(network);
+    channel.setState("reached");
+    await expect(keeper.acceptAnswer(first.answer)).resolves.toBe("accepted");
+    await step(15_000);
+    // It reached the keeper: the network is not to blame.
+    expect(second.display.state).toMatchObject({ status: "answer", noPath: false });
+    channel.setState("closed");
+    expect(second.display.state).toEqual({ status: "taken" });
+    first.display.dispose();
+    second.display.dispose();
+    keeper.dispose();
+  });
+
+  it("says that a link whose description the browser refuses cannot work", async () => {
+    const network = new FakeNetwork();
+    const links = {
+      ...network.links(),
+      answer: () => Promise.reject(new OfferRefusedError(new Error("bad fingerprint"))),
+    };
+    const { keeper } = keeperOn(network);
+    const display = new DisplayPairing({ links, timers: displayTimers, deviceId: "device-one" });
+    await display.start(new URL(await readyLink(keeper)).hash);
+    expect(display.state).toEqual({ status: "failed", problem: "refused-offer" });
+    display.dispose();
     keeper.dispose();
   });
 });

@@ -14,7 +14,17 @@ function problemText(s: S, state: DisplayPairingState): string | null {
     case "invalid":
       return state.error === "no-compression" ? s.pairingUnsupported : s.pairOfferInvalid;
     case "failed":
-      return state.problem === "no-webrtc" ? s.pairingUnsupported : s.pairingFailed;
+      switch (state.problem) {
+        case "no-webrtc":
+          return s.pairingUnsupported;
+        case "refused-offer":
+          return s.pairOfferUnusable;
+        case "failed":
+          return s.pairingFailed;
+      }
+      break;
+    case "taken":
+      return s.pairCodeTaken;
     default:
       return null;
   }
@@ -80,7 +90,14 @@ export function DisplayAnswerScreen(props: { pairing: DisplayPairing }): ReactNo
           style={{ flex: "1 1 0", minWidth: 0, display: "grid", gap: 12, alignContent: "start" }}
         >
           {problem !== null ? (
-            <Alert severity="error">{problem}</Alert>
+            <>
+              <Alert severity="error">{problem}</Alert>
+              {state.status === "taken" && (
+                <p style={{ margin: 0, fontSize: 15, lineHeight: 1.5, color: MUTED_TEXT }}>
+                  {s.pairAskNewCode}
+                </p>
+              )}
+            </>
           ) : state.status === "answer" ? (
             <>
               <h1 style={{ margin: 0, fontSize: 22 }}>{s.pairAnswerTitle}</h1>
