@@ -193,6 +193,7 @@ function combineOf(merge: MergeKind): FieldCombine {
       return { kind: "toggle" };
     case "value":
     case "sameChoice":
+    case "follows":
     case "own":
       return { kind: "value" };
   }

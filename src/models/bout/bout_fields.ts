@@ -9,10 +9,12 @@ import type { MergeRule } from "../../platform/preference_store";
  * - `value`: the latest value wins; undo puts the earlier value back only while the value is
  *   still what the step left.
  * - `sameChoice`: a new id chosen in two windows at once settles on the lower one.
+ * - `follows`: a consequence of other fields (the activity period of a passivity call): the
+ *   latest value wins, and undo puts back what the step found, as the fields it follows go back.
  * - `own`: this window's alone (the clock as this window runs it, the court side); undo puts
  *   its value back whatever it holds.
  */
-export type MergeKind = "count" | "cycle" | "toggle" | "value" | "sameChoice" | "own";
+export type MergeKind = "count" | "cycle" | "toggle" | "value" | "sameChoice" | "follows" | "own";
 
 /** The parts of the bout that a step of the undo history may take back. */
 export type Facet =
@@ -100,7 +102,7 @@ export const BOUT_FIELDS: readonly BoutFieldRow[] = [
   ...each("Name", "value", "names", false),
   row("boutId", pref("boutId"), "sameChoice", null, false, "prefs"),
   // The period's point is a logged point step; the period itself is not logged.
-  row("activity", pref(ACTIVITY_PERIOD_KEY), "value", "activity", false, "extra"),
+  row("activity", pref(ACTIVITY_PERIOD_KEY), "follows", "activity", false, "extra"),
   // Their time is kept as used; starts and stops are logged, not undone.
   ...each("SideClocks", "value", null, true),
   row("remainingMs", WINDOW, "own", "clock", false, "game"),

@@ -1,0 +1,104 @@
+import { startKeeperFeed } from "../di/feeds";
+import { Registry } from "../di/providers";
+import { SCORE_MERGE_RULES } from "../models/repositories/shared_prefs_repository";
+import {
+  memoryBackend,
+  PreferenceStore,
+  STORAGE_PREFIX,
+  type KeyValueBackend,
+} from "../platform/preference_store";
+import { loadBeforeFirstDraw, runStartSequence } from "../view/home_screen";
+import {
+  FakeAdSdk,
+  fakePlatform,
+  FakeTimeSource,
+  flushMicrotasks,
+  type MemoryStore,
+} from "./fakes";
+import { feedClockOf, LinkHub } from "./links";
+import { MemoryKeyedStore } from "../platform/keyed_store";
+
+/**
+ * Keeper windows of one device: one disk, one timeline, one bout channel; each write reaches the
+ * other windows' stores a turn later, as the browser's channel brings it.
+ */
+export function device(stored: Record<string, string | number | boolean> = { rules: "freestyle" }) {
+  const time = new FakeTimeSource();
+  const disk: KeyValueBackend = memoryBackend(
+    Object.fromEntries(
+      Object.entries(stored).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)]),
+    ),
+  );
+  const hub = new LinkHub();
+  // The bout log's database, which every window of the device opens.
+  const log = new MemoryKeyedStore();
+  const open = new Set<PreferenceStore>();
+
+  /** A keeper window, started as the app starts one. */
+  const keeper = async () => {
+    const store = PreferenceStore.open(() => disk);
+    store.setMergeRules(SCORE_MERGE_RULES);
+    store.subscribe((event) => {
+      if (event.kind !== "written") return;
+      const change = event.change;
+      queueMicrotask(() => {
+        for (const other of open) if (other !== store) other.applyRemoteChange(change);
+      });
+    });
+    open.add(store);
+    const storage: MemoryStore = {
+      backend: disk,
+      store,
+      obtainStore: () => Promise.resolve(store),
+      raw: (key) => disk.getItem(STORAGE_PREFIX + key),
+      reopen: () => {
+        throw new Error("open another window instead");
+      },
+    };
+    const platform = fakePlatform({ storage, time, adSdk: new FakeAdSdk() });
+    const registry = new Registry({ ...platform, logStore: log });
+    await loadBeforeFirstDraw(registry, "en");
+    const link = hub.open();
+    const stopFeed = await startKeeperFeed(registry, link, feedClockOf(time));
+    await runStartSequence(registry, "en");
+    await flushMicrotasks();
+    const { undoViewModel: undo, boutStore, scoreViewModel: scores } = registry;
+    const activity = registry.activityViewModel;
+    const game = registry.gameViewModel;
+    return {
+      registry,
+      activity,
+      game,
+      undo,
+      score: (player: 0 | 1) => boutStore.dispatch({ type: "points", wrestler: player, value: 1 }),
+      passivity: async (player: 0 | 1) => {
+        boutStore.dispatch({ type: "passivity", wrestler: player });
+        await flushMicrotasks();
+      },
+      clock: async (run: boolean) => {
+        if (run) game.startTimer();
+        else game.stopTimer();
+        await flushMicrotasks();
+      },
+      points: () => [scores.scoreOf(0).point, scores.scoreOf(1).point],
+      /** What the board shows of the period: its wrestler, time left, and whether it runs. */
+      shown: () => {
+        const period = activity.period;
+        return period && [period.passive, activity.remainingMs(), period.running];
+      },
+      /** Gone as in a reload (`bye`) or a killed browser (nothing said). */
+      close: (said: boolean) => {
+        if (said) stopFeed();
+        else link.close();
+        open.delete(store);
+        registry.dispose();
+      },
+    };
+  };
+  const advance = async (ms: number) => {
+    time.advance(ms);
+    await flushMicrotasks();
+  };
+  const kept = () => disk.getItem(STORAGE_PREFIX + "activityPeriod");
+  return { time, hub, keeper, advance, kept, disk, log };
+}
