@@ -1185,7 +1185,7 @@ export class S implements Readonly<Record<MessageKey, string>> {
   }
 
   get enterWholeNumber(): string {
-    return lookupMessage("Enter a whole number", "enterWholeNumber");
+    return lookupMessage("Enter a whole number, 0 or more", "enterWholeNumber");
   }
 
   get videoStillLoading(): string {
@@ -1207,6 +1207,10 @@ export class S implements Readonly<Record<MessageKey, string>> {
       "Delete this bout from the history? It cannot be brought back.",
       "historyDeleteConfirmation",
     );
+  }
+
+  get storageJournalOnly(): string {
+    return lookupMessage("Board kept in this browser's database only", "storageJournalOnly");
   }
   // </texts>
 }

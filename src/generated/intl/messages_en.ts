@@ -277,10 +277,11 @@ export const messages = {
   logSideClockStart: () => "started",
   logSideClockStop: () => "stopped",
   // At the mat: the number dialog, the ad section's video, the history's delete.
-  enterWholeNumber: () => "Enter a whole number",
+  enterWholeNumber: () => "Enter a whole number, 0 or more",
   videoStillLoading: () => "The video is still loading. Please try again in a moment.",
   videoUnavailable: () => "No video could be loaded. Please open the settings again later.",
   historyDeleteConfirmation: () => "Delete this bout from the history? It cannot be brought back.",
+  storageJournalOnly: () => "Board kept in this browser's database only",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -281,9 +281,10 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   logSideClockStart: () => "開始",
   logSideClockStop: () => "停止",
   // At the mat: the number dialog, the ad section's video, the history's delete.
-  enterWholeNumber: () => "整数を入力してください",
+  enterWholeNumber: () => "0以上の整数を入力してください",
   videoStillLoading: () => "動画を読み込んでいます。少し待ってからもう一度お試しください。",
   videoUnavailable: () =>
     "動画を読み込めませんでした。しばらくしてから設定画面を開き直してください。",
   historyDeleteConfirmation: () => "この試合を履歴から削除しますか？元には戻せません。",
+  storageJournalOnly: () => "ボードはこのブラウザのデータベースにのみ保存されています",
 };

@@ -5,7 +5,7 @@ import { usePages } from "../shell/back_stack";
 import { FitText } from "../fit/fit_text";
 import { lazyView } from "../shell/lazy_view";
 import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
-import { parseDecimalInteger } from "../dialogs/parse_integer";
+import { parseWholeNumber } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
 import { useBoutStep } from "../board_parts/use_bout_step";
 import {
@@ -52,7 +52,7 @@ export function MatchType(): ReactNode {
     showNumberInputDialog(
       String(gameViewModel.game.weight),
       (text) => {
-        const w = parseDecimalInteger(text);
+        const w = parseWholeNumber(text);
         step("weight", () => gameViewModel.updateWeight(w));
       },
       s.weight,
