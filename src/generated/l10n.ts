@@ -1212,6 +1212,14 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get storageJournalOnly(): string {
     return lookupMessage("Board kept in this browser's database only", "storageJournalOnly");
   }
+
+  get characterCount(): string {
+    return lookupMessage("Characters", "characterCount");
+  }
+
+  get textCutOnChange(): string {
+    return lookupMessage("Change keeps only what fits", "textCutOnChange");
+  }
   // </texts>
 }
 

@@ -282,6 +282,8 @@ export const messages = {
   videoUnavailable: () => "No video could be loaded. Please open the settings again later.",
   historyDeleteConfirmation: () => "Delete this bout from the history? It cannot be brought back.",
   storageJournalOnly: () => "Board kept in this browser's database only",
+  characterCount: () => "Characters",
+  textCutOnChange: () => "Change keeps only what fits",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -287,4 +287,6 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
     "動画を読み込めませんでした。しばらくしてから設定画面を開き直してください。",
   historyDeleteConfirmation: () => "この試合を履歴から削除しますか？元には戻せません。",
   storageJournalOnly: () => "ボードはこのブラウザのデータベースにのみ保存されています",
+  characterCount: () => "文字数",
+  textCutOnChange: () => "「変更」で上限を超えた分は切り捨てられます",
 };

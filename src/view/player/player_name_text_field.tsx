@@ -3,6 +3,7 @@ import type { PlayerIndex } from "../../data_models/score";
 import { useSettingViewModel } from "../../di/providers";
 import { FullScreenTextEditor } from "../dialogs/full_screen_text_editor";
 import { useBoutStep } from "../board_parts/use_bout_step";
+import { NAME_MAX_LENGTH } from "../../data_models/text_limits";
 
 /** The editor page of one wrestler's name. */
 export function PlayerNameTextField(props: {
@@ -20,6 +21,7 @@ export function PlayerNameTextField(props: {
       onChange={(text) => step("name", () => settingViewModel.updateName(player, text))}
       close={close}
       label={props.label}
+      maxLength={NAME_MAX_LENGTH}
     />
   );
 }
