@@ -48,8 +48,8 @@ const commands: fc.Arbitrary<Command>[] = [
   command("addFoul", player, (r, p) => r.scoreViewModel.addFoul(p)),
   command("switchPassivity", player, (r, p) => r.scoreViewModel.switchPassivity(p)),
   command("resetScore", none, (r) => r.scoreViewModel.resetScore()),
-  // Bout; the board offers the previous period only from period 2.
-  command("updateMatchNumber", fc.integer({ min: -5, max: 100_000 }), (r, n) =>
+  // Bout; the board offers the previous period only from period 2, and numbers of 0 or more.
+  command("updateMatchNumber", fc.integer({ min: 0, max: 100_000 }), (r, n) =>
     r.gameViewModel.updateMatchNumber(n),
   ),
   command("updateWeight", fc.integer({ min: 0, max: 400 }), (r, w) =>
