@@ -1185,7 +1185,7 @@ export class S implements Readonly<Record<MessageKey, string>> {
   }
 
   get enterWholeNumber(): string {
-    return lookupMessage("Enter a whole number", "enterWholeNumber");
+    return lookupMessage("Enter a whole number, 0 or more", "enterWholeNumber");
   }
 
   get videoStillLoading(): string {
@@ -1225,6 +1225,18 @@ export class S implements Readonly<Record<MessageKey, string>> {
       "This pairing link is damaged and can never connect. A new code is needed: show one on the keeper's phone and scan it.",
       "pairOfferUnusable",
     );
+  }
+
+  get storageJournalOnly(): string {
+    return lookupMessage("Board kept in this browser's database only", "storageJournalOnly");
+  }
+
+  get characterCount(): string {
+    return lookupMessage("Characters", "characterCount");
+  }
+
+  get textCutOnChange(): string {
+    return lookupMessage("Change keeps only what fits", "textCutOnChange");
   }
   // </texts>
 }

@@ -22,6 +22,8 @@ export interface PreferenceJournal {
   readonly entries: ReadonlyMap<string, JournalEntry>;
   /** Keeps a write; an entry of a later write is never replaced by an earlier one. */
   record(key: string, value: string | null, seq: number): void;
+  /** Hears each change of whether the writes reach the journal's storage (they do at first). */
+  watchKeeping?(listener: (keeping: boolean) => void): void;
 }
 
 /** The write mark that localStorage keeps beside a key: the sequence and text of its last write. */
@@ -55,6 +57,8 @@ const STORE_NAME = "entries";
 class IndexedDbJournal implements PreferenceJournal {
   private readonly pending = new Map<string, JournalEntry>();
   private writing = false;
+  private keeping = true;
+  private readonly keepingListeners: ((keeping: boolean) => void)[] = [];
 
   constructor(
     private db: IDBDatabase | undefined,
@@ -65,6 +69,10 @@ class IndexedDbJournal implements PreferenceJournal {
       db.onversionchange = () => this.close();
       db.onclose = () => (this.db = undefined);
     }
+  }
+
+  watchKeeping(listener: (keeping: boolean) => void): void {
+    this.keepingListeners.push(listener);
   }
 
   record(key: string, value: string | null, seq: number): void {
@@ -83,6 +91,8 @@ class IndexedDbJournal implements PreferenceJournal {
     this.pending.clear();
     const db = this.db;
     if (batch.length === 0 || !db) {
+      // A closed database loses what was handed to it.
+      if (batch.length > 0) this.setKeeping(false);
       this.writing = false;
       return;
     }
@@ -96,15 +106,26 @@ class IndexedDbJournal implements PreferenceJournal {
           if (sequenceOf(read.result) < entry.seq) entries.put(entry);
         };
       }
-      transaction.oncomplete = () => this.flush();
+      transaction.oncomplete = () => {
+        this.setKeeping(true);
+        this.flush();
+      };
       transaction.onabort = () => {
         logDebug("preference journal write failed:", transaction.error);
+        this.setKeeping(false);
         this.flush();
       };
     } catch (error) {
       logDebug("preference journal write failed:", error);
+      this.setKeeping(false);
       this.writing = false;
     }
+  }
+
+  private setKeeping(keeping: boolean): void {
+    if (keeping === this.keeping) return;
+    this.keeping = keeping;
+    for (const listener of [...this.keepingListeners]) listener(keeping);
   }
 
   private close(): void {

@@ -453,7 +453,7 @@ describe("watchers", () => {
     store.applyExternalChange("mattally.player1Point", null);
     store.applyExternalChange("mattally-demo-sdk.consentStatus", '"obtained"');
     expect(events).toEqual([
-      { kind: "saving", canSave: true },
+      { kind: "saving", canSave: true, journalOnly: false },
       { kind: "external", keys: ["player1Point"] },
       { kind: "external", keys: ["weight"] },
       { kind: "external", keys: ["player1Point"] },
@@ -476,7 +476,7 @@ describe("watchers", () => {
     const store = PreferenceStore.open(failure);
     const events: StoreEvent[] = [];
     store.subscribe((event) => events.push(event));
-    expect(events).toEqual([{ kind: "saving", canSave: false }]);
+    expect(events).toEqual([{ kind: "saving", canSave: false, journalOnly: false }]);
   });
 
   it("learn when a full store stops saving and when it saves again", () => {
@@ -520,9 +520,68 @@ describe("watchers", () => {
       removeItem: (key) => inner.removeItem(key),
     };
     const { store, events } = watched(backend);
-    expect(events).toEqual([{ kind: "saving", canSave: false }]);
+    expect(events).toEqual([{ kind: "saving", canSave: false, journalOnly: false }]);
     expect(store.getInt("weight")).toBe(61);
     expect(inner.length).toBe(1);
+  });
+
+  /** A journal whose writes can be made to fail, as a database gone away. */
+  function failingJournal() {
+    const inner = memoryJournal();
+    let tell: (keeping: boolean) => void = () => undefined;
+    const journal: PreferenceJournal = {
+      entries: inner.entries,
+      record: (key, value, seq) => inner.record(key, value, seq),
+      watchKeeping: (listener) => (tell = listener),
+    };
+    return { journal, inner, setKeeping: (keeping: boolean) => tell(keeping) };
+  }
+
+  const savingStates = (events: readonly StoreEvent[]) =>
+    events.flatMap((event) =>
+      event.kind === "saving" ? [[event.canSave, event.journalOnly] as const] : [],
+    );
+
+  it("tell a store without a backend that keeps its journal apart from one that keeps nothing", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const { journal, inner, setKeeping } = failingJournal();
+    let arrive: (journal: PreferenceJournal | undefined) => void = () => undefined;
+    const store = PreferenceStore.open(failure, new Promise((resolve) => (arrive = resolve)));
+    const events: StoreEvent[] = [];
+    store.subscribe((event) => events.push(event));
+    // Writes before the journal answers go to it when it does.
+    store.setInt("player1Point", 1);
+    arrive(journal);
+    await Promise.resolve();
+    expect(inner.current.get("player1Point")?.value).toBe("1");
+    setKeeping(false);
+    setKeeping(true);
+    expect(savingStates(events)).toEqual([
+      [false, true],
+      [false, false],
+      [false, true],
+    ]);
+  });
+
+  it("say nothing is kept once the journal does not open", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const store = PreferenceStore.open(failure, Promise.resolve(undefined));
+    const events: StoreEvent[] = [];
+    store.subscribe((event) => events.push(event));
+    await Promise.resolve();
+    expect(savingStates(events)).toEqual([
+      [false, true],
+      [false, false],
+    ]);
+  });
+
+  it("never call a store that saves journal-only, whatever the journal does", () => {
+    const { journal, setKeeping } = failingJournal();
+    const store = PreferenceStore.open(() => memoryBackend(), journal);
+    const events: StoreEvent[] = [];
+    store.subscribe((event) => events.push(event));
+    setKeeping(false);
+    expect(savingStates(events)).toEqual([[true, false]]);
   });
 });
 

@@ -31,7 +31,13 @@ const PROBE_KEY = "mattally-probe";
 /** What the store tells its watchers. */
 export type StoreEvent =
   | { readonly kind: "external"; readonly keys: readonly string[] }
-  | { readonly kind: "saving"; readonly canSave: boolean }
+  | {
+      readonly kind: "saving";
+      /** The backend takes writes. */
+      readonly canSave: boolean;
+      /** It does not, but the journal keeps every write: the board still comes back. */
+      readonly journalOnly: boolean;
+    }
   | { readonly kind: "written"; readonly change: StoreChange };
 
 /** One write of this window: the key's text before and after (null: missing). */
@@ -95,6 +101,8 @@ export class PreferenceStore {
   private seq = 0;
   private saving: boolean;
   private journal: PreferenceJournal | undefined;
+  /** The journal keeps writes, or is on its way and will take those made before it came. */
+  private journalKeeps: boolean;
 
   private constructor(
     private readonly backend: KeyValueBackend | undefined,
@@ -103,6 +111,7 @@ export class PreferenceStore {
   ) {
     this.loadAll();
     this.saving = this.probe();
+    this.journalKeeps = marked;
   }
 
   /**
@@ -124,6 +133,7 @@ export class PreferenceStore {
     if (journal instanceof Promise) {
       void journal.then((arrived) => {
         if (arrived) store.adoptJournal(arrived);
+        else store.setJournalKeeps(false);
       });
     } else if (journal) {
       store.adoptJournal(journal);
@@ -139,7 +149,7 @@ export class PreferenceStore {
   /** A new listener first hears whether the store can save. */
   subscribe(listener: StoreListener): () => void {
     this.listeners.add(listener);
-    listener({ kind: "saving", canSave: this.saving });
+    listener(this.savingEvent());
     return () => this.listeners.delete(listener);
   }
 
@@ -348,6 +358,7 @@ export class PreferenceStore {
    */
   private adoptJournal(journal: PreferenceJournal): void {
     this.journal = journal;
+    journal.watchKeeping?.((keeping) => this.setJournalKeeps(keeping));
     for (const entry of journal.entries.values()) this.seq = Math.max(this.seq, entry.seq);
     const taken: string[] = [];
     for (const [name, entry] of journal.entries) {
@@ -387,8 +398,25 @@ export class PreferenceStore {
 
   private setSaving(canSave: boolean): void {
     if (canSave === this.saving) return;
+    const before = this.savingEvent();
     this.saving = canSave;
-    this.emit({ kind: "saving", canSave });
+    this.emitSavingSince(before);
+  }
+
+  private setJournalKeeps(keeps: boolean): void {
+    if (keeps === this.journalKeeps) return;
+    const before = this.savingEvent();
+    this.journalKeeps = keeps;
+    this.emitSavingSince(before);
+  }
+
+  private savingEvent(): Extract<StoreEvent, { kind: "saving" }> {
+    return { kind: "saving", canSave: this.saving, journalOnly: !this.saving && this.journalKeeps };
+  }
+
+  private emitSavingSince(before: Extract<StoreEvent, { kind: "saving" }>): void {
+    const now = this.savingEvent();
+    if (now.canSave !== before.canSave || now.journalOnly !== before.journalOnly) this.emit(now);
   }
 
   private emit(event: StoreEvent): void {

@@ -52,8 +52,8 @@ const commands: fc.Arbitrary<Command>[] = [
     r.boutStore.dispatch({ type: "passivity", wrestler: p }),
   ),
   command("resetScore", none, (r) => r.boutStore.dispatch({ type: "resetScore" })),
-  // Bout; the board offers the previous period only from period 2.
-  command("updateMatchNumber", fc.integer({ min: -5, max: 100_000 }), (r, n) =>
+  // Bout; the board offers the previous period only from period 2, and numbers of 0 or more.
+  command("updateMatchNumber", fc.integer({ min: 0, max: 100_000 }), (r, n) =>
     r.gameViewModel.updateMatchNumber(n),
   ),
   command("updateWeight", fc.integer({ min: 0, max: 400 }), (r, w) =>

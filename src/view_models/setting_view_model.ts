@@ -42,6 +42,8 @@ export class SettingViewModel extends ChangeNotifier {
   private readonly record = new Setting();
   /** Whether the store keeps what is changed; false while it is full, refused or missing. */
   canSave = true;
+  /** While the store cannot save, whether its journal still keeps every change. */
+  journalOnly = false;
   private readonly stopWatching: () => void;
 
   constructor(
@@ -51,8 +53,9 @@ export class SettingViewModel extends ChangeNotifier {
     super();
     this.stopWatching = repository.watchStore((event) => {
       if (event.kind === "saving") {
-        if (event.canSave === this.canSave) return;
+        if (event.canSave === this.canSave && event.journalOnly === this.journalOnly) return;
         this.canSave = event.canSave;
+        this.journalOnly = event.journalOnly;
         this.notifyListeners();
       } else if (event.kind === "external" && event.keys.some((key) => SETTING_KEYS.has(key))) {
         // Another window's change shows here too.

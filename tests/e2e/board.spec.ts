@@ -196,7 +196,7 @@ test.describe("persistence", () => {
     await page.getByTestId("period").click();
     await page.getByRole("button", { name: "Next period" }).click();
     await page.getByTestId("match-number").click();
-    await page.getByTestId("number-input").fill("-3");
+    await page.getByTestId("number-input").fill("+3");
     await page.getByRole("button", { name: "Change" }).click();
     await page.getByTestId("weight").click();
     await page.getByTestId("number-input").fill("125");
@@ -212,11 +212,33 @@ test.describe("persistence", () => {
     await expect(page.getByTestId("points-right")).toHaveText("1");
     await expect(page.getByTestId("passivity-left")).toHaveText("P");
     await expect(page.getByTestId("period")).toHaveText("Period 2");
-    await expect(page.getByTestId("match-number")).toHaveText("-3");
+    await expect(page.getByTestId("match-number")).toHaveText("3");
     await expect(page.getByTestId("weight")).toHaveText("125kg");
     await expect(page.getByTestId("match-type")).toHaveText("Greco-Roman\nFinal");
     await expect(page.getByTestId("name-left")).toHaveText("<b>Aiko</b>");
     await expect(page.getByTestId("clock")).toHaveText("3:00");
+  });
+
+  test("stored values below their range read as their defaults", async ({ page }) => {
+    await seedPreferences(page, {
+      weight: -5,
+      matchNumber: -3,
+      player1Point: -2,
+      player2Foul: -1,
+      currentPeriod: -1,
+    });
+    await openBoard(page);
+    await expect(page.getByTestId("weight")).toHaveText("70kg");
+    await expect(page.getByTestId("match-number")).toHaveText("0");
+    await expect(page.getByTestId("points-left")).toHaveText("0");
+    await expect(page.getByTestId("foul-lamp-right-1")).toHaveAttribute("data-lit", "false");
+    await expect(page.getByTestId("period")).toHaveText("Period 1");
+    // The dialog takes no negative number either: the board never shows one.
+    await page.getByTestId("weight").click();
+    await page.getByTestId("number-input").fill("-5");
+    await page.getByRole("button", { name: "Change" }).click();
+    await expect(page.getByText("Enter a whole number, 0 or more")).toBeVisible();
+    await expect(page.getByTestId("weight")).toHaveText("70kg");
   });
 
   test("the back action closes an editor without saving", async ({ page }) => {

@@ -81,6 +81,34 @@ test.describe("the audience display", () => {
     await expect(display.getByTestId("points-right")).toHaveText("1");
   });
 
+  test("follows the score of a bout whose stored name is far too long", async ({ context }) => {
+    // Stored by hand or by an older version: longer than anything the editor lets through.
+    const name = "A".repeat(12_000);
+    const keeper = await openKeeper(context, { player1Name: name, player2Name: "Mio" });
+    const display = await openDisplay(context);
+    await expect(display.getByTestId("audience-display")).toHaveAttribute("data-connected", "true");
+    await keeper.getByTestId("plus-left").click();
+    await expect(display.getByTestId("points-left")).toHaveText("1");
+    await keeper.getByTestId("plus-right").click();
+    await expect(display.getByTestId("points-right")).toHaveText("1");
+    // The long field is cut, the others come whole.
+    await expect(display.getByTestId("name-right")).toHaveText("Mio");
+    const shown = (await display.getByTestId("name-left").textContent()) ?? "";
+    expect(shown.startsWith("AAAA")).toBe(true);
+    expect(shown.length).toBeLessThan(name.length);
+
+    // Where names are typed, the limit is said, and the editor keeps what fits.
+    await keeper.getByTestId("name-left").click();
+    await expect(
+      keeper.getByText("Characters 12000/200 · Change keeps only what fits"),
+    ).toBeVisible();
+    await keeper.getByRole("button", { name: "Change" }).click();
+    await expect(display.getByTestId("name-left")).toHaveText("A".repeat(200));
+    await keeper.getByTestId("match-type").click();
+    await expect(keeper.getByTestId("text-editor")).toHaveAttribute("maxlength", "500");
+    await expect(keeper.getByText("Characters 9/500")).toBeVisible();
+  });
+
   test("takes no tap: the board stays as it is, on both screens", async ({ context }) => {
     const keeper = await openKeeper(context);
     const display = await openDisplay(context);

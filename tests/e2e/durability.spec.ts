@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { KillableBrowser, realDelay } from "./browser_process";
 import { holdJournalWritesNow, seedPreferences, slowJournalOnDemand, stored } from "./helpers";
 
@@ -150,50 +150,99 @@ test.describe("two windows", () => {
   });
 });
 
-test.describe("a store that cannot save", () => {
-  for (const [what, breakStore] of [
-    [
-      "full",
-      () => {
-        Storage.prototype.setItem = () => {
-          throw new DOMException("full", "QuotaExceededError");
+const BREAK_LOCAL_STORAGE = {
+  full: () => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+  },
+  missing: () => {
+    Object.defineProperty(window, "localStorage", {
+      get: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    });
+  },
+} as const;
+
+const BREAK_INDEXED_DB = () => {
+  IDBFactory.prototype.open = () => {
+    throw new DOMException("denied", "SecurityError");
+  };
+};
+
+/** Whether the preference journal in IndexedDB holds `key` with `value`. */
+async function journalHolds(page: Page, key: string, value: unknown): Promise<boolean> {
+  return page.evaluate(
+    ([key, text]) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("mattally-journal");
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction("entries").objectStore("entries").get(key);
+          read.onsuccess = () => {
+            db.close();
+            resolve((read.result as { value?: unknown } | undefined)?.value === text);
+          };
+          read.onerror = () => resolve(false);
         };
-      },
-    ],
-    [
-      "missing",
-      () => {
-        Object.defineProperty(window, "localStorage", {
-          get: () => {
-            throw new DOMException("denied", "SecurityError");
-          },
-        });
-      },
-    ],
-  ] as const) {
-    test(`says so while it is ${what}, clear of the controls`, async ({ page }) => {
+      }),
+    [key, JSON.stringify(value)] as const,
+  );
+}
+
+test.describe("a store that cannot save", () => {
+  for (const [what, breakStore] of Object.entries(BREAK_LOCAL_STORAGE)) {
+    test(`says the board is kept in the database while localStorage is ${what}`, async ({
+      page,
+    }) => {
       await page.addInitScript(breakStore);
       await page.goto("./");
       const notice = page.getByTestId("storage-warning");
-      await expect(notice).toHaveText("Board not saved");
+      await expect(notice).toHaveText("Board kept in this browser's database only");
       // Taps go through the notice and the board keeps working.
       await page.getByTestId("plus-left").click();
       await expect(page.getByTestId("points-left")).toHaveText("1");
       await expect(notice).toHaveCSS("pointer-events", "none");
+      // What the notice says is true: the board comes back from the database.
+      await expect.poll(() => journalHolds(page, "player1Point", 1)).toBe(true);
+      await page.reload();
+      await expect(page.getByTestId("points-left")).toHaveText("1");
+      await expect(notice).toHaveText("Board kept in this browser's database only");
+    });
+
+    test(`says the board is not saved while localStorage is ${what} and IndexedDB refused`, async ({
+      page,
+    }) => {
+      await page.addInitScript(breakStore);
+      await page.addInitScript(BREAK_INDEXED_DB);
+      await page.goto("./");
+      await expect(page.getByTestId("storage-warning")).toHaveText("Board not saved");
+      await page.getByTestId("plus-left").click();
+      await expect(page.getByTestId("points-left")).toHaveText("1");
     });
   }
 
   test.describe("in Japanese", () => {
     test.use({ locale: "ja-JP" });
-    test("says so in Japanese", async ({ page }) => {
-      await page.addInitScript(() => {
-        Storage.prototype.setItem = () => {
-          throw new DOMException("full", "QuotaExceededError");
-        };
+    for (const [what, breakDatabase, text] of [
+      [
+        "kept in the database",
+        () => undefined,
+        "ボードはこのブラウザのデータベースにのみ保存されています",
+      ],
+      ["not saved", BREAK_INDEXED_DB, "保存できません"],
+    ] as const) {
+      test(`says ${what} in Japanese`, async ({ page }) => {
+        await page.addInitScript(BREAK_LOCAL_STORAGE.full);
+        await page.addInitScript(breakDatabase);
+        await page.goto("./");
+        await expect(page.getByTestId("storage-warning")).toHaveText(text);
+        await page.screenshot({
+          path: `test-results/screens/storage-warning-ja-${what.replaceAll(" ", "-")}.png`,
+        });
       });
-      await page.goto("./");
-      await expect(page.getByTestId("storage-warning")).toHaveText("保存できません");
-      await page.screenshot({ path: "test-results/screens/storage-warning-ja.png" });
-    });
+    }
   });
 });

@@ -277,7 +277,7 @@ export const messages = {
   logSideClockStart: () => "started",
   logSideClockStop: () => "stopped",
   // At the mat: the number dialog, the ad section's video, the history's delete.
-  enterWholeNumber: () => "Enter a whole number",
+  enterWholeNumber: () => "Enter a whole number, 0 or more",
   videoStillLoading: () => "The video is still loading. Please try again in a moment.",
   videoUnavailable: () => "No video could be loaded. Please open the settings again later.",
   historyDeleteConfirmation: () => "Delete this bout from the history? It cannot be brought back.",
@@ -287,6 +287,9 @@ export const messages = {
     "Ask the keeper for a new code: on the keeper's phone, the pairing page shows it. Then scan it with this device.",
   pairOfferUnusable: () =>
     "This pairing link is damaged and can never connect. A new code is needed: show one on the keeper's phone and scan it.",
+  storageJournalOnly: () => "Board kept in this browser's database only",
+  characterCount: () => "Characters",
+  textCutOnChange: () => "Change keeps only what fits",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -281,7 +281,7 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   logSideClockStart: () => "開始",
   logSideClockStop: () => "停止",
   // At the mat: the number dialog, the ad section's video, the history's delete.
-  enterWholeNumber: () => "整数を入力してください",
+  enterWholeNumber: () => "0以上の整数を入力してください",
   videoStillLoading: () => "動画を読み込んでいます。少し待ってからもう一度お試しください。",
   videoUnavailable: () =>
     "動画を読み込めませんでした。しばらくしてから設定画面を開き直してください。",
@@ -291,4 +291,7 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   pairAskNewCode: () => "記録側の端末で新しいコードを出してもらい、この端末で読み取ってください。",
   pairOfferUnusable: () =>
     "この接続リンクは壊れていて、接続できません。新しいコードが必要です。記録側の端末で出して読み取ってください。",
+  storageJournalOnly: () => "ボードはこのブラウザのデータベースにのみ保存されています",
+  characterCount: () => "文字数",
+  textCutOnChange: () => "「変更」で上限を超えた分は切り捨てられます",
 };

@@ -4,7 +4,9 @@ import { FakeTimeSource, flushMicrotasks } from "../../test/fakes";
 import { feedClockOf, LinkHub } from "../../test/links";
 import {
   clockIsNewer,
+  CUT_TEXT_LENGTH,
   DisplayFeed,
+  fitPrefText,
   KeeperFeed,
   parseFeedMessage,
   remainingAt,
@@ -90,6 +92,18 @@ describe("a display fed by a keeper", () => {
     await flushMicrotasks();
     // The changes of one turn travel as one snapshot.
     expect(d.shown.map(points)).toEqual(["4", "6"]);
+  });
+
+  it("follows the score of a bout with a stored name far too long, the name cut", async () => {
+    const { keeper, display } = setup();
+    const k = keeper("k1");
+    const d = display();
+    const name = JSON.stringify("A".repeat(12_000));
+    k.source.change({ prefs: { player1Point: "1", player1Name: name, player2Name: '"Mio"' } });
+    await flushMicrotasks();
+    expect(points(d.last())).toBe("1");
+    expect(d.last()?.prefs.player2Name).toBe('"Mio"');
+    expect(d.last()?.prefs.player1Name).toBe(JSON.stringify(`${"A".repeat(CUT_TEXT_LENGTH)}…`));
   });
 
   it("drops a snapshot older than the one it shows", async () => {
@@ -333,6 +347,50 @@ describe("parseFeedMessage", () => {
     ["an id too long", { kind: "hello", from: "x".repeat(101), role: "keeper" }],
   ])("refuses %s", (_case, data) => {
     expect(parseFeedMessage(data)).toBeUndefined();
+  });
+});
+
+describe("a field too long to travel", () => {
+  const long = (text: string, times: number) => JSON.stringify(text.repeat(times));
+
+  it.each<[string, string, string | undefined]>([
+    ["a text within the limit, as it is", long("A", 9_000), long("A", 9_000)],
+    ["a long text, cut and marked", long("A", 12_000), JSON.stringify(`${"A".repeat(1_000)}…`)],
+    [
+      "a text of escapes, cut at the same length",
+      long("\u0001", 5_000),
+      JSON.stringify(`${"\u0001".repeat(1_000)}…`),
+    ],
+    [
+      "a text of pairs, never cut inside one",
+      long("😀a", 6_000),
+      JSON.stringify(`${"😀a".repeat(333)}…`),
+    ],
+    ["a long value that is no text, left out", JSON.stringify(Array(6_000).fill(1)), undefined],
+    ["a long text that does not parse, left out", "x".repeat(10_001), undefined],
+  ])("gives %s", (_case, text, fitted) => {
+    expect(fitPrefText(text)).toBe(fitted);
+  });
+
+  it("costs a snapshot only that field", () => {
+    const snapshot = {
+      revision: 1,
+      prefs: {
+        player1Point: "3",
+        player1Name: long("A", 20_000),
+        ["k".repeat(101)]: "1",
+        matchStyle: JSON.stringify([..."x".repeat(20_000)]),
+      },
+      game: { isTimerRunning: false, doesReverse: false, isTimerEditMode: false },
+      clock: { running: false, remainingMs: 5_000, at: 0 },
+      clockRevision: 1,
+      clockOrigin: "k",
+    };
+    const parsed = parseFeedMessage({ kind: "snapshot", from: "k", snapshot });
+    expect(parsed?.kind === "snapshot" && parsed.snapshot.prefs).toEqual({
+      player1Point: "3",
+      player1Name: JSON.stringify(`${"A".repeat(1_000)}…`),
+    });
   });
 });
 

@@ -104,18 +104,48 @@ function gameOf(value: unknown): SharedGameState | undefined {
   return phase === "break" ? { ...game, phase } : game;
 }
 
+/** How much of a text too long to send is kept; more than any editor lets through. */
+export const CUT_TEXT_LENGTH = 1_000;
+
+/**
+ * A field's JSON text as it may travel. A text stored longer than the limit (by hand, or by an
+ * older version) is cut and marked with "…", so that it never costs the whole bout; a value too
+ * long that is no text is left out.
+ */
+export function fitPrefText(text: string): string | undefined {
+  if (text.length <= MAX_PREF_TEXT) return text;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== "string") return undefined;
+  // Never half of a surrogate pair at the cut.
+  const cut = value.slice(0, CUT_TEXT_LENGTH).replace(/[\uD800-\uDBFF]$/, "");
+  return JSON.stringify(`${cut}…`);
+}
+
+/** The fields that may travel: each one cut or left out alone, never the bout with it. */
+export function fitPrefs(prefs: Readonly<Record<string, string>>): Record<string, string> {
+  const fitted: Record<string, string> = {};
+  for (const [key, text] of Object.entries(prefs)) {
+    const fit = key.length <= MAX_ID_LENGTH ? fitPrefText(text) : undefined;
+    if (fit !== undefined) fitted[key] = fit;
+  }
+  return fitted;
+}
+
 function prefsOf(value: unknown): Record<string, string> | undefined {
   if (!isRecord(value)) return undefined;
   const entries = Object.entries(value);
   if (entries.length > MAX_PREFS) return undefined;
   const prefs: Record<string, string> = {};
   for (const [key, text] of entries) {
-    if (key.length > MAX_ID_LENGTH || typeof text !== "string" || text.length > MAX_PREF_TEXT) {
-      return undefined;
-    }
+    if (typeof text !== "string") return undefined;
     prefs[key] = text;
   }
-  return prefs;
+  return fitPrefs(prefs);
 }
 
 function snapshotOf(value: unknown): BoutSnapshot | undefined {
@@ -312,8 +342,10 @@ export class KeeperFeed {
 
   private publish(): void {
     this.revision += 1;
+    const bout = this.source.read();
     const snapshot: BoutSnapshot = {
-      ...this.source.read(),
+      ...bout,
+      prefs: fitPrefs(bout.prefs),
       revision: this.revision,
       clockRevision: this.clockRevision,
       clockOrigin: this.clockOrigin,

@@ -161,11 +161,13 @@ describe("reads", () => {
     ["a unit 'NaN'", (r) => r.fetchUnitOfWeight(), "unitOfWeight", "NaN", "kg"],
     ["a unit in capitals", (r) => r.fetchUnitOfWeight(), "unitOfWeight", "KG", "kg"],
     ["a weight beyond exact integers", (r) => r.fetchWeight(), "weight", 2 ** 53, 70],
+    ["a negative weight", (r) => r.fetchWeight(), "weight", -5, 70],
+    ["a negative match number", (r) => r.fetchMatchNumber(), "matchNumber", -4, 0],
   ])("reads %s as missing", async (_what, read, key, stored, fallback) => {
-    const { repository } = repositoryOver({ matchNumber: 9, [key]: stored });
+    const { repository } = repositoryOver({ player1Passivity: true, [key]: stored });
     expect(await read(repository)).toBe(fallback);
     // The other keys keep their stored values.
-    expect(await repository.fetchMatchNumber()).toBe(9);
+    expect(await repository.fetchPlayerPassivity("player1Passivity")).toBe(true);
   });
 
   // Everything the board, the number dialog and the pickers can write reads back as written.
@@ -174,9 +176,8 @@ describe("reads", () => {
     ["many points", (r) => r.fetchPlayerPoint("player1Point"), "player1Point", 250],
     ["3 fouls", (r) => r.fetchPlayerPoint("player2Foul"), "player2Foul", 3],
     ["a high period", (r) => r.fetchCurrentPeriod(), "currentPeriod", 12],
-    ["a negative match number", (r) => r.fetchMatchNumber(), "matchNumber", -4],
+    ["match number 0", (r) => r.fetchMatchNumber(), "matchNumber", 0],
     ["the largest match number", (r) => r.fetchMatchNumber(), "matchNumber", 2 ** 53 - 1],
-    ["a negative weight", (r) => r.fetchWeight(), "weight", -60],
     ["a weight of 0", (r) => r.fetchWeight(), "weight", 0],
     ["0 minutes", (r) => r.fetchTime("gameMinutes"), "gameMinutes", 0],
     ["59 minutes", (r) => r.fetchTime("gameMinutes"), "gameMinutes", 59],

@@ -25,8 +25,7 @@ const TIME_DEFAULTS: Record<TimeKey, number> = { gameMinutes: 3, gameSeconds: 0 
 
 /**
  * The ranges of what the app itself writes. A stored integer outside its key's range (an edited
- * or damaged store) reads as missing, like a value of the wrong type. Match number and weight
- * take any integer the number dialog accepts, so they have none.
+ * or damaged store) reads as missing, like a value of the wrong type.
  */
 const INT_RANGES: Partial<Record<string, readonly [number, number]>> = {
   player1Point: [0, Number.MAX_SAFE_INTEGER],
@@ -34,6 +33,8 @@ const INT_RANGES: Partial<Record<string, readonly [number, number]>> = {
   player1Foul: [0, 3],
   player2Foul: [0, 3],
   currentPeriod: [1, Number.MAX_SAFE_INTEGER],
+  matchNumber: [0, Number.MAX_SAFE_INTEGER],
+  weight: [0, Number.MAX_SAFE_INTEGER],
   gameMinutes: [0, 59],
   gameSeconds: [0, 59],
   soundNumber: [0, 2],
@@ -93,11 +94,11 @@ export class SharedPrefsRepository {
   }
 
   async fetchMatchNumber(): Promise<number> {
-    return (await this.obtainStore()).getInt("matchNumber") ?? 0;
+    return intOf(await this.obtainStore(), "matchNumber") ?? 0;
   }
 
   async fetchWeight(): Promise<number> {
-    return (await this.obtainStore()).getInt("weight") ?? 70;
+    return intOf(await this.obtainStore(), "weight") ?? 70;
   }
 
   /** The default follows the language the app shows now; it is not written back. */

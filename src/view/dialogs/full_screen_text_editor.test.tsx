@@ -6,7 +6,7 @@ import { FullScreenTextEditor } from "./full_screen_text_editor";
 
 beforeEach(() => setScreenSize(411, 823));
 
-async function renderEditor(initialText: string) {
+async function renderEditor(initialText: string, maxLength = 200) {
   const onChange = vi.fn<(text: string) => void>();
   const close = vi.fn<() => void>();
   const app = await renderWithApp(
@@ -15,6 +15,7 @@ async function renderEditor(initialText: string) {
       onChange={onChange}
       close={close}
       label="Name, Player1"
+      maxLength={maxLength}
     />,
   );
   const editor = screen.getByTestId<HTMLTextAreaElement>("text-editor");
@@ -72,5 +73,46 @@ describe("FullScreenTextEditor", () => {
     expect(editor).not.toHaveFocus();
     await user.click(screen.getByRole("button", { name: "Change" }));
     expect(sounds()).toEqual([]);
+  });
+
+  describe("its limit", () => {
+    it("is counted as the keeper types, and typing stops at it", async () => {
+      const { editor, user, onChange } = await renderEditor("Yui", 5);
+      expect(editor).toHaveAccessibleDescription("Characters 3/5");
+      await user.type(editor, "abcdef");
+      expect(editor).toHaveValue("Yuiab");
+      expect(screen.getByText("Characters 5/5")).toBeInTheDocument();
+      await user.click(screen.getByRole("button", { name: "Change" }));
+      expect(onChange.mock.calls).toEqual([["Yuiab"]]);
+    });
+
+    it.each([
+      ["a text stored longer", "A".repeat(12), "AAAAA"],
+      ["a pair at the cut", "abcd😀", "abcd"],
+    ])("cuts %s on Change, as it says", async (_case, initial, saved) => {
+      const { editor, user, onChange } = await renderEditor(initial, 5);
+      expect(editor).toHaveAccessibleDescription(
+        `Characters ${initial.length}/5 · Change keeps only what fits`,
+      );
+      await user.click(screen.getByRole("button", { name: "Change" }));
+      expect(onChange.mock.calls).toEqual([[saved]]);
+    });
+
+    it("is said in Japanese", async () => {
+      const onChange = vi.fn<(text: string) => void>();
+      await renderWithApp(
+        <FullScreenTextEditor
+          initialText={"あ".repeat(6)}
+          onChange={onChange}
+          close={() => undefined}
+          label="名前"
+          maxLength={5}
+        />,
+        { language: "ja" },
+      );
+      expect(screen.getByTestId("text-editor")).toHaveAccessibleDescription(
+        "文字数 6/5 · 「変更」で上限を超えた分は切り捨てられます",
+      );
+    });
   });
 });

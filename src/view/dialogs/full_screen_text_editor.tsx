@@ -1,5 +1,6 @@
 import { Button } from "@mui/material";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { cutToLength } from "../../data_models/text_limits";
 import { useS } from "../../generated/l10n";
 import { useScreenSize, useVisibleArea } from "../../platform/screen";
 import { BLACK, WHITE } from "../board_parts/colors";
@@ -11,18 +12,23 @@ export interface FullScreenTextEditorProps {
   close: () => void;
   /** Names the field for screen readers: what is being edited. */
   label: string;
+  /** The most characters the text may hold; the count is shown as the keeper types. */
+  maxLength: number;
 }
 
 const BUTTON_COLOR = "#90CAF9";
+const COUNT_COLOR = "#9E9E9E";
+const LIMIT_COLOR = "#FFC107";
 
 /** A full-screen page of one multi-line text field with "Cancel" and "Change". */
 export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNode {
-  const { onChange, close } = props;
+  const { onChange, close, maxLength } = props;
   const s = useS();
   const { width, height } = useScreenSize();
   const area = useVisibleArea();
   const [buffer, setBuffer] = useState(props.initialText);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const countId = useId();
   const large = width > 500 && height > 500;
   const fontSize = large ? 48 : 20;
   const buttonFontSize = large ? 28 : 16;
@@ -42,9 +48,12 @@ export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNod
     close();
   };
   const change = (): void => {
-    onChange(buffer);
+    // A text stored longer than the limit (by hand, or by an older version) keeps its start.
+    onChange(cutToLength(buffer, maxLength));
     leave();
   };
+  const over = buffer.length > maxLength;
+  const count = `${s.characterCount} ${buffer.length}/${maxLength}`;
 
   return (
     <div
@@ -67,6 +76,8 @@ export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNod
           ref={fieldRef}
           data-testid="text-editor"
           aria-label={props.label}
+          aria-describedby={countId}
+          maxLength={maxLength}
           value={buffer}
           onChange={(event) => setBuffer(event.target.value)}
           spellCheck={false}
@@ -89,6 +100,20 @@ export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNod
             textAlign: "left",
           }}
         />
+        <div
+          id={countId}
+          style={{
+            position: "absolute",
+            left: 12,
+            bottom: 10,
+            lineHeight: `${buttonFontSize * 2 + 6}px`,
+            fontSize: buttonFontSize * 0.75,
+            color: over || buffer.length === maxLength ? LIMIT_COLOR : COUNT_COLOR,
+            pointerEvents: "none",
+          }}
+        >
+          {over ? `${count} · ${s.textCutOnChange}` : count}
+        </div>
         <div style={{ position: "absolute", right: 10, bottom: 10, display: "flex", gap: 16 }}>
           <Button
             onClick={leave}

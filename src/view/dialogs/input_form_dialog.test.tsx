@@ -52,8 +52,8 @@ describe("the number dialog", () => {
   });
 
   it.each([
-    ["en", "Change", "Enter a whole number"],
-    ["ja", "変更", "整数を入力してください"],
+    ["en", "Change", "Enter a whole number, 0 or more"],
+    ["ja", "変更", "0以上の整数を入力してください"],
   ] as const)(
     "in %s says why a text was refused, as the field's description",
     async (language, change, reason) => {

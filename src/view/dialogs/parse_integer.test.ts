@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseDecimalInteger } from "./parse_integer";
+import { parseDecimalInteger, parseWholeNumber } from "./parse_integer";
 
 describe("parseDecimalInteger", () => {
   it.each([
@@ -50,5 +50,20 @@ describe("parseDecimalInteger", () => {
     "-",
   ])("rejects %j", (text) => {
     expect(() => parseDecimalInteger(text)).toThrow(Error);
+  });
+});
+
+describe("parseWholeNumber", () => {
+  it.each([
+    ["0", 0],
+    ["-0", 0],
+    ["+15", 15],
+    ["１２", 12],
+  ])("reads %j as %d", (text, value) => {
+    expect(Object.is(parseWholeNumber(text), value)).toBe(true);
+  });
+
+  it.each(["-1", "－３", "-9007199254740991", "abc"])("rejects %j", (text) => {
+    expect(() => parseWholeNumber(text)).toThrow(Error);
   });
 });

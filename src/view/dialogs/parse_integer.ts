@@ -17,3 +17,10 @@ export function parseDecimalInteger(text: string): number {
   // "-0" is stored and shown as 0.
   return value === 0 ? 0 : value;
 }
+
+/** A decimal integer of 0 or more (a match number, a weight); throws for anything else. */
+export function parseWholeNumber(text: string): number {
+  const value = parseDecimalInteger(text);
+  if (value < 0) throw new RangeError(`Negative: ${text}`);
+  return value;
+}

@@ -84,7 +84,7 @@ describe("the number dialog", () => {
 
   it.each([
     ["7", 7],
-    ["-3", -3],
+    ["-0", 0],
     ["+15", 15],
     ["0042", 42],
     ["１２", 12],
@@ -100,7 +100,7 @@ describe("the number dialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it.each(["", "abc", "1.5", "1 3", "1e3", "99999999999999999", "①"])(
+  it.each(["", "abc", "1.5", "1 3", "1e3", "99999999999999999", "①", "-3", "－１"])(
     "stays open and changes nothing for %j, until corrected",
     async (text) => {
       const { openDialog, press, user, game, platform } = await renderMatchNumber(12);

@@ -4,7 +4,7 @@ import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { FitText } from "../fit/fit_text";
 import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
-import { parseDecimalInteger } from "../dialogs/parse_integer";
+import { parseWholeNumber } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
 import { LabelNoticeSlot } from "../notices/undo_snackbar";
 import {
@@ -37,7 +37,7 @@ export function MatchNumber(): ReactNode {
     showNumberInputDialog(
       String(gameViewModel.game.matchNumber),
       (text) => {
-        const n = parseDecimalInteger(text);
+        const n = parseWholeNumber(text);
         store.dispatch({ type: "matchNumber", value: n });
       },
       s.matchNumber,

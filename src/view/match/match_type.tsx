@@ -5,7 +5,7 @@ import { usePages } from "../shell/back_stack";
 import { FitText } from "../fit/fit_text";
 import { lazyView } from "../shell/lazy_view";
 import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
-import { parseDecimalInteger } from "../dialogs/parse_integer";
+import { parseWholeNumber } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
 import {
   HEADER_TEXT_STYLE,
@@ -51,7 +51,7 @@ export function MatchType(): ReactNode {
     showNumberInputDialog(
       String(gameViewModel.game.weight),
       (text) => {
-        const w = parseDecimalInteger(text);
+        const w = parseWholeNumber(text);
         store.dispatch({ type: "weight", value: w });
       },
       s.weight,

@@ -3,7 +3,8 @@ import { useHistoryViewModel, useSelect, useSettingViewModel } from "../../di/pr
 import { useS } from "../../generated/l10n";
 
 /**
- * Tells the user while the store cannot keep the board (full, refused or missing), and while
+ * Tells the user while the store cannot keep the board (full, refused or missing), or keeps it
+ * only in its journal in IndexedDB, and while
  * the history could not keep the last bout handed to it. It floats
  * on the bottom edge of the board, where every layout has a gap between its controls (between
  * the gear and the stopwatch, or between the two name bands), takes no space and lets every tap
@@ -11,12 +12,13 @@ import { useS } from "../../generated/l10n";
  */
 export function StorageWarning(): ReactNode {
   const s = useS();
-  const canSave = useSelect(useSettingViewModel(), (vm) => vm.canSave);
+  const settings = useSettingViewModel();
+  const canSave = useSelect(settings, (vm) => vm.canSave);
+  const journalOnly = useSelect(settings, (vm) => vm.journalOnly);
   const historyUnsaved = useSelect(useHistoryViewModel(), (vm) => vm.unsaved);
   if (canSave && !historyUnsaved) return null;
-  const text = [canSave ? "" : s.storageWarning, historyUnsaved ? s.historyNotSaved : ""]
-    .filter(Boolean)
-    .join(" · ");
+  const board = canSave ? "" : journalOnly ? s.storageJournalOnly : s.storageWarning;
+  const text = [board, historyUnsaved ? s.historyNotSaved : ""].filter(Boolean).join(" · ");
   return (
     <div
       data-testid="storage-warning"

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { PlayerIndex } from "../../data_models/score";
 import { useBoutStore, useSettingViewModel } from "../../di/providers";
 import { FullScreenTextEditor } from "../dialogs/full_screen_text_editor";
+import { NAME_MAX_LENGTH } from "../../data_models/text_limits";
 
 /** The editor page of one wrestler's name. */
 export function PlayerNameTextField(props: {
@@ -19,6 +20,7 @@ export function PlayerNameTextField(props: {
       onChange={(text) => store.dispatch({ type: "name", wrestler: player, text })}
       close={close}
       label={props.label}
+      maxLength={NAME_MAX_LENGTH}
     />
   );
 }
