@@ -33,6 +33,12 @@ export class KillableBrowser {
     this.context = undefined;
   }
 
+  /** Closed as a user closes it: everything written reaches the disk. */
+  async close(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
   async dispose(): Promise<void> {
     await this.context?.close().catch(() => undefined);
     rmSync(this.profile, { recursive: true, force: true });

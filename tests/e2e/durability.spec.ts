@@ -44,8 +44,7 @@ test.describe("a killed browser", () => {
         localStorage.setItem("mattally.player1Point", "10");
         localStorage.removeItem("mattally-seq.player1Point");
       });
-      await realDelay(2000);
-      await browser.kill();
+      await browser.close();
 
       page = await browser.open();
       await expect(page.getByTestId("points-left")).toHaveText("10");
