@@ -56,7 +56,7 @@ export function device(stored: Record<string, string | number | boolean> = { rul
       },
     };
     const platform = fakePlatform({ storage, time, adSdk: new FakeAdSdk() });
-    const registry = new Registry({ ...platform, logStore: log });
+    const registry = new Registry({ ...platform, logStore: log.forWindow() });
     await loadBeforeFirstDraw(registry, "en");
     const link = hub.open();
     const stopFeed = await startKeeperFeed(registry, link, feedClockOf(time));

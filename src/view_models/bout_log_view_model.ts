@@ -29,6 +29,7 @@ export class BoutLogViewModel extends ChangeNotifier {
   /** Counts this window's changes, so that a load can tell it was overtaken by one. */
   private changes = 0;
   private readonly stopWatching: () => void;
+  private readonly stopHearing: () => void;
 
   constructor(
     private readonly store: KeyedStore,
@@ -43,6 +44,8 @@ export class BoutLogViewModel extends ChangeNotifier {
       if (event.kind !== "external" || !event.keys.some(isLoggedKey)) return;
       fireAndForget(this.load(), "bout log reload");
     });
+    // A change of the log alone (a reset of an empty board, its undo) is heard from the log.
+    this.stopHearing = store.onOtherChange(() => fireAndForget(this.load(), "bout log reload"));
   }
 
   /** The entries in the order the steps happened. */
@@ -101,7 +104,16 @@ export class BoutLogViewModel extends ChangeNotifier {
   takeAll(): { readonly entries: readonly LogEntry[]; readonly effect: StepEffect } {
     const entries = this.list;
     this.replace([]);
-    return { entries, effect: { undo: () => this.replace(entries), redo: () => this.replace([]) } };
+    // Undo and redo put back or take away only these entries: another window's since stay.
+    const effect = {
+      undo: () => {
+        for (const entry of entries) this.add(entry);
+      },
+      redo: () => {
+        for (const entry of entries) this.remove(entry.id);
+      },
+    };
+    return { entries, effect };
   }
 
   /** Puts a whole log in place of the board's (a bout restored from the history). */
@@ -113,6 +125,7 @@ export class BoutLogViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.stopWatching();
+    this.stopHearing();
     super.dispose();
   }
 

@@ -204,9 +204,9 @@ const FIELDS: readonly AnyField[] = BOUT_FIELDS.flatMap((row) => {
   const access = ACCESS[row.name];
   if (row.undo === null) return [];
   if (!access) throw new Error(`undo has no place for the bout field ${row.name}`);
-  return [
-    { facet: row.undo, combine: combineOf(row.merge), shared: row.merge !== "own", ...access },
-  ];
+  // What follows other fields goes back with them, never refusing the step on its own.
+  const shared = row.merge !== "own" && row.merge !== "follows";
+  return [{ facet: row.undo, combine: combineOf(row.merge), shared, ...access }];
 });
 
 /**

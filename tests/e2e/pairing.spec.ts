@@ -117,6 +117,16 @@ test.describe("a display on another device", () => {
     await expect(display.page.getByTestId("display-status")).toHaveCount(0);
   });
 
+  test("shows the activity period the keeper's passivity call starts", async ({ browser }) => {
+    const { keeper, display } = await paired(browser, { rules: "freestyle" });
+    await closePairing(keeper.page);
+    await keeper.page.getByTestId("passivity-left").click();
+    await expect(keeper.page.getByTestId("activity-clock")).toHaveText("0:30");
+    await expect(display.page.getByTestId("activity-clock")).toHaveText("0:30");
+    await keeper.page.getByTestId("passivity-left").click();
+    await expect(display.page.getByTestId("activity-clock")).toHaveCount(0);
+  });
+
   test("shows the keeper's clock within 20 ms while it runs, and the very text when stopped", async ({
     browser,
   }) => {
