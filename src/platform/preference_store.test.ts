@@ -4,6 +4,7 @@ import { memoryJournal, type JournalEntry, type PreferenceJournal } from "./pref
 import {
   memoryBackend,
   PreferenceStore,
+  type MergeRule,
   type StoreChange,
   type StoreEvent,
   STORAGE_PREFIX,
@@ -659,5 +660,59 @@ describe("browserPreferenceStore", () => {
     expect(store.getInt("weight")).toBeUndefined();
     store.setInt("weight", 92);
     expect(store.getInt("weight")).toBe(92);
+  });
+});
+
+describe("a write whose message never came", () => {
+  const STEP_RULES: Readonly<Record<string, MergeRule>> = {
+    player1Point: (current, value, previous) =>
+      Number(current ?? 0) + Number(value ?? 0) - Number(previous ?? 0),
+  };
+
+  /** Two windows over one backend; each window's messages wait until delivered. */
+  interface Window {
+    readonly store: PreferenceStore;
+    readonly outbox: StoreChange[];
+  }
+
+  function twoWindows(): { a: Window; b: Window } {
+    const backend = memoryBackend();
+    const open = (): Window => {
+      // With a journal, as in the browser: each write leaves its mark.
+      const store = PreferenceStore.open(() => backend, memoryJournal());
+      store.setMergeRules(STEP_RULES);
+      const outbox: StoreChange[] = [];
+      store.subscribe((event) => {
+        if (event.kind === "written") outbox.push(event.change);
+      });
+      return { store, outbox };
+    };
+    return { a: open(), b: open() };
+  }
+
+  it("is taken from the backend, a window gone before it could send its taps", () => {
+    const { a, b } = twoWindows();
+    for (let n = 1; n <= 5; n++) a.store.setInt("player1Point", n);
+    // The first two reached the other window; then the window was killed.
+    for (const change of a.outbox.slice(0, 2)) b.store.applyRemoteChange(change);
+    expect(b.store.getInt("player1Point")).toBe(2);
+    expect(b.store.takeMissedWrite("player1Point")).toBe(true);
+    expect(b.store.getInt("player1Point")).toBe(5);
+    // Messages that come late after all change nothing more.
+    for (const change of a.outbox.slice(2)) b.store.applyRemoteChange(change);
+    expect(b.store.getInt("player1Point")).toBe(5);
+  });
+
+  it.each<[string, (a: PreferenceStore, b: PreferenceStore) => void]>([
+    ["a write whose message came", () => {}],
+    ["a later write of this window's own", (_a, b) => b.setInt("player1Point", 9)],
+  ])("is not taken over %s", (_what, after) => {
+    const { a, b } = twoWindows();
+    a.store.setInt("player1Point", 3);
+    for (const change of a.outbox) b.store.applyRemoteChange(change);
+    after(a.store, b.store);
+    const before = b.store.getInt("player1Point");
+    expect(b.store.takeMissedWrite("player1Point")).toBe(false);
+    expect(b.store.getInt("player1Point")).toBe(before);
   });
 });

@@ -1,4 +1,5 @@
 import { afterNextPaint } from "./after_paint";
+import { runAfter } from "./timers";
 import { logDebug } from "./log";
 import {
   newerCopy,
@@ -92,6 +93,10 @@ export class PreferenceStore {
   private readonly values = new Map<string, unknown>();
   private readonly listeners = new Set<StoreListener>();
   private readonly mergeRules = new Map<string, MergeRule>();
+  /** The latest write of each key this window made or heard of, by its sequence number. */
+  private readonly heardSeq = new Map<string, number>();
+  /** Writes taken from the backend because their message was overdue. */
+  private readonly takenSeq = new Map<string, number>();
   private readonly marks = new Map<string, WriteMark>();
   /** What the backend held at opening, for a journal that arrives later. */
   private readonly opened = new Map<string, string | null>();
@@ -163,6 +168,9 @@ export class PreferenceStore {
    * merged value is written here too. Otherwise the other window's value replaces this one.
    */
   applyRemoteChange(change: StoreChange): void {
+    // Already in the stored value this window took when the message was overdue.
+    if (change.seq !== undefined && change.seq <= (this.takenSeq.get(change.key) ?? -1)) return;
+    this.noteHeard(change.key, change.seq);
     this.seq = Math.max(this.seq, change.seq ?? 0);
     const rule = this.mergeRules.get(change.key);
     if (!rule) {
@@ -192,6 +200,35 @@ export class PreferenceStore {
       this.setSaving(this.writeBackend(change.key, text, seq));
     }
     this.emit({ kind: "external", keys: [change.key] });
+  }
+
+  /**
+   * Another window wrote `key` to the backend, and its message has not come: the window may be
+   * gone before it could send it (killed, crashed). Where the backend still holds that write,
+   * its value is taken as the other window's latest change. True when it was taken.
+   */
+  takeMissedWrite(key: string): boolean {
+    const mark = markOf(this.readBackend(MARK_PREFIX + key));
+    if (!mark || mark.seq <= (this.heardSeq.get(key) ?? -1)) return false;
+    if (this.readBackend(STORAGE_PREFIX + key) !== mark.text) return false;
+    logDebug(`preference ${key} taken from another window's write`);
+    this.applyRemoteChange({
+      key,
+      text: mark.text,
+      previous: encode(this.values.get(key)),
+      seq: mark.seq,
+    });
+    this.takenSeq.set(key, mark.seq);
+    return true;
+  }
+
+  /** Whether a write of `key` with this sequence number has been heard or made here. */
+  hasHeard(key: string, seq: number): boolean {
+    return seq <= (this.heardSeq.get(key) ?? -1);
+  }
+
+  private noteHeard(key: string, seq: number | undefined): void {
+    if (seq !== undefined) this.heardSeq.set(key, Math.max(seq, this.heardSeq.get(key) ?? -1));
   }
 
   /**
@@ -294,6 +331,7 @@ export class PreferenceStore {
     const text = encode(value);
     this.touched.add(key);
     const seq = ++this.seq;
+    this.noteHeard(key, seq);
     this.journal?.record(key, text, seq);
     this.setSaving(this.writeBackend(key, text, seq));
     this.emit({ kind: "written", change: { key, text, previous, seq } });
@@ -461,6 +499,13 @@ const JOURNAL_TIMEOUT_MS = 5000;
 
 const CHANNEL_NAME = "mattally-preferences";
 
+/**
+ * How long another window's write, seen in the backend, may go without its message before the
+ * value is taken from the backend: its window may be gone. The message normally follows
+ * within a frame.
+ */
+export const MISSED_WRITE_MS = 400;
+
 function isChange(data: unknown): data is StoreChange {
   if (typeof data !== "object" || data === null) return false;
   const { key, text, previous, seq } = data as Record<string, unknown>;
@@ -505,7 +550,16 @@ function shareWithOtherWindows(store: PreferenceStore): void {
   }
   window.addEventListener("storage", (event) => {
     if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
-    // With the channel, only a store cleared from outside comes this way.
+    // With the channel, a write's message normally comes soon after its mark; one whose
+    // window died first is taken from the backend.
+    if (channel && event.key?.startsWith(MARK_PREFIX)) {
+      const key = event.key.slice(MARK_PREFIX.length);
+      const mark = markOf(event.newValue);
+      if (!mark || store.hasHeard(key, mark.seq)) return;
+      runAfter(MISSED_WRITE_MS, () => store.takeMissedWrite(key));
+      return;
+    }
+    // Otherwise, with the channel, only a store cleared from outside comes this way.
     if (channel && event.key !== null) return;
     store.applyExternalChange(event.key, event.newValue);
   });

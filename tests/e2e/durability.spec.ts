@@ -1,8 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { chromium, expect, test, type Page } from "@playwright/test";
 import { KillableBrowser, realDelay } from "./browser_process";
 import { holdJournalWritesNow, seedPreferences, slowJournalOnDemand, stored } from "./helpers";
 
 test.use({ viewport: { width: 411, height: 823 } });
+
+const CHROMIUM_ARGS = JSON.parse(readFileSync("scripts/chromium_args.json", "utf8")) as string[];
 
 test.describe("a killed browser", () => {
   test("keeps every change shown for a second", async ({ baseURL }) => {
@@ -111,6 +114,62 @@ test.describe("the start", () => {
 });
 
 test.describe("two windows", () => {
+  test("the other window ends at what is stored when a window dies right after its taps", async ({
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    // Without a spare renderer kept ready, each new page starts the one renderer it uses.
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      args: [...CHROMIUM_ARGS, "--disable-features=SpareRendererForSitePerProcess"],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL: baseURL ?? "",
+        viewport: { width: 411, height: 823 },
+      });
+      const cdp = await browser.newBrowserCDPSession();
+      const renderers = async (): Promise<Set<number>> => {
+        const { processInfo } = await cdp.send("SystemInfo.getProcessInfo");
+        return new Set(processInfo.filter((p) => p.type === "renderer").map((p) => p.id));
+      };
+      const other = await context.newPage();
+      await other.goto("./");
+      for (let run = 1; run <= 3; run++) {
+        const before = await renderers();
+        const dying = await context.newPage();
+        await dying.goto("./");
+        const own = [...(await renderers())].filter((pid) => !before.has(pid));
+        expect(own).toHaveLength(1);
+        await expect(dying.getByTestId("points-left")).toHaveText(String((run - 1) * 5));
+        // Five taps 1 ms apart; then the page stays busy, so that it paints nothing more, and
+        // its renderer is killed meanwhile: no message may follow the taps.
+        void dying
+          .evaluate(async () => {
+            const plus = document.querySelector<HTMLElement>('[data-testid="plus-left"]');
+            for (let i = 0; i < 5; i++) {
+              plus?.click();
+              await new Promise((resolve) => setTimeout(resolve, 1));
+            }
+            const end = performance.now() + 3_000;
+            while (performance.now() < end);
+          })
+          .catch(() => undefined);
+        await realDelay(300);
+        const crashed = new Promise<void>((resolve) => dying.once("crash", () => resolve()));
+        process.kill(own[0] ?? 0, "SIGKILL");
+        await crashed;
+        await expect(other.getByTestId("points-left")).toHaveText(String(run * 5), {
+          timeout: 1_000,
+        });
+        await dying.close().catch(() => undefined);
+      }
+      expect(await stored(other, "player1Point")).toBe(15);
+    } finally {
+      await browser.close();
+    }
+  });
+
   test("share one board; taps in either add up", async ({ context }) => {
     const first = await context.newPage();
     const second = await context.newPage();
