@@ -1,11 +1,14 @@
 import { startKeeperFeed } from "../di/feeds";
 import { Registry } from "../di/providers";
 import { SCORE_MERGE_RULES } from "../models/repositories/shared_prefs_repository";
+import { memoryJournal } from "../platform/preference_journal";
 import {
   memoryBackend,
+  MISSED_WRITE_MS,
   PreferenceStore,
   STORAGE_PREFIX,
   type KeyValueBackend,
+  type StoreChange,
 } from "../platform/preference_store";
 import { loadBeforeFirstDraw, runStartSequence } from "../view/home_screen";
 import {
@@ -19,8 +22,10 @@ import { feedClockOf, LinkHub } from "./links";
 import { MemoryKeyedStore } from "../platform/keyed_store";
 
 /**
- * Keeper windows of one device: one disk, one timeline, one bout channel; each write reaches the
- * other windows' stores a turn later, as the browser's channel brings it.
+ * Keeper windows of one device: one disk, one journal, one timeline, one bout channel; each
+ * write reaches the other windows' stores a turn later, as the browser's channel brings it, and
+ * its mark on the disk reaches them as the browser's storage event does. A window killed before
+ * its messages went out never sends them.
  */
 export function device(stored: Record<string, string | number | boolean> = { rules: "freestyle" }) {
   const time = new FakeTimeSource();
@@ -33,17 +38,33 @@ export function device(stored: Record<string, string | number | boolean> = { rul
   // The bout log's database, which every window of the device opens.
   const log = new MemoryKeyedStore();
   const open = new Set<PreferenceStore>();
+  const journal = memoryJournal();
 
   /** A keeper window, started as the app starts one. */
   const keeper = async () => {
-    const store = PreferenceStore.open(() => disk);
+    const store = PreferenceStore.open(() => disk, journal);
     store.setMergeRules(SCORE_MERGE_RULES);
+    let outbox: StoreChange[] = [];
+    // A window that paints no frame sends nothing yet.
+    let held = false;
+    const post = (): void => {
+      if (held) return;
+      const changes = outbox;
+      outbox = [];
+      for (const change of changes) {
+        for (const other of open) if (other !== store) other.applyRemoteChange(change);
+      }
+    };
     store.subscribe((event) => {
       if (event.kind !== "written") return;
       const change = event.change;
-      queueMicrotask(() => {
-        for (const other of open) if (other !== store) other.applyRemoteChange(change);
-      });
+      if (outbox.push(change) === 1) queueMicrotask(post);
+      for (const other of open) {
+        if (other === store || change.seq === undefined) continue;
+        if (!other.hasHeard(change.key, change.seq)) {
+          time.setTimeout(() => other.takeMissedWrite(change.key), MISSED_WRITE_MS);
+        }
+      }
     });
     open.add(store);
     const storage: MemoryStore = {
@@ -86,10 +107,20 @@ export function device(stored: Record<string, string | number | boolean> = { rul
         const period = activity.period;
         return period && [period.passive, activity.remainingMs(), period.running];
       },
-      /** Gone as in a reload (`bye`) or a killed browser (nothing said). */
+      /** From now on the window's messages wait, as those of a page that paints no frame. */
+      holdMessages: () => {
+        held = true;
+      },
+      /** Gone as in a reload (`bye`, its messages sent) or a kill (nothing more sent). */
       close: (said: boolean) => {
-        if (said) stopFeed();
-        else link.close();
+        if (said) {
+          held = false;
+          post();
+          stopFeed();
+        } else {
+          outbox = [];
+          link.close();
+        }
         open.delete(store);
         registry.dispose();
       },

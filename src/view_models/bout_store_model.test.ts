@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { PlayerIndex } from "../data_models/score";
 import type { BoutAction } from "../models/bout/bout_actions";
-import { STORAGE_PREFIX } from "../platform/preference_store";
+import { MISSED_WRITE_MS, STORAGE_PREFIX } from "../platform/preference_store";
 import { flushMicrotasks } from "../test/fakes";
 import { device } from "../test/keeper_windows";
 
@@ -151,7 +151,9 @@ type Command =
   | { readonly kind: "tap"; readonly window: 0 | 1; readonly action: BoutAction }
   | { readonly kind: "undo" | "redo"; readonly window: 0 | 1 }
   | { readonly kind: "sideClock"; readonly window: 0 | 1; readonly wrestler: PlayerIndex }
-  | { readonly kind: "reload" | "kill"; readonly window: 0 | 1 };
+  | { readonly kind: "reload" | "kill"; readonly window: 0 | 1 }
+  /** Taps, then the window is killed before it could tell the other of them. */
+  | { readonly kind: "tapThenKill"; readonly window: 0 | 1; readonly actions: BoutAction[] };
 
 const windowArb = fc.constantFrom<0 | 1>(0, 1);
 const wrestler = fc.constantFrom<PlayerIndex>(0, 1);
@@ -193,6 +195,14 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
       window: windowArb,
     }),
   },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant("tapThenKill" as const),
+      window: windowArb,
+      actions: fc.array(actionArb, { minLength: 1, maxLength: 5 }),
+    }),
+  },
 );
 
 const KEYS = ["Point", "Foul", "Passivity"] as const;
@@ -201,9 +211,10 @@ async function run(commands: readonly Command[]): Promise<void> {
   const made = device({ rules: "freestyle" });
   const windows = [await made.keeper(), await made.keeper()];
   const model = new Model();
+  // Long enough for a window to take a write whose message never came.
   const settle = async () => {
     await flushMicrotasks();
-    await made.advance(0);
+    await made.advance(MISSED_WRITE_MS);
   };
   await settle();
   for (const [index, command] of commands.entries()) {
@@ -231,6 +242,18 @@ async function run(commands: readonly Command[]): Promise<void> {
         model.sideClockEntries += 1;
         break;
       }
+      case "tapThenKill":
+        w.holdMessages();
+        for (const action of command.actions) {
+          w.registry.boutStore.dispatch(action);
+          model.tap(command.window, action);
+        }
+        // The taps reached the disk; their messages die with the window.
+        await flushMicrotasks();
+        w.close(false);
+        windows[command.window] = await made.keeper();
+        model.forget(command.window);
+        break;
       case "reload":
       case "kill":
         w.close(command.kind === "reload");
