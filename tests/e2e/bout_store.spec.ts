@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openBoard, seedPreferences, SIZES } from "./helpers";
+import { openBoard, seedPreferences, SIZES, longPressName } from "./helpers";
 
 test.use({ viewport: SIZES.phonePortrait });
 
@@ -17,16 +17,6 @@ async function tapMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByTestId("menu-sheet").getByRole("button", { name: label }).click();
   await page.clock.runFor(1000);
   await expect(page.getByTestId("menu-sheet")).toBeHidden();
-}
-
-/** Holds the name band down until it counts as a long press. */
-async function longPress(page: Page, side: "left" | "right"): Promise<void> {
-  const box = await page.getByTestId(`name-${side}`).boundingBox();
-  if (!box) throw new Error("no name band");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(500);
-  await page.mouse.up();
 }
 
 test.describe("undo and the activity period", () => {
@@ -72,7 +62,7 @@ test.describe("two keeper windows", () => {
       await seedPreferences(page, { rules: "freestyle" });
       await openPaused(page);
     }
-    await longPress(a, "left");
+    await longPressName(a, "left");
     const sheet = a.getByTestId("side-clocks-left");
     const blood = sheet.getByRole("button", { name: /Blood time/ });
     await blood.click();

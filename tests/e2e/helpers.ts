@@ -108,3 +108,13 @@ export async function clockRunsOutAt(page: Page, forMs = 1_500): Promise<number>
     forMs,
   );
 }
+
+/** Holds a name band down, under paused fake time, until it counts as a long press. */
+export async function longPressName(page: Page, side: "left" | "right"): Promise<void> {
+  const box = await page.getByTestId(`name-${side}`).boundingBox();
+  if (!box) throw new Error("no name band");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(500);
+  await page.mouse.up();
+}

@@ -7,6 +7,7 @@ import {
   SIZES,
   soundLines,
   stored,
+  longPressName,
 } from "./helpers";
 
 /** Fake time from a fixed moment, standing until moved. */
@@ -23,18 +24,8 @@ async function openPaused(page: Page): Promise<void> {
   await page.clock.runFor(100);
 }
 
-/** Holds the name band down until it counts as a long press. */
-async function longPress(page: Page, side: "left" | "right"): Promise<void> {
-  const box = await page.getByTestId(`name-${side}`).boundingBox();
-  if (!box) throw new Error("no name band");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(500);
-  await page.mouse.up();
-}
-
 async function toggleClock(page: Page, side: "left" | "right", name: RegExp): Promise<void> {
-  await longPress(page, side);
+  await longPressName(page, side);
   const sheet = page.getByTestId(`side-clocks-${side}`);
   await sheet.getByRole("button", { name }).click();
   await sheet.getByRole("button", { name: "Close" }).click();
@@ -48,7 +39,7 @@ test.describe("side clocks", () => {
     }) => {
       await page.setViewportSize(size);
       await openPaused(page);
-      await longPress(page, "right");
+      await longPressName(page, "right");
       const sheet = page.getByTestId("side-clocks-right");
       await expect(sheet).toBeVisible();
       // Custom offers injury and blood time, without limits.
@@ -94,7 +85,7 @@ test.describe("side clocks", () => {
     await page.clock.runFor(3_000);
     await expect(page.getByTestId("clock")).toHaveText("2:46");
     await expect(counter).toHaveCount(0);
-    await longPress(page, "left");
+    await longPressName(page, "left");
     await expect(
       page.getByTestId("side-clocks-left").getByRole("button", { name: /Blood time/ }),
     ).toHaveText(/1:05$/);
@@ -112,7 +103,7 @@ test.describe("side clocks", () => {
     await page.reload();
     await expect(page.getByTestId("clock")).toBeVisible();
     await page.clock.runFor(100);
-    await longPress(page, "right");
+    await longPressName(page, "right");
     const injury = page.getByTestId("side-clocks-right").getByRole("button", { name: /Injury/ });
     await expect(injury).toHaveText(/0:42$/);
     await page.keyboard.press("Escape");
@@ -122,7 +113,7 @@ test.describe("side clocks", () => {
     // The undo notice stands over the name band in landscape until it goes.
     await page.clock.runFor(10_000);
     await expect(page.getByTestId("undo-snackbar")).toBeHidden();
-    await longPress(page, "right");
+    await longPressName(page, "right");
     await expect(injury).toHaveText(/0:00$/);
     expect(await stored(page, "player2SideClocks")).toBeNull();
   });
@@ -148,7 +139,7 @@ test.describe("side clocks of a style", () => {
     await seedPreferences(page, { rules: "freestyle", isGameEndSoundOn: true, soundNumber: 0 });
     const lines = collectDebugLines(page);
     await openPaused(page);
-    await longPress(page, "left");
+    await longPressName(page, "left");
     const sheet = page.getByTestId("side-clocks-left");
     // The international styles have blood time only, 4:00 a bout.
     await expect(sheet.getByRole("button")).toHaveText(["Close", /Blood time\s*0:00 \/ 4:00/]);
@@ -168,7 +159,7 @@ test.describe("side clocks of a style", () => {
     await expect(counter).toHaveText("4:00");
     expect(soundLines(lines)).toHaveLength(2);
     // Used up: a tap does not start it again.
-    await longPress(page, "left");
+    await longPressName(page, "left");
     await sheet.getByRole("button", { name: /Blood time/ }).click();
     await expect(sheet.getByRole("button", { name: /Blood time/ })).toHaveAttribute(
       "aria-pressed",
@@ -182,7 +173,7 @@ test.describe("side clocks of a style", () => {
     await page.setViewportSize(SIZES.phoneLandscape);
     await seedPreferences(page, { rules: "folk-hs" });
     await openPaused(page);
-    await longPress(page, "left");
+    await longPressName(page, "left");
     const sheet = page.getByTestId("side-clocks-left");
     await expect(sheet.getByRole("button")).toHaveText([
       "Close",
@@ -210,7 +201,7 @@ test.describe("in Japanese", () => {
     await page.setViewportSize(SIZES.phonePortrait);
     await seedPreferences(page, { rules: "women", player2Name: "Rin" });
     await openPaused(page);
-    await longPress(page, "right");
+    await longPressName(page, "right");
     await page
       .getByTestId("side-clocks-right")
       .getByRole("button", { name: /出血時間/ })
@@ -374,7 +365,7 @@ test.describe("a killed browser", () => {
       let page = await browser.open();
       await expect(page.getByTestId("clock")).toBeVisible();
       await pausedClock(page);
-      await longPress(page, "left");
+      await longPressName(page, "left");
       const injury = page.getByTestId("side-clocks-left").getByRole("button", { name: /Injury/ });
       await injury.click();
       await page.clock.runFor(30_000);
@@ -387,7 +378,7 @@ test.describe("a killed browser", () => {
       page = await browser.open();
       await expect(page.getByTestId("clock")).toBeVisible();
       await pausedClock(page);
-      await longPress(page, "left");
+      await longPressName(page, "left");
       await expect(
         page.getByTestId("side-clocks-left").getByRole("button", { name: /Injury/ }),
       ).toHaveText(/0:30$/);

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { openBoard, seedPreferences } from "./helpers";
+import { openBoard, seedPreferences, longPressName } from "./helpers";
 
 const TV = { width: 1920, height: 1080 };
 
@@ -20,18 +20,9 @@ async function openDisplay(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function longPress(page: Page, side: "left" | "right"): Promise<void> {
-  const box = await page.getByTestId(`name-${side}`).boundingBox();
-  if (!box) throw new Error("no name band");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(500);
-  await page.mouse.up();
-}
-
 /** Starts or stops the left wrestler's blood time from the sheet, and closes the sheet. */
 async function switchBloodTime(keeper: Page): Promise<void> {
-  await longPress(keeper, "left");
+  await longPressName(keeper, "left");
   await keeper
     .getByTestId("side-clocks-left")
     .getByRole("button", { name: /Blood time/ })
