@@ -62,12 +62,42 @@ function materialIconPaths(): Plugin {
   };
 }
 
+/**
+ * Writes `.vite/chunks.json`: the modules of each built chunk and their length in it, so that the
+ * size gate and the bench can say what a route's first load holds.
+ */
+function chunkContents(): Plugin {
+  return {
+    name: "mattally-chunk-contents",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const root = process.cwd();
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "chunk") continue;
+        const modules: Record<string, number> = {};
+        for (const [id, info] of Object.entries(output.modules)) {
+          if (info.renderedLength === 0) continue;
+          modules[id.replace(/^\0/, "").replace(`${root}/`, "")] = info.renderedLength;
+        }
+        chunks[output.fileName] = modules;
+      }
+      this.emitFile({
+        type: "asset",
+        fileName: ".vite/chunks.json",
+        source: JSON.stringify(chunks, null, 1),
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     react(),
     materialIconPaths(),
     contentSecurityPolicy(),
+    chunkContents(),
     VitePWA({
       // A new version waits for the next start: reloading on its own would lose a running clock.
       registerType: "prompt",
@@ -106,6 +136,8 @@ export default defineConfig(({ mode }) => ({
     // Lazily loaded views are fetched in idle time (and precached by the service worker), so
     // the hints the preload helper would add for their imports only cost the page DOM work.
     modulePreload: false,
+    // The size gate (scripts/check_sizes.mjs) reads which chunks each route loads.
+    manifest: true,
     // The bench counts renders per component by name.
     rolldownOptions: {
       output: {
