@@ -63,6 +63,30 @@ function materialIconPaths(): Plugin {
 }
 
 /**
+ * Every `import()` of a built chunk asks through `globalThis.__mattallyImport` (set by
+ * src/view/shell/lazy_view.tsx) when it is there, so that a chunk whose load failed can be asked
+ * for again at an address the browser has not failed before: browsers that keep a failed module
+ * in their module map would otherwise fail every later import of it without a request.
+ */
+function retryableChunkImports(): Plugin {
+  return {
+    name: "mattally-retryable-chunk-imports",
+    apply: "build",
+    renderChunk: {
+      order: "post",
+      handler(code) {
+        const rewritten = code.replace(
+          /\bimport\((["'`])(\.\.?\/[^"'`$\\]+\.js)\1\)/g,
+          (call: string, quote: string, specifier: string) =>
+            `(globalThis.__mattallyImport?.(${quote}${specifier}${quote}, import.meta.url) ?? ${call})`,
+        );
+        return rewritten === code ? null : { code: rewritten, map: null };
+      },
+    },
+  };
+}
+
+/**
  * Writes `.vite/chunks.json`: the modules of each built chunk and their length in it, so that the
  * size gate and the bench can say what a route's first load holds.
  */
@@ -98,6 +122,7 @@ export default defineConfig(({ mode }) => ({
     materialIconPaths(),
     contentSecurityPolicy(),
     chunkContents(),
+    retryableChunkImports(),
     VitePWA({
       // A new version waits for the next start: reloading on its own would lose a running clock.
       registerType: "prompt",
@@ -127,6 +152,8 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{html,js,css,mp3,woff2,png,svg,txt,webmanifest}"],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
+        // A chunk asked for again after a failed load carries `?retry=N`: the same precached file.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
       },
     }),
   ],

@@ -40,8 +40,23 @@ function isDisplayPage(): boolean {
 /** A display with no bout yet waits this long for a keeper before it draws "not connected". */
 const FIRST_BOUT_GRACE_MS = 100;
 
+/**
+ * The display's code, asked for again after a failed load (a network blip as the display
+ * starts): a display on a wall has nobody to reload it.
+ */
+async function loadDisplayCode(): Promise<typeof import("./view/display/display_app")> {
+  for (let pauseMs = 1_000; ; pauseMs = Math.min(pauseMs * 2, 8_000)) {
+    try {
+      return await import("./view/display/display_app");
+    } catch (error) {
+      logDebug("the display's code did not arrive:", error);
+      await new Promise<void>((resolve) => void runAfter(pauseMs, resolve));
+    }
+  }
+}
+
 async function startAudienceDisplay(root: HTMLElement, texts: Promise<LoadedTexts | null>) {
-  const { DisplayApp, displayAudioPlayer } = await import("./view/display/display_app");
+  const { DisplayApp, displayAudioPlayer } = await loadDisplayCode();
   const language = resolveSupportedLocale(preferredLanguages());
   const settings = displaySettingsStore();
   const own = {
