@@ -7,8 +7,9 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /**
- * @typedef {{ name: string, address: string, limitKb: number, targetKb?: number, modules: string[] }} Route
- * One route a line in first_load_routes.json. `modules`: the manifest keys the route's start
+ * @typedef {{ name: string, address: string, shows: string, limitKb: number, targetKb?: number, modules: string[] }} Route
+ * One route an entry in first_load_routes.json. `shows`: the test id of its first screen (the
+ * browser test checks that the gate counts every script loaded before it). `modules`: the manifest keys the route's start
  * loads before it draws (the page itself, and each `import()` it awaits first). `targetKb`:
  * where the limit is to come down to, printed beside it while it is not met; the board and the
  * display stay above theirs until the registry's services load on first use.

@@ -32,10 +32,11 @@ async function builtFixture(main, display = "export const shown = 1;\n") {
 }
 
 const ROUTES = [
-  { name: "board", address: "./", limitKb: 20, modules: ["index.html"] },
+  { name: "board", address: "./", shows: "board", limitKb: 20, modules: ["index.html"] },
   {
     name: "display",
     address: "./?view=display",
+    shows: "display",
     limitKb: 20,
     modules: ["index.html", "display.js"],
   },
@@ -85,7 +86,13 @@ test("a route whose module is not in the build fails", async () => {
   const root = await builtFixture(displayLater);
   try {
     const routes = [
-      { name: "overlay", address: "./?view=overlay", limitKb: 90, modules: ["nope.js"] },
+      {
+        name: "overlay",
+        address: "./?view=overlay",
+        shows: "overlay",
+        limitKb: 90,
+        modules: ["nope.js"],
+      },
     ];
     const { ok, lines } = checkSizes(join(root, "dist"), routes);
     assert.equal(ok, false);
