@@ -82,6 +82,9 @@ async function startAudienceDisplay(root: HTMLElement, texts: Promise<LoadedText
   let unfed: StartedDisplay | null = null;
   const grace = runAfter(FIRST_BOUT_GRACE_MS, () => {
     void startDisplay(language, { link: undefined, ...own }).then(async (early) => {
+      // The empty bout's defaults, as the fed display shows them without a keeper (the match
+      // type's comes with the language).
+      await early.registry.gameViewModel.readStored(language);
       const shown = await texts;
       if (fedDrawn) {
         early.registry.dispose();

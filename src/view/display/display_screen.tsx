@@ -135,6 +135,7 @@ export function DisplayScreen(): ReactNode {
     <div
       data-testid="audience-display"
       data-connected={String(connected)}
+      role="main"
       onClick={() => void toggleFullScreen()}
       onPointerMove={moved}
       onPointerDown={moved}
