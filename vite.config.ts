@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
 /**
@@ -87,8 +88,8 @@ function retryableChunkImports(): Plugin {
 }
 
 /**
- * Writes `.vite/chunks.json`: the modules of each built chunk and their length in it, so that the
- * size gate and the bench can say what a route's first load holds.
+ * Writes `.vite/chunks.json`: the modules of each built chunk, each with the gzip size of its code
+ * alone, so that the bench can say what a route's first load holds.
  */
 function chunkContents(): Plugin {
   return {
@@ -99,10 +100,11 @@ function chunkContents(): Plugin {
       const chunks: Record<string, Record<string, number>> = {};
       for (const output of Object.values(bundle)) {
         if (output.type !== "chunk") continue;
+        // Each module's code gzipped alone: a weight for sharing out the chunk's gzip size.
         const modules: Record<string, number> = {};
         for (const [id, info] of Object.entries(output.modules)) {
-          if (info.renderedLength === 0) continue;
-          modules[id.replace(/^\0/, "").replace(`${root}/`, "")] = info.renderedLength;
+          if (!info.code) continue;
+          modules[id.replace(/^\0/, "").replace(`${root}/`, "")] = gzipSync(info.code).length;
         }
         chunks[output.fileName] = modules;
       }

@@ -81,14 +81,17 @@ const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export function checkSizes(dist, routes = ROUTES) {
   const manifest = readManifest(dist);
   const lines = [];
+  const missed = [];
   let ok = true;
   for (const route of routes) {
     const size = routeSize(dist, manifest, route);
     const within = size.missing.length === 0 && size.gzip <= route.limitKb * 1024;
     ok &&= within;
+    const targetMissed = route.targetKb !== undefined && size.gzip > route.targetKb * 1024;
+    if (targetMissed) missed.push(`${route.name} ${kb(size.gzip)} > ${route.targetKb} KB`);
     const target =
       route.targetKb !== undefined && route.targetKb < route.limitKb
-        ? `; target ${route.targetKb} KB, ${size.gzip <= route.targetKb * 1024 ? "met" : "NOT MET"}`
+        ? `; target ${route.targetKb} KB, ${targetMissed ? "NOT MET" : "met"}`
         : "";
     lines.push(
       `${within ? "ok  " : "FAIL"} ${route.name} (${route.address}): ${kb(size.gzip)} gzip ` +
@@ -100,6 +103,12 @@ export function checkSizes(dist, routes = ROUTES) {
         lines.push(`       ${kb(chunk.gzip).padStart(9)}  ${chunk.file} (${chunk.source})`);
       }
     }
+  }
+  if (missed.length > 0) {
+    lines.push(
+      `TARGET NOT MET: ${missed.join(", ")}. The limits stand above the targets for now; ` +
+        "lower each limit to its target once it is met (scripts/first_load_routes.json).",
+    );
   }
   return { ok, lines };
 }
