@@ -41,6 +41,7 @@ function afterPause<T>(at: number, work: () => Promise<T>): Promise<T> {
   if (ms <= 0) return work();
   return new Promise<void>((resolve) => void runAfter(ms, resolve)).then(work);
 }
+
 /** Failed loads of each chunk address, and the address each chunk was loaded from. */
 const chunkFailures = new Map<string, number>();
 const chunkLoadedAt = new Map<string, string>();
