@@ -28,8 +28,9 @@ const MENU = filesOf("src/view/menu/menu_sheet_drawer.tsx", "src/view/shell/app_
 
 /**
  * Blocks the app's later files (never the entry) while `allowed` says no. `keepsFailures` acts as
- * a browser that keeps a failed module in its module map: an address that failed once fails again
- * without a request; only a new address (`?retry=N`) is fetched.
+ * a browser that keeps a failed module in its module map: a module address that failed once fails
+ * again (a plain fetch of the file is no module load, and is served); only a new address
+ * (`?retry=N`) is loaded.
  */
 async function blockLaterFiles(context: BrowserContext, keepsFailures: boolean) {
   const state = {
@@ -44,12 +45,12 @@ async function blockLaterFiles(context: BrowserContext, keepsFailures: boolean) 
     const file = url.pathname.slice(url.pathname.indexOf("bundle/"));
     if (file === ENTRY) return route.continue();
     if (url.search !== "") state.retried.add(file);
-    if (state.allowed(file) && !(keepsFailures && state.failedAddresses.has(url.href))) {
-      return route.continue();
-    }
+    const asModule = route.request().resourceType() === "script";
+    const kept = keepsFailures && asModule && state.failedAddresses.has(url.href);
+    if (state.allowed(file) && !kept) return route.continue();
     state.failed.add(file);
     state.failures += 1;
-    state.failedAddresses.add(url.href);
+    if (asModule) state.failedAddresses.add(url.href);
     return route.abort("internetdisconnected");
   });
   return state;
@@ -85,12 +86,9 @@ const cases = [
     serviceWorker: false,
     keepsFailures: true,
   },
+  // Through the service worker every request reaches the network as its fetch, so a kept
+  // failure cannot be told from a fetch there; the worker's cache serves the new address (below).
   { name: "with the service worker in control", serviceWorker: true, keepsFailures: false },
-  {
-    name: "with the service worker, in a browser that keeps failed modules",
-    serviceWorker: true,
-    keepsFailures: true,
-  },
 ];
 
 for (const { name, serviceWorker, keepsFailures } of cases) {

@@ -47,10 +47,12 @@ const chunkFailures = new Map<string, number>();
 const chunkLoadedAt = new Map<string, string>();
 
 /**
- * Every `import()` of a built chunk comes here (vite.config.ts rewrites them). A chunk whose load
- * failed is asked for again at its own address first (browsers that forget failures fetch it
- * anew, and load it once), then at `?retry=N`: a browser that keeps the failure in its module
- * map fails its own address without a request. The service worker serves both from its cache.
+ * Every `import()` of a built chunk comes here (vite.config.ts rewrites them). After a failed
+ * load, the file is fetched first: while that fails the network is still away, and nothing more
+ * is asked for. Once it arrives the chunk is imported from its own address (browsers that forget
+ * failed modules load it once), and if that fails without the network, from `?retry=N`: a
+ * browser that keeps the failure in its module map would fail its own address for good. The
+ * service worker serves both addresses from its cache.
  */
 export function importChunk(specifier: string, base: string): Promise<unknown> {
   const url = new URL(specifier, base).href;
@@ -63,7 +65,14 @@ export function importChunk(specifier: string, base: string): Promise<unknown> {
       return module;
     });
   const loading =
-    failures === 0 ? tryAt(url) : tryAt(url).catch(() => tryAt(`${url}?retry=${failures}`));
+    failures === 0
+      ? tryAt(url)
+      : fetch(url)
+          .then(async (response) => {
+            if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+            await response.arrayBuffer();
+          })
+          .then(() => tryAt(url).catch(() => tryAt(`${url}?retry=${failures}`)));
   return loading.catch((error: unknown) => {
     chunkFailures.set(url, failures + 1);
     throw error;
