@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
 /**
@@ -62,12 +63,68 @@ function materialIconPaths(): Plugin {
   };
 }
 
+/**
+ * Every `import()` of a built chunk asks through `globalThis.__mattallyImport` (set by
+ * src/view/shell/lazy_view.tsx) when it is there, so that a chunk whose load failed can be asked
+ * for again at an address the browser has not failed before: browsers that keep a failed module
+ * in their module map would otherwise fail every later import of it without a request.
+ */
+function retryableChunkImports(): Plugin {
+  return {
+    name: "mattally-retryable-chunk-imports",
+    apply: "build",
+    renderChunk: {
+      order: "post",
+      handler(code) {
+        const rewritten = code.replace(
+          /\bimport\((["'`])(\.\.?\/[^"'`$\\]+\.js)\1\)/g,
+          (call: string, quote: string, specifier: string) =>
+            `(globalThis.__mattallyImport?.(${quote}${specifier}${quote}, import.meta.url) ?? ${call})`,
+        );
+        return rewritten === code ? null : { code: rewritten, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * Writes `.vite/chunks.json`: the modules of each built chunk, each with the gzip size of its code
+ * alone, so that the bench can say what a route's first load holds.
+ */
+function chunkContents(): Plugin {
+  return {
+    name: "mattally-chunk-contents",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const root = process.cwd();
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "chunk") continue;
+        // Each module's code gzipped alone: a weight for sharing out the chunk's gzip size.
+        const modules: Record<string, number> = {};
+        for (const [id, info] of Object.entries(output.modules)) {
+          if (!info.code) continue;
+          modules[id.replace(/^\0/, "").replace(`${root}/`, "")] = gzipSync(info.code).length;
+        }
+        chunks[output.fileName] = modules;
+      }
+      this.emitFile({
+        type: "asset",
+        fileName: ".vite/chunks.json",
+        source: JSON.stringify(chunks, null, 1),
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     react(),
     materialIconPaths(),
     contentSecurityPolicy(),
+    chunkContents(),
+    retryableChunkImports(),
     VitePWA({
       // A new version waits for the next start: reloading on its own would lose a running clock.
       registerType: "prompt",
@@ -97,6 +154,8 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{html,js,css,mp3,woff2,png,svg,txt,webmanifest}"],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
+        // A chunk asked for again after a failed load carries `?retry=N`: the same precached file.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
       },
     }),
   ],
@@ -106,6 +165,8 @@ export default defineConfig(({ mode }) => ({
     // Lazily loaded views are fetched in idle time (and precached by the service worker), so
     // the hints the preload helper would add for their imports only cost the page DOM work.
     modulePreload: false,
+    // The size gate (scripts/check_sizes.mjs) reads which chunks each route loads.
+    manifest: true,
     // The bench counts renders per component by name.
     rolldownOptions: {
       output: {

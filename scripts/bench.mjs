@@ -12,6 +12,7 @@ import {
 import { cpu } from "./bench/cpu.mjs";
 import { display } from "./bench/display.mjs";
 import { endOfBout } from "./bench/end_of_bout.mjs";
+import { firstLoad } from "./bench/first_load.mjs";
 import { gzip } from "./bench/gzip.mjs";
 import { heap } from "./bench/heap.mjs";
 import { renders } from "./bench/renders.mjs";
@@ -36,7 +37,7 @@ import { taps } from "./bench/taps.mjs";
 
 /** In the order the table prints them; those without a browser are measured first. */
 /** @type {Section[]} */
-const SECTIONS = [startup, renders, cpu, taps, endOfBout, display, gzip, heap, pairing];
+const SECTIONS = [startup, renders, cpu, taps, endOfBout, display, gzip, firstLoad, heap, pairing];
 setSectionOrder(SECTIONS.map((s) => s.name));
 
 // `npm run bench -- --only=CPU,taps` measures only those sections (the build sizes always).

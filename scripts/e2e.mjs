@@ -19,8 +19,11 @@ function readCounts() {
 }
 
 const chromium = await findChromium();
-const built = await run("node_modules/.bin/vite", ["build"]);
-if (built !== 0) process.exit(built);
+// `npm test` has built the app just before (and checked its sizes).
+if (process.env.E2E_REUSE_BUILD !== "1") {
+  const built = await run("node_modules/.bin/vite", ["build"]);
+  if (built !== 0) process.exit(built);
+}
 
 rmSync(REPORT, { force: true });
 const port = String(process.env.E2E_PORT ?? (await freePort()));

@@ -39,7 +39,21 @@ const steps = [
       return counts ? status : status || 1;
     },
   ],
-  ["Browser tests (playwright)", () => run(process.execPath, ["scripts/e2e.mjs"])],
+  // One build serves the size gate and the browser tests.
+  ["Build (vite)", () => run(bin("vite"), ["build"])],
+  [
+    "Sizes of the first loads",
+    async () =>
+      (await run(process.execPath, ["--test", "scripts/check_sizes.test.mjs"])) ||
+      run(process.execPath, ["scripts/check_sizes.mjs"]),
+  ],
+  [
+    "Browser tests (playwright)",
+    () =>
+      run(process.execPath, ["scripts/e2e.mjs"], {
+        env: { ...process.env, E2E_REUSE_BUILD: "1" },
+      }),
+  ],
 ];
 
 const started = Date.now();

@@ -3,8 +3,10 @@ import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
 import { browserPlatform, Registry } from "./di/providers";
-import { startDisplay, startKeeperFeed } from "./di/feeds";
-import { whenIdleAfterFirstPaint } from "./platform/timers";
+import { displayPlatform, startDisplay, startKeeperFeed, type StartedDisplay } from "./di/feeds";
+import { displaySettingsStore } from "./platform/display_settings_store";
+import type { PreferenceStore } from "./platform/preference_store";
+import { runAfter, whenIdleAfterFirstPaint } from "./platform/timers";
 import { pageFragment } from "./platform/pairing_env";
 import { preloadLazyViewsWhenIdle } from "./view/shell/lazy_view";
 import "./index.css";
@@ -35,16 +37,69 @@ function isDisplayPage(): boolean {
   return new URLSearchParams(window.location.search).get("view") === "display";
 }
 
+/** A display with no bout yet waits this long for a keeper before it draws "not connected". */
+const FIRST_BOUT_GRACE_MS = 100;
+
+/**
+ * The display's code, asked for again after a failed load (a network blip as the display
+ * starts): a display on a wall has nobody to reload it.
+ */
+async function loadDisplayCode(): Promise<typeof import("./view/display/display_app")> {
+  for (let pauseMs = 1_000; ; pauseMs = Math.min(pauseMs * 2, 8_000)) {
+    try {
+      return await import("./view/display/display_app");
+    } catch (error) {
+      logDebug("the display's code did not arrive:", error);
+      await new Promise<void>((resolve) => void runAfter(pauseMs, resolve));
+    }
+  }
+}
+
 async function startAudienceDisplay(root: HTMLElement, texts: Promise<LoadedTexts | null>) {
-  const { DisplayApp } = await import("./view/display/display_app");
+  const { DisplayApp, displayAudioPlayer } = await loadDisplayCode();
   const language = resolveSupportedLocale(preferredLanguages());
+  const settings = displaySettingsStore();
+  const own = {
+    settings,
+    platform: (store: PreferenceStore) => ({
+      ...displayPlatform(store),
+      createAudioPlayer: () => displayAudioPlayer(settings),
+    }),
+  };
   // Opened from a keeper's pairing code: fed over the paired channel instead of the window's.
   const paired = isPairingPage()
     ? (await import("./view/pairing/paired_display")).startPairing(texts)
     : undefined;
-  const { registry, display } = await startDisplay(language, paired);
-  const app = <DisplayApp registry={registry} display={display} texts={await texts} />;
-  startTransition(() => createRoot(root).render(app));
+  const fed = startDisplay(language, { ...paired, ...own });
+  const drawn = createRoot(root);
+  const draw = (started: StartedDisplay, shown: LoadedTexts | null): void => {
+    const app = <DisplayApp registry={started.registry} display={started.display} texts={shown} />;
+    startTransition(() => drawn.render(app));
+  };
+  // No keeper has answered at once: the display draws without a bout, "not connected", until
+  // the fed one is ready and takes its place (its first draw disposes of this one).
+  let fedDrawn = false;
+  let unfed: StartedDisplay | null = null;
+  const grace = runAfter(FIRST_BOUT_GRACE_MS, () => {
+    void startDisplay(language, { link: undefined, ...own }).then(async (early) => {
+      // The empty bout's defaults, as the fed display shows them without a keeper (the match
+      // type's comes with the language).
+      await early.registry.gameViewModel.readStored(language);
+      const shown = await texts;
+      if (fedDrawn) {
+        early.registry.dispose();
+        return;
+      }
+      unfed = early;
+      draw(early, shown);
+    });
+  });
+  const started = await fed;
+  grace.cancel();
+  const shown = await texts;
+  fedDrawn = true;
+  draw(started, shown);
+  (unfed as StartedDisplay | null)?.stop();
 }
 
 async function main(): Promise<void> {

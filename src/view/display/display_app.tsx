@@ -8,6 +8,9 @@ import { LocalizationRoot, type LoadedTexts } from "../shell/localization_root";
 import { DisplayContext } from "./display_context";
 import { DisplayScreen } from "./display_screen";
 
+// The display's start takes its sound with the view, in one file.
+export { displayAudioPlayer } from "./display_audio";
+
 /** The audience display's shell: the board's holders and texts around the display screen. */
 export function DisplayApp(props: {
   registry: Registry;

@@ -2,13 +2,44 @@ import type { ReactNode } from "react";
 import { playerOnSide } from "../../data_models/score";
 import { useGameViewModel, useSelect } from "../../di/providers";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { BLACK } from "../board_parts/colors";
+import { BLACK, CLOCK_RED } from "../board_parts/colors";
 import { MatchNumber } from "../match/match_number";
 import { MatchType } from "../match/match_type";
 import { maxPanelHeight } from "../score/panel_fit";
 import { ScorePanel } from "../score/score_panel";
 import { Timer } from "../timer/timer";
 import { SideClockStrip } from "../side_clocks/side_clock_strip";
+import { useDisplayViewModel } from "./display_context";
+
+const FRAME_PX = 4;
+
+/**
+ * The clock, framed by a dashed line while no keeper feeds it: it keeps counting from the last
+ * bout, so it must read as not live, in full contrast and in forced colours too (which keep a
+ * border's style) rather than in a dimmer red. The room for the frame is kept when connected,
+ * so that the numerals keep their size.
+ */
+function FramedTimer(props: { grow: number }): ReactNode {
+  const connected = useSelect(useDisplayViewModel(), (vm) => vm.connected);
+  return (
+    <div
+      className="display-clock-frame"
+      style={{
+        flex: `${props.grow} 1 0`,
+        minWidth: 0,
+        minHeight: 0,
+        alignSelf: "stretch",
+        display: "flex",
+        boxSizing: "border-box",
+        ...(connected
+          ? { padding: FRAME_PX }
+          : { border: `${FRAME_PX}px dashed ${CLOCK_RED}`, borderRadius: FRAME_PX * 2 }),
+      }}
+    >
+      <Timer />
+    </div>
+  );
+}
 
 const column = {
   flex: "1 1 0",
@@ -61,7 +92,7 @@ export function DisplayBoard(): ReactNode {
           <Weighted grow={1}>
             <MatchNumber />
           </Weighted>
-          <Timer />
+          <FramedTimer grow={2} />
           <Weighted grow={1}>
             <MatchType />
           </Weighted>
@@ -85,7 +116,7 @@ export function DisplayBoard(): ReactNode {
         </Weighted>
       </Row>
       <Row grow={2}>
-        <Timer />
+        <FramedTimer grow={1} />
       </Row>
       <Row grow={3} maxHeight={panelCap}>
         {panels}

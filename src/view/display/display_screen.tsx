@@ -1,4 +1,4 @@
-import SettingsIcon from "@mui/icons-material/Settings";
+import settingsPaths from "material-icon:Settings";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useGameViewModel, useRegistry, useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
@@ -7,6 +7,7 @@ import { fireAndForget } from "../../platform/log";
 import { toggleFullScreen, watchFullScreen } from "../../platform/screen_placement";
 import { runAfter, type OneShot } from "../../platform/timers";
 import { AudienceFormContext, type AudienceForm } from "../board_parts/audience_form";
+import { BoardIcon } from "../board_parts/board_icon";
 import { BLACK } from "../board_parts/colors";
 import { lazyView } from "../shell/lazy_view";
 import { DisplayBoard } from "./display_board";
@@ -60,6 +61,15 @@ function useDisplayEndSound(): void {
   const game = useGameViewModel();
   const settings = useSettingViewModel();
   const countdown = useSelect(game, (vm) => vm.game.countdown);
+  const soundOn = useSelect(display, (vm) => vm.settings.sound);
+  const endSound = useSelect(settings, (vm) => endSoundOf(vm.setting.soundNumber));
+  // Switched on: the clips load now, so that the end of the bout sounds the moment it comes.
+  useEffect(() => {
+    if (!soundOn) return;
+    for (const type of [SoundType.BUTTON, endSound]) {
+      if (type !== undefined) fireAndForget(registry.soundManager.prepare(type), `clip ${type}`);
+    }
+  }, [soundOn, endSound, registry]);
   useEffect(() => {
     let endedState: number | undefined;
     return countdown.subscribe((remainingMs) => {
@@ -125,6 +135,7 @@ export function DisplayScreen(): ReactNode {
     <div
       data-testid="audience-display"
       data-connected={String(connected)}
+      role="main"
       onClick={() => void toggleFullScreen()}
       onPointerMove={moved}
       onPointerDown={moved}
@@ -192,7 +203,7 @@ export function DisplayScreen(): ReactNode {
             zIndex: 3,
           }}
         >
-          <SettingsIcon />
+          <BoardIcon paths={settingsPaths} size={24} />
         </button>
       )}
       {settingsOpen && (

@@ -41,6 +41,46 @@ function afterPause<T>(at: number, work: () => Promise<T>): Promise<T> {
   if (ms <= 0) return work();
   return new Promise<void>((resolve) => void runAfter(ms, resolve)).then(work);
 }
+
+/** Failed loads of each chunk address, and the address each chunk was loaded from. */
+const chunkFailures = new Map<string, number>();
+const chunkLoadedAt = new Map<string, string>();
+
+/**
+ * Every `import()` of a built chunk comes here (vite.config.ts rewrites them). After a failed
+ * load, the file is fetched first: while that fails the network is still away, and nothing more
+ * is asked for. Once it arrives the chunk is imported from its own address (browsers that forget
+ * failed modules load it once), and if that fails without the network, from `?retry=N`: a
+ * browser that keeps the failure in its module map would fail its own address for good. The
+ * service worker serves both addresses from its cache.
+ */
+export function importChunk(specifier: string, base: string): Promise<unknown> {
+  const url = new URL(specifier, base).href;
+  const loadedAt = chunkLoadedAt.get(url);
+  if (loadedAt !== undefined) return import(/* @vite-ignore */ loadedAt);
+  const failures = chunkFailures.get(url) ?? 0;
+  const tryAt = (address: string): Promise<unknown> =>
+    import(/* @vite-ignore */ address).then((module: unknown) => {
+      chunkLoadedAt.set(url, address);
+      return module;
+    });
+  const loading =
+    failures === 0
+      ? tryAt(url)
+      : fetch(url)
+          .then(async (response) => {
+            if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+            await response.arrayBuffer();
+          })
+          .then(() => tryAt(url).catch(() => tryAt(`${url}?retry=${failures}`)));
+  return loading.catch((error: unknown) => {
+    chunkFailures.set(url, failures + 1);
+    throw error;
+  });
+}
+
+(globalThis as { __mattallyImport?: typeof importChunk }).__mattallyImport = importChunk;
+
 let preloading = false;
 let Themed: ComponentType<{ children: ReactNode }> | null = null;
 
