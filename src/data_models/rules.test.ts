@@ -18,7 +18,7 @@ describe("the rules table", () => {
     ["freestyle", 10, 30, [1, 2, 4, 5], 1, 30],
     ["greco", 8, 30, [1, 2, 4, 5], 2, null],
     ["women", 10, 30, [1, 2, 4, 5], 1, 30],
-    ["folk-hs", 15, null, [1, 2, 3, 4], null, null],
+    ["folk-hs", 15, null, [1, 2, 3, 4, 5], null, null],
     ["folk-college", 15, null, [1, 2, 3, 4], null, null],
   ])(
     "%s: margin %s, break %s, values %j, caution %s, activity %s",

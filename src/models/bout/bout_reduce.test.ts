@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { EMPTY_SCORE, reduceScore, type ScorePair, type ScoringAction } from "./bout_reduce";
+import { RULES } from "../../data_models/rules";
+import {
+  EMPTY_SCORE,
+  reduceScore,
+  type ScorePair,
+  type ScoringAction,
+  type ScoringRules,
+} from "./bout_reduce";
+
+/** Custom's scoring with the caution's points given. */
+const withCaution = (cautionPoints: number | null): ScoringRules => ({
+  ...RULES.custom,
+  cautionPoints,
+});
 
 const score = (p1: [number, number, boolean], p2: [number, number, boolean]): ScorePair => [
   { point: p1[0], foul: p1[1], passivity: p1[2] },
@@ -83,7 +96,7 @@ describe("reduceScore", () => {
       ],
     ],
   )("%s", (_, before, action, cautionPoints, after, log) => {
-    const step = reduceScore(before, action, { cautionPoints });
+    const step = reduceScore(before, action, withCaution(cautionPoints));
     expect(step?.score).toEqual(after);
     expect(step?.log.map((e) => [e.kind, e.player, e.value])).toEqual(log);
   });
@@ -94,13 +107,13 @@ describe("reduceScore", () => {
     ["negative points", EMPTY_SCORE, { type: "points", wrestler: 0, value: -3 }],
     ["a fraction of a point", EMPTY_SCORE, { type: "points", wrestler: 0, value: 1.5 }],
   ])("%s is no step", (_, before, action) => {
-    expect(reduceScore(before, action, { cautionPoints: null })).toBeUndefined();
+    expect(reduceScore(before, action, withCaution(null))).toBeUndefined();
   });
 
   it("leaves the state it was given as it was", () => {
     const before = score([1, 1, false], [0, 0, false]);
     const copy = structuredClone(before);
-    reduceScore(before, { type: "caution", wrestler: 0 }, { cautionPoints: 1 });
+    reduceScore(before, { type: "caution", wrestler: 0 }, withCaution(1));
     expect(before).toEqual(copy);
   });
 });
