@@ -207,6 +207,7 @@ function PointsPickerPopup(props: { request: Request; onClose: () => void }): Re
                 borderRadius: 10,
                 background: cssColor(color),
                 color: WHITE,
+                flexDirection: "column",
                 fontSize: large ? 34 : 26,
                 fontWeight: 700,
               }}
