@@ -19,7 +19,12 @@ export type LogKind =
   /** A side clock started; `value` is its time used then (ms), `detail` its kind. */
   | "sideClockStart"
   /** A side clock stopped, by a tap or at its limit; `value` its time used (ms). */
-  | "sideClockStop";
+  | "sideClockStop"
+  /**
+   * A folkstyle penalty called on the wrestler; `value` is the points it gave the opponent,
+   * `detail` its kind (`PenaltyKind`). Its place in the progression is counted from the log.
+   */
+  | "penalty";
 
 export const LOG_KINDS: readonly LogKind[] = [
   "point",
@@ -29,6 +34,23 @@ export const LOG_KINDS: readonly LogKind[] = [
   "cautionsCleared",
   "sideClockStart",
   "sideClockStop",
+  "penalty",
+];
+
+/**
+ * Where a point came from. Technical points are holds, step-outs, reversals and the like; the
+ * others are given for the opponent's passivity, caution, lost challenge or penalty, or for
+ * riding time. The criteria of a tie and the classification read it.
+ */
+export type PointKind = "technical" | "passivity" | "caution" | "challenge" | "riding" | "penalty";
+
+export const POINT_KINDS: readonly PointKind[] = [
+  "technical",
+  "passivity",
+  "caution",
+  "challenge",
+  "riding",
+  "penalty",
 ];
 
 /** One scoring step of the bout, as the bout log keeps it. */
@@ -47,6 +69,13 @@ export interface LogEntry {
   readonly at: number;
   /** What the kind names further, where it needs to (for instance a side clock's kind). */
   readonly detail?: string;
+  /** What kind of point a `point` entry gave; an entry without one (older ones) is technical. */
+  readonly pointKind?: PointKind;
+}
+
+/** The kind of a point entry's points. */
+export function pointKindOf(entry: Pick<LogEntry, "pointKind">): PointKind {
+  return entry.pointKind ?? "technical";
 }
 
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
@@ -78,7 +107,12 @@ export function parseLogEntry(value: unknown): LogEntry | undefined {
     remainingMs: v.remainingMs,
     at: v.at,
   };
-  return typeof v.detail === "string" ? { ...entry, detail: v.detail } : entry;
+  const detailed = typeof v.detail === "string" ? { ...entry, detail: v.detail } : entry;
+  // A kind this version does not know reads as technical, as an entry without one does.
+  const kind = (POINT_KINDS as readonly unknown[]).includes(v.pointKind)
+    ? (v.pointKind as PointKind)
+    : undefined;
+  return kind === undefined || kind === "technical" ? detailed : { ...detailed, pointKind: kind };
 }
 
 /** A list of stored entries read back: the whole ones, in the order they happened. */

@@ -42,7 +42,78 @@ export interface Rules {
   /** The activity period after passivity, in seconds; none in styles without it. */
   readonly activitySeconds: number | null;
   readonly sideClocks: readonly SideClockRule[];
+  /** The values the caution picker offers (points to the opponent); none: no caution picker. */
+  readonly cautionValues: readonly number[] | null;
+  /** Points a lost challenge gives the opponent; none where the points picker offers none. */
+  readonly challengePoints: number | null;
+  /** A passivity call gives the opponent points, for the first `calls` calls of the bout. */
+  readonly passivityPoints: { readonly points: number; readonly calls: number } | null;
+  /** Fouls are folkstyle penalties, each kind with its own progression (`penalties.ts`). */
+  readonly penalties: boolean;
+  /** The picker's value that is only a near fall with an injury; none where there is none. */
+  readonly injuryNearFall: number | null;
+  /** Whether the style's bouts come in age groups (the age picker). */
+  readonly ageGroups: boolean;
+  /** A verbal warning comes before the activity period; without, the period starts at once. */
+  readonly passivityWarning: boolean;
+  /** At 0-0 the referee must name a wrestler inactive after this long of period 1. */
+  readonly forcedPassivitySeconds: number | null;
+  /** A riding-time point needs near-fall points as well (a conflicting row: a switch). */
+  readonly ridingPointNeedsNearFall: boolean;
 }
+
+/** The age groups of the international styles; Seniors also stands for U20 and U23. */
+export type AgeGroup = "seniors" | "u17" | "u15" | "veterans";
+
+/** In the order the age picker lists them. */
+export const AGE_GROUPS: readonly AgeGroup[] = ["seniors", "u17", "u15", "veterans"];
+
+/** The stored age group (the `ageGroup` key) read back; missing or unknown is Seniors. */
+export function parseAgeGroup(text: string | undefined): AgeGroup {
+  return (AGE_GROUPS as readonly (string | undefined)[]).includes(text)
+    ? (text as AgeGroup)
+    : "seniors";
+}
+
+/**
+ * What an age group changes. Art. 22: U15, U17 and Veterans wrestle 2 × 2:00. Art. 46: they
+ * get no verbal warning, and the forced call at 0-0 comes after 1:00 instead of 2:00.
+ */
+const AGE_RULES: Readonly<
+  Record<AgeGroup, Pick<Rules, "periodSeconds" | "passivityWarning" | "forcedPassivitySeconds">>
+> = {
+  seniors: { periodSeconds: [180, 180], passivityWarning: true, forcedPassivitySeconds: 120 },
+  u17: { periodSeconds: [120, 120], passivityWarning: false, forcedPassivitySeconds: 60 },
+  u15: { periodSeconds: [120, 120], passivityWarning: false, forcedPassivitySeconds: 60 },
+  veterans: { periodSeconds: [120, 120], passivityWarning: false, forcedPassivitySeconds: 60 },
+};
+
+/** The rules for an age group; a style without age groups is left as it is. */
+export function withAgeGroup(rules: Rules, age: AgeGroup): Rules {
+  if (!rules.ageGroups) return rules;
+  const group = AGE_RULES[age];
+  // Custom from a style keeps the bout length of the settings.
+  const periodSeconds = rules.periodSeconds === null ? null : group.periodSeconds;
+  return { ...rules, ...group, periodSeconds };
+}
+
+/**
+ * Folkstyle match points. NFHS 2.1 and NCAA 3.1: takedown 3 (since 2024-25 and 2023-24),
+ * escape 1, reversal 2, near fall 2, 3 or 4; NFHS only: 5 for a near fall with an injury.
+ */
+export const FOLKSTYLE_POINTS = {
+  takedown: 3,
+  escape: 1,
+  reversal: 2,
+  nearFall2: 2,
+  nearFall3: 3,
+  nearFall4: 4,
+} as const;
+
+/** NFHS 2.1: "5 if the defender is injured … after the 4-point near fall has been earned". */
+export const HIGH_SCHOOL_INJURY_NEAR_FALL = 5;
+
+const FOLKSTYLE_VALUES = [...new Set(Object.values(FOLKSTYLE_POINTS))].sort((a, b) => a - b);
 
 const INTERNATIONAL_SIDE_CLOCKS: readonly SideClockRule[] = [
   { kind: "blood", limitMs: 240000, cumulative: true },
@@ -61,6 +132,19 @@ const COLLEGE_SIDE_CLOCKS: readonly SideClockRule[] = [
   { kind: "recovery", limitMs: 120000, cumulative: false },
 ];
 
+/** Rules of the styles that have none of the additions (Custom's, before a style's own). */
+const PLAIN = {
+  cautionValues: null,
+  challengePoints: null,
+  passivityPoints: null,
+  penalties: false,
+  injuryNearFall: null,
+  ageGroups: false,
+  passivityWarning: false,
+  forcedPassivitySeconds: null,
+  ridingPointNeedsNearFall: false,
+} as const;
+
 function international(
   cautionPoints: number,
   techSuperiorityMargin: number,
@@ -68,7 +152,6 @@ function international(
 ): Rules {
   return {
     periods: 2,
-    periodSeconds: [180, 180],
     breakSeconds: 30,
     techSuperiorityMargin,
     pointValues: [1, 2, 4, 5],
@@ -77,21 +160,38 @@ function international(
     criteria: true,
     activitySeconds: activity ? 30 : null,
     sideClocks: INTERNATIONAL_SIDE_CLOCKS,
+    ...PLAIN,
+    // Art. 36, 48-52: every caution gives the opponent 1 or 2, by offence (rules.md 1.5).
+    cautionValues: [1, 2],
+    // Art. 31, 38: a challenge lost gives the opponent 1.
+    challengePoints: 1,
+    // Art. 38, 46 (GR): the 1st and 2nd passivity of the bout give the active wrestler 1.
+    passivityPoints: activity ? null : { points: 1, calls: 2 },
+    ageGroups: true,
+    // Art. 22: 2 × 3:00 for Seniors, U23 and U20.
+    ...AGE_RULES.seniors,
   };
 }
 
-function folkstyle(periodSeconds: readonly number[], sideClocks: readonly SideClockRule[]): Rules {
+function folkstyle(
+  periodSeconds: readonly number[],
+  sideClocks: readonly SideClockRule[],
+  injuryNearFall: number | null,
+): Rules {
   return {
     periods: periodSeconds.length,
     periodSeconds,
     breakSeconds: null,
     techSuperiorityMargin: 15,
-    pointValues: [1, 2, 3, 4],
+    pointValues: injuryNearFall === null ? FOLKSTYLE_VALUES : [...FOLKSTYLE_VALUES, injuryNearFall],
     cautionPoints: null,
     disqualifyingCaution: null,
     criteria: false,
     activitySeconds: null,
     sideClocks,
+    ...PLAIN,
+    penalties: true,
+    injuryNearFall,
   };
 }
 
@@ -110,12 +210,15 @@ export const RULES: Readonly<Record<RulesStyle, Rules>> = {
       { kind: "injury", limitMs: null, cumulative: true },
       { kind: "blood", limitMs: null, cumulative: true },
     ],
+    ...PLAIN,
   },
   freestyle: international(1, 10, true),
   greco: international(2, 8, false),
   women: international(1, 10, true),
-  "folk-hs": folkstyle([120, 120, 120], HIGH_SCHOOL_SIDE_CLOCKS),
-  "folk-college": folkstyle([180, 120, 120], COLLEGE_SIDE_CLOCKS),
+  "folk-hs": folkstyle([120, 120, 120], HIGH_SCHOOL_SIDE_CLOCKS, HIGH_SCHOOL_INJURY_NEAR_FALL),
+  // NCAA 3.1: the 5-point near fall is not confirmed for college. Section 5: the riding point
+  // needs no near fall (`ridingPointNeedsNearFall` stays false).
+  "folk-college": folkstyle([180, 120, 120], COLLEGE_SIDE_CLOCKS, null),
 };
 
 /**

@@ -20,6 +20,7 @@ describe("Setting", () => {
       ["gameMinutes", 3],
       ["gameSeconds", 0],
       ["rules", "custom"],
+      ["ageGroup", "seniors"],
     ]);
   });
 

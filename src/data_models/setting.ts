@@ -29,6 +29,8 @@ export class Setting {
   gameSeconds = 0;
   /** The rules style as the `rules` key holds it (see rules.ts). */
   rules = "custom";
+  /** The age group of the international styles as the `ageGroup` key holds it (rules.ts). */
+  ageGroup = "seniors";
 
   updateToggle(key: SettingToggleKey): void {
     switch (key) {

@@ -1238,6 +1238,98 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get textCutOnChange(): string {
     return lookupMessage("Change keeps only what fits", "textCutOnChange");
   }
+
+  get cautionPicker(): string {
+    return lookupMessage("Caution", "cautionPicker");
+  }
+
+  get penaltyPicker(): string {
+    return lookupMessage("Penalty", "penaltyPicker");
+  }
+
+  get penaltyStalling(): string {
+    return lookupMessage("Stalling", "penaltyStalling");
+  }
+
+  get penaltyTechnicalViolation(): string {
+    return lookupMessage("Technical violation", "penaltyTechnicalViolation");
+  }
+
+  get penaltyIllegalHold(): string {
+    return lookupMessage("Illegal hold", "penaltyIllegalHold");
+  }
+
+  get penaltyUnnecessaryRoughness(): string {
+    return lookupMessage("Unnecessary roughness", "penaltyUnnecessaryRoughness");
+  }
+
+  get penaltyUnsportsmanlike(): string {
+    return lookupMessage("Unsportsmanlike conduct", "penaltyUnsportsmanlike");
+  }
+
+  get penaltyFlagrant(): string {
+    return lookupMessage("Flagrant misconduct", "penaltyFlagrant");
+  }
+
+  get penaltyWarning(): string {
+    return lookupMessage("warning", "penaltyWarning");
+  }
+
+  get penaltyDq(): string {
+    return lookupMessage("DQ", "penaltyDq");
+  }
+
+  get pointsChallenge(): string {
+    return lookupMessage("Challenge", "pointsChallenge");
+  }
+
+  get injuryNearFall(): string {
+    return lookupMessage("Near fall + injury", "injuryNearFall");
+  }
+
+  get pointKindPassivity(): string {
+    return lookupMessage("passivity", "pointKindPassivity");
+  }
+
+  get pointKindCaution(): string {
+    return lookupMessage("caution", "pointKindCaution");
+  }
+
+  get pointKindChallenge(): string {
+    return lookupMessage("challenge", "pointKindChallenge");
+  }
+
+  get pointKindRiding(): string {
+    return lookupMessage("riding time", "pointKindRiding");
+  }
+
+  get pointKindPenalty(): string {
+    return lookupMessage("penalty", "pointKindPenalty");
+  }
+
+  get csvActionPenalty(): string {
+    return lookupMessage("penalty", "csvActionPenalty");
+  }
+
+  get ageGroup(): string {
+    return lookupMessage("Age group", "ageGroup");
+  }
+
+  get ageSeniors(): string {
+    return lookupMessage("Seniors, U23, U20", "ageSeniors");
+  }
+
+  get ageU17(): string {
+    return lookupMessage("U17", "ageU17");
+  }
+
+  get ageU15(): string {
+    return lookupMessage("U15", "ageU15");
+  }
+
+  get ageVeterans(): string {
+    return lookupMessage("Veterans", "ageVeterans");
+  }
   // </texts>
 }
 

@@ -1,4 +1,6 @@
 import { useMemo } from "react";
+import type { PointKind } from "../data_models/bout_log";
+import type { PenaltyKind } from "../data_models/penalties";
 import { playerOnSide, sideOfPlayer, type PlayerIndex } from "../data_models/score";
 import {
   useBoutStore,
@@ -36,13 +38,17 @@ export interface BoardControls {
   /** The wrestler shown on the side right now. */
   readonly wrestlerOnSide: (side: BoardSide) => PlayerIndex;
   readonly addPoint: (player: PlayerIndex) => void;
-  /** Points of any value as one step (the points picker). */
-  readonly addPoints: (player: PlayerIndex, value: number) => void;
+  /** Points of any value as one step (the points picker), technical unless `kind` says. */
+  readonly addPoints: (player: PlayerIndex, value: number, kind?: PointKind) => void;
   /** Points never go below zero; the click is heard all the same. */
   readonly subtractPoint: (player: PlayerIndex) => void;
   readonly switchPassivity: (player: PlayerIndex) => void;
-  /** A foul of the wrestler shown on that side. */
+  /** A foul of the wrestler shown on that side; in folkstyle a stalling call. */
   readonly addFoul: (side: BoardSide) => void;
+  /** A caution giving the opponent the value chosen (the caution picker). */
+  readonly addCaution: (side: BoardSide, value: number) => void;
+  /** A folkstyle penalty (the penalty picker). */
+  readonly addPenalty: (side: BoardSide, penalty: PenaltyKind) => void;
   /** `updateSwitch`: time-edit mode on or off. */
   readonly switchTimerEditMode: () => void;
   /** `_switchTimer`: starts or stops the clock, leaving edit mode first. */
@@ -78,9 +84,13 @@ export function useBoardControls(): BoardControls {
         store.dispatch({ type: "points", wrestler: player, value: 1 });
         sayPoints(player);
       },
-      addPoints: (player, value) => {
+      addPoints: (player, value, kind) => {
         click();
-        store.dispatch({ type: "points", wrestler: player, value });
+        store.dispatch(
+          kind === undefined
+            ? { type: "points", wrestler: player, value }
+            : { type: "points", wrestler: player, value, kind },
+        );
         sayPoints(player);
       },
       subtractPoint: (player) => {
@@ -96,7 +106,23 @@ export function useBoardControls(): BoardControls {
       addFoul: (side) => {
         click();
         const player = wrestlerOnSide(side);
-        store.dispatch({ type: "caution", wrestler: player });
+        store.dispatch(
+          settings.rules.penalties
+            ? { type: "penalty", wrestler: player, penalty: "stalling" }
+            : { type: "caution", wrestler: player },
+        );
+        announce(foulSaid(s, who(player), scores.scoreOf(player).foul));
+      },
+      addCaution: (side, value) => {
+        click();
+        const player = wrestlerOnSide(side);
+        store.dispatch({ type: "caution", wrestler: player, value });
+        announce(foulSaid(s, who(player), scores.scoreOf(player).foul));
+      },
+      addPenalty: (side, penalty) => {
+        click();
+        const player = wrestlerOnSide(side);
+        store.dispatch({ type: "penalty", wrestler: player, penalty });
         announce(foulSaid(s, who(player), scores.scoreOf(player).foul));
       },
       switchTimerEditMode: () => {

@@ -17,6 +17,7 @@ import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
 import { PointsPickerHost } from "./score/points_picker";
+import { FoulPickerHost } from "./foul/foul_picker";
 import { ClockSize, ClockSizeContext } from "./board_parts/clock_size";
 
 const startedRegistries = new WeakSet<Registry>();
@@ -74,51 +75,53 @@ export function HomeScreen(): ReactNode {
     <ClockSizeContext value={clockSize}>
       <UndoSnackbarHost>
         <PointsPickerHost>
-          <div
-            data-testid="home-screen"
-            data-layout={horizontal ? "horizontal" : "vertical"}
-            style={{
-              position: "fixed",
-              inset: 0,
-              display: "flex",
-              flexDirection: "column",
-              background: BLACK,
-              paddingTop: "env(safe-area-inset-top)",
-              paddingBottom: "env(safe-area-inset-bottom)",
-              paddingLeft: "env(safe-area-inset-left)",
-              paddingRight: "env(safe-area-inset-right)",
-              overflow: "hidden",
-            }}
-          >
-            <main
-              style={{
-                flex: "1 1 0",
-                minHeight: 0,
-                display: "flex",
-                background: BLACK,
-                position: "relative",
-              }}
-            >
-              {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
-              <DisplayWindowNotice />
-              <StorageWarning />
-              <SideClockSheet />
-            </main>
-            <KeyboardControl />
-            <LiveRegion />
-            <div style={{ height: 4, flex: "none" }} />
+          <FoulPickerHost>
             <div
+              data-testid="home-screen"
+              data-layout={horizontal ? "horizontal" : "vertical"}
               style={{
-                position: "relative",
-                flex: "none",
+                position: "fixed",
+                inset: 0,
                 display: "flex",
                 flexDirection: "column",
+                background: BLACK,
+                paddingTop: "env(safe-area-inset-top)",
+                paddingBottom: "env(safe-area-inset-bottom)",
+                paddingLeft: "env(safe-area-inset-left)",
+                paddingRight: "env(safe-area-inset-right)",
+                overflow: "hidden",
               }}
             >
-              {newVersion ? <UpdateOffer /> : <BannerSlot />}
-              <BannerNoticeSlot />
+              <main
+                style={{
+                  flex: "1 1 0",
+                  minHeight: 0,
+                  display: "flex",
+                  background: BLACK,
+                  position: "relative",
+                }}
+              >
+                {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+                <DisplayWindowNotice />
+                <StorageWarning />
+                <SideClockSheet />
+              </main>
+              <KeyboardControl />
+              <LiveRegion />
+              <div style={{ height: 4, flex: "none" }} />
+              <div
+                style={{
+                  position: "relative",
+                  flex: "none",
+                  display: "flex",
+                  flexDirection: "column",
+                }}
+              >
+                {newVersion ? <UpdateOffer /> : <BannerSlot />}
+                <BannerNoticeSlot />
+              </div>
             </div>
-          </div>
+          </FoulPickerHost>
         </PointsPickerHost>
       </UndoSnackbarHost>
     </ClockSizeContext>

@@ -8,6 +8,7 @@ import { OptionCell } from "./board_parts/option_cell";
 import { useS } from "../generated/l10n";
 import { useControlName } from "./board_parts/control_names";
 import { useBoardControls } from "./board_controls";
+import { useFoulPress } from "./foul/foul_picker";
 import { BLACK } from "./board_parts/colors";
 
 const OUTLINE = { top: true, left: true, right: true };
@@ -16,6 +17,7 @@ const OUTLINE = { top: true, left: true, right: true };
 export function OptionButtonLeftPart(): ReactNode {
   const { width } = useScreenSize();
   const controls = useBoardControls();
+  const foulPress = useFoulPress(0);
   const iconSize = sideColumnIconSize(width);
   const s = useS();
   const foulName = useControlName((s) => s.foul, 0);
@@ -34,6 +36,7 @@ export function OptionButtonLeftPart(): ReactNode {
         ariaLabel={foulName}
         outline={OUTLINE}
         onTap={() => controls.addFoul(0)}
+        press={foulPress}
       >
         <BoardIcon paths={circlePaths} size={iconSize} />
       </OptionCell>

@@ -9,6 +9,7 @@ import { OptionCell } from "./board_parts/option_cell";
 import { useS } from "../generated/l10n";
 import { useControlName } from "./board_parts/control_names";
 import { useBoardControls } from "./board_controls";
+import { useFoulPress } from "./foul/foul_picker";
 import { sideColumnIconSize, sideColumnWidth } from "./board_parts/board_sizes";
 import { OptionColumn } from "./option_button_left_part";
 
@@ -18,6 +19,7 @@ const OUTLINE = { top: true, left: true, right: true };
 export function OptionButtonRightPart(): ReactNode {
   const { width } = useScreenSize();
   const controls = useBoardControls();
+  const foulPress = useFoulPress(1);
   const editMode = useSelect(useGameViewModel(), (vm) => vm.game.isTimerEditMode);
   const iconSize = sideColumnIconSize(width);
   const s = useS();
@@ -42,6 +44,7 @@ export function OptionButtonRightPart(): ReactNode {
         ariaLabel={foulName}
         outline={OUTLINE}
         onTap={() => controls.addFoul(1)}
+        press={foulPress}
       >
         <BoardIcon paths={circlePaths} size={iconSize} />
       </OptionCell>

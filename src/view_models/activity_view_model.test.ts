@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { memoryStore, sharedClockOf, testRegistry } from "../test/fakes";
+import type { BoutAction } from "../models/bout/bout_actions";
 import { ActivityViewModel } from "./activity_view_model";
+
+type ScoringCall = Extract<BoutAction, { type: "points" | "caution" }>;
 
 /** An activity period of 30 s over a fake registry, the bout clock at 3:00, standing. */
 async function board(lengthMs: number | null = 30_000) {
@@ -85,7 +88,6 @@ describe("ActivityViewModel", () => {
       "a point of the passive wrestler",
       (b) => b.store.dispatch({ type: "points", wrestler: 0, value: 1 }),
     ],
-    ["a point of the opponent", (b) => b.store.dispatch({ type: "points", wrestler: 1, value: 1 })],
     ["passivity switched off", (b) => b.passive(0)],
     ["the passivity call undone", (b) => b.undo.undo()],
     ["a reset of the score", (b) => b.store.dispatch({ type: "resetScore" })],
@@ -99,6 +101,29 @@ describe("ActivityViewModel", () => {
     const before = b.points();
     b.time.advance(60_000);
     expect([b.points(), b.activity.notice]).toEqual([before, undefined]);
+  });
+
+  // Art. 46 a: the opponent gets the point "even if he scores point(s) during that period".
+  it.each<[string, ScoringCall, number]>([
+    ["a point of the active wrestler", { type: "points", wrestler: 1, value: 2 }, 2],
+    [
+      "a caution on the passive one giving the active one 2",
+      { type: "caution", wrestler: 0, value: 2 },
+      2,
+    ],
+  ])("%s does not end it; the period's point still comes", async (_name, action, gained) => {
+    // The registry's own period, under freestyle.
+    const { registry, time, startClock, points } = await board();
+    registry.settingViewModel.saveRules({ style: "freestyle", from: null });
+    const { boutStore: store, activityViewModel: activity } = registry;
+    startClock();
+    store.dispatch({ type: "passivity", wrestler: 0 });
+    time.advance(12_000);
+    store.dispatch(action);
+    expect(activity.period?.passive).toBe(0);
+    time.advance(18_000);
+    expect(activity.period).toBeNull();
+    expect(points()).toEqual([0, gained + 1]);
   });
 
   it("a point taken back does not end it", async () => {

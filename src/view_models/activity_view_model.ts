@@ -32,8 +32,8 @@ export const ACTIVITY_CHARGE_WAIT_MS = 1_000;
 
 /**
  * The activity period of the styles that have one: started by a passivity call made on this
- * board, counting down only while the bout clock runs, ended by a score of either wrestler or
- * by the passivity mark switched off, and at zero worth a point to the opponent, given as one
+ * board, counting down only while the bout clock runs, ended by a score of the passive wrestler
+ * or by the passivity mark switched off, and at zero worth a point to the opponent, given as one
  * step of the undo history.
  *
  * The period is kept with the bout, as an anchor, so that a reload or another keeper window of
@@ -249,7 +249,10 @@ export class ActivityViewModel extends ChangeNotifier {
     const now = this.points();
     this.seenPoints = now;
     if (!this.current) return;
-    if (now[0] > before[0] || now[1] > before[1]) this.handle({ type: "scored" });
+    const passive = this.current.passive;
+    // Only the passive wrestler's score ends the period: the active one keeps its points and
+    // still gets the period's point (Art. 46 a), also when a caution on the passive one gave them.
+    if (now[passive] > before[passive]) this.handle({ type: "scored" });
     else if (!this.scores.scoreOf(this.current.passive).passivity) {
       // Undone, or switched off in another window.
       this.handle({ type: "passivityOff", player: this.current.passive });

@@ -1,4 +1,10 @@
-import { parseLogEntry, sortLog, type LogEntry, type LogKind } from "../data_models/bout_log";
+import {
+  parseLogEntry,
+  sortLog,
+  type LogEntry,
+  type LogKind,
+  type PointKind,
+} from "../data_models/bout_log";
 import type { PlayerIndex } from "../data_models/score";
 import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
 import { fireAndForget, logDebug } from "../platform/log";
@@ -16,7 +22,8 @@ function newEntryId(at: number): string {
   const random = Math.floor(Math.random() * 36 ** 6)
     .toString(36)
     .padStart(6, "0");
-  return `${at.toString(36)}-${idCounter.toString(36)}-${random}`;
+  // The count keeps its width, so that entries of one moment sort in the order they were made.
+  return `${at.toString(36)}-${idCounter.toString(36).padStart(6, "0")}-${random}`;
 }
 
 /**
@@ -80,7 +87,13 @@ export class BoutLogViewModel extends ChangeNotifier {
    * Adds an entry for a step made now, at the bout clock's time and period, and hands back
    * what undo and redo do with it.
    */
-  record(kind: LogKind, player: PlayerIndex, value: number, detail?: string): StepEffect {
+  record(
+    kind: LogKind,
+    player: PlayerIndex,
+    value: number,
+    detail?: string,
+    pointKind?: PointKind,
+  ): StepEffect {
     const at = this.now();
     const game = this.game.game;
     const base = {
@@ -92,7 +105,10 @@ export class BoutLogViewModel extends ChangeNotifier {
       remainingMs: Math.max(0, Math.round(game.countdown.remainingMs)),
       at,
     };
-    const entry: LogEntry = detail === undefined ? base : { ...base, detail };
+    const detailed: LogEntry = detail === undefined ? base : { ...base, detail };
+    // A technical point is kept without a kind, as entries were before kinds were kept.
+    const entry =
+      pointKind === undefined || pointKind === "technical" ? detailed : { ...detailed, pointKind };
     this.add(entry);
     return { undo: () => this.remove(entry.id), redo: () => this.add(entry) };
   }

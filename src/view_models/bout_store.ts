@@ -37,6 +37,7 @@ const SCORING_STEPS: Record<ScoringAction["type"], StepKind> = {
   caution: "foul",
   passivity: "passivity",
   resetScore: "resetScore",
+  penalty: "foul",
 };
 
 function isScoring(action: BoutAction): action is ScoringAction {
@@ -247,7 +248,7 @@ export class BoutStore implements ScoreSource {
   private scoreStep(action: ScoringAction): void {
     const { settings, log, activity, undo } = this.parts;
     undo.perform(SCORING_STEPS[action.type], () => {
-      const step = reduceScore(this.scorePair, action, settings.rules);
+      const step = reduceScore(this.scorePair, action, settings.rules, log.entries);
       if (!step) return undefined;
       const effects: (StepEffect | undefined)[] = [];
       if (action.type === "resetScore") {
@@ -257,7 +258,11 @@ export class BoutStore implements ScoreSource {
       } else {
         this.restore(step.score);
       }
-      for (const entry of step.log) effects.push(log.record(entry.kind, entry.player, entry.value));
+      for (const entry of step.log) {
+        effects.push(
+          log.record(entry.kind, entry.player, entry.value, entry.detail, entry.pointKind),
+        );
+      }
       // A passivity call starts the activity period, where the style has one: the same step.
       if (action.type === "passivity") activity.passivitySwitched(action.wrestler);
       return joinEffects(...effects);

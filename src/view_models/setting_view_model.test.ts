@@ -39,6 +39,7 @@ const LOAD_ORDER: [keyof Setting, StoredValue][] = [
   ["gameMinutes", 2],
   ["gameSeconds", 30],
   ["rules", "freestyle"],
+  ["ageGroup", "u15"],
 ];
 
 const ALL_STORED = Object.fromEntries(LOAD_ORDER);

@@ -1,4 +1,7 @@
 import {
+  parseAgeGroup,
+  withAgeGroup,
+  type AgeGroup,
   parseRulesChoice,
   periodLengthSeconds,
   rulesOf,
@@ -35,6 +38,7 @@ const SETTING_KEYS: ReadonlySet<string> = new Set([
   "gameMinutes",
   "gameSeconds",
   "rules",
+  "ageGroup",
 ]);
 
 export class SettingViewModel extends ChangeNotifier {
@@ -94,6 +98,7 @@ export class SettingViewModel extends ChangeNotifier {
     s.gameMinutes = await r.fetchTime("gameMinutes");
     s.gameSeconds = await r.fetchTime("gameSeconds");
     s.rules = await r.fetchRules();
+    s.ageGroup = await r.fetchAgeGroup();
   }
 
   private async reload(): Promise<void> {
@@ -175,9 +180,27 @@ export class SettingViewModel extends ChangeNotifier {
     return parseRulesChoice(this.record.rules);
   }
 
-  /** The rules in force. */
+  /** The age group chosen (the `ageGroup` key); styles without age groups ignore it. */
+  get ageGroup(): AgeGroup {
+    return parseAgeGroup(this.record.ageGroup);
+  }
+
+  /** The rules in force, for the age group where the style has them. */
   get rules(): Rules {
-    return rulesOf(this.rulesChoice);
+    // One object per choice, so that a view may select it as a stable value.
+    const key = `${this.record.rules}|${this.record.ageGroup}`;
+    if (this.rulesMemo?.key !== key) {
+      this.rulesMemo = { key, rules: withAgeGroup(rulesOf(this.rulesChoice), this.ageGroup) };
+    }
+    return this.rulesMemo.rules;
+  }
+
+  private rulesMemo: { readonly key: string; readonly rules: Rules } | undefined;
+
+  saveAgeGroup(age: AgeGroup): void {
+    this.record.ageGroup = age;
+    this.write(this.repository.saveAgeGroup(age));
+    this.notifyListeners();
   }
 
   saveRules(choice: RulesChoice): void {

@@ -293,15 +293,18 @@ test.describe("the activity period", () => {
     await expect(activity).toHaveCount(0);
   });
 
-  test("Greco-Roman keeps the passivity mark only", async ({ page }) => {
+  test("Greco-Roman has no activity period: the call's point comes at once, none later", async ({
+    page,
+  }) => {
     await seedPreferences(page, { rules: "greco" });
     await openPaused(page);
     await page.getByTestId("clock").click();
     await page.getByTestId("passivity-left").click();
     await expect(page.getByTestId("passivity-left")).toHaveText("P");
+    await expect(page.getByTestId("points-right")).toHaveText("1");
     await page.clock.runFor(40_000);
     await expect(page.getByTestId("activity-clock")).toHaveCount(0);
-    await expect(page.getByTestId("points-right")).toHaveText("0");
+    await expect(page.getByTestId("points-right")).toHaveText("1");
   });
 });
 

@@ -1,4 +1,6 @@
+import type { PointKind } from "../../data_models/bout_log";
 import type { StoredBout } from "../../data_models/bout_record";
+import type { PenaltyKind } from "../../data_models/penalties";
 import type { SideClockKind } from "../../data_models/side_clock";
 import type { PlayerIndex } from "../../data_models/score";
 
@@ -10,12 +12,20 @@ export type TimeEdit = { readonly unit: "minute" | "second"; readonly step: "plu
  * all dispatch these, and the store does each as one step.
  */
 export type BoutAction =
-  /** Points of any value in one action. */
-  | { readonly type: "points"; readonly wrestler: PlayerIndex; readonly value: number }
+  /** Points of any value in one action; of a kind other than technical where `kind` says so. */
+  | {
+      readonly type: "points";
+      readonly wrestler: PlayerIndex;
+      readonly value: number;
+      readonly kind?: PointKind;
+    }
   /** One point back; never below zero. */
   | { readonly type: "minus"; readonly wrestler: PlayerIndex }
-  /** A foul (caution); a fourth tap clears the lamps. */
-  | { readonly type: "caution"; readonly wrestler: PlayerIndex }
+  /**
+   * A foul (caution); a fourth tap clears the lamps. `value`: the points it gives the opponent,
+   * one of the rules' caution values; without, the style's usual value.
+   */
+  | { readonly type: "caution"; readonly wrestler: PlayerIndex; readonly value?: number }
   | { readonly type: "passivity"; readonly wrestler: PlayerIndex }
   /** Starts or stops the clock; during a break it skips the break. */
   | { readonly type: "clock" }
@@ -47,6 +57,8 @@ export type BoutAction =
   /** The activity period ran out: the opponent of the passive wrestler gets its point. */
   | { readonly type: "activityPoint"; readonly wrestler: PlayerIndex }
   /** A bout of the history back on the board, with its log. */
-  | { readonly type: "restore"; readonly bout: StoredBout };
+  | { readonly type: "restore"; readonly bout: StoredBout }
+  /** A folkstyle penalty called on the wrestler: its progression gives the opponent points. */
+  | { readonly type: "penalty"; readonly wrestler: PlayerIndex; readonly penalty: PenaltyKind };
 
 export type BoutActionType = BoutAction["type"];

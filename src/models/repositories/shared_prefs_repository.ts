@@ -4,7 +4,7 @@ import {
   type SettingToggleKey,
   type TimeKey,
 } from "../../data_models/setting";
-import { parseRulesChoice, rulesText } from "../../data_models/rules";
+import { parseAgeGroup, parseRulesChoice, rulesText, type AgeGroup } from "../../data_models/rules";
 import { fireAndForget } from "../../platform/log";
 import type { PreferenceStore, StoreListener } from "../../platform/preference_store";
 import { ACTIVITY_PERIOD_KEY, BOUT_MERGE_RULES } from "../bout/bout_fields";
@@ -172,6 +172,11 @@ export class SharedPrefsRepository {
     return rulesText(parseRulesChoice((await this.obtainStore()).getString("rules")));
   }
 
+  /** The age group of the international styles; missing or unknown reads as Seniors. */
+  async fetchAgeGroup(): Promise<AgeGroup> {
+    return parseAgeGroup((await this.obtainStore()).getString("ageGroup"));
+  }
+
   /** A wrestler's side clocks as stored text; undefined when none were kept. */
   async fetchSideClocks(key: SideClocksKey): Promise<string | undefined> {
     return (await this.obtainStore()).getString(key);
@@ -233,6 +238,10 @@ export class SharedPrefsRepository {
 
   async saveRules(text: string): Promise<void> {
     (await this.obtainStore()).setString("rules", text);
+  }
+
+  async saveAgeGroup(age: AgeGroup): Promise<void> {
+    (await this.obtainStore()).setString("ageGroup", age);
   }
 
   /** Undefined removes the key: a wrestler without side clocks keeps nothing. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { BoardButton } from "./board_button";
 import { BLACK, WHITE } from "./colors";
+import type { LongPressHandlers } from "./long_press";
 
 export interface OptionCellProps {
   onTap: () => void;
@@ -13,6 +14,8 @@ export interface OptionCellProps {
   style?: CSSProperties | undefined;
   extra?: Record<string, string> | undefined;
   ariaLabel?: string | undefined;
+  /** What a long press does, where the cell has one. */
+  press?: LongPressHandlers | undefined;
 }
 
 /** A black tap cell of the board: the whole cell takes the tap. */
@@ -27,6 +30,7 @@ export function OptionCell(props: OptionCellProps): ReactNode {
       aria-label={props.ariaLabel}
       onClick={props.onTap}
       {...props.extra}
+      {...props.press}
       style={{
         flex: "1 1 0",
         minWidth: 0,

@@ -1,7 +1,9 @@
 import type { StoredBout } from "../../data_models/bout_record";
-import type { LogKind } from "../../data_models/bout_log";
+import { pointKindOf, type LogEntry, type LogKind } from "../../data_models/bout_log";
+import { penaltyKindOf } from "../../data_models/penalties";
 import { localDateTime } from "../../data_models/bout_record";
 import type { S } from "../../generated/l10n";
+import { penaltyName, pointKindName } from "../foul/penalty_texts";
 
 /** Spreadsheets take a cell beginning with one of these as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -98,7 +100,18 @@ export function logActionName(s: S, kind: LogKind): string {
       return s.csvActionSideClockStart;
     case "sideClockStop":
       return s.csvActionSideClockStop;
+    case "penalty":
+      return s.csvActionPenalty;
   }
+}
+
+/** An entry's action in the export: "point", or "point (passivity)" for a point of another kind. */
+function entryActionName(s: S, entry: LogEntry): string {
+  const name = logActionName(s, entry.kind);
+  const kind = entry.kind === "point" ? pointKindName(s, pointKindOf(entry)) : undefined;
+  const detail = entry.kind === "penalty" ? penaltyKindOf(entry) : undefined;
+  if (kind !== undefined) return `${name} (${kind})`;
+  return detail === undefined ? name : `${name} (${penaltyName(s, detail)})`;
 }
 
 /** One row per log entry of every bout, after its own header row; bouts without a log add none. */
@@ -121,7 +134,7 @@ export function actionsCsv(bouts: readonly StoredBout[], s: S): string[][] {
       csvText(localDateTime(new Date(entry.at))),
       String(entry.player + 1),
       csvText(b.names[entry.player]),
-      csvText(logActionName(s, entry.kind)),
+      csvText(entryActionName(s, entry)),
       csvInteger(entry.value),
     ]),
   );

@@ -199,9 +199,9 @@ function BoutTimeline(props: { id: string; bout: StoredBout }): ReactNode {
         fontVariantNumeric: "tabular-nums",
       }}
     >
-      {entries.map((entry) => (
+      {entries.map((entry, index) => (
         <li key={entry.id} style={{ overflowWrap: "anywhere" }}>
-          {logLine(s, entry, bout.names)}
+          {logLine(s, entry, bout.names, entries.slice(0, index))}
         </li>
       ))}
     </ol>

@@ -10,6 +10,7 @@ import { useControlName } from "../board_parts/control_names";
 import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../board_parts/colors";
 import { BottomMenuIcon } from "./bottom_menu_icon";
 import { useBoardControls } from "../board_controls";
+import { useFoulPress } from "../foul/foul_picker";
 
 /**
  * 80 on a tall tablet, 60 otherwise; shared by the point strip and the control bar. A short
@@ -30,6 +31,8 @@ export function BottomButtonsGroup(): ReactNode {
   const foulLeftName = useControlName((s) => s.foul, 0);
   const foulRightName = useControlName((s) => s.foul, 1);
   const controls = useBoardControls();
+  const foulLeftPress = useFoulPress(0);
+  const foulRightPress = useFoulPress(1);
   const editMode = useSelect(useGameViewModel(), (vm) => vm.game.isTimerEditMode);
 
   return (
@@ -47,6 +50,7 @@ export function BottomButtonsGroup(): ReactNode {
         color={WHITE}
         icon={(size, color) => <BoardIcon paths={circlePaths} size={size} color={color} />}
         action={() => controls.addFoul(0)}
+        press={foulLeftPress}
       />
       <BottomMenuIcon
         testId="menu-button"
@@ -69,6 +73,7 @@ export function BottomButtonsGroup(): ReactNode {
         color={WHITE}
         icon={(size, color) => <BoardIcon paths={circlePaths} size={size} color={color} />}
         action={() => controls.addFoul(1)}
+        press={foulRightPress}
       />
     </div>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useScreenSize } from "../../platform/screen";
 import { BoardButton } from "../board_parts/board_button";
 import { BLACK } from "../board_parts/colors";
+import type { LongPressHandlers } from "../board_parts/long_press";
 
 export function bottomMenuIconSize(width: number, height: number): number {
   return width > 500 && height > 1000 ? 48 : 24;
@@ -14,6 +15,8 @@ export interface BottomMenuIconProps {
   testId: string;
   label: string;
   extra?: Record<string, string>;
+  /** What a long press does, where the control has one. */
+  press?: LongPressHandlers | undefined;
 }
 
 /** A flat icon button filling its cell of the control bar. */
@@ -26,6 +29,7 @@ export function BottomMenuIcon(props: BottomMenuIconProps): ReactNode {
       aria-label={props.label}
       onClick={props.action}
       {...props.extra}
+      {...props.press}
       style={{ flex: "1 1 0", minWidth: 0, height: "100%", background: BLACK }}
     >
       {props.icon(bottomMenuIconSize(width, height), props.color)}

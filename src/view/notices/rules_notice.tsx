@@ -1,7 +1,13 @@
 import type { ReactNode } from "react";
-import { disqualified, techSuperiorityWinner } from "../../data_models/criteria";
+import { disqualifiedBy, techSuperiorityWinner } from "../../data_models/criteria";
+import type { LogEntry } from "../../data_models/bout_log";
 import type { PlayerIndex } from "../../data_models/score";
-import { useScoreViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import {
+  useBoutLogViewModel,
+  useScoreViewModel,
+  useSelect,
+  useSettingViewModel,
+} from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import type { ScoreViewModel } from "../../view_models/score_view_model";
 import type { SettingViewModel } from "../../view_models/setting_view_model";
@@ -11,12 +17,16 @@ import { FitText } from "../fit/fit_text";
 type Notice = { readonly kind: "disqualified" | "techSuperiority"; readonly player: PlayerIndex };
 
 /** What the rules say of the bout now: a disqualification first, then technical superiority. */
-function noticeOf(scores: ScoreViewModel, settings: SettingViewModel): string {
+function noticeOf(
+  scores: ScoreViewModel,
+  settings: SettingViewModel,
+  entries: readonly LogEntry[],
+): string {
   const rules = settings.rules;
   const p1 = scores.scoreOf(0);
   const p2 = scores.scoreOf(1);
-  const out = disqualified(rules, [p1.foul, p2.foul]);
-  if (out !== null) return `disqualified:${out}`;
+  const out = disqualifiedBy(rules, [p1.foul, p2.foul], entries);
+  if (out !== null) return `disqualified:${out.player}`;
   const winner = techSuperiorityWinner(rules, [p1.point, p2.point]);
   return winner === null ? "" : `techSuperiority:${winner}`;
 }
@@ -30,7 +40,7 @@ function parseNotice(text: string): Notice | null {
 
 /**
  * The band over the clock's numerals that names the wrestler who won by technical superiority
- * or was disqualified by a third caution. It only tells: the referee ends the bout. It takes
+ * or was disqualified (a third caution, a folkstyle penalty's DQ). It only tells: the referee ends the bout. It takes
  * room from the numerals rather than covering them or any control.
  */
 export function RulesNotice(): ReactNode {
@@ -38,7 +48,9 @@ export function RulesNotice(): ReactNode {
   const settings = useSettingViewModel();
   const scores = useScoreViewModel();
   useSelect(settings, (vm) => vm.setting.rules);
-  const text = useSelect(scores, (vm) => noticeOf(vm, settings));
+  // A folkstyle DQ is read from the log's penalties.
+  const entries = useSelect(useBoutLogViewModel(), (vm) => vm.entries);
+  const text = useSelect(scores, (vm) => noticeOf(vm, settings, entries));
   const name1 = useSelect(settings, (vm) => vm.setting.player1Name);
   const name2 = useSelect(settings, (vm) => vm.setting.player2Name);
   const notice = parseNotice(text);

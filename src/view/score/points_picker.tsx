@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
+import type { PointKind } from "../../data_models/bout_log";
 import { cssColor } from "../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
@@ -108,7 +109,7 @@ function PointsPickerPopup(props: { request: Request; onClose: () => void }): Re
   const s = useS();
   const settings = useSettingViewModel();
   useSelect(settings, (vm) => vm.setting.rules);
-  const values = settings.rules.pointValues;
+  const { pointValues: values, challengePoints, injuryNearFall } = settings.rules;
   const { addPoints, wrestlerOnSide } = useBoardControls();
   const who = useWrestlerOnSide();
   const player = wrestlerOnSide(request.side);
@@ -121,9 +122,9 @@ function PointsPickerPopup(props: { request: Request; onClose: () => void }): Re
   useBackAction(true, onClose);
 
   const choose = useCallback(
-    (value: number) => {
+    (value: number, kind?: PointKind) => {
       onClose();
-      addPoints(wrestlerOnSide(request.side), value);
+      addPoints(wrestlerOnSide(request.side), value, kind);
     },
     [onClose, addPoints, wrestlerOnSide, request.side],
   );
@@ -175,7 +176,6 @@ function PointsPickerPopup(props: { request: Request; onClose: () => void }): Re
         ref={boxRef}
         role="dialog"
         aria-label={forWrestler(s, s.pointsPicker, who(request.side))}
-        data-testid="points-picker"
         onContextMenu={(event) => event.preventDefault()}
         style={{
           position: "fixed",
@@ -184,6 +184,7 @@ function PointsPickerPopup(props: { request: Request; onClose: () => void }): Re
           visibility: "hidden",
           zIndex: 1201,
           display: "flex",
+          flexDirection: "column",
           gap: GAP,
           padding: GAP,
           borderRadius: 14,
@@ -192,25 +193,52 @@ function PointsPickerPopup(props: { request: Request; onClose: () => void }): Re
           boxShadow: "0 6px 24px rgba(0, 0, 0, 0.6)",
         }}
       >
-        {values.map((value, index) => (
+        {/* The values; a lost challenge, a point of another kind, stands apart below them. */}
+        <div data-testid="points-picker" style={{ display: "flex", gap: GAP }}>
+          {values.map((value, index) => (
+            <BoardButton
+              key={value}
+              ref={index === 0 ? firstRef : undefined}
+              pressedShade
+              onClick={() => choose(value)}
+              style={{
+                width: size,
+                height: size,
+                borderRadius: 10,
+                background: cssColor(color),
+                color: WHITE,
+                flexDirection: "column",
+                fontSize: large ? 34 : 26,
+                fontWeight: 700,
+              }}
+            >
+              {`+${value}`}
+              {value === injuryNearFall && (
+                // The 5 is only a near fall with an injury: the button says so.
+                <span style={{ display: "block", fontSize: large ? 12 : 10, lineHeight: 1.1 }}>
+                  {s.injuryNearFall}
+                </span>
+              )}
+            </BoardButton>
+          ))}
+        </div>
+        {challengePoints !== null && (
           <BoardButton
-            key={value}
-            ref={index === 0 ? firstRef : undefined}
             pressedShade
-            onClick={() => choose(value)}
+            onClick={() => choose(challengePoints, "challenge")}
             style={{
-              width: size,
-              height: size,
+              height: large ? 56 : 44,
+              padding: "0 12px",
               borderRadius: 10,
-              background: cssColor(color),
-              color: WHITE,
-              fontSize: large ? 34 : 26,
+              background: WHITE,
+              color: BLACK,
+              fontSize: large ? 22 : 16,
               fontWeight: 700,
             }}
           >
-            {`+${value}`}
+            {s.pointsChallenge}
           </BoardButton>
-        ))}
+        )}
       </div>
     </>
   );

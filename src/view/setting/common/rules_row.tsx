@@ -1,6 +1,14 @@
 import GavelIcon from "@mui/icons-material/Gavel";
+import GroupsIcon from "@mui/icons-material/Groups";
 import type { ReactNode } from "react";
-import { RULES, RULES_STYLES, type RulesChoice, type RulesStyle } from "../../../data_models/rules";
+import {
+  AGE_GROUPS,
+  RULES,
+  RULES_STYLES,
+  type AgeGroup,
+  type RulesChoice,
+  type RulesStyle,
+} from "../../../data_models/rules";
 import { useGameViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
 import { messages as messagesEn } from "../../../generated/intl/messages_en";
 import { messages as messagesJa } from "../../../generated/intl/messages_ja";
@@ -55,15 +63,73 @@ export function chooseStyle(
   game: GameViewModel,
 ): void {
   settings.saveRules({ style, from: null });
-  const first = RULES[style].periodSeconds?.[0];
-  if (first !== undefined) {
-    void settings.saveTime("gameMinutes", Math.floor(first / 60));
-    void settings.saveTime("gameSeconds", first % 60);
-  }
+  takePeriodLength(settings);
   if (style !== "custom" && isStyleName(game.game.matchStyle)) {
     game.updateName(styleName(s, style));
   }
   game.resetTimer(settings.periodLengthSeconds(game.game.currentPeriod));
+}
+
+/** The bout length of the settings becomes the first period's of the rules, where they set one. */
+function takePeriodLength(settings: SettingViewModel): void {
+  const first = settings.rules.periodSeconds?.[0];
+  if (first !== undefined) {
+    void settings.saveTime("gameMinutes", Math.floor(first / 60));
+    void settings.saveTime("gameSeconds", first % 60);
+  }
+}
+
+const AGE_TEXT = {
+  seniors: "ageSeniors",
+  u17: "ageU17",
+  u15: "ageU15",
+  veterans: "ageVeterans",
+} as const satisfies Record<AgeGroup, keyof S>;
+
+/** Whether the chosen style (or the style a Custom choice was made from) has age groups. */
+export function useHasAgeGroups(): boolean {
+  return useSelect(useSettingViewModel(), (vm) => {
+    const choice = vm.rulesChoice;
+    return RULES[choice.from ?? choice.style].ageGroups;
+  });
+}
+
+/**
+ * The age-group picker beside the Rules picker, where the style has age groups: it sets the
+ * period length and the passivity rules; the clock starts afresh at its period's length.
+ */
+export function AgeGroupRow(): ReactNode {
+  const s = useS();
+  const settings = useSettingViewModel();
+  const game = useGameViewModel();
+  useSelect(settings, (vm) => vm.setting.ageGroup);
+  if (!useHasAgeGroups()) return null;
+  const labelOf = (age: AgeGroup): string => s[AGE_TEXT[age]];
+  return (
+    <SettingRow
+      badge={
+        <SettingBadge>
+          <GroupsIcon />
+        </SettingBadge>
+      }
+      title={s.ageGroup}
+      control={
+        <SettingPicker
+          value={labelOf(settings.ageGroup)}
+          entries={AGE_GROUPS.map(labelOf)}
+          onChoose={(label) => {
+            const age = AGE_GROUPS.find((a) => labelOf(a) === label);
+            if (age === undefined || age === settings.ageGroup) return;
+            settings.saveAgeGroup(age);
+            takePeriodLength(settings);
+            game.resetTimer(settings.periodLengthSeconds(game.game.currentPeriod));
+          }}
+          testId="picker-age"
+          label={s.ageGroup}
+        />
+      }
+    />
+  );
 }
 
 /** The Rules picker: the styles, and Custom made from one when the keeper edited its length. */

@@ -14,7 +14,7 @@ import {
   SettingSection,
   SwitchRow,
 } from "./setting_section";
-import { RulesRow } from "./rules_row";
+import { AgeGroupRow, RulesRow, useHasAgeGroups } from "./rules_row";
 
 const TIME_ENTRIES: readonly string[] = Array.from({ length: 60 }, (_, i) => String(i));
 
@@ -52,9 +52,11 @@ export function soundNumberOfLabel(label: string): number | undefined {
 /** The bout length, the hundredths display and the end-of-bout sound. */
 export function TimerSetting(): ReactNode {
   const s = useS();
+  const ageGroups = useHasAgeGroups();
   return (
     <SettingSection header={s.time}>
       <RulesRow />
+      {ageGroups && <AgeGroupRow />}
       <TimePickerRow timeKey="gameMinutes" badge={s.m} title={s.minutes} testId="picker-minutes" />
       <TimePickerRow timeKey="gameSeconds" badge={s.s} title={s.seconds} testId="picker-seconds" />
       <MilliSecondRow />
