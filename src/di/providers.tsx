@@ -13,10 +13,12 @@ import {
   SharedPrefsRepository,
 } from "../models/repositories/shared_prefs_repository";
 import type { AdSdk } from "../platform/ads/ad_sdk";
+import type { PeerLinks } from "../platform/peer_link";
+import type { QrScanner } from "../platform/qr_scanner";
 import { DemoAdSdk } from "../platform/ads/demo_sdk";
 import { HowlerAudioPlayer } from "../platform/audio_player";
 import { logDebug } from "../platform/log";
-import { CountdownTimer, timelineNow } from "../platform/countdown_timer";
+import { CountdownTimer } from "../platform/countdown_timer";
 import { browserPreferenceStore, type PreferenceStore } from "../platform/preference_store";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import type { ChangeNotifier } from "../view_models/change_notifier";
@@ -42,19 +44,6 @@ import { ActivityViewModel } from "../view_models/activity_view_model";
 import { BoutStore } from "../view_models/bout_store";
 import { KeeperBoutSource } from "../view_models/bout_sharing";
 import { activityMs } from "../data_models/rules";
-import { KeeperPairing } from "../models/pairing/keeper_pairing";
-import { RtcPeerLinks, type PeerLinks } from "../platform/peer_link";
-import { CameraQrScanner, type QrScanner } from "../platform/qr_scanner";
-import { displayViewUrl, randomBytes } from "../platform/pairing_env";
-import { runAfter } from "../platform/timers";
-import { PairingViewModel, type StunSetting } from "../view_models/pairing_view_model";
-import { admitDisplayFeedMessage } from "../models/pairing/peer_feed";
-import { isValidStunUrl } from "../models/pairing/pairing_codec";
-import { displaySettingsStore } from "../platform/display_settings_store";
-import { keeperFeedOnPeer } from "./peer_feeds";
-
-/** The STUN server for pairing, kept with the displays' own settings. */
-const STUN_SETTING = "stun";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -263,45 +252,12 @@ export class Registry {
     });
   }
 
-  get pairingViewModel(): PairingViewModel {
-    return this.once("PairingViewModel", () => {
-      const settings = displaySettingsStore();
-      const stun: StunSetting = {
-        read: () => {
-          const kept = settings.read(STUN_SETTING);
-          return typeof kept === "string" && isValidStunUrl(kept) ? kept : "";
-        },
-        write: (address) => settings.write(STUN_SETTING, address),
-      };
-      const pairing = new KeeperPairing({
-        links: this.peerLinks,
-        timers: { now: timelineNow, after: runAfter },
-        randomBytes,
-        displayUrl: displayViewUrl,
-        stunUrl: () => stun.read() || undefined,
-        attachFeed: keeperFeedOnPeer(async () =>
-          this.keeperBoutSource(await this.platform.obtainStore()),
-        ),
-        admitFromDisplay: admitDisplayFeedMessage,
-      });
-      return new PairingViewModel(pairing, stun);
-    });
-  }
-
   /**
    * The keeper's bout as every display receives it, on the window channel or a paired device's
    * channel alike.
    */
   keeperBoutSource(store: PreferenceStore): KeeperBoutSource {
     return new KeeperBoutSource(store, this.gameViewModel, this.activityViewModel);
-  }
-
-  get peerLinks(): PeerLinks {
-    return this.once("PeerLinks", () => this.platform.peerLinks ?? new RtcPeerLinks());
-  }
-
-  get qrScanner(): QrScanner {
-    return this.once("QrScanner", () => this.platform.qrScanner ?? new CameraQrScanner());
   }
 
   has(name: string): boolean {
@@ -315,6 +271,14 @@ export class Registry {
     }
     (this.instances.get("BoutStore") as BoutStore | undefined)?.dispose();
     this.instances = new Map();
+  }
+
+  /**
+   * The service of that name, created on first use. Services that only later views use are
+   * built through this from their own modules, so that the first load does not carry them.
+   */
+  service<T>(name: string, create: () => T): T {
+    return this.once(name, create);
   }
 
   private once<T>(name: string, create: () => T): T {
@@ -349,7 +313,6 @@ export const useDisplayWindowViewModel = (): DisplayWindowViewModel =>
 export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLogViewModel;
 export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
 export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
-export const usePairingViewModel = (): PairingViewModel => useRegistry().pairingViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { useRegistry } from "../../di/providers";
+import { useQrScanner } from "../../di/pairing_services";
 import { ScanError, type ScanProblem } from "../../platform/qr_scanner";
 
 /** The camera's picture while it looks for a QR code; stops the camera when it goes. */
@@ -8,7 +8,7 @@ export function AnswerScanner(props: {
   onProblem: (problem: ScanProblem) => void;
   label: string;
 }): ReactNode {
-  const scanner = useRegistry().qrScanner;
+  const scanner = useQrScanner();
   const video = useRef<HTMLVideoElement>(null);
   const handlers = useRef(props);
   useEffect(() => {
