@@ -7,10 +7,11 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /**
- * @typedef {{ name: string, address: string, shows: string, limitKb: number, targetKb?: number, modules: string[] }} Route
+ * @typedef {{ name: string, address: string, shows: string, limitKb: number, targetKb?: number, modules: string[], files?: string[] }} Route
  * One route an entry in first_load_routes.json. `shows`: the test id of its first screen (the
  * browser test checks that the gate counts every script loaded before it). `modules`: the manifest keys the route's start
- * loads before it draws (the page itself, and each `import()` it awaits first). `targetKb`:
+ * loads before it draws (the page itself, and each `import()` it awaits first). `files`: scripts
+ * the page loads that are not built modules (the start check), by their path in dist/. `targetKb`:
  * where the limit is to come down to, printed beside it while it is not met; the board and the
  * display stay above theirs until the registry's services load on first use.
  */
@@ -60,6 +61,11 @@ export function routeSize(dist, manifest, route) {
       });
     }
     queue.push(...(chunk.imports ?? []));
+  }
+  for (const file of route.files ?? []) {
+    const path = join(dist, file);
+    if (existsSync(path)) chunks.set(file, { file, source: file, ...sizesOf(path) });
+    else missing.push(file);
   }
   const list = [...chunks.values()];
   return { route, chunks: list, gzip: list.reduce((sum, c) => sum + c.gzip, 0), missing };

@@ -151,11 +151,14 @@ test.describe("two windows", () => {
               plus?.click();
               await new Promise((resolve) => setTimeout(resolve, 1));
             }
-            const end = performance.now() + 3_000;
+            const end = performance.now() + 6_000;
             while (performance.now() < end);
           })
           .catch(() => undefined);
-        await realDelay(300);
+        // The taps are in the store (the other window's localStorage shows them) before the kill.
+        await expect
+          .poll(() => other.evaluate(() => localStorage.getItem("mattally.player1Point")))
+          .toBe(String(run * 5));
         const crashed = new Promise<void>((resolve) => dying.once("crash", () => resolve()));
         process.kill(own[0] ?? 0, "SIGKILL");
         await crashed;

@@ -14,6 +14,7 @@ const routes = JSON.parse(readFileSync("scripts/first_load_routes.json", "utf8")
   address: string;
   shows: string;
   modules: string[];
+  files?: string[];
 }>;
 
 function counted(modules: readonly string[]): Set<string> {
@@ -50,10 +51,13 @@ for (const route of routes) {
       return performance
         .getEntriesByType("resource")
         .filter((entry) => entry.startTime <= drawnAt && /\.js(\?|$)/.test(entry.name))
-        .map((entry) => new URL(entry.name).pathname.replace(/^.*?\/(bundle\/)/, "$1"));
+        .map((entry) =>
+          new URL(entry.name).pathname.replace(/^.*?\/(bundle\/)/, "$1").replace(/^\//, ""),
+        );
     });
     expect(loaded.length).toBeGreaterThan(0);
     const gate = counted(route.modules);
+    for (const file of route.files ?? []) gate.add(file);
     expect(loaded.filter((file) => !gate.has(file))).toEqual([]);
   });
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { localeExists, resetMessageLookupForTests } from "../../platform/intl/message_lookup";
 import { _findExact, _findGeneratedMessagesFor, initializeMessages } from "./messages_all";
 import { messageKeys, messages as messagesEn } from "./messages_en";
@@ -39,6 +39,9 @@ describe("catalogues", () => {
 });
 
 describe("_findExact", () => {
+  // Japanese loads when first asked for.
+  beforeAll(() => initializeMessages("ja"));
+
   it.each([
     ["en", messagesEn],
     ["ja", messagesJa],
@@ -51,6 +54,8 @@ describe("_findExact", () => {
 });
 
 describe("_findGeneratedMessagesFor", () => {
+  beforeAll(() => initializeMessages("ja"));
+
   it.each([
     ["en", messagesEn],
     ["en_GB", messagesEn],
@@ -85,5 +90,16 @@ describe("initializeMessages", () => {
     await initializeMessages("en");
     expect(localeExists("ja")).toBe(true);
     expect(localeExists("en")).toBe(true);
+  });
+});
+
+describe("the Japanese catalogue", () => {
+  it("is not there before Japanese is first asked for, and is after", async () => {
+    vi.resetModules();
+    const fresh = await import("./messages_all");
+    expect(fresh._findExact("ja")).toBeNull();
+    expect(fresh._findExact("en")).not.toBeNull();
+    await expect(fresh.initializeMessages("ja_JP")).resolves.toBe(true);
+    expect(fresh._findExact("ja")?.settings?.()).toBe(messagesJa.settings());
   });
 });
