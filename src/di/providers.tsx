@@ -52,6 +52,9 @@ import { admitDisplayFeedMessage } from "../models/pairing/peer_feed";
 import { isValidStunUrl } from "../models/pairing/pairing_codec";
 import { displaySettingsStore } from "../platform/display_settings_store";
 import { keeperFeedOnPeer } from "./peer_feeds";
+import { BoutEndViewModel } from "../view_models/bout_end_view_model";
+import type { BoutResult } from "../data_models/bout_result";
+import type { RidingTime } from "../data_models/riding_time";
 
 /** The STUN server for pairing, kept with the displays' own settings. */
 const STUN_SETTING = "stun";
@@ -120,6 +123,7 @@ export class Registry {
       "SideClockViewModel",
       "ActivityViewModel",
       "PairingViewModel",
+      "BoutEndViewModel",
     ],
   } as const;
 
@@ -174,12 +178,19 @@ export class Registry {
           this.activityViewModel.restore(period, steppedAt),
         now: () => this.activityViewModel.now(),
       };
+      const end = {
+        readResult: () => this.boutEndViewModel.result,
+        readRiding: () => this.boutEndViewModel.riding,
+        restoreResult: (result: BoutResult | null) => this.boutEndViewModel.setResult(result),
+        restoreRiding: (riding: RidingTime) => this.boutEndViewModel.setRiding(riding),
+      };
       return new UndoViewModel(
         this.boutStore,
         this.gameViewModel,
         this.settingViewModel,
         UNDO_LIMIT,
         activity,
+        end,
       );
     });
   }
@@ -195,6 +206,7 @@ export class Registry {
         sideClocks: this.sideClockViewModel,
         activity: this.activityViewModel,
         history: this.historyViewModel,
+        end: this.boutEndViewModel,
       }));
     });
   }
@@ -212,6 +224,7 @@ export class Registry {
         this.boutLogViewModel,
         undefined,
         this.sideClockViewModel,
+        this.boutEndViewModel,
       );
     });
   }
@@ -254,6 +267,10 @@ export class Registry {
         this.sharedPrefsRepository,
       );
     });
+  }
+
+  get boutEndViewModel(): BoutEndViewModel {
+    return this.once("BoutEndViewModel", () => new BoutEndViewModel(this.sharedPrefsRepository));
   }
 
   get displayWindowViewModel(): DisplayWindowViewModel {
@@ -350,6 +367,7 @@ export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLog
 export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
 export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
 export const usePairingViewModel = (): PairingViewModel => useRegistry().pairingViewModel;
+export const useBoutEndViewModel = (): BoutEndViewModel => useRegistry().boutEndViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {
