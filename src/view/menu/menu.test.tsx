@@ -58,7 +58,14 @@ describe("sizes", () => {
   });
 });
 
-const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"];
+const BOUT_ENTRIES = [
+  "End bout",
+  "Next bout",
+  "Reset All",
+  "Reset Score",
+  "Reset Timer",
+  "Switch score",
+];
 
 describe("the menu", () => {
   it.each([
