@@ -22,6 +22,7 @@ import {
   elapsedMs,
   endAtClock,
   endAtScoringStep,
+  endOnDemand,
   resultCode,
   type EndContext,
 } from "../models/bout/bout_end";
@@ -247,7 +248,7 @@ export class BoutStore implements ScoreSource {
         });
         return;
       case "endBout":
-        end.openDialog(null);
+        end.openDialog(endOnDemand(this.endContext()));
         return;
       case "cancelResult":
         end.closeDialog();

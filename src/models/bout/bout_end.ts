@@ -108,6 +108,12 @@ export function endAtScoringStep(ctx: EndContext): ResultDraft | null {
   return null;
 }
 
+/** The keeper ends the bout: the leader on points, if any, is pre-filled with the decision. */
+export function endOnDemand(ctx: EndContext): ResultDraft | null {
+  const leader = leaderOf(ctx.points);
+  return leader === null ? null : draft(ctx, leader);
+}
+
 /** What follows the end of a period's clock under the rules. */
 export type ClockEnd =
   | { readonly kind: "nextPeriod" }
