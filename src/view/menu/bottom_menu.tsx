@@ -188,7 +188,6 @@ export function BottomMenu(): ReactNode {
   };
   const rows: Row[] = isLandscape(size)
     ? [
-        ending,
         {
           entries: [e.resetAll, e.resetScore, e.resetTimer],
           leading: true,
@@ -201,9 +200,9 @@ export function BottomMenu(): ReactNode {
           between: true,
           trailing: true,
         },
+        ending,
       ]
     : [
-        ending,
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
         { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
         {
@@ -212,6 +211,7 @@ export function BottomMenu(): ReactNode {
           between: true,
           trailing: false,
         },
+        ending,
       ];
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", borderTop: LINE }}>

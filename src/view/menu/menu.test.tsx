@@ -58,19 +58,22 @@ describe("sizes", () => {
   });
 });
 
-const BOUT_ENTRIES = [
-  "End bout",
-  "Next bout",
-  "Reset All",
-  "Reset Score",
-  "Reset Timer",
-  "Switch score",
-];
+const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"];
+
+const ENDING = ["End bout", "Next bout"];
 
 describe("the menu", () => {
   it.each([
-    [411, 823, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
-    [823, 411, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
+    [
+      411,
+      823,
+      [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings", ...ENDING],
+    ],
+    [
+      823,
+      411,
+      [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings", ...ENDING],
+    ],
   ])("at %i×%i offers its entries in order", async (w, h, labels) => {
     setScreenSize(w, h);
     await renderWithApp(board());

@@ -16,7 +16,14 @@ import { cssColor } from "../../data_models/setting";
 import { playerOnSide, type PlayerIndex } from "../../data_models/score";
 import { hasWinner, VICTORY_KINDS, type VictoryKind } from "../../data_models/victory";
 import { familyOf, type ResultDraft } from "../../models/bout/bout_end";
-import { useBoutStore, useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import {
+  useBoutStore,
+  useGameViewModel,
+  useSelect,
+  useSettingViewModel,
+  useUndoViewModel,
+} from "../../di/providers";
+import { shortcutOf } from "../keys/keyboard_map";
 import { useS } from "../../generated/l10n";
 import { useBackAction } from "../shell/back_stack";
 import { useResultNames } from "./bout_result_band";
@@ -49,6 +56,7 @@ export function ResultDialog(props: ResultDialogProps): ReactNode {
   });
   const titleId = useId();
   const victoryId = useId();
+  const undo = useUndoViewModel();
   const cancel = () => store.dispatch({ type: "cancelResult" });
   useBackAction(props.open, cancel);
   const needsWinner = hasWinner(kind);
@@ -93,6 +101,15 @@ export function ResultDialog(props: ResultDialogProps): ReactNode {
       maxWidth="sm"
       aria-labelledby={titleId}
       slotProps={{ paper: { ...PAPER_ATTRIBUTES } }}
+      onKeyDown={(event) => {
+        // Undo and redo still reach the bout: the step that opened the dialog may be a slip.
+        const action = shortcutOf(event.nativeEvent);
+        if (action?.kind !== "undo" && action?.kind !== "redo") return;
+        event.preventDefault();
+        cancel();
+        if (action.kind === "undo") undo.undo();
+        else undo.redo();
+      }}
     >
       <DialogTitle id={titleId}>{s.endBout}</DialogTitle>
       <DialogContent>
