@@ -194,24 +194,25 @@ export function BottomMenu(): ReactNode {
           between: true,
           trailing: true,
         },
+        // Between the others: the first entry stays Reset All and the last Settings.
+        ending,
         {
           entries: [e.changeCourt, e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: true,
           between: true,
           trailing: true,
         },
-        ending,
       ]
     : [
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
         { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
+        ending,
         {
           entries: [e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: false,
           between: true,
           trailing: false,
         },
-        ending,
       ];
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", borderTop: LINE }}>

@@ -67,12 +67,19 @@ describe("the menu", () => {
     [
       411,
       823,
-      [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings", ...ENDING],
+      [...BOUT_ENTRIES, ...ENDING, "Audience display", "Display on another device", "Settings"],
     ],
     [
       823,
       411,
-      [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings", ...ENDING],
+      [
+        ...BOUT_ENTRIES.slice(0, 3),
+        ...ENDING,
+        "Switch score",
+        "Audience display",
+        "Display on another device",
+        "Settings",
+      ],
     ],
   ])("at %i×%i offers its entries in order", async (w, h, labels) => {
     setScreenSize(w, h);
