@@ -1,5 +1,6 @@
 import { parseLog, type LogEntry } from "./bout_log";
 import { SIDE_CLOCK_KINDS, type SideClockKind } from "./side_clock";
+import { parseBoutResult, type BoutResult } from "./bout_result";
 
 /** Time used (ms) of each side clock a wrestler used, player 1 first. */
 export type SideClockTimes = Readonly<Partial<Record<SideClockKind, readonly [number, number]>>>;
@@ -27,6 +28,8 @@ export interface BoutRecord {
   readonly log?: readonly LogEntry[];
   /** The side clocks' time used, of the kinds either wrestler used; none in older bouts. */
   readonly sideClocks?: SideClockTimes;
+  /** How the bout ended; none in bouts without a result, and in those kept before results. */
+  readonly result?: BoutResult;
 }
 
 /** A record with the key the history gave it; a higher id is a later bout. */
@@ -56,7 +59,8 @@ export function boutHasContent(record: BoutRecord, boutLengthMs: number): boolea
     record.fouls.some((f) => f !== 0) ||
     record.passivity.some(Boolean) ||
     record.remainingMs !== boutLengthMs ||
-    Object.values(record.sideClocks ?? {}).some((times) => times.some((ms) => ms > 0))
+    Object.values(record.sideClocks ?? {}).some((times) => times.some((ms) => ms > 0)) ||
+    record.result !== undefined
   );
 }
 
@@ -135,7 +139,9 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
   };
   const withLog = v.log === undefined ? record : { ...record, log: parseLog(v.log) };
   const sideClocks = parseSideClockTimes(v.sideClocks);
-  return sideClocks === undefined ? withLog : { ...withLog, sideClocks };
+  const withClocks = sideClocks === undefined ? withLog : { ...withLog, sideClocks };
+  const result = v.result === undefined ? null : parseBoutResult(v.result);
+  return result === null ? withClocks : { ...withClocks, result };
 }
 
 const isTime = (v: unknown): v is number => isInt(v) && v >= 0;

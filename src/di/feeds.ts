@@ -138,6 +138,7 @@ export async function startDisplay(
   await registry.scoreViewModel.readStored();
   await registry.gameViewModel.readStored(languageCode);
   await registry.sideClockViewModel.initSideClocks();
+  await registry.boutEndViewModel.readStored();
   display.setConnected(feed.connected);
   return {
     registry,

@@ -44,6 +44,9 @@ import { ActivityViewModel } from "../view_models/activity_view_model";
 import { BoutStore } from "../view_models/bout_store";
 import { KeeperBoutSource } from "../view_models/bout_sharing";
 import { activityMs } from "../data_models/rules";
+import { BoutEndViewModel } from "../view_models/bout_end_view_model";
+import type { BoutResult } from "../data_models/bout_result";
+import type { RidingTime } from "../data_models/riding_time";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -109,6 +112,7 @@ export class Registry {
       "SideClockViewModel",
       "ActivityViewModel",
       "PairingViewModel",
+      "BoutEndViewModel",
     ],
   } as const;
 
@@ -163,12 +167,19 @@ export class Registry {
           this.activityViewModel.restore(period, steppedAt),
         now: () => this.activityViewModel.now(),
       };
+      const end = {
+        readResult: () => this.boutEndViewModel.result,
+        readRiding: () => this.boutEndViewModel.riding,
+        restoreResult: (result: BoutResult | null) => this.boutEndViewModel.setResult(result),
+        restoreRiding: (riding: RidingTime) => this.boutEndViewModel.setRiding(riding),
+      };
       return new UndoViewModel(
         this.boutStore,
         this.gameViewModel,
         this.settingViewModel,
         UNDO_LIMIT,
         activity,
+        end,
       );
     });
   }
@@ -184,6 +195,7 @@ export class Registry {
         sideClocks: this.sideClockViewModel,
         activity: this.activityViewModel,
         history: this.historyViewModel,
+        end: this.boutEndViewModel,
       }));
     });
   }
@@ -201,6 +213,7 @@ export class Registry {
         this.boutLogViewModel,
         undefined,
         this.sideClockViewModel,
+        this.boutEndViewModel,
       );
     });
   }
@@ -243,6 +256,10 @@ export class Registry {
         this.sharedPrefsRepository,
       );
     });
+  }
+
+  get boutEndViewModel(): BoutEndViewModel {
+    return this.once("BoutEndViewModel", () => new BoutEndViewModel(this.sharedPrefsRepository));
   }
 
   get displayWindowViewModel(): DisplayWindowViewModel {
@@ -313,6 +330,7 @@ export const useDisplayWindowViewModel = (): DisplayWindowViewModel =>
 export const useBoutLogViewModel = (): BoutLogViewModel => useRegistry().boutLogViewModel;
 export const useSideClockViewModel = (): SideClockViewModel => useRegistry().sideClockViewModel;
 export const useActivityViewModel = (): ActivityViewModel => useRegistry().activityViewModel;
+export const useBoutEndViewModel = (): BoutEndViewModel => useRegistry().boutEndViewModel;
 
 /** Re-renders the caller on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {

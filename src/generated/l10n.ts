@@ -1330,6 +1330,130 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get ageVeterans(): string {
     return lookupMessage("Veterans", "ageVeterans");
   }
+
+  get endBout(): string {
+    return lookupMessage("End bout", "endBout");
+  }
+
+  get nextBout(): string {
+    return lookupMessage("Next bout", "nextBout");
+  }
+
+  get confirm(): string {
+    return lookupMessage("Confirm", "confirm");
+  }
+
+  get resultWinner(): string {
+    return lookupMessage("Winner", "resultWinner");
+  }
+
+  get resultVictory(): string {
+    return lookupMessage("Victory", "resultVictory");
+  }
+
+  get victoryFall(): string {
+    return lookupMessage("Fall", "victoryFall");
+  }
+
+  get victoryTechSuperiority(): string {
+    return lookupMessage("Technical superiority", "victoryTechSuperiority");
+  }
+
+  get victoryPoints(): string {
+    return lookupMessage("Points", "victoryPoints");
+  }
+
+  get victoryCautions(): string {
+    return lookupMessage("Three cautions", "victoryCautions");
+  }
+
+  get victoryInjury(): string {
+    return lookupMessage("Injury", "victoryInjury");
+  }
+
+  get victoryForfeit(): string {
+    return lookupMessage("Forfeit", "victoryForfeit");
+  }
+
+  get victoryDisqualification(): string {
+    return lookupMessage("Disqualification", "victoryDisqualification");
+  }
+
+  get victoryBothDisqualified(): string {
+    return lookupMessage("Both disqualified", "victoryBothDisqualified");
+  }
+
+  get victoryTechFall(): string {
+    return lookupMessage("Technical fall", "victoryTechFall");
+  }
+
+  get victoryMajorDecision(): string {
+    return lookupMessage("Major decision", "victoryMajorDecision");
+  }
+
+  get victoryDecision(): string {
+    return lookupMessage("Decision", "victoryDecision");
+  }
+
+  get victoryInjuryDefault(): string {
+    return lookupMessage("Injury default", "victoryInjuryDefault");
+  }
+
+  get victoryMedicalForfeit(): string {
+    return lookupMessage("Medical forfeit", "victoryMedicalForfeit");
+  }
+
+  get resultWins(): string {
+    return lookupMessage(" wins", "resultWins");
+  }
+
+  get resultNoWinner(): string {
+    return lookupMessage("No winner", "resultNoWinner");
+  }
+
+  get classificationPoints(): string {
+    return lookupMessage("Classification", "classificationPoints");
+  }
+
+  get boutOverRefused(): string {
+    return lookupMessage("The bout has ended. Undo the result to go on.", "boutOverRefused");
+  }
+
+  get noticeResult(): string {
+    return lookupMessage("Result recorded", "noticeResult");
+  }
+
+  get noticeNextBout(): string {
+    return lookupMessage("Next bout ready", "noticeNextBout");
+  }
+
+  get ridingTimePrefix(): string {
+    return lookupMessage("RT", "ridingTimePrefix");
+  }
+
+  get ridingTop(): string {
+    return lookupMessage("Top", "ridingTop");
+  }
+
+  get ridingNeutral(): string {
+    return lookupMessage("Neutral", "ridingNeutral");
+  }
+
+  get csvWinner(): string {
+    return lookupMessage("Winner", "csvWinner");
+  }
+
+  get csvVictory(): string {
+    return lookupMessage("Victory", "csvVictory");
+  }
+
+  get csvClassification(): string {
+    return lookupMessage("Classification points", "csvClassification");
+  }
+
+  get csvFallTime(): string {
+    return lookupMessage("Fall time", "csvFallTime");
+  }
   // </texts>
 }
 

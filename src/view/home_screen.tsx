@@ -13,6 +13,7 @@ import { BannerNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
 import { LiveRegion } from "./notices/live_region";
 import { UpdateOffer, useNewVersionReady } from "./notices/update_offer";
 import { SideClockSheet } from "./side_clocks/side_clock_sheet";
+import { ResultDialogHost } from "./result/result_dialog_host";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
@@ -105,6 +106,7 @@ export function HomeScreen(): ReactNode {
                 <DisplayWindowNotice />
                 <StorageWarning />
                 <SideClockSheet />
+                <ResultDialogHost />
               </main>
               <KeyboardControl />
               <LiveRegion />

@@ -17,6 +17,21 @@ import { isScoreKey, SCORE_KEYS_OF, type ScoreSource } from "./score_view_model"
 import type { SettingViewModel } from "./setting_view_model";
 import type { SideClockViewModel } from "./side_clock_view_model";
 import { joinEffects, type StepEffect, type StepKind, type UndoViewModel } from "./undo_view_model";
+import type { BoutEndViewModel } from "./bout_end_view_model";
+import {
+  elapsedMs,
+  endAtClock,
+  endAtScoringStep,
+  endOnDemand,
+  resultCode,
+  type EndContext,
+} from "../models/bout/bout_end";
+import { overtimePhase } from "../data_models/overtime";
+import { NO_RIDING, ridingNetMs, withControl } from "../data_models/riding_time";
+import type { PlayerIndex } from "../data_models/score";
+import { Setting } from "../data_models/setting";
+import { hasWinner, scoringStyle, type VictoryKind } from "../data_models/victory";
+import type { BoutResult } from "../data_models/bout_result";
 
 /** The parts of the bout the store works with besides the score it holds itself. */
 export interface BoutParts {
@@ -27,7 +42,19 @@ export interface BoutParts {
   readonly sideClocks: SideClockViewModel;
   readonly activity: ActivityViewModel;
   readonly history: HistoryViewModel;
+  readonly end: BoutEndViewModel;
 }
+
+/** While a result stands these are refused: the bout is over until the result is undone. */
+const REFUSED_AFTER_END: ReadonlySet<BoutAction["type"]> = new Set<BoutAction["type"]>([
+  "points",
+  "minus",
+  "caution",
+  "passivity",
+  "activityPoint",
+  "clock",
+  "riding",
+]);
 
 /** A step of the undo history that a scoring action makes. */
 const SCORING_STEPS: Record<ScoringAction["type"], StepKind> = {
@@ -118,8 +145,14 @@ export class BoutStore implements ScoreSource {
   }
 
   dispatch(action: BoutAction): void {
+    const { end } = this.parts;
+    if (end.result !== null && REFUSED_AFTER_END.has(action.type)) {
+      end.refuse();
+      return;
+    }
     if (isScoring(action)) {
       this.scoreStep(action);
+      if (action.type !== "resetScore" && action.type !== "passivity") this.endAfterScoring();
       return;
     }
     const { game, settings, undo, history, log, sideClocks, activity } = this.parts;
@@ -137,8 +170,11 @@ export class BoutStore implements ScoreSource {
         return;
       case "clockRanOut": {
         const stops = game.clockState === action.clockState && game.game.isTimerRunning;
+        const periodEnds = game.phase === "bout";
         game.stopAfterEnd(action.clockState);
-        if (stops) afterClockRanOut({ game, settings, undo });
+        if (!stops) return;
+        afterClockRanOut({ game, settings, undo });
+        if (periodEnds && !game.followsSharedPhase && game.phase === "bout") this.endAfterClock();
         return;
       }
       case "editMode":
@@ -155,14 +191,13 @@ export class BoutStore implements ScoreSource {
         });
         return;
       case "nextPeriod":
-        undo.perform("nextPeriod", () =>
-          game.goToNextPeriod(settings.periodLengthSeconds(game.game.currentPeriod + 1)),
-        );
+        this.nextPeriod();
         return;
       case "previousPeriod":
-        undo.perform("previousPeriod", () =>
-          game.goToPreviousPeriod(settings.periodLengthSeconds(game.game.currentPeriod - 1)),
-        );
+        undo.perform("previousPeriod", () => {
+          this.foldRiding();
+          game.goToPreviousPeriod(settings.periodLengthSeconds(game.game.currentPeriod - 1));
+        });
         return;
       case "endBreak":
         endBreak({ game, settings, undo });
@@ -176,6 +211,7 @@ export class BoutStore implements ScoreSource {
           activity.clear();
           game.resetTimer(settings.periodLengthSeconds(1));
           game.resetPeriod();
+          this.clearEnd();
           return joinEffects(kept, cleared.effect, sideClocks.reset());
         });
         return;
@@ -205,9 +241,179 @@ export class BoutStore implements ScoreSource {
         else sideClocks.stop(action.wrestler, action.kind);
         return;
       case "restore":
-        undo.perform("restore", () => history.restore(action.bout));
+        undo.perform("restore", () => {
+          const effect = history.restore(action.bout);
+          end.setRiding(NO_RIDING);
+          end.setResult(action.bout.result ?? null);
+          return effect;
+        });
+        return;
+      case "endBout":
+        end.openDialog(endOnDemand(this.endContext()));
+        return;
+      case "cancelResult":
+        end.closeDialog();
+        return;
+      case "confirmResult":
+        this.confirmResult(action.winner, action.kind);
+        return;
+      case "nextBout":
+        this.nextBout();
+        return;
+      case "riding":
+        this.ridingStep(action.control);
         return;
     }
+  }
+
+  /** The bout as the rules of its end read it. */
+  private endContext(): EndContext {
+    const { game, settings, log, end } = this.parts;
+    const [p1, p2] = this.scorePair;
+    const period = game.game.currentPeriod;
+    return {
+      choice: settings.rulesChoice,
+      points: [p1.point, p2.point],
+      fouls: [p1.foul, p2.foul],
+      log: log.entries,
+      period,
+      ridingNetMs: ridingNetMs(end.riding, period, game.game.countdown.remainingMs),
+    };
+  }
+
+  /** A scoring step that ends the bout under the rules opens the result dialog, pre-filled. */
+  private endAfterScoring(): void {
+    const { end } = this.parts;
+    if (end.result !== null) return;
+    const draft = endAtScoringStep(this.endContext());
+    if (draft) end.openDialog(draft);
+  }
+
+  /** The period's clock ran out: the next period, the riding point, overtime or the result. */
+  private endAfterClock(): void {
+    const { end, settings } = this.parts;
+    // Each consequence is a step of its own; the riding point comes before the tie is judged.
+    for (let guard = 0; guard < 3; guard++) {
+      const college = scoringStyle(settings.rulesChoice) === "folk-college";
+      const due = college && !end.riding.pointGiven;
+      const next = endAtClock(this.endContext(), due);
+      switch (next.kind) {
+        case "ridingPoint":
+          this.ridingPoint(next.player);
+          continue;
+        case "nextPeriod":
+          this.nextPeriod();
+          return;
+        case "result":
+          if (end.result === null) end.openDialog(next.draft);
+          return;
+        case "none":
+          return;
+      }
+    }
+  }
+
+  /** The next period or overtime phase stands ready; the riding time is folded at the change. */
+  private nextPeriod(): void {
+    const { game, settings, undo, end } = this.parts;
+    undo.perform("nextPeriod", () => {
+      this.foldRiding();
+      const next = game.game.currentPeriod + 1;
+      game.goToNextPeriod(settings.periodLengthSeconds(next));
+      // A tiebreaker round counts its own riding time (college).
+      if (overtimePhase(settings.rulesChoice, next)?.ridingRoundStart) {
+        end.setRiding({ ...NO_RIDING, period: next, pointGiven: end.riding.pointGiven });
+      }
+    });
+  }
+
+  /** Between periods nobody is in control: the time so far is kept in the advantage. */
+  private foldRiding(): void {
+    const { game, end } = this.parts;
+    const riding = end.riding;
+    if (riding.control === null) return;
+    end.setRiding(
+      withControl(riding, null, game.game.currentPeriod, game.game.countdown.remainingMs),
+    );
+  }
+
+  private ridingStep(control: PlayerIndex | null): void {
+    const { game, settings, undo, end } = this.parts;
+    if (scoringStyle(settings.rulesChoice) !== "folk-college") return;
+    const riding = end.riding;
+    // A tap on the control that is on says nobody is.
+    const next = riding.control === control ? null : control;
+    if (next === riding.control) return;
+    undo.perform("riding", () =>
+      end.setRiding(
+        withControl(riding, next, game.game.currentPeriod, game.game.countdown.remainingMs),
+      ),
+    );
+  }
+
+  /** The riding point of regulation: one point, once, a logged step. */
+  private ridingPoint(player: PlayerIndex): void {
+    const { undo, end, log } = this.parts;
+    undo.perform("riding", () => {
+      end.setRiding({ ...end.riding, pointGiven: true });
+      const [p1, p2] = this.scorePair;
+      const own = player === 0 ? p1 : p2;
+      const next = { ...own, point: own.point + 1 };
+      this.restore(player === 0 ? [next, p2] : [p1, next]);
+      return log.record("point", player, 1);
+    });
+  }
+
+  /** The keeper's result: it stands, and the clock stops, in one step. */
+  private confirmResult(winner: PlayerIndex | null, kind: VictoryKind): void {
+    const { game, settings, undo, log, end } = this.parts;
+    if (hasWinner(kind) && winner === null) return;
+    const choice = settings.rulesChoice;
+    const period = game.game.currentPeriod;
+    const { remainingMs } = game.snapshot();
+    const [p1, p2] = this.scorePair;
+    const won = hasWinner(kind) ? winner : null;
+    const result: BoutResult = {
+      winner: won,
+      victory: resultCode(choice, kind, won, log.entries),
+      fallMs:
+        kind === "fall" ? elapsedMs(choice, period, remainingMs, settings.boutLengthSeconds) : null,
+      phase: overtimePhase(choice, period)?.name ?? null,
+      points: [p1.point, p2.point],
+    };
+    undo.perform("result", () => {
+      end.setResult(result);
+      if (game.game.isTimerRunning) game.stopTimer();
+    });
+  }
+
+  private nextBout(): void {
+    const { game, settings, undo, history, log, sideClocks, activity } = this.parts;
+    undo.perform("nextBout", () => {
+      const kept = history.archiveBoard();
+      const cleared = log.takeAll();
+      this.resetScore();
+      activity.clear();
+      game.resetTimer(settings.periodLengthSeconds(1));
+      game.resetPeriod();
+      game.updateMatchNumber(game.game.matchNumber + 1);
+      // The next names are typed fresh.
+      const defaults = new Setting();
+      const names = [defaults.player1Name, defaults.player2Name] as const;
+      for (const player of [0, 1] as const) {
+        const now = player === 0 ? settings.setting.player1Name : settings.setting.player2Name;
+        if (now !== names[player]) settings.updateName(player, names[player]);
+      }
+      this.clearEnd();
+      return joinEffects(kept, cleared.effect, sideClocks.reset());
+    });
+  }
+
+  private clearEnd(): void {
+    const { end } = this.parts;
+    end.closeDialog();
+    if (end.result !== null) end.setResult(null);
+    if (end.riding !== NO_RIDING) end.setRiding(NO_RIDING);
   }
 
   /**
@@ -219,7 +425,7 @@ export class BoutStore implements ScoreSource {
     checkConsentStatus: () => Promise<void>,
     afterSettings: () => void = () => {},
   ): Promise<void> {
-    const { settings, game, log, sideClocks, activity } = this.parts;
+    const { settings, game, log, sideClocks, activity, end } = this.parts;
     await checkConsentStatus();
     await settings.initSetting();
     afterSettings();
@@ -232,6 +438,7 @@ export class BoutStore implements ScoreSource {
     fireAndForget(log.load(), "bout log load");
     fireAndForget(sideClocks.initSideClocks(), "side clock load");
     fireAndForget(activity.initActivity(), "activity period load");
+    fireAndForget(end.load(), "result load");
   }
 
   /**
@@ -239,10 +446,11 @@ export class BoutStore implements ScoreSource {
    * loaded. Nobody is told: nothing is drawn yet.
    */
   async readStored(languageCode: string): Promise<void> {
-    const { settings, game } = this.parts;
+    const { settings, game, end } = this.parts;
     await settings.readStored();
     await this.readScore();
     await game.readStored(languageCode);
+    await end.readStored();
   }
 
   private scoreStep(action: ScoringAction): void {

@@ -14,6 +14,7 @@ import type { GameViewModel } from "./game_view_model";
 import type { ScoreSlot } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 import type { BoutLogViewModel } from "./bout_log_view_model";
+import type { BoutResult } from "../data_models/bout_result";
 import { joinEffects, type StepEffect } from "./undo_view_model";
 
 /** What the history needs of the side clocks. */
@@ -72,6 +73,8 @@ export class HistoryViewModel extends ChangeNotifier {
     private readonly now: () => Date = () => new Date(),
     /** The side clocks, whose times are kept with the bout. */
     private readonly sideClocks: SideClockTimesHolder | undefined = undefined,
+    /** The result that stands, kept with the bout. */
+    private readonly end: { readonly result: BoutResult | null } | undefined = undefined,
   ) {
     super();
     // An open list follows what other windows keep, delete and clear.
@@ -107,6 +110,7 @@ export class HistoryViewModel extends ChangeNotifier {
       log: this.log?.entries ?? [],
       // Only bouts in which a side clock ran carry its times.
       ...(Object.keys(times).length > 0 ? { sideClocks: times } : {}),
+      ...(this.end?.result ? { result: this.end.result } : {}),
     };
   }
 

@@ -3,13 +3,13 @@ import {
   withAgeGroup,
   type AgeGroup,
   parseRulesChoice,
-  periodLengthSeconds,
   rulesOf,
   rulesText,
   type Rules,
   type RulesChoice,
 } from "../data_models/rules";
 import type { PlayerIndex } from "../data_models/score";
+import { boutPeriodSeconds } from "../data_models/overtime";
 import {
   Setting,
   type ColorKey,
@@ -211,7 +211,7 @@ export class SettingViewModel extends ChangeNotifier {
 
   /** Seconds of a period (counted from 1): the rules' length, else the bout length. */
   periodLengthSeconds(period: number): number {
-    return periodLengthSeconds(this.rules, period, this.record.boutLengthSeconds);
+    return boutPeriodSeconds(this.rulesChoice, period, this.record.boutLengthSeconds);
   }
 
   override dispose(): void {

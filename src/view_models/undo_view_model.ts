@@ -1,4 +1,6 @@
 import type { ActivityPeriod } from "../data_models/activity_period";
+import type { BoutResult } from "../data_models/bout_result";
+import { NO_RIDING, type RidingTime } from "../data_models/riding_time";
 import { BOUT_FIELDS, FOUL_MODULO, type Facet, type MergeKind } from "../models/bout/bout_fields";
 import type { GameValues, GameViewModel } from "./game_view_model";
 import { ChangeNotifier } from "./change_notifier";
@@ -21,7 +23,10 @@ export type StepKind =
   | "matchType"
   | "weight"
   | "name"
-  | "restore";
+  | "restore"
+  | "result"
+  | "nextBout"
+  | "riding";
 
 export type { Facet };
 
@@ -33,15 +38,30 @@ const FACETS: Record<StepKind, readonly Facet[]> = {
   resetScore: ["score"],
   time: ["clock"],
   resetTimer: ["clock"],
-  nextPeriod: ["period", "clock"],
-  previousPeriod: ["period", "clock"],
-  resetAll: ["score", "clock", "period", "activity"],
+  nextPeriod: ["period", "clock", "riding"],
+  previousPeriod: ["period", "clock", "riding"],
+  resetAll: ["score", "clock", "period", "activity", "result", "riding"],
   switchScore: ["court"],
   matchNumber: ["matchNumber"],
   matchType: ["matchStyle"],
   weight: ["weight"],
   name: ["names"],
-  restore: ["score", "clock", "period", "matchNumber", "matchStyle", "weight", "names", "activity"],
+  restore: [
+    "score",
+    "clock",
+    "period",
+    "matchNumber",
+    "matchStyle",
+    "weight",
+    "names",
+    "activity",
+    "result",
+    "riding",
+  ],
+  result: ["result"],
+  nextBout: ["score", "clock", "period", "matchNumber", "names", "activity", "result", "riding"],
+  // The riding point of regulation is a riding step with its point.
+  riding: ["riding", "score"],
 };
 
 /** The steps after which the board offers a quick way back. */
@@ -53,6 +73,8 @@ export const ANNOUNCED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   "nextPeriod",
   "previousPeriod",
   "restore",
+  "result",
+  "nextBout",
 ]);
 
 /** Far more than a bout needs; the oldest steps are dropped beyond it. */
@@ -63,7 +85,24 @@ export interface BoutState {
   readonly game: GameValues;
   readonly names: readonly [string, string];
   readonly activity: ActivityPeriod | null;
+  readonly result: BoutResult | null;
+  readonly riding: RidingTime;
 }
+
+/** The result and the riding time as the undo history reads and puts them back. */
+export interface EndSlot {
+  readResult(): BoutResult | null;
+  readRiding(): RidingTime;
+  restoreResult(result: BoutResult | null): void;
+  restoreRiding(riding: RidingTime): void;
+}
+
+const NO_END: EndSlot = {
+  readResult: () => null,
+  readRiding: () => NO_RIDING,
+  restoreResult: () => {},
+  restoreRiding: () => {},
+};
 
 /** The activity period as the undo history reads and puts it back. */
 export interface ActivitySlot {
@@ -181,6 +220,14 @@ const ACCESS: Readonly<Record<string, Access>> = {
   isTimerRunning: gameAccess("isTimerRunning"),
   isTimerEditMode: gameAccess("isTimerEditMode"),
   doesReverse: gameAccess("doesReverse"),
+  boutResult: {
+    read: (state) => state.result,
+    write: (state, value) => ({ ...state, result: value as BoutResult | null }),
+  },
+  ridingTime: {
+    read: (state) => state.riding,
+    write: (state, value) => ({ ...state, riding: value as RidingTime }),
+  },
 };
 
 function combineOf(merge: MergeKind): FieldCombine {
@@ -217,6 +264,7 @@ const SETTING_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   "resetAll",
   "resetScore",
   "restore",
+  "nextBout",
 ]);
 
 /** One value a step changed. */
@@ -288,6 +336,7 @@ export class UndoViewModel extends ChangeNotifier {
     private readonly settings: SettingViewModel,
     private readonly limit = UNDO_LIMIT,
     private readonly activity: ActivitySlot = NO_ACTIVITY,
+    private readonly end: EndSlot = NO_END,
   ) {
     super();
   }
@@ -316,6 +365,8 @@ export class UndoViewModel extends ChangeNotifier {
       game: this.game.snapshot(),
       names: [setting.player1Name, setting.player2Name],
       activity: this.activity.read(),
+      result: this.end.readResult(),
+      riding: this.end.readRiding(),
     };
   }
 
@@ -415,6 +466,12 @@ export class UndoViewModel extends ChangeNotifier {
     if (Object.keys(game).length > 0) this.game.restore(game);
     if (facets.has("activity") && !same(current.activity, state.activity)) {
       this.activity.restore(state.activity, steppedAt);
+    }
+    if (facets.has("result") && !same(current.result, state.result)) {
+      this.end.restoreResult(state.result);
+    }
+    if (facets.has("riding") && !same(current.riding, state.riding)) {
+      this.end.restoreRiding(state.riding);
     }
     if (facets.has("names")) {
       for (const player of [0, 1] as const) {

@@ -3,6 +3,7 @@ import type { StoredBout } from "../../data_models/bout_record";
 import type { PenaltyKind } from "../../data_models/penalties";
 import type { SideClockKind } from "../../data_models/side_clock";
 import type { PlayerIndex } from "../../data_models/score";
+import type { VictoryKind } from "../../data_models/victory";
 
 /** A time edit: a minute or a second, up or down. */
 export type TimeEdit = { readonly unit: "minute" | "second"; readonly step: "plus" | "minus" };
@@ -59,6 +60,20 @@ export type BoutAction =
   /** A bout of the history back on the board, with its log. */
   | { readonly type: "restore"; readonly bout: StoredBout }
   /** A folkstyle penalty called on the wrestler: its progression gives the opponent points. */
-  | { readonly type: "penalty"; readonly wrestler: PlayerIndex; readonly penalty: PenaltyKind };
+  | { readonly type: "penalty"; readonly wrestler: PlayerIndex; readonly penalty: PenaltyKind }
+  /** Opens the result dialog for the keeper's own end of the bout. */
+  | { readonly type: "endBout" }
+  /** The result dialog's choice: how the bout ended. */
+  | {
+      readonly type: "confirmResult";
+      readonly winner: PlayerIndex | null;
+      readonly kind: VictoryKind;
+    }
+  /** The result dialog closed without a result: the bout goes on. */
+  | { readonly type: "cancelResult" }
+  /** The finished bout goes into the history and the board stands ready for the next. */
+  | { readonly type: "nextBout" }
+  /** Who is in control on top (college riding time); none: neutral. */
+  | { readonly type: "riding"; readonly control: PlayerIndex | null };
 
 export type BoutActionType = BoutAction["type"];

@@ -26,7 +26,9 @@ export type Facet =
   | "matchStyle"
   | "weight"
   | "names"
-  | "activity";
+  | "activity"
+  | "result"
+  | "riding";
 
 /** Where a field is kept. */
 export type FieldStorage =
@@ -111,6 +113,10 @@ export const BOUT_FIELDS: readonly BoutFieldRow[] = [
   row("phase", WINDOW, "own", null, false, "game"),
   row("doesReverse", WINDOW, "own", "court", false, "game"),
   row("log", { kind: "database", name: LOG_DATABASE }, "value", null, false, null),
+  // How the bout ended; its end is a step, not a log entry.
+  row("boutResult", pref("boutResult"), "value", "result", false, "prefs"),
+  // The riding point it gives is a logged point step; the control itself is not logged.
+  row("ridingTime", pref("ridingTime"), "value", "riding", false, "prefs"),
 ];
 
 function fieldNamed(name: string): BoutFieldRow {

@@ -283,4 +283,19 @@ export class SharedPrefsRepository {
     store.setBool("player1Passivity", false);
     store.setBool("player2Passivity", false);
   }
+
+  /** A bout field kept as stored text (the result, the riding time); undefined when none. */
+  async fetchBoutText(key: BoutTextKey): Promise<string | undefined> {
+    return (await this.obtainStore()).getString(key);
+  }
+
+  /** Undefined removes the key. */
+  async saveBoutText(key: BoutTextKey, text: string | undefined): Promise<void> {
+    const store = await this.obtainStore();
+    if (text === undefined) store.remove(key);
+    else store.setString(key, text);
+  }
 }
+
+/** The bout's result and its riding time, each as JSON text. */
+export type BoutTextKey = "boutResult" | "ridingTime";

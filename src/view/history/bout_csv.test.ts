@@ -59,6 +59,17 @@ describe("csvText", () => {
 });
 
 describe("boutsCsv", () => {
+  it.each([
+    [{ winner: 0, victory: "VPO1", fallMs: null }, ["1", "VPO1", "3:1", ""]],
+    [{ winner: 1, victory: "VFA", fallMs: 102_000 }, ["2", "VFA", "5:0", "1:42"]],
+    [{ winner: 0, victory: "MD", fallMs: null }, ["1", "MD", "", ""]],
+    [{ winner: null, victory: "2DSQ", fallMs: null }, ["", "2DSQ", "0:0", ""]],
+  ] as const)("a result %j fills the result columns %j", async (result, cells) => {
+    const s = await S.load({ languageCode: "en" });
+    const text = boutsCsv([bout({ result: { ...result, phase: null, points: [3, 1] } })], s);
+    expect(parseCsv(text.slice(1))[1]?.slice(17)).toEqual(cells);
+  });
+
   it("starts with a byte-order mark, has one header row and CRLF line ends", async () => {
     const s = await S.load({ languageCode: "en" });
     const text = boutsCsv([bout(), bout({ id: 2 })], s);
@@ -86,6 +97,10 @@ describe("boutsCsv", () => {
       "Player 2 passivity",
       "Period",
       "Remaining time",
+      "Winner",
+      "Victory",
+      "Classification points",
+      "Fall time",
     ]);
     expect(rows[1]).toEqual([
       "2026-12-20 09:15:00",
@@ -105,6 +120,10 @@ describe("boutsCsv", () => {
       "1",
       "2",
       "0:42",
+      "",
+      "",
+      "",
+      "",
     ]);
   });
 
@@ -115,7 +134,7 @@ describe("boutsCsv", () => {
       s,
     );
     const [, row] = parseCsv(text.slice(1));
-    expect(row).toHaveLength(17);
+    expect(row).toHaveLength(21);
     expect(row?.[5]).toBe('\'=cmd|"/c calc"!A0');
     expect(row?.[10]).toBe("Lee, Tiger");
     expect(row?.[2]).toBe("U23\nGreco");

@@ -4,6 +4,8 @@ import { penaltyKindOf } from "../../data_models/penalties";
 import { localDateTime } from "../../data_models/bout_record";
 import type { S } from "../../generated/l10n";
 import { penaltyName, pointKindName } from "../foul/penalty_texts";
+import type { BoutResult } from "../../data_models/bout_result";
+import { classificationOf } from "../../data_models/victory";
 
 /** Spreadsheets take a cell beginning with one of these as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -57,6 +59,10 @@ export function boutsCsv(bouts: readonly StoredBout[], s: S, withIds = false): s
     ...player(s.csvPlayer2),
     s.csvPeriod,
     s.csvRemaining,
+    s.csvWinner,
+    s.csvVictory,
+    s.csvClassification,
+    s.csvFallTime,
     ...(withIds ? [s.csvBoutId] : []),
   ].map(csvText);
   const rows = bouts.map((b) => {
@@ -77,10 +83,22 @@ export function boutsCsv(bouts: readonly StoredBout[], s: S, withIds = false): s
       ...side(1),
       csvInteger(b.period),
       minutesSeconds(b.remainingMs),
+      ...resultCells(b.result),
       ...(withIds ? [csvInteger(b.id)] : []),
     ];
   });
   return BOM + [header, ...rows].map((row) => row.join(",")).join("\r\n") + "\r\n";
+}
+
+/** Winner (1 or 2), victory code, classification points, fall time; empty without a result. */
+function resultCells(result: BoutResult | undefined): string[] {
+  if (!result) return ["", "", "", ""];
+  return [
+    result.winner === null ? "" : String(result.winner + 1),
+    csvText(result.victory),
+    classificationOf(result.victory) ?? "",
+    result.fallMs === null ? "" : minutesSeconds(result.fallMs),
+  ];
 }
 
 /** What a kind of entry is called in the actions export. */

@@ -9,6 +9,7 @@ import { useEffect, useId, useState, type ReactNode } from "react";
 import { cssColor } from "../../data_models/setting";
 import { localDateTime, type StoredBout } from "../../data_models/bout_record";
 import { useBoutStore, useHistoryViewModel, useWatch } from "../../di/providers";
+import { resultLine } from "../result/victory_words";
 import { useS } from "../../generated/l10n";
 import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
@@ -131,6 +132,11 @@ function HistoryItem(props: {
         <NameScore name={bout.names[0]} color={bout.colors[0]} points={bout.points[0]} />
         <NameScore name={bout.names[1]} color={bout.colors[1]} points={bout.points[1]} />
       </div>
+      {bout.result && (
+        <div style={{ marginTop: 6, fontWeight: 700, overflowWrap: "anywhere" }}>
+          {resultLine(s, bout.result, bout.names)}
+        </div>
+      )}
       {logOpen && <BoutTimeline id={logId} bout={bout} />}
       <div
         style={{

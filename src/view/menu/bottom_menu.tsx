@@ -1,4 +1,6 @@
+import FlagIcon from "@mui/icons-material/Flag";
 import MenuIcon from "@mui/icons-material/Menu";
+import SkipNextIcon from "@mui/icons-material/SkipNext";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SyncAltIcon from "@mui/icons-material/SyncAlt";
@@ -10,7 +12,7 @@ import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { usePages } from "../shell/back_stack";
 import { lazyView } from "../shell/lazy_view";
-import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../board_parts/colors";
+import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, MARK_YELLOW, WHITE } from "../board_parts/colors";
 import { useClick } from "../board_parts/use_click";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
@@ -40,7 +42,9 @@ export function useMenuEntries(): Record<
   | "changeCourt"
   | "audienceDisplay"
   | "openPairingPage"
-  | "openSettingPage",
+  | "openSettingPage"
+  | "endBout"
+  | "nextBout",
   Entry
 > {
   const s = useS();
@@ -55,6 +59,28 @@ export function useMenuEntries(): Record<
     };
 
   return {
+    endBout: {
+      key: "endBout",
+      label: s.endBout,
+      icon: icon(FlagIcon),
+      color: MARK_YELLOW,
+      action: () => {
+        click();
+        close();
+        store.dispatch({ type: "endBout" });
+      },
+    },
+    nextBout: {
+      key: "nextBout",
+      label: s.nextBout,
+      icon: icon(SkipNextIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        store.dispatch({ type: "nextBout" });
+        close();
+      },
+    },
     resetAll: {
       key: "resetAll",
       label: s.resetAll,
@@ -154,6 +180,12 @@ interface Row {
 export function BottomMenu(): ReactNode {
   const size = useScreenSize();
   const e = useMenuEntries();
+  const ending: Row = {
+    entries: [e.endBout, e.nextBout],
+    leading: isLandscape(size),
+    between: true,
+    trailing: isLandscape(size),
+  };
   const rows: Row[] = isLandscape(size)
     ? [
         {
@@ -162,6 +194,8 @@ export function BottomMenu(): ReactNode {
           between: true,
           trailing: true,
         },
+        // Between the others: the first entry stays Reset All and the last Settings.
+        ending,
         {
           entries: [e.changeCourt, e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: true,
@@ -172,6 +206,7 @@ export function BottomMenu(): ReactNode {
     : [
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
         { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
+        ending,
         {
           entries: [e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: false,

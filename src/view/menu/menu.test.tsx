@@ -60,10 +60,27 @@ describe("sizes", () => {
 
 const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"];
 
+const ENDING = ["End bout", "Next bout"];
+
 describe("the menu", () => {
   it.each([
-    [411, 823, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
-    [823, 411, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
+    [
+      411,
+      823,
+      [...BOUT_ENTRIES, ...ENDING, "Audience display", "Display on another device", "Settings"],
+    ],
+    [
+      823,
+      411,
+      [
+        ...BOUT_ENTRIES.slice(0, 3),
+        ...ENDING,
+        "Switch score",
+        "Audience display",
+        "Display on another device",
+        "Settings",
+      ],
+    ],
   ])("at %i×%i offers its entries in order", async (w, h, labels) => {
     setScreenSize(w, h);
     await renderWithApp(board());

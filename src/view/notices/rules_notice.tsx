@@ -4,14 +4,18 @@ import type { LogEntry } from "../../data_models/bout_log";
 import type { PlayerIndex } from "../../data_models/score";
 import {
   useBoutLogViewModel,
+  useBoutEndViewModel,
+  useBoutStore,
   useScoreViewModel,
   useSelect,
   useSettingViewModel,
 } from "../../di/providers";
+import { useAudienceForm } from "../board_parts/audience_form";
+import { useClick } from "../board_parts/use_click";
 import { useS } from "../../generated/l10n";
 import type { ScoreViewModel } from "../../view_models/score_view_model";
 import type { SettingViewModel } from "../../view_models/setting_view_model";
-import { BLACK, MARK_YELLOW } from "../board_parts/colors";
+import { BLACK, MARK_YELLOW, WHITE } from "../board_parts/colors";
 import { FitText } from "../fit/fit_text";
 
 type Notice = { readonly kind: "disqualified" | "techSuperiority"; readonly player: PlayerIndex };
@@ -54,7 +58,11 @@ export function RulesNotice(): ReactNode {
   const name1 = useSelect(settings, (vm) => vm.setting.player1Name);
   const name2 = useSelect(settings, (vm) => vm.setting.player2Name);
   const notice = parseNotice(text);
-  if (!notice) return null;
+  const ended = useSelect(useBoutEndViewModel(), (vm) => vm.result !== null);
+  const audience = useAudienceForm();
+  const store = useBoutStore();
+  const click = useClick();
+  if (!notice || ended) return null;
   const name = notice.player === 0 ? name1 : name2;
   const what = notice.kind === "disqualified" ? s.disqualified : s.techSuperiority;
   return (
@@ -68,15 +76,43 @@ export function RulesNotice(): ReactNode {
         boxSizing: "border-box",
         borderRadius: 8,
         background: MARK_YELLOW,
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
       }}
     >
-      <FitText
-        text={what + s.noticeSeparator + name}
-        nominalSize={40}
-        maxLines={1}
-        style={{ color: BLACK, fontWeight: 700 }}
-        testId="tech-superiority"
-      />
+      <div style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}>
+        <FitText
+          text={what + s.noticeSeparator + name}
+          nominalSize={40}
+          maxLines={1}
+          style={{ color: BLACK, fontWeight: 700 }}
+          testId="tech-superiority"
+        />
+      </div>
+      {audience === null && (
+        <button
+          type="button"
+          onClick={() => {
+            click();
+            store.dispatch({ type: "endBout" });
+          }}
+          style={{
+            flex: "none",
+            height: "90%",
+            padding: "0 8px",
+            border: "none",
+            borderRadius: 6,
+            background: BLACK,
+            color: WHITE,
+            fontWeight: 700,
+            fontSize: "clamp(11px, 2vmin, 16px)",
+            cursor: "pointer",
+          }}
+        >
+          {s.endBout}
+        </button>
+      )}
     </div>
   );
 }

@@ -23,6 +23,10 @@ export function noticeText(s: S, notice: StepNotice, boutNotKept = false): strin
       return s.noticePreviousPeriod;
     case "restore":
       return s.historyRestored;
+    case "result":
+      return s.noticeResult;
+    case "nextBout":
+      return s.noticeNextBout;
     default:
       return "";
   }

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { useGameViewModel, useSelect } from "../../di/providers";
+import { useGameViewModel, useSelect, useSettingViewModel } from "../../di/providers";
+import { overtimePhase } from "../../data_models/overtime";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize, type ScreenSize } from "../../platform/screen";
 import { BoardButton } from "../board_parts/board_button";
@@ -41,6 +42,11 @@ export function Period(): ReactNode {
   const size = useScreenSize();
   const currentPeriod = useSelect(useGameViewModel(), (vm) => vm.game.currentPeriod);
   const onBreak = useSelect(useGameViewModel(), (vm) => vm.phase === "break");
+  const settings = useSettingViewModel();
+  const overtime = useSelect(
+    settings,
+    (vm) => overtimePhase(vm.rulesChoice, currentPeriod)?.name ?? null,
+  );
   const s = useS();
   const click = useClick();
   const [menu, setMenu] = useState<MenuState>({
@@ -72,7 +78,7 @@ export function Period(): ReactNode {
       >
         <div style={{ width: "100%", height: "max(14px, calc(100% - 16px))" }}>
           <FitText
-            text={onBreak ? s.breakPeriod : `Period ${currentPeriod}`}
+            text={onBreak ? s.breakPeriod : (overtime ?? `Period ${currentPeriod}`)}
             nominalSize={84}
             maxLines={1}
             style={PERIOD_TEXT_STYLE}

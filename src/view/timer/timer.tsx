@@ -6,6 +6,8 @@ import { BoardButton } from "../board_parts/board_button";
 import { VISUALLY_HIDDEN } from "../board_parts/control_names";
 import { Period } from "../period/period";
 import { RulesNotice } from "../notices/rules_notice";
+import { BoutResultBand } from "../result/bout_result_band";
+import { RidingStrip } from "../result/riding_strip";
 import { BLACK, CLOCK_RED } from "../board_parts/colors";
 import { clockStateSaid } from "../notices/announcements";
 import { ClockNumerals } from "./clock_numerals";
@@ -55,6 +57,7 @@ export function Timer(): ReactNode {
       >
         <Period />
         <RulesNotice />
+        <BoutResultBand />
         <BoardButton
           onClick={_switchTimer}
           aria-describedby={actionId}
@@ -70,6 +73,7 @@ export function Timer(): ReactNode {
           <ClockState />
           <ClockNumerals />
         </BoardButton>
+        <RidingStrip />
         <span id={actionId} style={VISUALLY_HIDDEN}>
           {s.startStopClock}
         </span>

@@ -4,30 +4,12 @@ import { useId, useState, type HTMLAttributes, type ReactNode } from "react";
 import type { PlayerIndex } from "../../../data_models/score";
 import { cssColor, type ColorKey } from "../../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../../di/providers";
-import { useS, type S } from "../../../generated/l10n";
+import { useS } from "../../../generated/l10n";
 import { useBackAction } from "../../shell/back_stack";
 import { TITLE_BAR_COLOR, WHITE } from "../../board_parts/colors";
+import { PALETTE, PALETTE_NAMES } from "../../board_parts/palette";
 
-/** The colours a wrestler can take, in the order they are shown. */
-export const PALETTE: readonly number[] = [
-  0xfff81f1b, 0xffec407a, 0xffff9800, 0xff1f04f2, 0xff3f51b5, 0xff2196f3, 0xff9c27b0, 0xff4caf50,
-  0xff8bc34a, 0xff8d6e63, 0xff000000,
-];
-
-/** What a screen reader calls each colour of the palette, in the same order. */
-export const PALETTE_NAMES: readonly ((s: S) => string)[] = [
-  (s) => s.red,
-  (s) => s.pink,
-  (s) => s.orange,
-  (s) => s.blue,
-  (s) => s.indigo,
-  (s) => s.lightBlue,
-  (s) => s.purple,
-  (s) => s.green,
-  (s) => s.lightGreen,
-  (s) => s.brown,
-  (s) => s.black,
-];
+export { PALETTE, PALETTE_NAMES };
 
 const FAINT_RING = cssColor(0x1a000000);
 const SWATCH_SIZE = 50;
