@@ -12,7 +12,7 @@ import { StorageWarning } from "./notices/storage_warning";
 import { BannerNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
 import { LiveRegion } from "./notices/live_region";
 import { UpdateOffer, useNewVersionReady } from "./notices/update_offer";
-import { SideClockSheet } from "./side_clocks/side_clock_sheet";
+import { lazyView } from "./shell/lazy_view";
 import { ResultDialogHost } from "./result/result_dialog_host";
 import { ScoreboardHorizontalLayout } from "./scoreboard_horizontal_layout";
 import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
@@ -22,6 +22,12 @@ import { FoulPickerHost } from "./foul/foul_picker";
 import { ClockSize, ClockSizeContext } from "./board_parts/clock_size";
 
 const startedRegistries = new WeakSet<Registry>();
+
+// Opened by a long press; loaded apart from the board, in idle time after its first paint.
+const SideClockSheetView = lazyView(
+  () => import("./side_clocks/side_clock_sheet"),
+  (module) => module.SideClockSheet,
+);
 
 export type ConsentCheck = () => Promise<void>;
 const noConsentCheck: ConsentCheck = () => Promise.resolve();
@@ -105,7 +111,7 @@ export function HomeScreen(): ReactNode {
                 {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
                 <DisplayWindowNotice />
                 <StorageWarning />
-                <SideClockSheet />
+                <SideClockSheetView.View />
                 <ResultDialogHost />
               </main>
               <KeyboardControl />

@@ -1,3 +1,4 @@
+import { minutesSeconds } from "../timer/format";
 import type { StoredBout } from "../../data_models/bout_record";
 import { pointKindOf, type LogEntry, type LogKind } from "../../data_models/bout_log";
 import { penaltyKindOf } from "../../data_models/penalties";
@@ -26,12 +27,6 @@ function csvInteger(value: number): string {
 
 export function hexColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0")}`;
-}
-
-/** "m:ss", also under a minute, so the column reads alike. */
-export function minutesSeconds(ms: number): string {
-  const seconds = Math.floor(Math.max(0, ms) / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
 /** The byte-order mark lets spreadsheet programs read the file as UTF-8 (Japanese names). */
@@ -167,3 +162,5 @@ export function historyCsv(bouts: readonly StoredBout[], s: S): string {
   const actions = actionsCsv(bouts, s).map((row) => row.join(","));
   return boutsCsv(bouts, s, true) + "\r\n" + actions.join("\r\n") + "\r\n";
 }
+
+export { minutesSeconds };

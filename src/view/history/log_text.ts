@@ -4,7 +4,7 @@ import { SIDE_CLOCK_KINDS } from "../../data_models/side_clock";
 import type { S } from "../../generated/l10n";
 import { sideClockName } from "../side_clocks/side_clock_texts";
 import { penaltyName, pointKindName } from "../foul/penalty_texts";
-import { minutesSeconds } from "./bout_csv";
+import { minutesSeconds } from "../timer/format";
 
 /**
  * What the step did, as the timeline says it: "+4", "+1 (passivity)", "Caution (+1 Player2)",

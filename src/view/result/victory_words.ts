@@ -6,7 +6,7 @@ import {
   type VictoryKind,
 } from "../../data_models/victory";
 import type { S } from "../../generated/l10n";
-import { minutesSeconds } from "../history/bout_csv";
+import { minutesSeconds } from "../timer/format";
 
 /** A victory kind in the style's own words. */
 export function victoryWord(s: S, family: VictoryFamily, kind: VictoryKind): string {

@@ -21,3 +21,9 @@ export function formatRemaining(ms: number, showMilliSecond: boolean): string {
 export function measureTextOf(text: string): string {
   return text.replace(/\d/g, "8");
 }
+
+/** "m:ss", also under a minute, so the column reads alike. */
+export function minutesSeconds(ms: number): string {
+  const seconds = Math.floor(Math.max(0, ms) / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
