@@ -1330,6 +1330,94 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get ageVeterans(): string {
     return lookupMessage("Veterans", "ageVeterans");
   }
+
+  get undoNothing(): string {
+    return lookupMessage("Undo: nothing to undo", "undoNothing");
+  }
+
+  get undoOf(): string {
+    return lookupMessage("Undo: ", "undoOf");
+  }
+
+  get redoByLongPress(): string {
+    return lookupMessage("Long press to redo: ", "redoByLongPress");
+  }
+
+  get stepSubjectSeparator(): string {
+    return lookupMessage(", ", "stepSubjectSeparator");
+  }
+
+  get stepPoints(): string {
+    return lookupMessage("points", "stepPoints");
+  }
+
+  get stepFoul(): string {
+    return lookupMessage("foul", "stepFoul");
+  }
+
+  get stepTime(): string {
+    return lookupMessage("time", "stepTime");
+  }
+
+  get stepPeriod(): string {
+    return lookupMessage("period change", "stepPeriod");
+  }
+
+  get stepReset(): string {
+    return lookupMessage("reset", "stepReset");
+  }
+
+  get stepSwitch(): string {
+    return lookupMessage("side switch", "stepSwitch");
+  }
+
+  get stepMatchNumber(): string {
+    return lookupMessage("match number", "stepMatchNumber");
+  }
+
+  get stepMatchType(): string {
+    return lookupMessage("match type", "stepMatchType");
+  }
+
+  get stepWeight(): string {
+    return lookupMessage("weight", "stepWeight");
+  }
+
+  get stepName(): string {
+    return lookupMessage("name", "stepName");
+  }
+
+  get stepRestore(): string {
+    return lookupMessage("restored bout", "stepRestore");
+  }
+
+  get rulesTagFreestyle(): string {
+    return lookupMessage("FS", "rulesTagFreestyle");
+  }
+
+  get rulesTagGreco(): string {
+    return lookupMessage("GR", "rulesTagGreco");
+  }
+
+  get rulesTagWomen(): string {
+    return lookupMessage("WW", "rulesTagWomen");
+  }
+
+  get rulesTagHighSchool(): string {
+    return lookupMessage("HS", "rulesTagHighSchool");
+  }
+
+  get rulesTagCollege(): string {
+    return lookupMessage("NCAA", "rulesTagCollege");
+  }
+
+  get rulesTagSaid(): string {
+    return lookupMessage("Rules: ", "rulesTagSaid");
+  }
+
+  get rulesTagVeterans(): string {
+    return lookupMessage("VET", "rulesTagVeterans");
+  }
   // </texts>
 }
 

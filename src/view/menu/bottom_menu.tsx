@@ -1,3 +1,5 @@
+import GavelIcon from "@mui/icons-material/Gavel";
+import HistoryIcon from "@mui/icons-material/History";
 import MenuIcon from "@mui/icons-material/Menu";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import RefreshIcon from "@mui/icons-material/Refresh";
@@ -14,6 +16,7 @@ import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, WHITE } from "../board_parts/col
 import { useClick } from "../board_parts/use_click";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
+import { useOpenRules } from "../rules_tag/rules_tag";
 
 const SettingPage = lazyView(
   () => Promise.all([import("../setting/setting_page"), import("../ad/ad_section")]),
@@ -28,6 +31,11 @@ const PairingPage = lazyView(
   (module) => module.PairingPage,
 );
 
+const HistoryPage = lazyView(
+  () => import("../history/history_page"),
+  (module) => module.HistoryPage,
+);
+
 const LINE = `1.5px solid ${WHITE}`;
 
 type Entry = MenuButtonProps & { key: string };
@@ -40,7 +48,9 @@ export function useMenuEntries(): Record<
   | "changeCourt"
   | "audienceDisplay"
   | "openPairingPage"
-  | "openSettingPage",
+  | "openSettingPage"
+  | "openRules"
+  | "openHistory",
   Entry
 > {
   const s = useS();
@@ -49,6 +59,7 @@ export function useMenuEntries(): Record<
   const pages = usePages();
   const store = useBoutStore();
   const displayWindow = useDisplayWindowViewModel();
+  const openRules = useOpenRules();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -139,6 +150,31 @@ export function useMenuEntries(): Record<
         );
       },
     },
+    openRules: {
+      key: "openRules",
+      label: s.rules,
+      icon: icon(GavelIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        close();
+        openRules();
+      },
+    },
+    openHistory: {
+      key: "openHistory",
+      label: s.boutHistory,
+      icon: icon(HistoryIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        close();
+        pages.push(
+          (closePage) => <HistoryPage.View close={closePage} />,
+          (texts) => texts.boutHistory,
+        );
+      },
+    },
   };
 }
 
@@ -157,13 +193,19 @@ export function BottomMenu(): ReactNode {
   const rows: Row[] = isLandscape(size)
     ? [
         {
-          entries: [e.resetAll, e.resetScore, e.resetTimer],
+          entries: [e.resetAll, e.resetScore, e.resetTimer, e.openRules],
           leading: true,
           between: true,
           trailing: true,
         },
         {
-          entries: [e.changeCourt, e.audienceDisplay, e.openPairingPage, e.openSettingPage],
+          entries: [
+            e.changeCourt,
+            e.openHistory,
+            e.audienceDisplay,
+            e.openPairingPage,
+            e.openSettingPage,
+          ],
           leading: true,
           between: true,
           trailing: true,
@@ -172,6 +214,7 @@ export function BottomMenu(): ReactNode {
     : [
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
         { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
+        { entries: [e.openRules, e.openHistory], leading: false, between: true, trailing: false },
         {
           entries: [e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: false,

@@ -62,8 +62,33 @@ const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"]
 
 describe("the menu", () => {
   it.each([
-    [411, 823, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
-    [823, 411, [...BOUT_ENTRIES, "Audience display", "Display on another device", "Settings"]],
+    [
+      411,
+      823,
+      [
+        ...BOUT_ENTRIES,
+        "Rules",
+        "Bout history",
+        "Audience display",
+        "Display on another device",
+        "Settings",
+      ],
+    ],
+    [
+      823,
+      411,
+      [
+        "Reset All",
+        "Reset Score",
+        "Reset Timer",
+        "Rules",
+        "Switch score",
+        "Bout history",
+        "Audience display",
+        "Display on another device",
+        "Settings",
+      ],
+    ],
   ])("at %i×%i offers its entries in order", async (w, h, labels) => {
     setScreenSize(w, h);
     await renderWithApp(board());

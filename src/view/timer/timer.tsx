@@ -4,7 +4,10 @@ import { useS } from "../../generated/l10n";
 import { useBoardControls } from "../board_controls";
 import { BoardButton } from "../board_parts/board_button";
 import { VISUALLY_HIDDEN } from "../board_parts/control_names";
-import { Period } from "../period/period";
+import { PeriodRow } from "../period/period";
+import { isLandscape, useScreenSize } from "../../platform/screen";
+import { UndoButton } from "../undo/undo_button";
+import { RulesTag } from "../rules_tag/rules_tag";
 import { RulesNotice } from "../notices/rules_notice";
 import { BLACK, CLOCK_RED } from "../board_parts/colors";
 import { clockStateSaid } from "../notices/announcements";
@@ -30,6 +33,7 @@ export function Timer(): ReactNode {
   const { switchTimer: _switchTimer } = useBoardControls();
   const s = useS();
   const actionId = useId();
+  const landscape = isLandscape(useScreenSize());
 
   return (
     <div
@@ -53,7 +57,10 @@ export function Timer(): ReactNode {
           flexDirection: "column",
         }}
       >
-        <Period />
+        <PeriodRow
+          before={landscape && <UndoButton iconSize={24} style={{ height: "100%" }} />}
+          after={<RulesTag />}
+        />
         <RulesNotice />
         <BoardButton
           onClick={_switchTimer}
