@@ -33,7 +33,10 @@ export function Timer(): ReactNode {
   const { switchTimer: _switchTimer } = useBoardControls();
   const s = useS();
   const actionId = useId();
-  const landscape = isLandscape(useScreenSize());
+  const size = useScreenSize();
+  const landscape = isLandscape(size);
+  // As large as the landscape option icons beside it, within the period row.
+  const undoIcon = size.width > 1080 && size.height > 500 ? 48 : 24;
 
   return (
     <div
@@ -58,7 +61,7 @@ export function Timer(): ReactNode {
         }}
       >
         <PeriodRow
-          before={landscape && <UndoButton iconSize={24} style={{ height: "100%" }} />}
+          before={landscape && <UndoButton iconSize={undoIcon} style={{ height: "100%" }} />}
           after={<RulesTag />}
         />
         <RulesNotice />
