@@ -71,10 +71,11 @@ export function boutPeriodSeconds(
   choice: RulesChoice,
   period: number,
   boutLengthSeconds: number,
+  /** The rules in force, the age group's lengths applied; the style's own unless given. */
+  rules = rulesOf(choice),
 ): number {
   return (
-    overtimePhase(choice, period)?.seconds ??
-    periodLengthSeconds(rulesOf(choice), period, boutLengthSeconds)
+    overtimePhase(choice, period)?.seconds ?? periodLengthSeconds(rules, period, boutLengthSeconds)
   );
 }
 

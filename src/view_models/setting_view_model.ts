@@ -211,7 +211,7 @@ export class SettingViewModel extends ChangeNotifier {
 
   /** Seconds of a period (counted from 1): the rules' length, else the bout length. */
   periodLengthSeconds(period: number): number {
-    return boutPeriodSeconds(this.rulesChoice, period, this.record.boutLengthSeconds);
+    return boutPeriodSeconds(this.rulesChoice, period, this.record.boutLengthSeconds, this.rules);
   }
 
   override dispose(): void {
