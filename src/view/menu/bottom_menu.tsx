@@ -34,7 +34,7 @@ const PairingPage = lazyView(
 );
 
 const HistoryPage = lazyView(
-  () => import("../history/history_page"),
+  () => import("../setting/setting_page"),
   (module) => module.HistoryPage,
 );
 
@@ -247,9 +247,14 @@ export function BottomMenu(): ReactNode {
       ]
     : [
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
-        { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
-        ending,
-        { entries: [e.openRules, e.openHistory], leading: false, between: true, trailing: false },
+        // Four rows at most, so that a short screen still gives each entry room.
+        {
+          entries: [e.resetTimer, e.changeCourt, e.openRules],
+          leading: false,
+          between: true,
+          trailing: false,
+        },
+        { ...ending, entries: [e.endBout, e.nextBout, e.openHistory] },
         {
           entries: [e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: false,

@@ -69,8 +69,8 @@ describe("the menu", () => {
       823,
       [
         ...BOUT_ENTRIES,
-        ...ENDING,
         "Rules",
+        ...ENDING,
         "Bout history",
         "Audience display",
         "Display on another device",

@@ -12,7 +12,7 @@ import { useScreenSize } from "../../platform/screen";
 import { rulesTagText } from "./rules_tag_text";
 
 const RulesPage = lazyView(
-  () => import("../setting/rules_page"),
+  () => import("../setting/setting_page"),
   (module) => module.RulesPage,
 );
 
