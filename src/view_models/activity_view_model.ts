@@ -220,7 +220,12 @@ export class ActivityViewModel extends ChangeNotifier {
     if (samePeriod(period, before)) return;
     this.current = period;
     // A period run out that the window in charge ended gave its point there: named here too.
-    if (period === null && before && activityRemainingAt(before, this.time.now()) === 0) {
+    // Whatever else ends a period (a score, the mark switched off, a reset) is written before
+    // the period and ends this window's copy first; so a copy still held here when the kept
+    // period goes ran out, even if this window's clock has not quite reached its end yet.
+    const ranOut =
+      before !== null && (!this.inCharge() || activityRemainingAt(before, this.time.now()) === 0);
+    if (period === null && before && ranOut) {
       this.currentNotice = { player: otherPlayer(before.passive), serial: ++this.serial };
     }
     this.clockChanged();
