@@ -52,10 +52,15 @@ export class S implements Readonly<Record<MessageKey, string>> {
   /** Registers the locale's catalogue, makes it current and resolves with a new accessor. */
   static async load(locale: AppLocale): Promise<S> {
     const localeName = canonicalizedLocale(localeNameOf(locale));
+    const load = ++S.loads;
     await initializeMessages(localeName);
-    setCurrentLocaleName(localeName);
+    // A later load that came in first has made its language current: this one is stale.
+    if (load === S.loads) setCurrentLocaleName(localeName);
     return new S();
   }
+
+  /** Counts the loads, so that only the latest makes its language current. */
+  private static loads = 0;
 
   /** The accessor the nearest provider holds; null means no provider, a programming error. */
   static of(value: S | null): S {
@@ -1453,6 +1458,106 @@ export class S implements Readonly<Record<MessageKey, string>> {
 
   get csvFallTime(): string {
     return lookupMessage("Fall time", "csvFallTime");
+  }
+
+  get undoNothing(): string {
+    return lookupMessage("Undo: nothing to undo", "undoNothing");
+  }
+
+  get undoOf(): string {
+    return lookupMessage("Undo: ", "undoOf");
+  }
+
+  get redoByLongPress(): string {
+    return lookupMessage("Long press to redo: ", "redoByLongPress");
+  }
+
+  get stepSubjectSeparator(): string {
+    return lookupMessage(", ", "stepSubjectSeparator");
+  }
+
+  get stepPoints(): string {
+    return lookupMessage("points", "stepPoints");
+  }
+
+  get stepFoul(): string {
+    return lookupMessage("foul", "stepFoul");
+  }
+
+  get stepTime(): string {
+    return lookupMessage("time", "stepTime");
+  }
+
+  get stepPeriod(): string {
+    return lookupMessage("period change", "stepPeriod");
+  }
+
+  get stepReset(): string {
+    return lookupMessage("reset", "stepReset");
+  }
+
+  get stepSwitch(): string {
+    return lookupMessage("side switch", "stepSwitch");
+  }
+
+  get stepMatchNumber(): string {
+    return lookupMessage("match number", "stepMatchNumber");
+  }
+
+  get stepMatchType(): string {
+    return lookupMessage("match type", "stepMatchType");
+  }
+
+  get stepWeight(): string {
+    return lookupMessage("weight", "stepWeight");
+  }
+
+  get stepName(): string {
+    return lookupMessage("name", "stepName");
+  }
+
+  get stepResult(): string {
+    return lookupMessage("result", "stepResult");
+  }
+
+  get stepNextBout(): string {
+    return lookupMessage("next bout", "stepNextBout");
+  }
+
+  get stepRiding(): string {
+    return lookupMessage("riding control", "stepRiding");
+  }
+
+  get stepRestore(): string {
+    return lookupMessage("restored bout", "stepRestore");
+  }
+
+  get rulesTagFreestyle(): string {
+    return lookupMessage("FS", "rulesTagFreestyle");
+  }
+
+  get rulesTagGreco(): string {
+    return lookupMessage("GR", "rulesTagGreco");
+  }
+
+  get rulesTagWomen(): string {
+    return lookupMessage("WW", "rulesTagWomen");
+  }
+
+  get rulesTagHighSchool(): string {
+    return lookupMessage("HS", "rulesTagHighSchool");
+  }
+
+  get rulesTagCollege(): string {
+    return lookupMessage("NCAA", "rulesTagCollege");
+  }
+
+  get rulesTagSaid(): string {
+    return lookupMessage("Rules: ", "rulesTagSaid");
+  }
+
+  get rulesTagVeterans(): string {
+    return lookupMessage("VET", "rulesTagVeterans");
   }
   // </texts>
 }

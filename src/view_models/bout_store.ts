@@ -16,7 +16,13 @@ import { afterClockRanOut, endBreak } from "./period_flow";
 import { isScoreKey, SCORE_KEYS_OF, type ScoreSource } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 import type { SideClockViewModel } from "./side_clock_view_model";
-import { joinEffects, type StepEffect, type StepKind, type UndoViewModel } from "./undo_view_model";
+import {
+  joinEffects,
+  type StepEffect,
+  type StepKind,
+  type StepSubject,
+  type UndoViewModel,
+} from "./undo_view_model";
 import type { BoutEndViewModel } from "./bout_end_view_model";
 import {
   elapsedMs,
@@ -66,6 +72,10 @@ const SCORING_STEPS: Record<ScoringAction["type"], StepKind> = {
   resetScore: "resetScore",
   penalty: "foul",
 };
+
+function subjectOf(action: ScoringAction): StepSubject {
+  return "wrestler" in action ? { action: action.type, wrestler: action.wrestler } : {};
+}
 
 function isScoring(action: BoutAction): action is ScoringAction {
   return action.type in SCORING_STEPS;
@@ -233,7 +243,9 @@ export class BoutStore implements ScoreSource {
         undo.perform("weight", () => game.updateWeight(action.value));
         return;
       case "name":
-        undo.perform("name", () => settings.updateName(action.wrestler, action.text));
+        undo.perform("name", () => settings.updateName(action.wrestler, action.text), {
+          wrestler: action.wrestler,
+        });
         return;
       case "sideClock":
         // Starts and stops are logged as they happen (`onEvent`); they are not undone.
@@ -455,26 +467,30 @@ export class BoutStore implements ScoreSource {
 
   private scoreStep(action: ScoringAction): void {
     const { settings, log, activity, undo } = this.parts;
-    undo.perform(SCORING_STEPS[action.type], () => {
-      const step = reduceScore(this.scorePair, action, settings.rules, log.entries);
-      if (!step) return undefined;
-      const effects: (StepEffect | undefined)[] = [];
-      if (action.type === "resetScore") {
-        // The log goes with the score it explains.
-        this.resetScore();
-        effects.push(log.takeAll().effect);
-      } else {
-        this.restore(step.score);
-      }
-      for (const entry of step.log) {
-        effects.push(
-          log.record(entry.kind, entry.player, entry.value, entry.detail, entry.pointKind),
-        );
-      }
-      // A passivity call starts the activity period, where the style has one: the same step.
-      if (action.type === "passivity") activity.passivitySwitched(action.wrestler);
-      return joinEffects(...effects);
-    });
+    undo.perform(
+      SCORING_STEPS[action.type],
+      () => {
+        const step = reduceScore(this.scorePair, action, settings.rules, log.entries);
+        if (!step) return undefined;
+        const effects: (StepEffect | undefined)[] = [];
+        if (action.type === "resetScore") {
+          // The log goes with the score it explains.
+          this.resetScore();
+          effects.push(log.takeAll().effect);
+        } else {
+          this.restore(step.score);
+        }
+        for (const entry of step.log) {
+          effects.push(
+            log.record(entry.kind, entry.player, entry.value, entry.detail, entry.pointKind),
+          );
+        }
+        // A passivity call starts the activity period, where the style has one: the same step.
+        if (action.type === "passivity") activity.passivitySwitched(action.wrestler);
+        return joinEffects(...effects);
+      },
+      subjectOf(action),
+    );
   }
 
   /** The stored score removed in one go: a wait between keys would let a later write be wiped. */

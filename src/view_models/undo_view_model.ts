@@ -274,8 +274,22 @@ interface FieldChange {
   readonly after: unknown;
 }
 
+/** What a step acted on, so that a control can name the step it would take back. */
+export interface StepSubject {
+  /** The command that made it (a caution, as against another foul step). */
+  readonly action?: string | undefined;
+  readonly wrestler?: 0 | 1 | undefined;
+}
+
+/** The step an undo or a redo would take now. */
+export interface StepLabel {
+  readonly kind: StepKind;
+  readonly subject: StepSubject;
+}
+
 interface Step {
   readonly kind: StepKind;
+  readonly subject: StepSubject;
   /** When it was made, on the activity period's timeline. */
   readonly at: number;
   readonly changes: readonly FieldChange[];
@@ -353,6 +367,16 @@ export class UndoViewModel extends ChangeNotifier {
     return this.done.length;
   }
 
+  /** The step an undo takes back now; none when there is nothing to undo. */
+  get nextUndo(): StepLabel | undefined {
+    // The step itself, so that a view comparing it sees the same value until the history moves.
+    return this.done.at(-1);
+  }
+
+  get nextRedo(): StepLabel | undefined {
+    return this.undone.at(-1);
+  }
+
   /** The announced step the snackbar shows, while it is the latest step. */
   get notice(): StepNotice | undefined {
     return this.currentNotice;
@@ -374,7 +398,7 @@ export class UndoViewModel extends ChangeNotifier {
    * Runs one change of the bout as one step. A change that leaves its part of the bout as it
    * was (a minus at 0 points) is no step. The action may hand back work to undo with it.
    */
-  perform(kind: StepKind, action: () => StepEffect | void): void {
+  perform(kind: StepKind, action: () => StepEffect | void, subject: StepSubject = {}): void {
     const before = this.state();
     const effect = action() ?? undefined;
     const after = this.state();
@@ -384,7 +408,7 @@ export class UndoViewModel extends ChangeNotifier {
       return same(was, is) ? [] : [{ field, before: was, after: is }];
     });
     if (effect === undefined && changes.length === 0) return;
-    this.done.push({ kind, at: this.activity.now(), changes, effect });
+    this.done.push({ kind, subject, at: this.activity.now(), changes, effect });
     if (this.done.length > this.limit) this.done.splice(0, this.done.length - this.limit);
     this.undone.length = 0;
     this.currentNotice = ANNOUNCED_STEPS.has(kind) ? { kind, serial: ++this.serial } : undefined;

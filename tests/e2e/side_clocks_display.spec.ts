@@ -82,7 +82,10 @@ test("a second keeper window shows the activity period, and its point is given o
   for (const page of keepers) {
     await expect(page.getByTestId("activity-clock")).toHaveText("0:14");
   }
-  await first.clock.runFor(15_000);
+  // Up to just before the period's end, then through it in a short step: a page's fake clock
+  // may lag another's within one long step, by more than the notice lasts.
+  await first.clock.runFor(14_800);
+  await first.clock.runFor(200);
   for (const page of keepers) {
     await expect(page.getByTestId("activity-clock")).toHaveCount(0);
     await expect(page.getByTestId("points-right")).toHaveText("1");

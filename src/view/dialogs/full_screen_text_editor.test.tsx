@@ -23,11 +23,11 @@ async function renderEditor(initialText: string, maxLength = 200) {
 }
 
 describe("FullScreenTextEditor", () => {
-  it("is one text area on black with the caret after the text", async () => {
+  it("is one text area on black with its text selected, so typing replaces it", async () => {
     const { editor } = await renderEditor("Player1");
     expect(editor.tagName).toBe("TEXTAREA");
     expect(editor).toHaveFocus();
-    expect([editor.selectionStart, editor.selectionEnd]).toEqual([7, 7]);
+    expect([editor.selectionStart, editor.selectionEnd]).toEqual([0, 7]);
     expect(editor).toHaveStyle({ background: "#000", color: "#fff", textAlign: "left" });
     expect(editor.style.borderStyle).toBe("none");
     const buttons = screen.getAllByRole("button");

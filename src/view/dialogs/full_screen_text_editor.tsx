@@ -34,13 +34,12 @@ export function FullScreenTextEditor(props: FullScreenTextEditorProps): ReactNod
   const buttonFontSize = large ? 28 : 16;
 
   // In the layout phase, so that the focus still belongs to the tap that opened the page
-  // (iOS shows the keyboard only then); the caret goes after the text.
+  // (iOS shows the keyboard only then); the text is selected, so that typing replaces it.
   useLayoutEffect(() => {
     const field = fieldRef.current;
     if (!field) return;
     field.focus();
-    const end = field.value.length;
-    field.setSelectionRange(end, end);
+    field.setSelectionRange(0, field.value.length);
   }, []);
 
   const leave = (): void => {

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, TextField } from "@mui/material";
-import { useId, useState, type ReactNode } from "react";
+import { useId, useState, type FocusEvent, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { logDebug } from "../../platform/log";
 import { useBackAction } from "../shell/back_stack";
@@ -76,6 +76,8 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
               enterKeyHint: "done",
               autoComplete: "off",
               style: { fontSize: 16 },
+              // Typing replaces the number rather than adding to it.
+              onFocus: (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select(),
             },
           }}
         />

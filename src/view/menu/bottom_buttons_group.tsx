@@ -8,7 +8,8 @@ import { useS } from "../../generated/l10n";
 import { BoardIcon } from "../board_parts/board_icon";
 import { useControlName } from "../board_parts/control_names";
 import { BLACK, EDIT_MODE_ON_COLOR, WHITE } from "../board_parts/colors";
-import { BottomMenuIcon } from "./bottom_menu_icon";
+import { BottomMenuIcon, bottomMenuIconSize } from "./bottom_menu_icon";
+import { UndoButton } from "../undo/undo_button";
 import { useBoardControls } from "../board_controls";
 import { useFoulPress } from "../foul/foul_picker";
 
@@ -58,6 +59,10 @@ export function BottomButtonsGroup(): ReactNode {
         color={WHITE}
         icon={(size, color) => <BoardIcon paths={settingsPaths} size={size} color={color} />}
         action={controls.openMenu}
+      />
+      <UndoButton
+        iconSize={bottomMenuIconSize(width, height)}
+        style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}
       />
       <BottomMenuIcon
         testId="edit-mode-button"

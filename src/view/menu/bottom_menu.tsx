@@ -1,4 +1,6 @@
 import FlagIcon from "@mui/icons-material/Flag";
+import GavelIcon from "@mui/icons-material/Gavel";
+import HistoryIcon from "@mui/icons-material/History";
 import MenuIcon from "@mui/icons-material/Menu";
 import SkipNextIcon from "@mui/icons-material/SkipNext";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
@@ -16,6 +18,7 @@ import { EDIT_MODE_ON_COLOR, GREEN, LIGHT_BLUE, MARK_YELLOW, WHITE } from "../bo
 import { useClick } from "../board_parts/use_click";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
+import { useOpenRules } from "../rules_tag/rules_tag";
 
 const SettingPage = lazyView(
   () => Promise.all([import("../setting/setting_page"), import("../ad/ad_section")]),
@@ -28,6 +31,11 @@ const SettingPage = lazyView(
 const PairingPage = lazyView(
   () => import("../pairing/pairing_page"),
   (module) => module.PairingPage,
+);
+
+const HistoryPage = lazyView(
+  () => import("../setting/setting_page"),
+  (module) => module.HistoryPage,
 );
 
 const LINE = `1.5px solid ${WHITE}`;
@@ -44,7 +52,9 @@ export function useMenuEntries(): Record<
   | "openPairingPage"
   | "openSettingPage"
   | "endBout"
-  | "nextBout",
+  | "nextBout"
+  | "openRules"
+  | "openHistory",
   Entry
 > {
   const s = useS();
@@ -53,6 +63,7 @@ export function useMenuEntries(): Record<
   const pages = usePages();
   const store = useBoutStore();
   const displayWindow = useDisplayWindowViewModel();
+  const openRules = useOpenRules();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -165,6 +176,31 @@ export function useMenuEntries(): Record<
         );
       },
     },
+    openRules: {
+      key: "openRules",
+      label: s.rules,
+      icon: icon(GavelIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        close();
+        openRules();
+      },
+    },
+    openHistory: {
+      key: "openHistory",
+      label: s.boutHistory,
+      icon: icon(HistoryIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        close();
+        pages.push(
+          (closePage) => <HistoryPage.View close={closePage} />,
+          (texts) => texts.boutHistory,
+        );
+      },
+    },
   };
 }
 
@@ -189,7 +225,7 @@ export function BottomMenu(): ReactNode {
   const rows: Row[] = isLandscape(size)
     ? [
         {
-          entries: [e.resetAll, e.resetScore, e.resetTimer],
+          entries: [e.resetAll, e.resetScore, e.resetTimer, e.openRules],
           leading: true,
           between: true,
           trailing: true,
@@ -197,7 +233,13 @@ export function BottomMenu(): ReactNode {
         // Between the others: the first entry stays Reset All and the last Settings.
         ending,
         {
-          entries: [e.changeCourt, e.audienceDisplay, e.openPairingPage, e.openSettingPage],
+          entries: [
+            e.changeCourt,
+            e.openHistory,
+            e.audienceDisplay,
+            e.openPairingPage,
+            e.openSettingPage,
+          ],
           leading: true,
           between: true,
           trailing: true,
@@ -205,8 +247,14 @@ export function BottomMenu(): ReactNode {
       ]
     : [
         { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
-        { entries: [e.resetTimer, e.changeCourt], leading: false, between: true, trailing: false },
-        ending,
+        // Four rows at most, so that a short screen still gives each entry room.
+        {
+          entries: [e.resetTimer, e.changeCourt, e.openRules],
+          leading: false,
+          between: true,
+          trailing: false,
+        },
+        { ...ending, entries: [e.endBout, e.nextBout, e.openHistory] },
         {
           entries: [e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: false,

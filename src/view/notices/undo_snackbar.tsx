@@ -10,8 +10,15 @@ import {
 import { useSelect, useUndoViewModel } from "../../di/providers";
 import { runAfter } from "../../platform/timers";
 import { useBoxSize } from "../fit/use_box_size";
-import { UNDO_SNACKBAR_MS, UndoSnackbarView } from "./undo_snackbar_view";
+import { lazyView } from "../shell/lazy_view";
+import { UNDO_SNACKBAR_MS } from "./undo_snackbar_time";
 import { ReturnsFocus } from "./returns_focus";
+
+// Shown only after a step; loaded apart from the board, in idle time after its first paint.
+const UndoSnackbarView = lazyView(
+  () => import("./undo_snackbar_view"),
+  (module) => module.UndoSnackbarView,
+);
 
 /**
  * After a reset, a court change, a period change or a restore: what happened, with a way back.
@@ -104,7 +111,7 @@ export function LabelNoticeSlot(): ReactNode {
     >
       {shown && (
         <ReturnsFocus>
-          <UndoSnackbarView notice={notice} onHeld={placement?.setHeld} />
+          <UndoSnackbarView.View notice={notice} onHeld={placement?.setHeld} />
         </ReturnsFocus>
       )}
     </div>
@@ -127,7 +134,7 @@ export function BannerNoticeSlot(): ReactNode {
       }}
     >
       <ReturnsFocus>
-        <UndoSnackbarView notice={notice} onHeld={placement?.setHeld} />
+        <UndoSnackbarView.View notice={notice} onHeld={placement?.setHeld} />
       </ReturnsFocus>
     </div>
   );

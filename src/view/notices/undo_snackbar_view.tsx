@@ -3,8 +3,7 @@ import { useHistoryViewModel, useSelect, useUndoViewModel } from "../../di/provi
 import { useS, type S } from "../../generated/l10n";
 import type { StepNotice } from "../../view_models/undo_view_model";
 
-/** Long enough to read and reach for, short enough not to linger over the board. */
-export const UNDO_SNACKBAR_MS = 6000;
+export { UNDO_SNACKBAR_MS } from "./undo_snackbar_time";
 
 export function noticeText(s: S, notice: StepNotice, boutNotKept = false): string {
   if (notice.refused) return notice.refused === "undo" ? s.undoRefused : s.redoRefused;

@@ -37,9 +37,35 @@ interface MenuState {
   readonly wasOpened: boolean;
 }
 
+/**
+ * The row at the top of the clock face: the period label, with the undo control (landscape,
+ * where the control bar is missing) and the style's tag beside it. Never so tall that the
+ * clock's numerals under it lose their room; in landscape never below the undo control.
+ */
+export function PeriodRow(props: { before?: ReactNode; after?: ReactNode }): ReactNode {
+  const size = useScreenSize();
+  const least = isLandscape(size) && props.before ? LANDSCAPE_ROW_HEIGHT : MIN_PERIOD_HEIGHT;
+  return (
+    <div
+      style={{
+        flex: "none",
+        display: "flex",
+        width: "100%",
+        height: `clamp(${least}px, ${MAX_PERIOD_SHARE}%, ${Math.max(least, getPeriodHeight(size))}px)`,
+      }}
+    >
+      {props.before}
+      <Period />
+      {props.after}
+    </div>
+  );
+}
+
+/** The landscape clock face is always tall enough for a finger-sized undo control in its row. */
+const LANDSCAPE_ROW_HEIGHT = 44;
+
 /** The period label at the top of the clock face; a tap opens the period menu. */
 export function Period(): ReactNode {
-  const size = useScreenSize();
   const currentPeriod = useSelect(useGameViewModel(), (vm) => vm.game.currentPeriod);
   const onBreak = useSelect(useGameViewModel(), (vm) => vm.phase === "break");
   const settings = useSettingViewModel();
@@ -66,10 +92,9 @@ export function Period(): ReactNode {
       <BoardButton
         onClick={_openPeriodMenu}
         style={{
-          flex: "none",
-          width: "100%",
-          // Never so tall that the clock's numerals under it lose their room.
-          height: `clamp(${MIN_PERIOD_HEIGHT}px, ${MAX_PERIOD_SHARE}%, ${getPeriodHeight(size)}px)`,
+          flex: "1 1 0",
+          minWidth: 0,
+          height: "100%",
           padding: "0 8px",
           boxSizing: "border-box",
           background: BLACK,

@@ -60,3 +60,5 @@ export function SettingPage({
     </PageFrame>
   );
 }
+export { RulesPage } from "./rules_page";
+export { HistoryPage } from "../history/history_page";

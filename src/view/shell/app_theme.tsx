@@ -29,10 +29,12 @@ function appTheme(muiLocale: Localization): Theme {
         background: { default: PAGE_BACKGROUND },
       },
       components: {
+        MuiIconButton: { styleOverrides: { root: { minHeight: 44, minWidth: 44 } } },
         MuiAppBar: { styleOverrides: { root: { backgroundColor: TITLE_BAR_COLOR } } },
         // Button texts are shown as written, not upper-cased.
+        // Every button a finger's size in its smaller dimension, in dialogs, sheets and pages.
         MuiButton: {
-          styleOverrides: { root: { textTransform: "none" } },
+          styleOverrides: { root: { textTransform: "none", minHeight: 44, minWidth: 44 } },
           // Text buttons stand on white dialogs, where the primary blue reads too faintly.
           variants: [
             { props: { variant: "text", color: "primary" }, style: { color: PRIMARY_TEXT_COLOR } },

@@ -125,7 +125,7 @@ export function SideClockSheet(): ReactNode {
             style={{
               flex: "none",
               minWidth: 44,
-              height: 36,
+              height: 44,
               padding: "0 10px",
               borderRadius: 6,
               background: BLACK,

@@ -4,7 +4,10 @@ import { useS } from "../../generated/l10n";
 import { useBoardControls } from "../board_controls";
 import { BoardButton } from "../board_parts/board_button";
 import { VISUALLY_HIDDEN } from "../board_parts/control_names";
-import { Period } from "../period/period";
+import { PeriodRow } from "../period/period";
+import { isLandscape, useScreenSize } from "../../platform/screen";
+import { UndoButton } from "../undo/undo_button";
+import { RulesTag } from "../rules_tag/rules_tag";
 import { RulesNotice } from "../notices/rules_notice";
 import { BoutResultBand } from "../result/bout_result_band";
 import { RidingStrip } from "../result/riding_strip";
@@ -32,6 +35,10 @@ export function Timer(): ReactNode {
   const { switchTimer: _switchTimer } = useBoardControls();
   const s = useS();
   const actionId = useId();
+  const size = useScreenSize();
+  const landscape = isLandscape(size);
+  // As large as the landscape option icons beside it, within the period row.
+  const undoIcon = size.width > 1080 && size.height > 500 ? 48 : 24;
 
   return (
     <div
@@ -55,7 +62,10 @@ export function Timer(): ReactNode {
           flexDirection: "column",
         }}
       >
-        <Period />
+        <PeriodRow
+          before={landscape && <UndoButton iconSize={undoIcon} style={{ height: "100%" }} />}
+          after={<RulesTag />}
+        />
         <RulesNotice />
         <BoutResultBand />
         <BoardButton
