@@ -165,7 +165,7 @@ export class BoutStore implements ScoreSource {
       if (action.type !== "resetScore" && action.type !== "passivity") this.endAfterScoring();
       return;
     }
-    const { game, settings, undo, history, log, sideClocks, activity } = this.parts;
+    const { game, settings, undo, history, sideClocks } = this.parts;
     switch (action.type) {
       case "clock":
         // A tap during the break skips it.
@@ -213,17 +213,7 @@ export class BoutStore implements ScoreSource {
         endBreak({ game, settings, undo });
         return;
       case "resetAll":
-        undo.perform("resetAll", () => {
-          // The bout is kept before the board starts afresh.
-          const kept = history.archiveBoard();
-          const cleared = log.takeAll();
-          this.resetScore();
-          activity.clear();
-          game.resetTimer(settings.periodLengthSeconds(1));
-          game.resetPeriod();
-          this.clearEnd();
-          return joinEffects(kept, cleared.effect, sideClocks.reset());
-        });
+        undo.perform("resetAll", () => this.startAfresh());
         return;
       case "resetTimer":
         undo.perform("resetTimer", () =>
@@ -400,14 +390,9 @@ export class BoutStore implements ScoreSource {
   }
 
   private nextBout(): void {
-    const { game, settings, undo, history, log, sideClocks, activity } = this.parts;
+    const { game, settings, undo } = this.parts;
     undo.perform("nextBout", () => {
-      const kept = history.archiveBoard();
-      const cleared = log.takeAll();
-      this.resetScore();
-      activity.clear();
-      game.resetTimer(settings.periodLengthSeconds(1));
-      game.resetPeriod();
+      const effect = this.startAfresh();
       game.updateMatchNumber(game.game.matchNumber + 1);
       // The next names are typed fresh.
       const defaults = new Setting();
@@ -416,9 +401,25 @@ export class BoutStore implements ScoreSource {
         const now = player === 0 ? settings.setting.player1Name : settings.setting.player2Name;
         if (now !== names[player]) settings.updateName(player, names[player]);
       }
-      this.clearEnd();
-      return joinEffects(kept, cleared.effect, sideClocks.reset());
+      return effect;
     });
+  }
+
+  /**
+   * The bout goes into the history with its log, and the board starts afresh: score, activity
+   * period, clock and period, side clocks, result and riding time. Part of one step.
+   */
+  private startAfresh(): StepEffect | undefined {
+    const { game, settings, history, log, sideClocks, activity } = this.parts;
+    // The bout is kept before the board starts afresh.
+    const kept = history.archiveBoard();
+    const cleared = log.takeAll();
+    this.resetScore();
+    activity.clear();
+    game.resetTimer(settings.periodLengthSeconds(1));
+    game.resetPeriod();
+    this.clearEnd();
+    return joinEffects(kept, cleared.effect, sideClocks.reset());
   }
 
   private clearEnd(): void {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { usePickerPlace } from "./use_picker_place";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import type { PointKind } from "../../data_models/bout_log";
 import { cssColor } from "../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../di/providers";
@@ -8,7 +9,7 @@ import { BoardButton } from "../board_parts/board_button";
 import { forWrestler, useWrestlerOnSide } from "../board_parts/control_names";
 import { BLACK, WHITE } from "../board_parts/colors";
 import { useBackAction } from "../shell/back_stack";
-import { GAP, pickerPosition, type PointsRequest as Request } from "./picker_place";
+import { GAP, type PointsRequest as Request } from "./picker_place";
 
 export function PointsPickerPopup(props: { request: Request; onClose: () => void }): ReactNode {
   const { request, onClose } = props;
@@ -35,19 +36,9 @@ export function PointsPickerPopup(props: { request: Request; onClose: () => void
     [onClose, addPoints, wrestlerOnSide, request.side],
   );
 
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const { left, top } = pickerPosition(
-      request.anchor,
-      { width: box.offsetWidth, height: box.offsetHeight },
-      { width: window.innerWidth, height: window.innerHeight },
-    );
-    box.style.left = `${left}px`;
-    box.style.top = `${top}px`;
-    box.style.visibility = "visible";
+  usePickerPlace(boxRef, request.anchor, () => {
     if (request.fromKeyboard) firstRef.current?.focus();
-  }, [request]);
+  });
 
   // A digit chooses its value, as the keyboard's way in promises.
   useEffect(() => {
