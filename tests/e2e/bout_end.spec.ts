@@ -167,3 +167,66 @@ test("the next bout keeps style and weight, counts the match on, and one undo br
   await expect(page.getByTestId("name-left")).toHaveText("Aki");
   await expect(page.getByTestId("bout-result")).toHaveAttribute("data-victory", "VPO");
 });
+
+test("an international bout through both periods and the break ends in a pre-filled VPO1, kept on the display, over a reload, in the history and its CSV", async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "canShare", { value: () => false });
+  });
+  await pausedClock(page);
+  await seedPreferences(page, { rules: "freestyle", player1Name: "Aki", player2Name: "Ben" });
+  await openBoard(page);
+  await page.clock.runFor(500);
+  await page.getByTestId("plus-left").click();
+  await page.getByTestId("plus-left").click();
+  await page.getByTestId("plus-right").click();
+
+  // Period 1 runs out; the break runs out into period 2, which stands ready.
+  await page.getByTestId("clock").click();
+  await page.clock.runFor(181_000);
+  await expect(page.getByTestId("clock")).toHaveAttribute("data-phase", "break");
+  await page.clock.runFor(31_000);
+  await expect(page.getByTestId("period")).toContainText("2");
+  await expect(page.getByTestId("clock")).toHaveText("3:00");
+  await expect(page.getByTestId("result-dialog")).toHaveCount(0);
+
+  // The last period runs out with a lead: the result is offered, the loser has technical points.
+  await page.getByTestId("clock").click();
+  await page.clock.runFor(181_000);
+  const dialog = page.getByTestId("result-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("result-winner-left")).toHaveAttribute("aria-pressed", "true");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  const result = page.getByTestId("bout-result");
+  await expect(result).toHaveAttribute("data-victory", "VPO1");
+  await expect(result).toHaveAttribute("data-winner", "1");
+  await expect(result).toHaveAttribute("data-classification", "3:1");
+
+  const display = await context.newPage();
+  await display.goto("./?view=display");
+  await expect(display.getByTestId("bout-result")).toHaveAttribute("data-victory", "VPO1");
+
+  await page.reload();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId("bout-result")).toHaveAttribute("data-victory", "VPO1");
+
+  // Kept with the bout: the history shows it, and the export carries it.
+  await tapMenuEntry(page, "Reset All", true);
+  await tapMenuEntry(page, "Settings", true);
+  await page.getByTestId("row-history").click();
+  await page.clock.runFor(1000);
+  const item = page.getByTestId("history-item");
+  await expect(item).toHaveCount(1);
+  await expect(item).toContainText("Aki");
+  await expect(item).toContainText("VPO1");
+  const download = page.waitForEvent("download");
+  await page.getByTestId("history-export").click();
+  const fs = await import("node:fs");
+  const text = fs.readFileSync(await (await download).path(), "utf8");
+  const [header, row] = text.slice(1).split("\r\n");
+  expect(header).toContain("Victory");
+  expect(row).toContain("VPO1");
+  expect(row).toContain("3:1");
+});

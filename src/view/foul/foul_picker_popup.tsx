@@ -1,5 +1,4 @@
-import { usePickerPlace } from "../score/use_picker_place";
-import { useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { PENALTY_KINDS } from "../../data_models/penalties";
 import { cssColor } from "../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../di/providers";
@@ -10,7 +9,7 @@ import { forWrestler, useWrestlerOnSide } from "../board_parts/control_names";
 import { BLACK, WHITE } from "../board_parts/colors";
 import { useBackAction } from "../shell/back_stack";
 import { penaltyName } from "./penalty_texts";
-import { GAP, type FoulRequest as Request } from "../score/picker_place";
+import { GAP, pickerPosition, type FoulRequest as Request } from "../score/picker_place";
 
 /**
  * The caution picker ("+1", "+2") of the international styles, or the penalty picker of the
@@ -48,7 +47,18 @@ export function FoulPickerPopup(props: { request: Request; onClose: () => void }
         act: () => addCaution(request.side, value),
       }));
 
-  usePickerPlace(boxRef, request.anchor);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const { left, top } = pickerPosition(
+      request.anchor,
+      { width: box.offsetWidth, height: box.offsetHeight },
+      { width: window.innerWidth, height: window.innerHeight },
+    );
+    box.style.left = `${left}px`;
+    box.style.top = `${top}px`;
+    box.style.visibility = "visible";
+  }, [request]);
 
   const large = window.innerWidth > 550 && window.innerHeight > 550;
   const size = large ? 84 : 64;

@@ -1,5 +1,4 @@
-import { usePickerPlace } from "./use_picker_place";
-import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { PointKind } from "../../data_models/bout_log";
 import { cssColor } from "../../data_models/setting";
 import { useSelect, useSettingViewModel } from "../../di/providers";
@@ -9,7 +8,7 @@ import { BoardButton } from "../board_parts/board_button";
 import { forWrestler, useWrestlerOnSide } from "../board_parts/control_names";
 import { BLACK, WHITE } from "../board_parts/colors";
 import { useBackAction } from "../shell/back_stack";
-import { GAP, type PointsRequest as Request } from "./picker_place";
+import { GAP, pickerPosition, type PointsRequest as Request } from "./picker_place";
 
 export function PointsPickerPopup(props: { request: Request; onClose: () => void }): ReactNode {
   const { request, onClose } = props;
@@ -36,9 +35,19 @@ export function PointsPickerPopup(props: { request: Request; onClose: () => void
     [onClose, addPoints, wrestlerOnSide, request.side],
   );
 
-  usePickerPlace(boxRef, request.anchor, () => {
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const { left, top } = pickerPosition(
+      request.anchor,
+      { width: box.offsetWidth, height: box.offsetHeight },
+      { width: window.innerWidth, height: window.innerHeight },
+    );
+    box.style.left = `${left}px`;
+    box.style.top = `${top}px`;
+    box.style.visibility = "visible";
     if (request.fromKeyboard) firstRef.current?.focus();
-  });
+  }, [request]);
 
   // A digit chooses its value, as the keyboard's way in promises.
   useEffect(() => {
