@@ -16,6 +16,8 @@ export type LogKind =
   | "caution"
   /** A fourth foul tap put the wrestler's lamps back to none; `value` 0. */
   | "cautionsCleared"
+  /** College riding time: `value` 1, the wrestler took control on top; 0, nobody has it now. */
+  | "riding"
   /** A side clock started; `value` is its time used then (ms), `detail` its kind. */
   | "sideClockStart"
   /** A side clock stopped, by a tap or at its limit; `value` its time used (ms). */
@@ -35,6 +37,7 @@ export const LOG_KINDS: readonly LogKind[] = [
   "sideClockStart",
   "sideClockStop",
   "penalty",
+  "riding",
 ];
 
 /**

@@ -1189,6 +1189,14 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage("stopped", "logSideClockStop");
   }
 
+  get logRidingControl(): string {
+    return lookupMessage("in control on top", "logRidingControl");
+  }
+
+  get logRidingNeutral(): string {
+    return lookupMessage("riding control ended", "logRidingNeutral");
+  }
+
   get enterWholeNumber(): string {
     return lookupMessage("Enter a whole number, 0 or more", "enterWholeNumber");
   }
@@ -1314,6 +1322,10 @@ export class S implements Readonly<Record<MessageKey, string>> {
 
   get csvActionPenalty(): string {
     return lookupMessage("penalty", "csvActionPenalty");
+  }
+
+  get csvActionRiding(): string {
+    return lookupMessage("riding", "csvActionRiding");
   }
 
   get ageGroup(): string {

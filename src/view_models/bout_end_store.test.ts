@@ -207,6 +207,24 @@ describe("college riding time", () => {
     expect(b.end.riding.pointGiven).toBe(false);
   });
 
+  it("logs each change of control, and an undo takes the change and its entry back", async () => {
+    const b = await board("folk-college");
+    const entries = () =>
+      b.registry.boutLogViewModel.entries
+        .filter((e) => e.kind === "riding")
+        .map((e) => [e.player, e.value]);
+    b.run({ type: "riding", control: 1 }, { type: "riding", control: 0 });
+    b.run({ type: "riding", control: 0 });
+    // Blue took control, then red did, then nobody had it (red had had it).
+    expect(entries()).toEqual([
+      [1, 1],
+      [0, 1],
+      [0, 0],
+    ]);
+    expect(b.undo.undo()).toBe("riding");
+    expect([b.end.riding.control, entries().length]).toEqual([0, 2]);
+  });
+
   it("does not run outside college", async () => {
     const b = await board("folk-hs");
     b.run({ type: "riding", control: 0 });

@@ -346,11 +346,16 @@ export class BoutStore implements ScoreSource {
     // A tap on the control that is on says nobody is.
     const next = riding.control === control ? null : control;
     if (next === riding.control) return;
-    undo.perform("riding", () =>
+    undo.perform("riding", () => {
       end.setRiding(
         withControl(riding, next, game.game.currentPeriod, game.game.countdown.remainingMs),
-      ),
-    );
+      );
+      // Logged under the wrestler who takes control, or who had it when nobody has it now.
+      const player = next ?? riding.control;
+      return player === null
+        ? undefined
+        : this.parts.log.record("riding", player, next === null ? 0 : 1);
+    });
   }
 
   /** The riding point of regulation: one point, once, a logged step. */

@@ -230,3 +230,50 @@ test("an international bout through both periods and the break ends in a pre-fil
   expect(row).toContain("VPO1");
   expect(row).toContain("3:1");
 });
+
+test("a tied college bout goes through SV-1, TB-1 and TB-2, and the round's riding time decides it", async ({
+  page,
+}) => {
+  await pausedClock(page);
+  await seedPreferences(page, {
+    rules: "folk-college",
+    currentPeriod: 3,
+    player1Point: 2,
+    player2Point: 2,
+  });
+  await openBoard(page);
+  await page.clock.runFor(500);
+  const period = page.getByTestId("period");
+  const clock = page.getByTestId("clock");
+
+  // Regulation ends tied, without riding time: sudden victory.
+  await clock.click();
+  await page.clock.runFor(121_000);
+  await expect(period).toContainText("SV-1");
+  await expect(clock).toHaveText("2:00");
+  await clock.click();
+  await page.clock.runFor(121_000);
+  await expect(period).toContainText("TB-1");
+  await expect(clock).toHaveText("30");
+
+  // Red rides all of TB-1; blue rides 10 s of TB-2.
+  await clock.click();
+  await page.getByTestId("riding-left").click();
+  await page.clock.runFor(31_000);
+  await expect(period).toContainText("TB-2");
+  await clock.click();
+  await page.getByTestId("riding-right").click();
+  await page.clock.runFor(10_000);
+  await page.getByTestId("riding-neutral").click();
+  const riding = page.getByTestId("riding-time");
+  await expect(riding).toHaveText(/RT 0:20/);
+  await expect(riding).toHaveAttribute("data-leader", "1");
+  await page.clock.runFor(21_000);
+
+  // Still tied on points: the round's riding time gives red the bout.
+  const dialog = page.getByTestId("result-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("result-winner-left")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("points-left")).toHaveText("2");
+  await expect(page.getByTestId("points-right")).toHaveText("2");
+});

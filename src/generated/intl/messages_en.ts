@@ -276,6 +276,8 @@ export const messages = {
   csvActionSideClockStop: () => "side clock stop",
   logSideClockStart: () => "started",
   logSideClockStop: () => "stopped",
+  logRidingControl: () => "in control on top",
+  logRidingNeutral: () => "riding control ended",
   // At the mat: the number dialog, the ad section's video, the history's delete.
   enterWholeNumber: () => "Enter a whole number, 0 or more",
   videoStillLoading: () => "The video is still loading. Please try again in a moment.",
@@ -309,6 +311,7 @@ export const messages = {
   pointKindRiding: () => "riding time",
   pointKindPenalty: () => "penalty",
   csvActionPenalty: () => "penalty",
+  csvActionRiding: () => "riding",
   ageGroup: () => "Age group",
   ageSeniors: () => "Seniors, U23, U20",
   ageU17: () => "U17",

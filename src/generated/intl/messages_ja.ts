@@ -280,6 +280,8 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   csvActionSideClockStop: () => "サイドクロック停止",
   logSideClockStart: () => "開始",
   logSideClockStop: () => "停止",
+  logRidingControl: () => "上からコントロール",
+  logRidingNeutral: () => "コントロール終了",
   // At the mat: the number dialog, the ad section's video, the history's delete.
   enterWholeNumber: () => "0以上の整数を入力してください",
   videoStillLoading: () => "動画を読み込んでいます。少し待ってからもう一度お試しください。",
@@ -313,6 +315,7 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   pointKindRiding: () => "ライディングタイム",
   pointKindPenalty: () => "反則",
   csvActionPenalty: () => "反則",
+  csvActionRiding: () => "ライディング",
   ageGroup: () => "年齢区分",
   ageSeniors: () => "シニア・U23・U20",
   ageU17: () => "U17",

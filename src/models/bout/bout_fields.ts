@@ -115,8 +115,8 @@ export const BOUT_FIELDS: readonly BoutFieldRow[] = [
   row("log", { kind: "database", name: LOG_DATABASE }, "value", null, false, null),
   // How the bout ended; its end is a step, not a log entry.
   row("boutResult", pref("boutResult"), "value", "result", false, "prefs"),
-  // The riding point it gives is a logged point step; the control itself is not logged.
-  row("ridingTime", pref("ridingTime"), "value", "riding", false, "prefs"),
+  // Each change of control is logged; the riding point it gives is a logged point step.
+  row("ridingTime", pref("ridingTime"), "value", "riding", true, "prefs"),
 ];
 
 function fieldNamed(name: string): BoutFieldRow {

@@ -115,6 +115,8 @@ export function logActionName(s: S, kind: LogKind): string {
       return s.csvActionSideClockStop;
     case "penalty":
       return s.csvActionPenalty;
+    case "riding":
+      return s.csvActionRiding;
   }
 }
 

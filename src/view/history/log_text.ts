@@ -46,6 +46,8 @@ function actionText(
     }
     case "cautionsCleared":
       return s.logCautionsCleared;
+    case "riding":
+      return entry.value > 0 ? s.logRidingControl : s.logRidingNeutral;
     case "sideClockStart":
     case "sideClockStop": {
       const kind = SIDE_CLOCK_KINDS.find((k) => k === entry.detail);
