@@ -75,5 +75,3 @@ export type BoutAction =
   | { readonly type: "nextBout" }
   /** Who is in control on top (college riding time); none: neutral. */
   | { readonly type: "riding"; readonly control: PlayerIndex | null };
-
-export type BoutActionType = BoutAction["type"];

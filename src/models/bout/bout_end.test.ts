@@ -1,14 +1,8 @@
+import { technicalPoints } from "../../data_models/criteria";
 import { describe, expect, it } from "vitest";
 import type { LogEntry, LogKind } from "../../data_models/bout_log";
 import { parseRulesChoice } from "../../data_models/rules";
-import {
-  elapsedMs,
-  endAtClock,
-  endAtScoringStep,
-  resultCode,
-  technicalPointsOf,
-  type EndContext,
-} from "./bout_end";
+import { elapsedMs, endAtClock, endAtScoringStep, resultCode, type EndContext } from "./bout_end";
 
 let serial = 0;
 const entry = (kind: LogKind, player: 0 | 1, value: number): LogEntry => ({
@@ -34,8 +28,8 @@ const ctx = (style: string, over: Partial<EndContext> = {}): EndContext => ({
 describe("technical points and the code", () => {
   it("counts points and minus, not the points a caution gave", () => {
     const log = [entry("point", 1, 2), entry("minus", 1, -1), entry("caution", 0, 1)];
-    expect(technicalPointsOf(log, 1)).toBe(1);
-    expect(technicalPointsOf(log, 0)).toBe(0);
+    expect(technicalPoints(log, 1)).toBe(1);
+    expect(technicalPoints(log, 0)).toBe(0);
   });
 
   it.each([

@@ -47,14 +47,6 @@ export function familyOf(choice: RulesChoice): VictoryFamily {
   return victoryFamily(scoringStyle(choice));
 }
 
-/**
- * The technical points a wrestler scored (Art. 41: VSU1 and VPO1 ask whether the loser has
- * any): the log's point kinds tell them from caution, passivity and other points.
- */
-export function technicalPointsOf(log: readonly LogEntry[], player: PlayerIndex): number {
-  return technicalPoints(log, player);
-}
-
 /** The code a kind takes in this bout: VSU1 or VSU, VPO1 or VPO, from the loser's points. */
 export function resultCode(
   choice: RulesChoice,
@@ -62,7 +54,7 @@ export function resultCode(
   winner: PlayerIndex | null,
   log: readonly LogEntry[],
 ): string {
-  const loserTechnical = winner !== null && technicalPointsOf(log, otherPlayer(winner)) > 0;
+  const loserTechnical = winner !== null && technicalPoints(log, otherPlayer(winner)) > 0;
   return victoryCode(familyOf(choice), kind, loserTechnical);
 }
 

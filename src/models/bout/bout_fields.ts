@@ -119,22 +119,6 @@ export const BOUT_FIELDS: readonly BoutFieldRow[] = [
   row("ridingTime", pref("ridingTime"), "value", "riding", true, "prefs"),
 ];
 
-function fieldNamed(name: string): BoutFieldRow {
-  const found = BOUT_FIELDS.find((field) => field.name === name);
-  if (!found) throw new Error(`no bout field ${name}`);
-  return found;
-}
-
-/** The row of a field; only names of the table are asked for. */
-export const boutField = fieldNamed;
-
-/** The stored key of a field kept as a preference. */
-export function prefKeyOf(name: string): string {
-  const { storage } = fieldNamed(name);
-  if (storage.kind !== "pref") throw new Error(`bout field ${name} is not a preference`);
-  return storage.key;
-}
-
 /** Whether a preference key holds a field whose changes are logged. */
 export function isLoggedKey(key: string): boolean {
   return BOUT_FIELDS.some((f) => f.logged && f.storage.kind === "pref" && f.storage.key === key);

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { StoredBout } from "../../data_models/bout_record";
 import { S } from "../../generated/l10n";
 import { boutRecord } from "../../test/bouts";
-import { BOM, boutsCsv, csvText, hexColor, minutesSeconds } from "./bout_csv";
+import { minutesSeconds } from "../timer/format";
+import { BOM, boutsCsv, csvText, hexColor } from "./bout_csv";
 
 function bout(overrides: Partial<StoredBout> = {}): StoredBout {
   return { id: 1, ...boutRecord({ matchStyle: "Freestyle", remainingMs: 42_500 }), ...overrides };

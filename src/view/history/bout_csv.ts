@@ -164,5 +164,3 @@ export function historyCsv(bouts: readonly StoredBout[], s: S): string {
   const actions = actionsCsv(bouts, s).map((row) => row.join(","));
   return boutsCsv(bouts, s, true) + "\r\n" + actions.join("\r\n") + "\r\n";
 }
-
-export { minutesSeconds };

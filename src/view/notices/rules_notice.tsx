@@ -15,8 +15,7 @@ import { useClick } from "../board_parts/use_click";
 import { useS } from "../../generated/l10n";
 import type { ScoreViewModel } from "../../view_models/score_view_model";
 import type { SettingViewModel } from "../../view_models/setting_view_model";
-import { BLACK, MARK_YELLOW, WHITE } from "../board_parts/colors";
-import { FitText } from "../fit/fit_text";
+import { MarkBand } from "./mark_band";
 
 type Notice = { readonly kind: "disqualified" | "techSuperiority"; readonly player: PlayerIndex };
 
@@ -66,53 +65,26 @@ export function RulesNotice(): ReactNode {
   const name = notice.player === 0 ? name1 : name2;
   const what = notice.kind === "disqualified" ? s.disqualified : s.techSuperiority;
   return (
-    <div
-      role="status"
-      style={{
-        flex: "none",
-        height: "clamp(22px, 17%, 64px)",
-        margin: "0 8px",
-        padding: "2px 10px",
-        boxSizing: "border-box",
-        borderRadius: 8,
-        background: MARK_YELLOW,
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-      }}
-    >
-      <div style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}>
-        <FitText
-          text={what + s.noticeSeparator + name}
-          nominalSize={40}
-          maxLines={1}
-          style={{ color: BLACK, fontWeight: 700 }}
-          testId="tech-superiority"
-        />
-      </div>
-      {audience === null && (
-        <button
-          type="button"
-          onClick={() => {
-            click();
-            store.dispatch({ type: "endBout" });
-          }}
-          style={{
-            flex: "none",
-            height: "90%",
-            padding: "0 8px",
-            border: "none",
-            borderRadius: 6,
-            background: BLACK,
-            color: WHITE,
-            fontWeight: 700,
-            fontSize: "clamp(11px, 2vmin, 16px)",
-            cursor: "pointer",
-          }}
-        >
-          {s.endBout}
-        </button>
-      )}
-    </div>
+    <MarkBand
+      text={what + s.noticeSeparator + name}
+      maxLines={1}
+      height="clamp(22px, 17%, 64px)"
+      padding="2px 10px"
+      textTestId="tech-superiority"
+      action={
+        audience === null
+          ? {
+              label: s.endBout,
+              onTap: () => {
+                click();
+                store.dispatch({ type: "endBout" });
+              },
+              height: "90%",
+              padding: "0 8px",
+              fontSize: "clamp(11px, 2vmin, 16px)",
+            }
+          : null
+      }
+    />
   );
 }

@@ -10,10 +10,9 @@ import {
 import { useS } from "../../generated/l10n";
 import { runAfter } from "../../platform/timers";
 import { useAudienceForm } from "../board_parts/audience_form";
-import { BLACK, MARK_YELLOW, WHITE } from "../board_parts/colors";
 import { colorWord } from "../board_parts/palette";
 import { useClick } from "../board_parts/use_click";
-import { FitText } from "../fit/fit_text";
+import { MarkBand } from "../notices/mark_band";
 import { announce } from "../notices/live_region";
 import { resultLine } from "./victory_words";
 
@@ -62,58 +61,33 @@ export function BoutResultBand(): ReactNode {
   if (result === null) return null;
   const line = refused ? s.boutOverRefused : resultLine(s, result, names);
   return (
-    <div
-      data-testid="bout-result"
-      data-winner={winnerAttribute(result)}
-      data-victory={result.victory}
-      {...(classificationAttribute(result.victory) ?? {})}
-      role="status"
-      style={{
-        flex: "none",
-        height: "clamp(28px, 22%, 80px)",
-        margin: "0 8px",
-        padding: "2px 6px 2px 10px",
-        boxSizing: "border-box",
-        borderRadius: 8,
-        background: MARK_YELLOW,
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
+    <MarkBand
+      text={line}
+      maxLines={2}
+      height="clamp(28px, 22%, 80px)"
+      padding="2px 6px 2px 10px"
+      attributes={{
+        "data-testid": "bout-result",
+        "data-winner": winnerAttribute(result),
+        "data-victory": result.victory,
+        ...classificationAttribute(result.victory),
       }}
-    >
-      <div style={{ flex: "1 1 0", minWidth: 0, height: "100%" }}>
-        <FitText
-          text={line}
-          nominalSize={40}
-          maxLines={2}
-          style={{ color: BLACK, fontWeight: 700 }}
-        />
-      </div>
-      {audience === null && (
-        <button
-          type="button"
-          onClick={() => {
-            click();
-            store.dispatch({ type: "nextBout" });
-          }}
-          style={{
-            flex: "none",
-            height: "80%",
-            maxHeight: 48,
-            padding: "0 10px",
-            border: "none",
-            borderRadius: 6,
-            background: BLACK,
-            color: WHITE,
-            fontWeight: 700,
-            fontSize: "clamp(12px, 2.2vmin, 18px)",
-            cursor: "pointer",
-          }}
-        >
-          {s.nextBout}
-        </button>
-      )}
-    </div>
+      action={
+        audience === null
+          ? {
+              label: s.nextBout,
+              onTap: () => {
+                click();
+                store.dispatch({ type: "nextBout" });
+              },
+              height: "80%",
+              maxHeight: 48,
+              padding: "0 10px",
+              fontSize: "clamp(12px, 2.2vmin, 18px)",
+            }
+          : null
+      }
+    />
   );
 }
 
