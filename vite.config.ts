@@ -77,7 +77,9 @@ function retryableChunkImports(): Plugin {
       order: "post",
       handler(code) {
         const rewritten = code.replace(
-          /\bimport\((["'`])(\.\.?\/[^"'`$\\]+\.js)\1\)/g,
+          // At this stage a chunk's name holds a placeholder of its hash (`!~{00$}~`), which may
+          // hold a `$`; only `${` would make a template's expression.
+          /\bimport\((["'`])(\.\.?\/(?:[^"'`$\\]|\$(?!\{))+\.js)\1\)/g,
           (call: string, quote: string, specifier: string) =>
             `(globalThis.__mattallyImport?.(${quote}${specifier}${quote}, import.meta.url) ?? ${call})`,
         );

@@ -15,7 +15,8 @@ import {
 import type { AdSdk } from "../platform/ads/ad_sdk";
 import type { PeerLinks } from "../platform/peer_link";
 import type { QrScanner } from "../platform/qr_scanner";
-import { DemoAdSdk } from "../platform/ads/demo_sdk";
+import { demoBannerHeight } from "../platform/ads/demo_banner_height";
+import { LazyAdSdk } from "../platform/ads/lazy_ad_sdk";
 import { HowlerAudioPlayer } from "../platform/audio_player";
 import { logDebug } from "../platform/log";
 import { CountdownTimer } from "../platform/countdown_timer";
@@ -78,7 +79,15 @@ export interface Platform {
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
 function adSdkOf(name: string): AdSdk {
   if (name !== "demo") logDebug(`unknown ad SDK "${name}", using the demo SDK`);
-  return new DemoAdSdk();
+  // The demo SDK's code comes with the first ad; its banner height is known before.
+  return new LazyAdSdk(
+    () => import("../platform/ads/demo_sdk").then((module) => new module.DemoAdSdk()),
+    (orientation, width) =>
+      demoBannerHeight(orientation, Math.trunc(width), {
+        width: window.innerWidth,
+        height: window.innerHeight,
+      }),
+  );
 }
 
 export function browserPlatform(): Platform {

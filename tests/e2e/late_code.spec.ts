@@ -180,3 +180,18 @@ test.describe("a display whose code failed at its start", () => {
     await context.unrouteAll({ behavior: "ignoreErrors" });
   });
 });
+
+test.describe("every import of a built chunk", () => {
+  test("asks through the loader that can ask again", () => {
+    const unasked: string[] = [];
+    for (const { file } of Object.values(manifest)) {
+      if (!file.endsWith(".js")) continue;
+      const code = readFileSync(`dist/${file}`, "utf8");
+      for (const match of code.matchAll(/import\((["'`])(\.\.?\/[^"'`]+\.js)\1\)/g)) {
+        const before = code.slice(Math.max(0, match.index - 2), match.index);
+        if (before !== "??") unasked.push(`${file}: ${match[2]}`);
+      }
+    }
+    expect(unasked).toEqual([]);
+  });
+});

@@ -64,15 +64,17 @@ export function importChunk(specifier: string, base: string): Promise<unknown> {
       chunkLoadedAt.set(url, address);
       return module;
     });
+  const fileArrives = (): Promise<void> =>
+    fetch(url).then(async (response) => {
+      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+      await response.arrayBuffer();
+    });
+  // A first import can fail without a request of its own too: a preload of the chunk (another
+  // chunk's dependency) that failed has left the failure in the module map.
   const loading =
     failures === 0
-      ? tryAt(url)
-      : fetch(url)
-          .then(async (response) => {
-            if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-            await response.arrayBuffer();
-          })
-          .then(() => tryAt(url).catch(() => tryAt(`${url}?retry=${failures}`)));
+      ? tryAt(url).catch(() => fileArrives().then(() => tryAt(`${url}?retry=1`)))
+      : fileArrives().then(() => tryAt(url).catch(() => tryAt(`${url}?retry=${failures + 1}`)));
   return loading.catch((error: unknown) => {
     chunkFailures.set(url, failures + 1);
     throw error;
