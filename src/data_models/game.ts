@@ -14,7 +14,7 @@ export interface Countdown {
   /** `framesBelowMs`: below this remaining time the listener wants a value every frame. */
   subscribe(
     listener: (remainingMs: number) => void,
-    options?: { framesBelowMs?: number },
+    options?: { framesBelowMs?: number; frameIntervalMs?: number },
   ): () => void;
   dispose(): void;
 }

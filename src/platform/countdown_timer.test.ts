@@ -116,6 +116,35 @@ describe("CountdownTimer", () => {
     expect([timer.isRunning, time.liveTimers]).toEqual([false, 0]);
   });
 
+  it("spares a listener with a frame interval every other frame, but never a stop or zero", () => {
+    const time = new FakeTimeSource();
+    const timer = new CountdownTimer(2_000, time);
+    const every: number[] = [];
+    const half: { ms: number; at: number }[] = [];
+    timer.subscribe((ms) => every.push(ms), { framesBelowMs: 60_000 });
+    timer.subscribe((ms) => half.push({ ms, at: time.nowMs }), {
+      framesBelowMs: 60_000,
+      frameIntervalMs: 1000 / 30,
+    });
+    every.length = 0;
+    half.length = 0;
+    timer.start();
+    time.advance(1_000);
+    expect(half.length).toBeGreaterThanOrEqual(29);
+    expect(half.length).toBeLessThanOrEqual(31);
+    expect(every.length).toBeGreaterThanOrEqual(2 * half.length - 2);
+    // A stop between its frames reaches it at once, with the time held.
+    time.advance(5);
+    timer.stop();
+    expect(half.at(-1)).toEqual({ ms: timer.remainingMs, at: time.nowMs });
+    expect(every.at(-1)).toBe(timer.remainingMs);
+    // The end as well.
+    timer.start();
+    time.advance(1_500);
+    expect(half.at(-1)?.ms).toBe(0);
+    expect(half.filter(({ ms }) => ms === 0)).toHaveLength(1);
+  });
+
   it("stops the frames when the frame listener leaves", () => {
     const time = new FakeTimeSource();
     const timer = new CountdownTimer(30_000, time);

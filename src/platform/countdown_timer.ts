@@ -6,6 +6,11 @@ export interface SubscribeOptions {
    * that shows parts of a second; otherwise it hears of each new whole second and of zero.
    */
   framesBelowMs?: number;
+  /**
+   * Frames closer than this to the last one this listener was given are skipped: a face may draw
+   * its parts of a second at half the display's rate. A stop and zero are given at once.
+   */
+  frameIntervalMs?: number;
 }
 
 /** Time and timer functions, injected so that tests step time exactly. */
@@ -58,6 +63,10 @@ export interface EngineAnchor {
 interface Subscription {
   readonly listener: Listener;
   readonly framesBelowMs: number;
+  readonly frameIntervalMs: number;
+  /** The last value given, and when. */
+  given: number;
+  givenAt: number;
 }
 
 /**
@@ -138,14 +147,23 @@ export class CountdownTimer {
   stop(): void {
     if (!this.running) return;
     const held = this.halt();
-    if (held !== this.latest) this.publish(held);
+    this.latest = held;
+    for (const subscription of [...this.subscriptions]) {
+      if (subscription.given !== held) this.give(subscription, held);
+    }
   }
 
   /** The listener first receives the value of this moment, then every new one. */
   subscribe(listener: Listener, options: SubscribeOptions = {}): () => void {
-    const subscription: Subscription = { listener, framesBelowMs: options.framesBelowMs ?? 0 };
+    const subscription: Subscription = {
+      listener,
+      framesBelowMs: options.framesBelowMs ?? 0,
+      frameIntervalMs: options.frameIntervalMs ?? 0,
+      given: Number.NaN,
+      givenAt: -Infinity,
+    };
     this.subscriptions.add(subscription);
-    listener(this.remainingMs);
+    this.give(subscription, this.remainingMs);
     this.reschedule(false);
     return () => {
       this.subscriptions.delete(subscription);
@@ -208,9 +226,21 @@ export class CountdownTimer {
     this.wake();
   }
 
-  private publish(remaining: number): void {
+  /** `byFrame`: a frame's value, which a listener with a frame interval may be spared. */
+  private publish(remaining: number, byFrame = false): void {
     this.latest = remaining;
-    for (const { listener } of [...this.subscriptions]) listener(remaining);
+    const now = this.time.now();
+    for (const subscription of [...this.subscriptions]) {
+      // A frame comes a little early or late: half a frame's leeway keeps every other one.
+      if (byFrame && now - subscription.givenAt < subscription.frameIntervalMs - 8) continue;
+      this.give(subscription, remaining, now);
+    }
+  }
+
+  private give(subscription: Subscription, remaining: number, now = this.time.now()): void {
+    subscription.given = remaining;
+    subscription.givenAt = now;
+    subscription.listener(remaining);
   }
 
   /** Publishes the time of this moment; called by the timer, or early by a frame or on waking. */
@@ -235,7 +265,7 @@ export class CountdownTimer {
       this.wake();
       return;
     }
-    this.publish(remaining);
+    this.publish(remaining, true);
     this.reschedule(false);
   }
 

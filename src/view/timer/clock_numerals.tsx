@@ -117,6 +117,8 @@ function useBoutEnd(countdown: Countdown, shownOnly: boolean): void {
  * the text when the text changes; React renders only when the text's shape changes, which
  * is when the fit must be redone.
  */
+const HUNDREDTHS_FRAME_MS = 1000 / 30;
+
 export function ClockNumerals(): ReactNode {
   const countdown = useSelect(useGameViewModel(), (vm) => vm.game.countdown);
   const phase = useSelect(useGameViewModel(), (vm) => vm.phase);
@@ -152,7 +154,8 @@ export function ClockNumerals(): ReactNode {
           setShape(nextShape);
         }
       },
-      { framesBelowMs },
+      // The parts of a second at 30 a second: half the redraws, and no eye tells them apart.
+      { framesBelowMs, frameIntervalMs: HUNDREDTHS_FRAME_MS },
     );
   }, [countdown, showMilliSecond]);
 

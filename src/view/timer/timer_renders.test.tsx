@@ -57,10 +57,11 @@ describe("a running clock", () => {
   it.each<[number, boolean, number, [number, number], number]>([
     // 2:59 … 2:55: the text changes at 1, 1001, … 4001 ms, written without a render.
     [180, false, 5000, [5, 5], 0],
-    // Hundredths: one text per display frame (16 ms here), written without a render.
-    [5, true, 1000, [62, 63], 0],
+    // Hundredths: one text every other display frame (16 ms here), 30 a second, written without
+    // a render.
+    [5, true, 1000, [31, 32], 0],
     // 1:00 to 59.xx: the text's shape changes once, and only then do the numerals render.
-    [61, true, 1100, [7, 8], 1],
+    [61, true, 1100, [4, 5], 1],
   ])(
     "from %i s (hundredths %s) for %i ms draws texts %j, rendering only the numerals %i times",
     async (seconds, showMilliSecond, runMs, [fewest, most], numeralRenders) => {
