@@ -8,6 +8,8 @@ import {
   touchTap,
   waitForClock,
 } from "./board.mjs";
+import { numeralsFloorCpu, numeralsFontSize } from "./numerals_floor.mjs";
+import { VIEWPORT } from "./board.mjs";
 import { fixed, row, yesNo } from "./report.mjs";
 
 async function cpuMetrics(cdp) {
@@ -42,7 +44,8 @@ async function measureCpu(url, prefs, expected, touch = false) {
     const runFrom = await cpuMetrics(board.cdp);
     await board.page.waitForTimeout(WINDOW_MS);
     const runTo = await cpuMetrics(board.cdp);
-    return { idle: cpuRate(idleFrom, idleTo), running: cpuRate(runFrom, runTo) };
+    const fontSizePx = await numeralsFontSize(board.page);
+    return { idle: cpuRate(idleFrom, idleTo), running: cpuRate(runFrom, runTo), fontSizePx };
   } finally {
     await board.close();
   }
@@ -62,7 +65,7 @@ async function measure(url) {
   const describe = (r) =>
     `task ${fixed(r.task)} ms/s (${fixed(r.task / 10, 2)} % core), script ${fixed(r.script)} ms/s`;
   for (const range of ranges) {
-    const { idle, running } = await measureCpu(url, range.prefs, range.expected);
+    const { idle, running, fontSizePx } = await measureCpu(url, range.prefs, range.expected);
     const above = running.task - idle.task;
     row(`CPU of the page (slowed ${CPU_SLOWDOWN}×), idle, ${range.label} shown`, describe(idle));
     row(
@@ -86,6 +89,15 @@ async function measure(url) {
       range.goal,
       met(touchedAbove),
     );
+    if (range.prefs.isShowMilliSecond) {
+      const bare = await numeralsFloorCpu(url, VIEWPORT, fontSizePx);
+      row(
+        `  hundredths: the board ÷ a bare page redrawing its numerals at 60 Hz (floor)`,
+        `board ${fixed(running.task)} ms/s, bare page ${fixed(bare)} ms/s: ${fixed(running.task / bare, 2)}`,
+        "≤ 0.7",
+        yesNo(running.task / bare <= 0.7),
+      );
+    }
   }
 }
 

@@ -9,9 +9,10 @@ import {
   launched,
   tap,
 } from "./board.mjs";
+import { numeralsFloorCpu, numeralsFontSize } from "./numerals_floor.mjs";
 import { fixed, median, remainingMs, row, yesNo } from "./report.mjs";
 
-const TAPS = 60;
+const TAPS = 200;
 const DISPLAY_VIEWPORT = { width: 1920, height: 1080 };
 
 /**
@@ -74,11 +75,48 @@ async function cpuMetrics(cdp) {
 const rate = (from, to) => ((to.task - from.task) * 1000) / (to.at - from.at);
 
 /**
+ * The floor: two bare pages of the same origin, one passing a count over a BroadcastChannel at
+ * each click, the other writing it into one text. What the browser costs without the app.
+ */
+const BARE_KEEPER = `<!doctype html><button id="tap" style="width:200px;height:200px">+</button>
+<script>const c=new BroadcastChannel("bench-floor");let n=0;
+document.getElementById("tap").addEventListener("click",()=>c.postMessage(++n));</script>`;
+const BARE_DISPLAY = `<!doctype html><span data-testid="points-left" style="font-size:300px">0</span>
+<script>const t=document.querySelector("span").firstChild;
+new BroadcastChannel("bench-floor").onmessage=(e)=>{t.data=String(e.data)};</script>`;
+
+/** The app's keeper and display, or the floor's two bare pages. */
+const APP_PAGES = {
+  keeper: (url) => url,
+  keeperReady: (page) => page.getByTestId("clock").waitFor({ state: "visible" }),
+  display: (url) => new URL("./?view=display", url).href,
+  displayReady: (page) =>
+    page.locator('[data-testid="audience-display"][data-connected="true"]').waitFor(),
+  tapTarget: "plus-left",
+  bare: false,
+};
+const FLOOR_PAGES = {
+  keeper: (url) => new URL("./bench-floor-keeper.html", url).href,
+  keeperReady: (page) => page.locator("#tap").waitFor(),
+  display: (url) => new URL("./bench-floor-display.html", url).href,
+  displayReady: (page) => page.getByTestId("points-left").waitFor(),
+  tapTarget: null,
+  bare: true,
+};
+
+/**
  * A keeper and a display on one device, both slowed as the board's own runs are. The display is
  * the page in front, as on its own screen.
  */
-async function openPair(url, prefs, slowdown = CPU_SLOWDOWN) {
+async function openPair(url, prefs, slowdown = CPU_SLOWDOWN, pages = APP_PAGES) {
   const context = await launched().newContext({ serviceWorkers: "block" });
+  if (pages.bare) {
+    const html = (body) => ({ status: 200, contentType: "text/html", body });
+    await context.route("**/bench-floor-keeper.html", (route) => route.fulfill(html(BARE_KEEPER)));
+    await context.route("**/bench-floor-display.html", (route) =>
+      route.fulfill(html(BARE_DISPLAY)),
+    );
+  }
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
       localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
@@ -87,13 +125,13 @@ async function openPair(url, prefs, slowdown = CPU_SLOWDOWN) {
   const keeper = await context.newPage();
   await keeper.setViewportSize(VIEWPORT);
   await keeper.addInitScript(installKeeperProbe);
-  await keeper.goto(url);
-  await keeper.getByTestId("clock").waitFor({ state: "visible" });
+  await keeper.goto(pages.keeper(url));
+  await pages.keeperReady(keeper);
   const display = await context.newPage();
   await display.setViewportSize(DISPLAY_VIEWPORT);
   await display.addInitScript(installDisplayProbe);
-  await display.goto(new URL("./?view=display", url).href);
-  await display.locator('[data-testid="audience-display"][data-connected="true"]').waitFor();
+  await display.goto(pages.display(url));
+  await pages.displayReady(display);
   const cdp = {
     keeper: await context.newCDPSession(keeper),
     display: await context.newCDPSession(display),
@@ -106,10 +144,13 @@ async function openPair(url, prefs, slowdown = CPU_SLOWDOWN) {
   return { keeper, display, cdp, close: () => context.close().catch(() => {}) };
 }
 
-async function measureTapToPaint(url, slowdown) {
-  const pair = await openPair(url, {}, slowdown);
+/** Tap to the display's paint of it, each tap's delay in ms, on the app's pages or the floor's. */
+async function tapDelays(url, slowdown, pages) {
+  const pair = await openPair(url, {}, slowdown, pages);
   try {
-    const { x, y } = await centerOf(pair.keeper, "plus-left");
+    const { x, y } = pages.tapTarget
+      ? await centerOf(pair.keeper, pages.tapTarget)
+      : { x: 100, y: 100 };
     let count = 0;
     for (; count < TAPS && remainingMs() > 60_000; count += 1) {
       await pair.keeper.mouse.click(x, y);
@@ -121,21 +162,45 @@ async function measureTapToPaint(url, slowdown) {
     }
     const { starts } = await pair.keeper.evaluate(() => window.__benchKeeper);
     const { painted } = await pair.display.evaluate(() => window.__benchDisplay);
-    const latencies = starts.slice(0, count).map((start, i) => {
-      const paint = painted.find((p) => p.text === String(i + 1));
-      return paint ? paint.at - start : NaN;
-    });
-    const valid = latencies.filter(Number.isFinite);
-    const med = median(valid);
-    row(
-      `Keeper tap to display paint (${slowdown === 1 ? "not slowed" : `both slowed ${slowdown}×`}), median of ${valid.length}`,
-      `${fixed(med, 1)} ms, worst ${fixed(Math.max(...valid), 1)} ms`,
-      "median ≤ 33 ms",
-      yesNo(med <= 33),
-    );
+    return starts
+      .slice(0, count)
+      .map((start, i) => {
+        const paint = painted.find((p) => p.text === String(i + 1));
+        return paint ? paint.at - start : NaN;
+      })
+      .filter(Number.isFinite);
   } finally {
     await pair.close();
   }
+}
+
+function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+}
+
+async function measureTapToPaint(url, slowdown) {
+  const how = slowdown === 1 ? "not slowed" : `both slowed ${slowdown}×`;
+  const floor = await tapDelays(url, slowdown, FLOOR_PAGES);
+  const app = await tapDelays(url, slowdown, APP_PAGES);
+  const [floorMedian, floorP95] = [median(floor), percentile(floor, 0.95)];
+  const [appMedian, appP95] = [median(app), percentile(app, 0.95)];
+  const over100 = app.filter((ms) => ms > 100).length;
+  row(
+    `Tap to display paint, floor: two bare pages over a BroadcastChannel (${how}, ${floor.length} taps)`,
+    `median ${fixed(floorMedian, 1)} ms, p95 ${fixed(floorP95, 1)} ms`,
+  );
+  row(
+    `Keeper tap to display paint (${how}, ${app.length} taps)`,
+    `median ${fixed(appMedian, 1)} ms (+${fixed(appMedian - floorMedian, 1)}), ` +
+      `p95 ${fixed(appP95, 1)} ms (+${fixed(appP95 - floorP95, 1)}), ${over100} over 100 ms`,
+    "median ≤ floor + 6 ms, p95 ≤ floor + 12 ms, none over 100 ms",
+    yesNo(
+      app.length > 0
+        ? appMedian - floorMedian <= 6 && appP95 - floorP95 <= 12 && over100 === 0
+        : null,
+    ),
+  );
 }
 
 /** The board alone, in front, at the display's size: the reference the display is held to. */
@@ -183,15 +248,25 @@ async function measureCpu(url) {
       const from = await cpuMetrics(pair.cdp.display);
       await pair.keeper.waitForTimeout(WINDOW_MS);
       const display = rate(from, await cpuMetrics(pair.cdp.display));
+      const fontSizePx = await numeralsFontSize(pair.display);
       await pair.close();
       const board = await boardCpu(url, range.prefs);
       const ratio = display / board;
       row(
         `Display CPU with the clock running ${range.label} (slowed ${CPU_SLOWDOWN}×, ${DISPLAY_VIEWPORT.width}×${DISPLAY_VIEWPORT.height})`,
         `display ${fixed(display)} ms/s, the board alone at that size ${fixed(board)} ms/s (${fixed(100 * ratio, 0)} %)`,
-        "within 10 % of the board's",
-        yesNo(ratio <= 1.1),
+        "≤ the board's",
+        yesNo(ratio <= 1),
       );
+      if (range.prefs.isShowMilliSecond) {
+        const bare = await numeralsFloorCpu(url, DISPLAY_VIEWPORT, fontSizePx);
+        row(
+          `  hundredths: the display ÷ a bare page redrawing its numerals at 60 Hz (floor)`,
+          `display ${fixed(display)} ms/s, bare page ${fixed(bare)} ms/s: ${fixed(display / bare, 2)}`,
+          "≤ 0.7",
+          yesNo(display / bare <= 0.7),
+        );
+      }
     } finally {
       await pair.close();
     }
