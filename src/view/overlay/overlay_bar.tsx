@@ -77,7 +77,7 @@ function Name(props: { player: PlayerIndex; side: Side; palette: Palette }): Rea
         flex: "1 1 0",
         minWidth: 0,
         padding: "0 14px",
-        fontSize: 28,
+        fontSize: 27,
         fontWeight: 700,
         lineHeight: `${MAIN_HEIGHT}px`,
         color: props.palette.text,
@@ -298,7 +298,6 @@ export function OverlayBar(props: {
         display: "flex",
         borderRadius: 8,
         overflow: "hidden",
-        boxShadow: "0 2px 10px rgba(0, 0, 0, 0.35)",
       }}
     >
       <Half side={0} team={props.team} palette={palette} />

@@ -21,7 +21,6 @@ import { resultLine } from "../result/victory_words";
 import { sideClockName } from "../side_clocks/side_clock_texts";
 import { untilNextSecondDown, untilNextSecondUp, useRenderIn } from "../side_clocks/use_render_in";
 import {
-  BAR_WIDTH,
   INFO_HEIGHT,
   ONE_LINE,
   ROW_GAP,
@@ -190,7 +189,6 @@ export function InfoRow(props: { palette: Palette; connected: boolean }): ReactN
         style={{
           flex: "0 1 auto",
           minWidth: 0,
-          maxWidth: BAR_WIDTH - 2 * 160,
           display: "flex",
           gap: ROW_GAP,
           justifyContent: "center",

@@ -5,11 +5,11 @@ import type { OverlayTheme } from "./overlay_query";
 
 /** The bar is drawn for a 1080-line frame and scaled to the frame it is shown in. */
 export const DESIGN_HEIGHT = 1080;
-export const BAR_WIDTH = 1040;
+export const BAR_WIDTH = 900;
 export const MAIN_HEIGHT = 64;
 export const INFO_HEIGHT = 32;
 export const ROW_GAP = 6;
-export const SIDE_WIDTH = 445;
+export const SIDE_WIDTH = 375;
 export const CENTRE_WIDTH = BAR_WIDTH - 2 * SIDE_WIDTH;
 /** The bar's distance from the frame's edges, in per cent of its height and width. */
 export const EDGE_VH = 3;
