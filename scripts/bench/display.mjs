@@ -77,7 +77,7 @@ const rate = (from, to) => ((to.task - from.task) * 1000) / (to.at - from.at);
  * A keeper and a display on one device, both slowed as the board's own runs are. The display is
  * the page in front, as on its own screen.
  */
-async function openPair(url, prefs, slowdown = CPU_SLOWDOWN) {
+async function openPair(url, prefs, slowdown = CPU_SLOWDOWN, view = "display") {
   const context = await launched().newContext({ serviceWorkers: "block" });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
@@ -92,8 +92,9 @@ async function openPair(url, prefs, slowdown = CPU_SLOWDOWN) {
   const display = await context.newPage();
   await display.setViewportSize(DISPLAY_VIEWPORT);
   await display.addInitScript(installDisplayProbe);
-  await display.goto(new URL("./?view=display", url).href);
-  await display.locator('[data-testid="audience-display"][data-connected="true"]').waitFor();
+  await display.goto(new URL(`./?view=${view}`, url).href);
+  const root = view === "overlay" ? "stream-overlay" : "audience-display";
+  await display.locator(`[data-testid="${root}"][data-connected="true"]`).waitFor();
   const cdp = {
     keeper: await context.newCDPSession(keeper),
     display: await context.newCDPSession(display),
@@ -178,11 +179,7 @@ async function measureCpu(url) {
   for (const range of ranges) {
     const pair = await openPair(url, range.prefs);
     try {
-      await tap(pair.keeper, "clock");
-      await pair.keeper.waitForTimeout(AFTER_TAP_MS);
-      const from = await cpuMetrics(pair.cdp.display);
-      await pair.keeper.waitForTimeout(WINDOW_MS);
-      const display = rate(from, await cpuMetrics(pair.cdp.display));
+      const display = await followerCpu(pair);
       await pair.close();
       const board = await boardCpu(url, range.prefs);
       const ratio = display / board;
@@ -192,10 +189,27 @@ async function measureCpu(url) {
         "within 10 % of the board's",
         yesNo(ratio <= 1.1),
       );
+      const overlayPair = await openPair(url, range.prefs, CPU_SLOWDOWN, "overlay");
+      const overlay = await followerCpu(overlayPair).finally(() => overlayPair.close());
+      row(
+        `Stream overlay CPU with the clock running ${range.label} (slowed ${CPU_SLOWDOWN}×, ${DISPLAY_VIEWPORT.width}×${DISPLAY_VIEWPORT.height})`,
+        `overlay ${fixed(overlay)} ms/s, display ${fixed(display)} ms/s (${fixed((100 * overlay) / display, 0)} %), board ${fixed(board)} ms/s`,
+        "within 10 % of the display's, at most the board's",
+        yesNo(overlay <= display * 1.1 && overlay <= board),
+      );
     } finally {
       await pair.close();
     }
   }
+}
+
+/** What the page that follows the keeper costs while the keeper's clock runs. */
+async function followerCpu(pair) {
+  await tap(pair.keeper, "clock");
+  await pair.keeper.waitForTimeout(AFTER_TAP_MS);
+  const from = await cpuMetrics(pair.cdp.display);
+  await pair.keeper.waitForTimeout(WINDOW_MS);
+  return rate(from, await cpuMetrics(pair.cdp.display));
 }
 
 async function measure(url) {

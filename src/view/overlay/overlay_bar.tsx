@@ -246,9 +246,9 @@ function ClockBox(props: { connected: boolean }): ReactNode {
         data-testid="period"
         style={{
           ...ONE_LINE,
-          height: 20,
+          height: 21,
           paddingTop: 3,
-          fontSize: 15,
+          fontSize: 16,
           fontWeight: 700,
           lineHeight: "18px",
           letterSpacing: "0.06em",
