@@ -37,6 +37,11 @@ function isDisplayPage(): boolean {
   return new URLSearchParams(window.location.search).get("view") === "display";
 }
 
+/** `./?view=overlay` opens the stream overlay. */
+function isOverlayPage(): boolean {
+  return new URLSearchParams(window.location.search).get("view") === "overlay";
+}
+
 /** A display with no bout yet waits this long for a keeper before it draws "not connected". */
 const FIRST_BOUT_GRACE_MS = 100;
 
@@ -114,6 +119,11 @@ async function main(): Promise<void> {
   });
   if (isDisplayPage()) {
     await startAudienceDisplay(root, texts);
+    return;
+  }
+  if (isOverlayPage()) {
+    const { startStreamOverlay } = await import("./view/overlay/start_overlay");
+    await startStreamOverlay(root, texts);
     return;
   }
   // The registry builds each service on first use.

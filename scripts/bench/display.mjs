@@ -95,6 +95,12 @@ const APP_PAGES = {
   tapTarget: "plus-left",
   bare: false,
 };
+const OVERLAY_PAGES = {
+  ...APP_PAGES,
+  display: (url) => new URL("./?view=overlay", url).href,
+  displayReady: (page) =>
+    page.locator('[data-testid="stream-overlay"][data-connected="true"]').waitFor(),
+};
 const FLOOR_PAGES = {
   keeper: (url) => new URL("./bench-floor-keeper.html", url).href,
   keeperReady: (page) => page.locator("#tap").waitFor(),
@@ -243,11 +249,7 @@ async function measureCpu(url) {
   for (const range of ranges) {
     const pair = await openPair(url, range.prefs);
     try {
-      await tap(pair.keeper, "clock");
-      await pair.keeper.waitForTimeout(AFTER_TAP_MS);
-      const from = await cpuMetrics(pair.cdp.display);
-      await pair.keeper.waitForTimeout(WINDOW_MS);
-      const display = rate(from, await cpuMetrics(pair.cdp.display));
+      const display = await followerCpu(pair);
       const fontSizePx = await numeralsFontSize(pair.display);
       await pair.close();
       const board = await boardCpu(url, range.prefs);
@@ -267,10 +269,27 @@ async function measureCpu(url) {
           yesNo(display / bare <= 0.7),
         );
       }
+      const overlayPair = await openPair(url, range.prefs, CPU_SLOWDOWN, OVERLAY_PAGES);
+      const overlay = await followerCpu(overlayPair).finally(() => overlayPair.close());
+      row(
+        `Stream overlay CPU with the clock running ${range.label} (slowed ${CPU_SLOWDOWN}×, ${DISPLAY_VIEWPORT.width}×${DISPLAY_VIEWPORT.height})`,
+        `overlay ${fixed(overlay)} ms/s, display ${fixed(display)} ms/s (${fixed((100 * overlay) / display, 0)} %), board ${fixed(board)} ms/s`,
+        "within 10 % of the display's, at most the board's",
+        yesNo(overlay <= display * 1.1 && overlay <= board),
+      );
     } finally {
       await pair.close();
     }
   }
+}
+
+/** What the page that follows the keeper costs while the keeper's clock runs. */
+async function followerCpu(pair) {
+  await tap(pair.keeper, "clock");
+  await pair.keeper.waitForTimeout(AFTER_TAP_MS);
+  const from = await cpuMetrics(pair.cdp.display);
+  await pair.keeper.waitForTimeout(WINDOW_MS);
+  return rate(from, await cpuMetrics(pair.cdp.display));
 }
 
 async function measure(url) {

@@ -17,6 +17,7 @@ import { runAfter, runEvery } from "../platform/timers";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
 import { newWindowId, onPageLeave, openWindowChannel } from "../platform/window_channel";
 import { parseActivityPeriod } from "../data_models/activity_period";
+import type { BoutState } from "../data_models/bout_snapshot";
 import { DisplayViewModel } from "../view_models/display_view_model";
 import { browserPlatform, Registry, type Platform } from "./providers";
 
@@ -78,6 +79,8 @@ export interface DisplayOptions {
   readonly onConversionChange?: DisplayFeedOptions["onConversionChange"];
   /** The keeper's timeline, on which its side clocks and activity period count. */
   readonly keeperTime?: SharedClock | undefined;
+  /** Hears each bout the keeper sends, after the display has taken it. */
+  readonly onState?: ((state: BoutState) => void) | undefined;
 }
 
 /**
@@ -121,6 +124,7 @@ export async function startDisplay(
       apply: (state) => {
         display.apply(state);
         registry.activityViewModel.applyShared(parseActivityPeriod(state.extras["activity"]));
+        options.onState?.(state);
         firstBout();
       },
     },

@@ -1571,6 +1571,60 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get rulesTagVeterans(): string {
     return lookupMessage("VET", "rulesTagVeterans");
   }
+
+  get overlayLink(): string {
+    return lookupMessage("Link for a stream overlay", "overlayLink");
+  }
+
+  get overlayNotConnected(): string {
+    return lookupMessage("not connected", "overlayNotConnected");
+  }
+
+  get overlayHelpTitle(): string {
+    return lookupMessage("On a stream", "overlayHelpTitle");
+  }
+
+  get overlayHelpSource(): string {
+    return lookupMessage(
+      "In your streaming tool, add a browser source. Copy “Link for a stream overlay” and paste it as its address, set the width to 1920 and the height to 1080, and turn “Shutdown source when not visible” off.",
+      "overlayHelpSource",
+    );
+  }
+
+  get overlayHelpPair(): string {
+    return lookupMessage(
+      "The source shows its answer code: scan it from the tool’s preview with “Scan answer”, or paste its text above. Once paired, only the score bar remains.",
+      "overlayHelpPair",
+    );
+  }
+
+  get overlayHelpPlace(): string {
+    return lookupMessage(
+      "To place and size the bar, change pos= (bottom, top, bottom-left, bottom-right, top-left, top-right), scale= (0.5 to 3) and theme= (dark or light) in the address, or scale and move the source in the tool.",
+      "overlayHelpPlace",
+    );
+  }
+
+  get overlayHelpLost(): string {
+    return lookupMessage(
+      "If the bar shows “not connected”, it keeps the last score: copy a fresh link here, set it as the source’s address and pair again.",
+      "overlayHelpLost",
+    );
+  }
+
+  get overlayPairAgain(): string {
+    return lookupMessage(
+      "Not paired. On the keeper, open “Display on another device”, copy “Link for a stream overlay” and set it as this source’s address.",
+      "overlayPairAgain",
+    );
+  }
+
+  get overlayLinkUsed(): string {
+    return lookupMessage(
+      "A link pairs once: after a reload, set a fresh link from the keeper as the address.",
+      "overlayLinkUsed",
+    );
+  }
   // </texts>
 }
 

@@ -374,6 +374,21 @@ export const messages = {
   rulesTagCollege: () => "NCAA",
   rulesTagSaid: () => "Rules: ",
   rulesTagVeterans: () => "VET",
+  overlayLink: () => "Link for a stream overlay",
+  overlayNotConnected: () => "not connected",
+  overlayHelpTitle: () => "On a stream",
+  overlayHelpSource: () =>
+    "In your streaming tool, add a browser source. Copy “Link for a stream overlay” and paste it as its address, set the width to 1920 and the height to 1080, and turn “Shutdown source when not visible” off.",
+  overlayHelpPair: () =>
+    "The source shows its answer code: scan it from the tool’s preview with “Scan answer”, or paste its text above. Once paired, only the score bar remains.",
+  overlayHelpPlace: () =>
+    "To place and size the bar, change pos= (bottom, top, bottom-left, bottom-right, top-left, top-right), scale= (0.5 to 3) and theme= (dark or light) in the address, or scale and move the source in the tool.",
+  overlayHelpLost: () =>
+    "If the bar shows “not connected”, it keeps the last score: copy a fresh link here, set it as the source’s address and pair again.",
+  overlayPairAgain: () =>
+    "Not paired. On the keeper, open “Display on another device”, copy “Link for a stream overlay” and set it as this source’s address.",
+  overlayLinkUsed: () =>
+    "A link pairs once: after a reload, set a fresh link from the keeper as the address.",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

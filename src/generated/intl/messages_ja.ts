@@ -378,4 +378,19 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   rulesTagCollege: () => "NCAA",
   rulesTagSaid: () => "ルール：",
   rulesTagVeterans: () => "VET",
+  overlayLink: () => "配信オーバーレイ用のリンク",
+  overlayNotConnected: () => "未接続",
+  overlayHelpTitle: () => "配信に重ねる",
+  overlayHelpSource: () =>
+    "配信ソフトでブラウザソースを追加し、「配信オーバーレイ用のリンク」をコピーしてURLに貼り付けます。幅は1920、高さは1080にし、「表示されていないときにソースをシャットダウン」はオフにします。",
+  overlayHelpPair: () =>
+    "ソースに回答のコードが出ます。配信ソフトのプレビューを「回答を読み取る」で読み取るか、その文字を上の欄に貼り付けてください。接続するとスコアバーだけが残ります。",
+  overlayHelpPlace: () =>
+    "バーの位置と大きさは、URLの pos=（bottom, top, bottom-left, bottom-right, top-left, top-right）、scale=（0.5〜3）、theme=（dark または light）で変えられます。配信ソフトでソースを拡大・移動してもかまいません。",
+  overlayHelpLost: () =>
+    "バーに「未接続」と出たときも、最後のスコアは残ります。ここで新しいリンクをコピーしてソースのURLに設定し、もう一度接続してください。",
+  overlayPairAgain: () =>
+    "未接続です。記録側で「別の端末に表示」を開き、「配信オーバーレイ用のリンク」をコピーして、このソースのURLに設定してください。",
+  overlayLinkUsed: () =>
+    "リンクで接続できるのは1回です。再読み込みした後は、記録側の新しいリンクをURLに設定してください。",
 };

@@ -1,34 +1,14 @@
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import { Alert, Button } from "@mui/material";
 import { useState, useSyncExternalStore, type ReactNode } from "react";
-import { useS, type S } from "../../generated/l10n";
-import type { DisplayPairing, DisplayPairingState } from "../../models/pairing/display_pairing";
+import { useS } from "../../generated/l10n";
+import type { DisplayPairing } from "../../models/pairing/display_pairing";
 import { copyText } from "../../platform/pairing_env";
 import { useScreenSize } from "../../platform/screen";
+import { answerScreenProblem } from "./pairing_texts";
 import { QrCodeView } from "./qr_code_view";
 
 const MUTED_TEXT = "#475569";
-
-function problemText(s: S, state: DisplayPairingState): string | null {
-  switch (state.status) {
-    case "invalid":
-      return state.error === "no-compression" ? s.pairingUnsupported : s.pairOfferInvalid;
-    case "failed":
-      switch (state.problem) {
-        case "no-webrtc":
-          return s.pairingUnsupported;
-        case "refused-offer":
-          return s.pairOfferUnusable;
-        case "failed":
-          return s.pairingFailed;
-      }
-      break;
-    case "taken":
-      return s.pairCodeTaken;
-    default:
-      return null;
-  }
-}
 
 /**
  * The display's answer to the keeper's offer, as a QR code for the keeper's camera and as text
@@ -47,7 +27,7 @@ export function DisplayAnswerScreen(props: { pairing: DisplayPairing }): ReactNo
   const qrSize = Math.round(
     Math.max(160, Math.min(landscape ? size.height - 96 : size.width - 64, 520)),
   );
-  const problem = problemText(s, state);
+  const problem = answerScreenProblem(s, state);
   return (
     <div
       style={{

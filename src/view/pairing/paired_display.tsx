@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { DisplayPairing } from "../../models/pairing/display_pairing";
 import { hasPairingFragment } from "../../models/pairing/pairing_codec";
@@ -38,6 +39,9 @@ function deviceId(): string {
  */
 export function startPairing(
   texts: Promise<LoadedTexts | null>,
+  draw: (pairing: DisplayPairing, texts: LoadedTexts | null) => ReactNode = (pairing, loaded) => (
+    <PairingOverlay pairing={pairing} texts={loaded} />
+  ),
 ): Pick<DisplayOptions, "link" | "toLocalAnchor" | "onConversionChange" | "keeperTime"> {
   const fragment = pageFragment();
   // The one-time secret stays out of the history and of a reload.
@@ -54,9 +58,7 @@ export function startPairing(
   });
   const host = document.createElement("div");
   document.body.append(host);
-  void texts.then((loaded) =>
-    createRoot(host).render(<PairingOverlay pairing={pairing} texts={loaded} />),
-  );
+  void texts.then((loaded) => createRoot(host).render(draw(pairing, loaded)));
   return {
     link: displayFeedLink(pairing),
     toLocalAnchor: toLocalAnchor(pairing),

@@ -13,6 +13,8 @@ import { PageFrame } from "../shell/page_frame";
 import { AnswerScanner } from "./answer_scanner";
 import { QrCodeView } from "./qr_code_view";
 import { answerProblemText, displayStateText, scanProblemText } from "./pairing_texts";
+import { overlayLinkOf } from "../overlay/overlay_query";
+import { StreamerHelp } from "../overlay/streamer_help";
 
 const CONTENT_MAX_WIDTH = 760;
 const MUTED_TEXT = "#475569";
@@ -113,6 +115,15 @@ function OfferCard(props: { onMessage: (text: string) => void }): ReactNode {
             sx={{ justifySelf: "start" }}
           >
             {s.copyLink}
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<ContentCopyIcon />}
+            disabled={offer.status !== "ready"}
+            onClick={() => offer.status === "ready" && void copy(overlayLinkOf(offer.link))}
+            sx={{ justifySelf: "start" }}
+          >
+            {s.overlayLink}
           </Button>
           {offer.status === "failed" && offer.problem === "failed" && (
             <Button sx={{ justifySelf: "start" }} onClick={() => pairing.open()}>
@@ -338,6 +349,7 @@ export function PairingPage(props: { close: () => void }): ReactNode {
           <AnswerCard />
           <DisplaysCard />
           <StunCard />
+          <StreamerHelp />
         </div>
       </div>
       <Snackbar

@@ -1,4 +1,5 @@
 import type { S } from "../../generated/l10n";
+import type { DisplayPairingState } from "../../models/pairing/display_pairing";
 import type { AnswerOutcome, DisplayState } from "../../models/pairing/keeper_pairing";
 import type { ScanProblem } from "../../platform/qr_scanner";
 
@@ -54,5 +55,27 @@ export function scanProblemText(s: S, problem: ScanProblem): string {
       return s.cameraDenied;
     case "not-found":
       return s.cameraNotFound;
+  }
+}
+
+/** What the display says when its answer cannot be made or was not taken; null otherwise. */
+export function answerScreenProblem(s: S, state: DisplayPairingState): string | null {
+  switch (state.status) {
+    case "invalid":
+      return state.error === "no-compression" ? s.pairingUnsupported : s.pairOfferInvalid;
+    case "failed":
+      switch (state.problem) {
+        case "no-webrtc":
+          return s.pairingUnsupported;
+        case "refused-offer":
+          return s.pairOfferUnusable;
+        case "failed":
+          return s.pairingFailed;
+      }
+      break;
+    case "taken":
+      return s.pairCodeTaken;
+    default:
+      return null;
   }
 }

@@ -64,16 +64,22 @@ export function PeriodRow(props: { before?: ReactNode; after?: ReactNode }): Rea
 /** The landscape clock face is always tall enough for a finger-sized undo control in its row. */
 const LANDSCAPE_ROW_HEIGHT = 44;
 
-/** The period label at the top of the clock face; a tap opens the period menu. */
-export function Period(): ReactNode {
+/** The period, the break or the overtime phase, as the label reads. */
+export function usePeriodText(): string {
   const currentPeriod = useSelect(useGameViewModel(), (vm) => vm.game.currentPeriod);
   const onBreak = useSelect(useGameViewModel(), (vm) => vm.phase === "break");
-  const settings = useSettingViewModel();
   const overtime = useSelect(
-    settings,
+    useSettingViewModel(),
     (vm) => overtimePhase(vm.rulesChoice, currentPeriod)?.name ?? null,
   );
   const s = useS();
+  return onBreak ? s.breakPeriod : (overtime ?? `Period ${currentPeriod}`);
+}
+
+/** The period label at the top of the clock face; a tap opens the period menu. */
+export function Period(): ReactNode {
+  const currentPeriod = useSelect(useGameViewModel(), (vm) => vm.game.currentPeriod);
+  const text = usePeriodText();
   const click = useClick();
   const [menu, setMenu] = useState<MenuState>({
     open: false,
@@ -103,7 +109,7 @@ export function Period(): ReactNode {
       >
         <div style={{ width: "100%", height: "max(14px, calc(100% - 16px))" }}>
           <FitText
-            text={onBreak ? s.breakPeriod : (overtime ?? `Period ${currentPeriod}`)}
+            text={text}
             nominalSize={84}
             maxLines={1}
             style={PERIOD_TEXT_STYLE}

@@ -16,7 +16,7 @@ import { BLACK, WHITE } from "../board_parts/colors";
 import { useClick } from "../board_parts/use_click";
 
 /** The net advantage now in whole seconds: drawn again only when its shown second changes. */
-function useRidingNet(): number {
+export function useRidingNet(): number {
   const game = useGameViewModel();
   const riding = useSelect(useBoutEndViewModel(), (vm) => vm.riding);
   const period = useSelect(game, (vm) => vm.game.currentPeriod);
