@@ -1740,6 +1740,10 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get sheetInProgress(): string {
     return lookupMessage("In progress", "sheetInProgress");
   }
+
+  get boutSheetOf(): string {
+    return lookupMessage("Bout sheet of bout {bout}", "boutSheetOf");
+  }
   // </texts>
 }
 

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { openBoard, seedPreferences } from "./helpers";
 
@@ -119,6 +120,11 @@ async function openKeptSheet(page: Page, matchNumber: number): Promise<void> {
   await expect(page.getByTestId("bout-sheet")).toBeVisible();
 }
 
+async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include('[data-testid="bout-sheet"]').analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id} at ${n.target.join(" ")}`));
+}
+
 async function printedPdf(page: Page, format: "A4" | "Letter"): Promise<Buffer> {
   await page.emulateMedia({ media: "print" });
   return page.pdf({ format, preferCSSPageSize: true });
@@ -167,6 +173,7 @@ test("the sheet of the board's bout and of the kept one list the steps played, w
   await expect(page.getByTestId("sheet-result")).toContainText("Aki");
   await expect(page.getByTestId("sheet-result")).toContainText("VPO1");
   await expect(page.getByTestId("sheet-result")).toContainText("3:1");
+  expect(await axeViolations(page)).toEqual([]);
   await expect(page.getByTestId("sheet-totals")).toContainText("2");
 });
 
@@ -262,6 +269,7 @@ test.describe("in Japanese", () => {
     const sheet = page.getByTestId("bout-sheet");
     await expect(sheet).toContainText("得点経過");
     await expect(sheet).toContainText("マットチェアマン");
+    expect(await axeViolations(page)).toEqual([]);
     await page.emulateMedia({ media: "print" });
     expect(pageCount(await printedPdf(page, "A4"))).toBe(1);
   });

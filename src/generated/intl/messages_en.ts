@@ -416,6 +416,7 @@ export const messages = {
   sheetMatChairman: () => "Mat chairman",
   sheetScorer: () => "Scorer",
   sheetInProgress: () => "In progress",
+  boutSheetOf: () => "Bout sheet of bout {bout}",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

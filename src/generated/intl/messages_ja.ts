@@ -418,4 +418,5 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   sheetMatChairman: () => "マットチェアマン",
   sheetScorer: () => "記録係",
   sheetInProgress: () => "試合中",
+  boutSheetOf: () => "試合{bout}の試合記録",
 };

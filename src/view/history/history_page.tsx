@@ -162,6 +162,7 @@ function HistoryItem(props: {
         </Button>
         <Button
           data-testid="history-sheet"
+          aria-label={which(s.boutSheetOf)}
           startIcon={<ArticleOutlinedIcon />}
           onClick={() => openSheet(bout, false)}
         >

@@ -19,6 +19,7 @@ import { PageFrame } from "../shell/page_frame";
 import { sideClockName } from "../side_clocks/side_clock_texts";
 import { minutesSeconds } from "../timer/format";
 import { colorWord } from "../board_parts/palette";
+import { PRIMARY_TEXT_COLOR } from "../board_parts/colors";
 import { NO_PRINT_CLASS, SHEET_CLASS, SHEET_CSS } from "./sheet_style";
 import { cornerText, MARKS, matchTypeSaysMore, signatoryName, styleLine } from "./sheet_texts";
 
@@ -272,7 +273,8 @@ export function BoutSheetPage(props: { source: BoutSheetSource; close: () => voi
           data-testid="sheet-pdf"
           variant="outlined"
           startIcon={<PictureAsPdfOutlinedIcon />}
-          sx={{ background: "#fff" }}
+          // The primary blue reads too faintly as text on white.
+          sx={{ background: "#fff", color: PRIMARY_TEXT_COLOR, borderColor: PRIMARY_TEXT_COLOR }}
           onClick={() => {
             setHint(true);
             printDocument(title);
@@ -286,7 +288,11 @@ export function BoutSheetPage(props: { source: BoutSheetSource; close: () => voi
           </span>
         )}
       </div>
+      {/* Focusable, so that the keyboard scrolls a sheet longer than the screen. */}
       <div
+        role="region"
+        aria-label={s.boutSheet}
+        tabIndex={0}
         style={{
           flex: "1 1 0",
           minHeight: 0,
