@@ -30,6 +30,10 @@ export interface BoutRecord {
   readonly sideClocks?: SideClockTimes;
   /** How the bout ended; none in bouts without a result, and in those kept before results. */
   readonly result?: BoutResult;
+  /** The rules in force, as the `rules` key keeps them; none in bouts kept before. */
+  readonly rules?: string;
+  /** The age group chosen, as the `ageGroup` key keeps it; none in bouts kept before. */
+  readonly ageGroup?: string;
 }
 
 /** A record with the key the history gave it; a higher id is a later bout. */
@@ -141,7 +145,12 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
   const sideClocks = parseSideClockTimes(v.sideClocks);
   const withClocks = sideClocks === undefined ? withLog : { ...withLog, sideClocks };
   const result = v.result === undefined ? null : parseBoutResult(v.result);
-  return result === null ? withClocks : { ...withClocks, result };
+  const withResult = result === null ? withClocks : { ...withClocks, result };
+  return {
+    ...withResult,
+    ...(isString(v.rules) ? { rules: v.rules } : {}),
+    ...(isString(v.ageGroup) ? { ageGroup: v.ageGroup } : {}),
+  };
 }
 
 const isTime = (v: unknown): v is number => isInt(v) && v >= 0;

@@ -1625,6 +1625,179 @@ export class S implements Readonly<Record<MessageKey, string>> {
       "overlayLinkUsed",
     );
   }
+
+  get boutSheet(): string {
+    return lookupMessage("Bout sheet", "boutSheet");
+  }
+
+  get sheetPrint(): string {
+    return lookupMessage("Print", "sheetPrint");
+  }
+
+  get sheetSavePdf(): string {
+    return lookupMessage("Save PDF", "sheetSavePdf");
+  }
+
+  get sheetPdfHint(): string {
+    return lookupMessage(
+      'In the print dialog, choose "Save as PDF" as the printer.',
+      "sheetPdfHint",
+    );
+  }
+
+  get sheetMatch(): string {
+    return lookupMessage("Match", "sheetMatch");
+  }
+
+  get sheetStyle(): string {
+    return lookupMessage("Style", "sheetStyle");
+  }
+
+  get sheetMatchType(): string {
+    return lookupMessage("Match type", "sheetMatchType");
+  }
+
+  get sheetWeight(): string {
+    return lookupMessage("Weight", "sheetWeight");
+  }
+
+  get sheetDate(): string {
+    return lookupMessage("Date", "sheetDate");
+  }
+
+  get sheetStart(): string {
+    return lookupMessage("Start", "sheetStart");
+  }
+
+  get sheetEnd(): string {
+    return lookupMessage("End", "sheetEnd");
+  }
+
+  get sheetMat(): string {
+    return lookupMessage("Mat", "sheetMat");
+  }
+
+  get sheetTeam(): string {
+    return lookupMessage("Team", "sheetTeam");
+  }
+
+  get sheetSequence(): string {
+    return lookupMessage("Scoring sequence", "sheetSequence");
+  }
+
+  get sheetNumber(): string {
+    return lookupMessage("No.", "sheetNumber");
+  }
+
+  get sheetPeriod(): string {
+    return lookupMessage("Period", "sheetPeriod");
+  }
+
+  get sheetTime(): string {
+    return lookupMessage("Time", "sheetTime");
+  }
+
+  get sheetWrestler(): string {
+    return lookupMessage("Wrestler", "sheetWrestler");
+  }
+
+  get sheetAction(): string {
+    return lookupMessage("Action", "sheetAction");
+  }
+
+  get sheetScore(): string {
+    return lookupMessage("Score", "sheetScore");
+  }
+
+  get sheetLogMissing(): string {
+    return lookupMessage(
+      "This bout was kept before the bout log existed: its scoring sequence is not known.",
+      "sheetLogMissing",
+    );
+  }
+
+  get sheetLogDiffers(): string {
+    return lookupMessage(
+      "The logged steps add up to a score other than the final score (a score changed by hand).",
+      "sheetLogDiffers",
+    );
+  }
+
+  get sheetTotals(): string {
+    return lookupMessage("Totals", "sheetTotals");
+  }
+
+  get sheetTotal(): string {
+    return lookupMessage("Total", "sheetTotal");
+  }
+
+  get sheetCautions(): string {
+    return lookupMessage("Cautions", "sheetCautions");
+  }
+
+  get sheetPassivity(): string {
+    return lookupMessage("Passivity", "sheetPassivity");
+  }
+
+  get sheetPenalties(): string {
+    return lookupMessage("Penalties", "sheetPenalties");
+  }
+
+  get sheetRiding(): string {
+    return lookupMessage("Riding time", "sheetRiding");
+  }
+
+  get sheetResult(): string {
+    return lookupMessage("Result", "sheetResult");
+  }
+
+  get sheetWinner(): string {
+    return lookupMessage("Winner", "sheetWinner");
+  }
+
+  get sheetVictory(): string {
+    return lookupMessage("Victory", "sheetVictory");
+  }
+
+  get sheetTeamPoints(): string {
+    return lookupMessage("Team points", "sheetTeamPoints");
+  }
+
+  get sheetFallTime(): string {
+    return lookupMessage("Fall time", "sheetFallTime");
+  }
+
+  get sheetNoResult(): string {
+    return lookupMessage("No result was entered.", "sheetNoResult");
+  }
+
+  get sheetSignatures(): string {
+    return lookupMessage("Signatures", "sheetSignatures");
+  }
+
+  get sheetReferee(): string {
+    return lookupMessage("Referee", "sheetReferee");
+  }
+
+  get sheetJudge(): string {
+    return lookupMessage("Judge", "sheetJudge");
+  }
+
+  get sheetMatChairman(): string {
+    return lookupMessage("Mat chairman", "sheetMatChairman");
+  }
+
+  get sheetScorer(): string {
+    return lookupMessage("Scorer", "sheetScorer");
+  }
+
+  get sheetInProgress(): string {
+    return lookupMessage("In progress", "sheetInProgress");
+  }
+
+  get boutSheetOf(): string {
+    return lookupMessage("Bout sheet of bout {bout}", "boutSheetOf");
+  }
   // </texts>
 }
 

@@ -15,6 +15,7 @@ import type { ScoreSlot } from "./score_view_model";
 import type { SettingViewModel } from "./setting_view_model";
 import type { BoutLogViewModel } from "./bout_log_view_model";
 import type { BoutResult } from "../data_models/bout_result";
+import { rulesText } from "../data_models/rules";
 import { joinEffects, type StepEffect } from "./undo_view_model";
 
 /** What the history needs of the side clocks. */
@@ -111,6 +112,9 @@ export class HistoryViewModel extends ChangeNotifier {
       // Only bouts in which a side clock ran carry its times.
       ...(Object.keys(times).length > 0 ? { sideClocks: times } : {}),
       ...(this.end?.result ? { result: this.end.result } : {}),
+      // What the bout sheet names the style by, and how it reads the overtime phases.
+      rules: rulesText(this.settings.rulesChoice),
+      ageGroup: this.settings.ageGroup,
     };
   }
 

@@ -5,6 +5,7 @@ import RestoreIcon from "@mui/icons-material/Restore";
 import { Alert, Button, IconButton, Snackbar } from "@mui/material";
 import ExpandLessIcon from "@mui/icons-material/ExpandLess";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import ArticleOutlinedIcon from "@mui/icons-material/ArticleOutlined";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { cssColor } from "../../data_models/setting";
 import { localDateTime, type StoredBout } from "../../data_models/bout_record";
@@ -21,6 +22,7 @@ import { historyCsv } from "./bout_csv";
 import { logLine } from "./log_text";
 import { ConfirmDialog } from "./confirm_dialog";
 import { PAGE_SIDE } from "../setting/common/setting_section";
+import { useOpenBoutSheet } from "../sheet/open_sheet";
 
 const CONTENT_MAX_WIDTH = 720;
 const MUTED_TEXT = "#64748B";
@@ -94,6 +96,7 @@ function HistoryItem(props: {
   const s = useS();
   const [logOpen, setLogOpen] = useState(false);
   const logId = useId();
+  const openSheet = useOpenBoutSheet();
   // Each button says which bout it acts on: "Restore bout 12, Player1 4–2 Player2".
   const which = (action: string): string =>
     filledIn(action, { bout: String(bout.matchNumber) }) + s.nameSeparator + boutScore(bout);
@@ -156,6 +159,14 @@ function HistoryItem(props: {
           sx={{ marginInlineEnd: "auto", color: MUTED_TEXT }}
         >
           {s.boutLog}
+        </Button>
+        <Button
+          data-testid="history-sheet"
+          aria-label={which(s.boutSheetOf)}
+          startIcon={<ArticleOutlinedIcon />}
+          onClick={() => openSheet(bout, false)}
+        >
+          {s.boutSheet}
         </Button>
         <Button
           data-testid="history-restore"

@@ -10,7 +10,7 @@ import { minutesSeconds } from "../timer/format";
  * What the step did, as the timeline says it: "+4", "+1 (passivity)", "Caution (+1 Player2)",
  * "Stalling 2 (+1 Player2)". `before`: the entries before it, where a penalty's count is read.
  */
-function actionText(
+export function actionText(
   s: S,
   entry: LogEntry,
   names: readonly [string, string],

@@ -1,3 +1,4 @@
+import ArticleOutlinedIcon from "@mui/icons-material/ArticleOutlined";
 import FlagIcon from "@mui/icons-material/Flag";
 import GavelIcon from "@mui/icons-material/Gavel";
 import HistoryIcon from "@mui/icons-material/History";
@@ -9,7 +10,7 @@ import SyncAltIcon from "@mui/icons-material/SyncAlt";
 import TvIcon from "@mui/icons-material/Tv";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { Fragment, type ReactNode } from "react";
-import { useBoutStore, useDisplayWindowViewModel } from "../../di/providers";
+import { useBoutStore, useDisplayWindowViewModel, useHistoryViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
 import { isLandscape, useScreenSize } from "../../platform/screen";
 import { usePages } from "../shell/back_stack";
@@ -19,6 +20,7 @@ import { useClick } from "../board_parts/use_click";
 import { MenuButton, type MenuButtonProps } from "./menu_button";
 import { useCloseMenuSheet } from "./menu_sheet_context";
 import { useOpenRules } from "../rules_tag/rules_tag";
+import { useOpenBoutSheet } from "../sheet/open_sheet";
 
 const SettingPage = lazyView(
   () => Promise.all([import("../setting/setting_page"), import("../ad/ad_section")]),
@@ -54,7 +56,8 @@ export function useMenuEntries(): Record<
   | "endBout"
   | "nextBout"
   | "openRules"
-  | "openHistory",
+  | "openHistory"
+  | "openSheet",
   Entry
 > {
   const s = useS();
@@ -64,6 +67,8 @@ export function useMenuEntries(): Record<
   const store = useBoutStore();
   const displayWindow = useDisplayWindowViewModel();
   const openRules = useOpenRules();
+  const history = useHistoryViewModel();
+  const openSheet = useOpenBoutSheet();
   const icon = (Icon: typeof RefreshIcon) =>
     function render(size: number, color: string): ReactNode {
       return <Icon sx={{ fontSize: size, color }} />;
@@ -201,6 +206,18 @@ export function useMenuEntries(): Record<
         );
       },
     },
+    openSheet: {
+      key: "openSheet",
+      label: s.boutSheet,
+      icon: icon(ArticleOutlinedIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        close();
+        // The bout as it stands at the tap, the standing result included.
+        openSheet(history.boardRecord(), true);
+      },
+    },
   };
 }
 
@@ -231,7 +248,7 @@ export function BottomMenu(): ReactNode {
           trailing: true,
         },
         // Between the others: the first entry stays Reset All and the last Settings.
-        ending,
+        { ...ending, entries: [e.endBout, e.nextBout, e.openSheet] },
         {
           entries: [
             e.changeCourt,
@@ -254,7 +271,7 @@ export function BottomMenu(): ReactNode {
           between: true,
           trailing: false,
         },
-        { ...ending, entries: [e.endBout, e.nextBout, e.openHistory] },
+        { ...ending, entries: [e.endBout, e.nextBout, e.openSheet, e.openHistory] },
         {
           entries: [e.audienceDisplay, e.openPairingPage, e.openSettingPage],
           leading: false,

@@ -60,7 +60,7 @@ describe("sizes", () => {
 
 const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"];
 
-const ENDING = ["End bout", "Next bout"];
+const ENDING = ["End bout", "Next bout", "Bout sheet"];
 
 describe("the menu", () => {
   it.each([
