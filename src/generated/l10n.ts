@@ -1571,6 +1571,14 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get rulesTagVeterans(): string {
     return lookupMessage("VET", "rulesTagVeterans");
   }
+
+  get bloodUsedTag(): string {
+    return lookupMessage("Blood", "bloodUsedTag");
+  }
+
+  get injuryUsedTag(): string {
+    return lookupMessage("Injury", "injuryUsedTag");
+  }
   // </texts>
 }
 

@@ -374,6 +374,8 @@ export const messages = {
   rulesTagCollege: () => "NCAA",
   rulesTagSaid: () => "Rules: ",
   rulesTagVeterans: () => "VET",
+  bloodUsedTag: () => "Blood",
+  injuryUsedTag: () => "Injury",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -378,4 +378,6 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   rulesTagCollege: () => "NCAA",
   rulesTagSaid: () => "ルール：",
   rulesTagVeterans: () => "VET",
+  bloodUsedTag: () => "出血",
+  injuryUsedTag: () => "負傷",
 };
