@@ -152,15 +152,11 @@ export function SideClockStrip(props: { readOnly?: boolean }): ReactNode {
   }, [used, usedSaid, props.readOnly]);
   // On the audience display the strip grows with the screen, to be read across the room.
   const height = props.readOnly
-    ? Math.max(40, Math.round(size.height * 0.08))
+    ? Math.max(40, Math.round(size.height * 0.13))
     : getStripHeight(size.width, size.height);
-  const fontSize = props.readOnly ? Math.round(height * 0.4) : height > 50 ? 24 : 15;
+  const fontSize = props.readOnly ? Math.round(height * 0.55) : height > 50 ? 24 : 15;
   // Empty until a blood or injury clock has stopped with time used.
-  const tagRow = (
-    <UsedTimes.View
-      fontSize={props.readOnly ? fontSize : Math.max(13, Math.round(fontSize * 0.8))}
-    />
-  );
+  const tagRow = <UsedTimes.View fontSize={Math.max(13, Math.round(fontSize * 0.8))} />;
   if (cells.every((cell) => cell.items.length === 0)) return tagRow;
 
   return (

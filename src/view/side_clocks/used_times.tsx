@@ -39,7 +39,7 @@ export function UsedTimes(props: { fontSize: number }): ReactNode {
         background: BLACK,
         color: WHITE,
         fontSize: props.fontSize,
-        lineHeight: 1.5,
+        lineHeight: 1.4,
       }}
     >
       {tags.map((_, side) => (
