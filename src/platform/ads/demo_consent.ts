@@ -8,6 +8,7 @@ import {
 } from "./ad_sdk";
 import type { DemoStorage } from "./demo_storage";
 import type { DemoSwitches } from "./demo_switches";
+import { showConsentForm } from "./demo_views";
 
 const STATUS_KEY = "consentStatus";
 const CHOICE_KEY = "consentChoice";
@@ -83,12 +84,7 @@ export class DemoConsentService implements ConsentService {
         onFailure(new FormError(3, "No consent form is available."));
         return;
       }
-      // The form's code comes with it, apart from the first load.
-      import("./demo_consent_form").then(
-        ({ showConsentForm }) =>
-          onLoaded(new DemoConsentForm(this.storage, this.overlayListener, showConsentForm)),
-        () => onFailure(new FormError(2, "The consent form could not be loaded.")),
-      );
+      onLoaded(new DemoConsentForm(this.storage, this.overlayListener));
     }, this.switches.adDelayMs);
   }
 
@@ -101,15 +97,12 @@ export class DemoConsentService implements ConsentService {
   }
 }
 
-type ShowConsentForm = typeof import("./demo_consent_form").showConsentForm;
-
 class DemoConsentForm implements ConsentForm {
   private shown = false;
 
   constructor(
     private readonly storage: DemoStorage,
     private readonly overlayListener: () => OverlayListener | null,
-    private readonly showConsentForm: ShowConsentForm,
   ) {}
 
   show(onDismissed: (error: FormError | undefined) => void): void {
@@ -118,7 +111,7 @@ class DemoConsentForm implements ConsentForm {
       return;
     }
     this.shown = true;
-    this.showConsentForm((consented) => {
+    showConsentForm((consented) => {
       if (consented === null) {
         // Closed unanswered: the status stays as it was, and the form is asked at the next start.
         onDismissed(new FormError(5, "The form was closed without an answer."));

@@ -1,5 +1,4 @@
-// The demo SDK's own DOM: house ads for Mattally and the reward "video" (the consent form is in
-// demo_consent_form.ts, loaded when asked for).
+// The demo SDK's own DOM: house ads for Mattally, the reward "video" and the consent form.
 // Built with plain DOM so that the SDK needs nothing of the app.
 import type { OverlayListener } from "./ad_sdk";
 
@@ -17,6 +16,10 @@ interface DemoTexts {
   rewardIn: (seconds: number) => string;
   rewardGranted: string;
   close: string;
+  consentTitle: string;
+  consentBody: string;
+  consentAccept: string;
+  consentDecline: string;
 }
 
 const EN: DemoTexts = {
@@ -30,6 +33,11 @@ const EN: DemoTexts = {
   rewardIn: (seconds) => `Reward in ${seconds} s`,
   rewardGranted: "Reward granted",
   close: "Close",
+  consentTitle: "Mattally asks for your consent",
+  consentBody:
+    "May ads use data about this device to be chosen for you? This demo keeps your answer on this device only.",
+  consentAccept: "Consent",
+  consentDecline: "Do not consent",
 };
 
 const JA: DemoTexts = {
@@ -43,18 +51,19 @@ const JA: DemoTexts = {
   rewardIn: (seconds) => `報酬まであと${seconds}秒`,
   rewardGranted: "報酬を獲得しました",
   close: "閉じる",
+  consentTitle: "Mattally からの同意のお願い",
+  consentBody:
+    "この端末に関するデータを広告の選択に使ってもよろしいですか？このデモでは回答をこの端末にのみ保存します。",
+  consentAccept: "同意する",
+  consentDecline: "同意しない",
 };
 
-export function textsLanguage(): "en" | "ja" {
-  const language = navigator.languages[0] ?? navigator.language;
-  return language.toLowerCase().startsWith("ja") ? "ja" : "en";
-}
-
 function texts(): DemoTexts {
-  return textsLanguage() === "ja" ? JA : EN;
+  const language = navigator.languages[0] ?? navigator.language;
+  return language.toLowerCase().startsWith("ja") ? JA : EN;
 }
 
-export function el<K extends keyof HTMLElementTagNameMap>(
+function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   style: Style,
   ...children: (Node | string)[]
@@ -66,7 +75,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Our own mark: two wrestlers' panels with their points under a bout clock. */
-export function logo(size: string): HTMLElement {
+function logo(size: string): HTMLElement {
   const box = el("div", { width: size, height: size, flex: "none" });
   box.innerHTML =
     '<svg viewBox="0 0 64 64" width="100%" height="100%" aria-hidden="true">' +
@@ -100,7 +109,7 @@ function adBadge(t: DemoTexts): HTMLElement {
   );
 }
 
-export function button(label: string, testId: string, primary: boolean): HTMLButtonElement {
+function button(label: string, testId: string, primary: boolean): HTMLButtonElement {
   const b = el(
     "button",
     {
@@ -122,7 +131,7 @@ export function button(label: string, testId: string, primary: boolean): HTMLBut
 }
 
 /** A full-screen layer of the SDK, named for screen readers by `label`. */
-export function overlay(testId: string, style: Style, label: string): HTMLElement {
+function overlay(testId: string, style: Style, label: string): HTMLElement {
   const node = el("div", {
     position: "fixed",
     inset: "0",
@@ -148,7 +157,7 @@ export function overlay(testId: string, style: Style, label: string): HTMLElemen
  * Shows a layer as the page's modal: everything else on the page is inert while it shows, and
  * the focus moves into it. The returned function removes it and gives the focus back.
  */
-export function present(node: HTMLElement): () => void {
+function present(node: HTMLElement): () => void {
   const before = document.activeElement;
   const madeInert = [...document.body.children].filter(
     (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
@@ -260,7 +269,7 @@ export function houseNativeCard(onClick: () => void): HTMLElement {
  * Tells the app's listener, if any, that `node` shows; `close` is what its back action does.
  * The returned function tells it the layer has gone.
  */
-export function announce(listener: OverlayListener | null, close: () => void): () => void {
+function announce(listener: OverlayListener | null, close: () => void): () => void {
   if (listener === null) return () => {};
   let gone = false;
   const release = listener({ close });
@@ -342,5 +351,60 @@ export function showVideoOverlay(): VideoOverlay {
     remove() {
       dismiss();
     },
+  };
+}
+
+/**
+ * The form; `onAnswer` gets whether the user consented, after the form is gone, or null when
+ * the back action closed it without an answer.
+ */
+export function showConsentForm(
+  onAnswer: (consented: boolean | null) => void,
+  listener: OverlayListener | null,
+): () => void {
+  const t = texts();
+  const accept = button(t.consentAccept, "consent-accept", true);
+  const decline = button(t.consentDecline, "consent-decline", false);
+  const node = overlay("consent-form", { background: "rgba(0, 0, 0, 0.6)" }, t.consentTitle);
+  node.append(
+    el(
+      "div",
+      {
+        maxWidth: "360px",
+        margin: "0 16px",
+        padding: "20px",
+        borderRadius: "12px",
+        background: "#fff",
+        color: "#212121",
+        display: "flex",
+        flexDirection: "column",
+        gap: "12px",
+      },
+      el(
+        "div",
+        { display: "flex", alignItems: "center", gap: "10px" },
+        logo("36px"),
+        el("strong", { fontSize: "17px" }, t.consentTitle),
+      ),
+      el("p", { margin: "0", fontSize: "14px", lineHeight: "1.5" }, t.consentBody),
+      el("div", { display: "flex", gap: "8px", justifyContent: "flex-end" }, decline, accept),
+    ),
+  );
+  const dismiss = present(node);
+  let shown = true;
+  const answer = (consented: boolean | null): void => {
+    if (!shown) return;
+    shown = false;
+    dismiss();
+    released();
+    onAnswer(consented);
+  };
+  const released = announce(listener, () => answer(null));
+  accept.addEventListener("click", () => answer(true), { once: true });
+  decline.addEventListener("click", () => answer(false), { once: true });
+  return () => {
+    shown = false;
+    dismiss();
+    released();
   };
 }
