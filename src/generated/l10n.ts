@@ -1798,6 +1798,14 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get boutSheetOf(): string {
     return lookupMessage("Bout sheet of bout {bout}", "boutSheetOf");
   }
+
+  get bloodUsedTag(): string {
+    return lookupMessage("Blood", "bloodUsedTag");
+  }
+
+  get injuryUsedTag(): string {
+    return lookupMessage("Injury", "injuryUsedTag");
+  }
   // </texts>
 }
 

@@ -12,6 +12,8 @@ import { Timer } from "./timer/timer";
 import { SideClockStrip } from "./side_clocks/side_clock_strip";
 
 const BOTTOM_MARGIN = 10;
+/** Between the point buttons and the control bar: a finger tells the two rows apart. */
+const ROW_GAP = 12;
 /** Below this height the bottom margin gives most of its room to the board. */
 const SHORT_SCREEN = 420;
 
@@ -79,6 +81,7 @@ export function ScoreboardVerticalLayout(): ReactNode {
         <PointButton key={`left-${left}`} player={left} side={0} />
         <PointButton key={`right-${right}`} player={right} side={1} />
       </div>
+      <div style={{ height: height < SHORT_SCREEN ? 8 : ROW_GAP, flex: "none" }} />
       <BottomButtonsGroup />
       <div style={{ height: height < SHORT_SCREEN ? 4 : BOTTOM_MARGIN, flex: "none" }} />
     </div>

@@ -115,28 +115,63 @@ test.describe("banners and the native ad", () => {
 });
 
 test.describe("the board under a late banner", () => {
+  const ids = ["plus-left", "minus-right", "foul-left", "foul-right", "menu-button", "clock"];
+  const SLOW = 2 * HOUR;
+  const boxes = (page: Page) => Promise.all(ids.map((id) => page.getByTestId(id).boundingBox()));
+
   for (const [name, viewport] of [
     ["portrait", { width: 411, height: 823 }],
     ["landscape", { width: 823, height: 411 }],
   ] as const) {
-    for (const ads of ["fill", "fail"]) {
-      test(`in ${name}, no control moves when the banner ${ads === "fill" ? "arrives" : "fails"}`, async ({
-        page,
-      }) => {
-        await page.setViewportSize(viewport);
-        // Slow loads: the first draw is measured well before any banner can arrive.
-        await start(page, `ads=${ads}&adDelayMs=5000`, T0);
-        await expect(page.getByTestId("banner-slot")).toBeVisible();
-        const ids = ["plus-left", "minus-right", "foul-left", "foul-right", "menu-button"];
-        const before = await Promise.all(ids.map((id) => page.getByTestId(id).boundingBox()));
+    test(`in ${name}, no control moves when the banner arrives`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      // Slow loads, beyond the start's jump of the clock: the first draw is measured well
+      // before any banner can arrive.
+      await start(page, `ads=fill&adDelayMs=${SLOW}`, T0);
+      await expect(page.getByTestId("banner-slot")).toBeVisible();
+      const before = await boxes(page);
 
-        await step(page, 5000);
-        if (ads === "fill") await expect(page.getByTestId("banner-ad")).toBeVisible();
-        else await expect(page.getByTestId("banner-slot")).toBeVisible();
-        const after = await Promise.all(ids.map((id) => page.getByTestId(id).boundingBox()));
-        expect(after).toEqual(before);
-      });
-    }
+      await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+      await step(page, SLOW);
+      await expect(page.getByTestId("banner-ad")).toBeVisible();
+      expect(await boxes(page)).toEqual(before);
+    });
+
+    test(`in ${name}, the room is held while the banner loads and given back when it fails`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await start(page, `ads=fail&adDelayMs=${SLOW}`, T0);
+      const slot = page.getByTestId("home-screen").getByTestId("banner-slot");
+      const held = await slot.boundingBox();
+      expect(held?.height).toBeGreaterThanOrEqual(32);
+      const before = await boxes(page);
+
+      await step(page, SLOW);
+      await expect
+        .poll(async () => {
+          const box = await slot.boundingBox();
+          return box && [box.width, box.height];
+        })
+        .toEqual([0, 0]);
+      // The board grows into the room: controls move down, none runs into another.
+      const after = await boxes(page);
+      const bottom = (box: (typeof after)[number]): number => (box?.y ?? 0) + (box?.height ?? 0);
+      expect(Math.max(...after.map(bottom))).toBeGreaterThan(Math.max(...before.map(bottom)));
+      for (const box of after) {
+        expect(box?.width).toBeGreaterThan(0);
+        expect(bottom(box)).toBeLessThanOrEqual(viewport.height + 0.5);
+      }
+      for (let i = 0; i < after.length; i++) {
+        for (let j = i + 1; j < after.length; j++) {
+          const [a, b] = [after[i]!, after[j]!];
+          const overlaps =
+            Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+            Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+          expect(overlaps, `${ids[i]} and ${ids[j]}`).toBe(false);
+        }
+      }
+    });
   }
 });
 
@@ -186,6 +221,23 @@ test.describe("the rewarded video", () => {
       await expect(page.getByTestId("banner-ad")).toHaveCount(0);
     });
   }
+
+  test("the video's Close is reached by role; the message follows it alone", async ({ page }) => {
+    await start(page, "rewardSeconds=5");
+    await openSettings(page);
+    await page.getByTestId("hide-ads-row").click();
+    await page.getByRole("button", { name: "Watch" }).click();
+    await step(page, 500);
+    await step(page, 5000);
+    // The reward is earned: the message must not lay a second modal over the video.
+    await expect(page.getByTestId("reward-message")).toHaveCount(0);
+    const close = page.getByRole("button", { name: /Close/ });
+    await expect(close).toHaveText("✕ Close");
+    await close.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("rewarded-video")).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toContainText("Ads are now hidden for 24 hours.");
+  });
 
   test("the confirmation stays on an outside tap; Cancel shows nothing", async ({ page }) => {
     await start(page);

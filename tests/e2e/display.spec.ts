@@ -485,3 +485,55 @@ test.describe("the display's own settings", () => {
     await expect(root).toHaveCSS("cursor", "default");
   });
 });
+
+test.describe("the display read across a room", () => {
+  test("period, notices and marks take their share of the height at 844×390 and 1920×1080", async ({
+    context,
+  }) => {
+    const keeper = await openKeeper(context, {
+      rules: "greco",
+      player1Point: 7,
+      player1Foul: 2,
+      player2SideClocks: JSON.stringify({ blood: { running: false, usedMs: 45_000, at: 1 } }),
+    });
+    const display = await openDisplay(context, { width: 844, height: 390 });
+    await keeper.getByTestId("plus-left").click();
+    await expect(display.getByTestId("tech-superiority")).toBeVisible();
+    await expect(display.getByTestId("side-clock-used-right")).toHaveText("Blood 0:45");
+
+    const shares = (): Promise<Record<string, number>> =>
+      display.evaluate(() => {
+        const h = window.innerHeight;
+        const element = (id: string): Element =>
+          document.querySelector(`[data-testid="${id}"]`) ?? document.body;
+        const font = (id: string): number => parseFloat(getComputedStyle(element(id)).fontSize);
+        const share = (px: number): number => Math.round((1000 * px) / h) / 10;
+        return {
+          period: share(font("period")),
+          notice: share(font("tech-superiority")),
+          usedTime: share(font("side-clock-used-right")),
+          lamp: share(element("foul-lamp-left-1").getBoundingClientRect().height),
+          criteria: share(font("criteria-left")),
+        };
+      });
+    /** The shares below their least, as lines. */
+    const short = async (least: Record<string, number>): Promise<string[]> => {
+      const now = await shares();
+      return Object.entries(least)
+        .filter(([key, min]) => (now[key] ?? 0) < min)
+        .map(([key, min]) => `${key} ${now[key]} % < ${min} %`);
+    };
+    // Per cent of the height: every text and mark at least 4, the period and notices 7.
+    await expect
+      .poll(() => short({ period: 9, notice: 7, usedTime: 5, lamp: 5.5, criteria: 4.5 }))
+      .toEqual([]);
+    await expect.poll(() => faultsOnDisplay(display)).toEqual([]);
+
+    await display.setViewportSize(TV);
+    // The notice stops at its nominal size on a large screen, still read from afar.
+    await expect
+      .poll(() => short({ period: 7, notice: 3.5, usedTime: 5, lamp: 5.5, criteria: 4.5 }))
+      .toEqual([]);
+    await expect.poll(() => faultsOnDisplay(display)).toEqual([]);
+  });
+});

@@ -55,3 +55,47 @@ for (const viewport of [
     });
   });
 }
+
+test.describe("at the mat on a phone", () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} a finger's gap parts the point buttons from the control bar`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openBoard(page);
+      const plus = (await page.getByTestId("plus-left").boundingBox())!;
+      const foul = (await page.getByTestId("foul-left").boundingBox())!;
+      expect(foul.y - (plus.y + plus.height)).toBeGreaterThanOrEqual(8);
+    });
+  }
+
+  test("a stopped blood clock leaves its time on the board until the next bout", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install({ time: new Date("2030-05-01T09:00:00Z") });
+    await page.clock.pauseAt(new Date("2030-05-01T09:00:05Z"));
+    await openBoard(page);
+    await page.clock.runFor(100);
+    await page.getByTestId("name-left").click({ button: "right" });
+    const sheet = page.getByTestId("side-clocks-left");
+    await sheet.getByRole("button", { name: /Blood time/ }).click();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await page.clock.runFor(45_000);
+    await page.getByTestId("name-left").click({ button: "right" });
+    await sheet.getByRole("button", { name: /Blood time/ }).click();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByTestId("side-clock-used-left")).toHaveText("Blood 0:45");
+    // The bout goes on; the time used stays.
+    await page.getByTestId("clock").click();
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId("side-clock-used-left")).toHaveText("Blood 0:45");
+    await page.getByTestId("menu-button").click();
+    await page.getByTestId("menu-sheet").getByRole("button", { name: "Reset All" }).click();
+    await expect(page.getByTestId("side-clock-used-left")).toHaveCount(0);
+  });
+});

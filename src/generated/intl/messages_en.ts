@@ -432,6 +432,8 @@ export const messages = {
   sheetScorer: () => "Scorer",
   sheetInProgress: () => "In progress",
   boutSheetOf: () => "Bout sheet of bout {bout}",
+  bloodUsedTag: () => "Blood",
+  injuryUsedTag: () => "Injury",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -434,4 +434,6 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   sheetScorer: () => "記録係",
   sheetInProgress: () => "試合中",
   boutSheetOf: () => "試合{bout}の試合記録",
+  bloodUsedTag: () => "出血",
+  injuryUsedTag: () => "負傷",
 };

@@ -177,6 +177,12 @@ describe("the banner's room", () => {
     expect(screen.getByTestId("banner-ad")).toHaveStyle({ height: "64px" });
   });
 
+  const emptied = (): void => {
+    const slot = screen.getByTestId("banner-slot");
+    expect(slot).toHaveStyle({ width: "0px", height: "0px" });
+    expect(screen.queryByTestId("banner-ad")).toBeNull();
+  };
+
   it.each([
     ["the load fails", (sdk: ScriptedAdSdk) => only(sdk.banners).fail()],
     [
@@ -186,29 +192,29 @@ describe("the banner's room", () => {
         only(sdk.banners).fail();
       },
     ],
-  ])("stays a black box when %s, until the screen is laid out anew", async (_, failure) => {
+  ])("holds its room while loading and gives it back at once when %s", async (_, failure) => {
     const { sdk } = await renderBanner(<BannerSlot />);
+    expect(slotHeight()).toBe("50px");
     act(() => failure(sdk));
-    expect(screen.getByTestId("banner-slot")).toHaveStyle({ height: "50px", background: "#000" });
-    expect(screen.queryByTestId("banner-ad")).toBeNull();
-
+    emptied();
+    // A new layout neither brings the room back nor loads again.
     act(() => setScreenSize(823, 411));
-    expect(slotHeight()).toBe("0px");
+    emptied();
     act(() => setScreenSize(411, 823));
-    expect(slotHeight()).toBe("0px");
+    emptied();
     expect(sdk.banners).toHaveLength(1);
   });
 
-  it("keeps its room when the SDK has no size, until the screen is laid out anew", async () => {
+  it("gives its room back when the SDK has no size", async () => {
     const platform = testPlatform();
     const sdk = new ScriptedAdSdk();
     sdk.answerSize = () => null;
     platform.adSdk = sdk;
     await renderWithApp(<BannerSlot />, { platform });
-    await act(() => flushMicrotasks());
     expect(slotHeight()).toBe("50px");
-    act(() => setScreenSize(823, 411));
-    expect(slotHeight()).toBe("0px");
+    await act(() => flushMicrotasks());
+    emptied();
+    expect(sdk.banners).toHaveLength(0);
   });
 
   it("takes no room while ads are hidden", async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useManagerViewModel, useSettingViewModel } from "../../di/providers";
 import type { BannerAd, BannerLoad, BannerLoadListener } from "../../models/managers/ad_manager";
 import { logDebug } from "../../platform/log";
-import { currentScreenSize, useScreenSize, type ScreenSize } from "../../platform/screen";
+import { useScreenSize } from "../../platform/screen";
 import { AdWidget } from "./ad_widget";
 import { BLACK } from "../board_parts/colors";
 
@@ -13,21 +13,21 @@ export type BannerAdType = (typeof BannerAdType)[keyof typeof BannerAdType];
  * An anchored adaptive banner (the one kind, `ADAPTIVE`). Asking for the manager starts the SDK
  * before any request. A view that got no size or no ad stays empty: only a new view loads again.
  *
- * The view keeps the banner's height from its first draw, so nothing above it moves when the
- * banner arrives. When no banner comes, the room stays as a black box until the screen is laid
- * out anew (a rotation or resize), and then gives the board its space back.
+ * While the load is on its way the view holds the banner's height, so nothing above it moves when
+ * the banner arrives. Once no banner can come (a failed load, or no size), the view is a box of 0
+ * by 0 and the board gets the room back.
  */
 export function BannerAdView(props: { type: BannerAdType }): ReactNode {
   const manager = useManagerViewModel();
   const settingViewModel = useSettingViewModel();
   const size = useScreenSize();
   const [banner, setBanner] = useState<BannerAd | null>(null);
-  const [failedAt, setFailedAt] = useState<ScreenSize | null>(null);
+  const [failed, setFailed] = useState(false);
   const [listener] = useState<BannerLoadListener>(() => ({
     onLoaded: setBanner,
     onFailed: () => {
       setBanner(null);
-      setFailedAt(currentScreenSize());
+      setFailed(true);
     },
   }));
   /** Set once before the load starts, so one view never asks for two banners. */
@@ -52,17 +52,16 @@ export function BannerAdView(props: { type: BannerAdType }): ReactNode {
   });
 
   void props.type;
-  // The screen keeps one size object until it changes.
-  const laidOutSince = failedAt !== null && failedAt !== size;
   const height = banner
     ? banner.size.height
-    : laidOutSince
+    : failed
       ? 0
       : manager.adManager.bannerSlotHeight(size.width);
   return (
     <div
       data-testid="banner-slot"
       style={{
+        ...(failed && { width: 0 }),
         height,
         flex: "none",
         display: "flex",

@@ -29,7 +29,7 @@ const PILL = {
   borderRadius: "1em",
   background: "#000000",
   fontFamily: "inherit",
-  fontSize: "clamp(14px, 2.4vmin, 36px)",
+  fontSize: "clamp(16px, 4.5vh, 48px)",
   whiteSpace: "nowrap",
   pointerEvents: "none",
   zIndex: 3,

@@ -64,4 +64,36 @@ describe("SideClockStrip", () => {
     expect(screen.getByTestId("side-clock-left")).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
   });
+
+  it("keeps the time a blood or injury clock used in sight once it stops, until the next bout", async () => {
+    const { clocks, advance } = await strip({ rules: "freestyle" });
+    const used = (side: "left" | "right"): string | null | undefined =>
+      screen.queryByTestId(`side-clock-used-${side}`)?.textContent;
+    act(() => clocks.start(0, "blood"));
+    advance(45_400);
+    expect(used("left")).toBeUndefined();
+    act(() => clocks.stop(0, "blood"));
+    expect(screen.queryByTestId("side-clock-left")).toBeNull();
+    expect([used("left"), used("right")]).toEqual(["Blood 0:45", ""]);
+
+    act(() => clocks.start(1, "injury"));
+    advance(83_000);
+    act(() => clocks.stop(1, "injury"));
+    expect(used("right")).toBe("Injury 1:23");
+
+    // Running again, the clock is in the strip and not twice on the board.
+    act(() => clocks.start(0, "blood"));
+    advance(5_000);
+    expect(screen.getByTestId("side-clock-left").textContent).toBe("0:50");
+    expect(used("left")).toBe("");
+    act(() => clocks.start(0, "injury"));
+    advance(2_000);
+    act(() => clocks.stop(0, "injury"));
+    act(() => clocks.stop(0, "blood"));
+    expect(used("left")).toBe("Blood 0:52 · Injury 0:02");
+
+    act(() => void clocks.reset());
+    expect(screen.queryByTestId("side-clock-used-left")).toBeNull();
+    expect(screen.queryByTestId("side-clock-used-right")).toBeNull();
+  });
 });

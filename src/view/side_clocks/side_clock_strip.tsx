@@ -17,9 +17,15 @@ import { BoardButton } from "../board_parts/board_button";
 import { BLACK, CLOCK_RED, MARK_YELLOW, WHITE } from "../board_parts/colors";
 import { forWrestler } from "../board_parts/control_names";
 import { FitText } from "../fit/fit_text";
+import { lazyView } from "../shell/lazy_view";
 import { announce } from "../notices/live_region";
 import { activityPointText, sideClockName, sideClockUsedText } from "./side_clock_texts";
 import { untilNextSecondDown, untilNextSecondUp, useRenderIn } from "./use_render_in";
+
+const UsedTimes = lazyView(
+  () => import("./used_times"),
+  (module) => module.UsedTimes,
+);
 
 /** How long the board names the point an activity period gave. */
 const ACTIVITY_NOTICE_MS = 5_000;
@@ -144,64 +150,69 @@ export function SideClockStrip(props: { readOnly?: boolean }): ReactNode {
   useEffect(() => {
     if (usedSaid !== null && !props.readOnly) announce(usedSaid);
   }, [used, usedSaid, props.readOnly]);
-  if (cells.every((cell) => cell.items.length === 0)) return null;
-
   // On the audience display the strip grows with the screen, to be read across the room.
   const height = props.readOnly
-    ? Math.max(40, Math.round(size.height * 0.08))
+    ? Math.max(40, Math.round(size.height * 0.13))
     : getStripHeight(size.width, size.height);
-  const fontSize = props.readOnly ? Math.round(height * 0.4) : height > 50 ? 24 : 15;
+  const fontSize = props.readOnly ? Math.round(height * 0.55) : height > 50 ? 24 : 15;
+  // Empty until a blood or injury clock has stopped with time used.
+  const tagRow = <UsedTimes.View fontSize={Math.max(13, Math.round(fontSize * 0.8))} />;
+  if (cells.every((cell) => cell.items.length === 0)) return tagRow;
+
   return (
-    <div
-      data-testid="side-clock-strip"
-      style={{ height, flex: "none", display: "flex", background: BLACK, fontSize }}
-    >
-      {cells.map(({ player, items }, side) => (
-        <div key={side} style={{ flex: "1 1 0", minWidth: 0, display: "flex", padding: 2 }}>
-          {items.length > 0 && (
-            <Cell
-              readOnly={props.readOnly ?? false}
-              label={forWrestler(
-                s,
-                s.sideClocks,
-                [names[player], ...items.map((i) => i.label)].join(s.nameSeparator),
-              )}
-              color={cssColor(colors[player])}
-              fontSize={fontSize}
-              onOpen={() => clocks.openSheet(player)}
-            >
-              {items.map((item) => (
-                <span
-                  key={item.key}
-                  style={{
-                    flex: "1 1 0",
-                    alignSelf: "stretch",
-                    minWidth: 0,
-                    display: "flex",
-                    alignItems: "center",
-                    gap: 6,
-                    padding: "2px 0",
-                  }}
-                >
-                  <span style={LABEL}>
-                    {/* A long notice takes two lines, and smaller type, before it is cut. */}
-                    <FitText
-                      text={item.label}
-                      nominalSize={fontSize}
-                      maxLines={2}
-                      lineHeight={1.05}
-                      align="center"
-                      style={{ color: WHITE, fontWeight: 600 }}
-                    />
+    <>
+      <div
+        data-testid="side-clock-strip"
+        style={{ height, flex: "none", display: "flex", background: BLACK, fontSize }}
+      >
+        {cells.map(({ player, items }, side) => (
+          <div key={side} style={{ flex: "1 1 0", minWidth: 0, display: "flex", padding: 2 }}>
+            {items.length > 0 && (
+              <Cell
+                readOnly={props.readOnly ?? false}
+                label={forWrestler(
+                  s,
+                  s.sideClocks,
+                  [names[player], ...items.map((i) => i.label)].join(s.nameSeparator),
+                )}
+                color={cssColor(colors[player])}
+                fontSize={fontSize}
+                onOpen={() => clocks.openSheet(player)}
+              >
+                {items.map((item) => (
+                  <span
+                    key={item.key}
+                    style={{
+                      flex: "1 1 0",
+                      alignSelf: "stretch",
+                      minWidth: 0,
+                      display: "flex",
+                      alignItems: "center",
+                      gap: 6,
+                      padding: "2px 0",
+                    }}
+                  >
+                    <span style={LABEL}>
+                      {/* A long notice takes two lines, and smaller type, before it is cut. */}
+                      <FitText
+                        text={item.label}
+                        nominalSize={fontSize}
+                        maxLines={2}
+                        lineHeight={1.05}
+                        align="center"
+                        style={{ color: WHITE, fontWeight: 600 }}
+                      />
+                    </span>
+                    {item.time}
                   </span>
-                  {item.time}
-                </span>
-              ))}
-            </Cell>
-          )}
-        </div>
-      ))}
-    </div>
+                ))}
+              </Cell>
+            )}
+          </div>
+        ))}
+      </div>
+      {tagRow}
+    </>
   );
 }
 

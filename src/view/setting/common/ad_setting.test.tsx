@@ -235,6 +235,9 @@ describe("AdSetting", () => {
         const ad = sdk.lastRewardedLoad().succeed();
         await watch(user);
         act(() => ad.earn(amount));
+        // One modal layer at a time: the message waits for the video to close.
+        expect(screen.queryByTestId("reward-message")).toBeNull();
+        act(() => ad.dismiss());
         const message = screen.getByTestId("reward-message");
         expect(message).toHaveTextContent("Ads are now hidden for 24 hours.");
         expect(within(message).queryAllByRole("button")).toHaveLength(0);
@@ -258,6 +261,7 @@ describe("AdSetting", () => {
       const ad = sdk.lastRewardedLoad().succeed();
       await watch(user);
       act(() => ad.earn(1));
+      act(() => ad.dismiss());
       await settle();
       act(() => {
         window.dispatchEvent(new PopStateEvent("popstate"));

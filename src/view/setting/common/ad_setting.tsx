@@ -91,7 +91,10 @@ export function AdSetting(): ReactNode {
     settingViewModel.setHideAdsSetting(true);
     setReward(null);
   };
-  useBackAction(reward !== null, closeRewardMessage);
+  // One modal layer at a time: the message waits for the video to go, which would otherwise be
+  // hidden from screen readers under it with its close button.
+  const isMessageOpen = reward !== null && !isShowingVideo;
+  useBackAction(isMessageOpen, closeRewardMessage);
 
   return (
     <>
@@ -149,7 +152,7 @@ export function AdSetting(): ReactNode {
       <Dialog
         data-testid="reward-message"
         aria-labelledby={messageId}
-        open={reward !== null}
+        open={isMessageOpen}
         onClose={closeRewardMessage}
         slotProps={{ paper: { sx: { margin: 2 } } }}
       >
