@@ -1,6 +1,7 @@
 import { parseLog, type LogEntry } from "./bout_log";
 import { SIDE_CLOCK_KINDS, type SideClockKind } from "./side_clock";
 import { parseBoutResult, type BoutResult } from "./bout_result";
+import { parseBoutTeam, type BoutTeam } from "./team_match";
 
 /** Time used (ms) of each side clock a wrestler used, player 1 first. */
 export type SideClockTimes = Readonly<Partial<Record<SideClockKind, readonly [number, number]>>>;
@@ -30,6 +31,8 @@ export interface BoutRecord {
   readonly sideClocks?: SideClockTimes;
   /** How the bout ended; none in bouts without a result, and in those kept before results. */
   readonly result?: BoutResult;
+  /** The team match the bout counted for; none outside one, and in bouts kept before them. */
+  readonly team?: BoutTeam;
 }
 
 /** A record with the key the history gave it; a higher id is a later bout. */
@@ -141,7 +144,9 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
   const sideClocks = parseSideClockTimes(v.sideClocks);
   const withClocks = sideClocks === undefined ? withLog : { ...withLog, sideClocks };
   const result = v.result === undefined ? null : parseBoutResult(v.result);
-  return result === null ? withClocks : { ...withClocks, result };
+  const withResult = result === null ? withClocks : { ...withClocks, result };
+  const team = parseBoutTeam(v.team);
+  return team === undefined ? withResult : { ...withResult, team };
 }
 
 const isTime = (v: unknown): v is number => isInt(v) && v >= 0;

@@ -38,6 +38,8 @@ import type { PlayerIndex } from "../data_models/score";
 import { Setting } from "../data_models/setting";
 import { hasWinner, scoringStyle, type VictoryKind } from "../data_models/victory";
 import type { BoutResult } from "../data_models/bout_result";
+import { deductionPoints, teamBoutOf, withBout, type TeamMatch } from "../data_models/team_match";
+import { newRecordId } from "../platform/record_store";
 
 /** The parts of the bout the store works with besides the score it holds itself. */
 export interface BoutParts {
@@ -265,7 +267,81 @@ export class BoutStore implements ScoreSource {
       case "riding":
         this.ridingStep(action.control);
         return;
+      case "teamStart":
+      case "teamEnd":
+      case "teamDeduct":
+      case "teamEdit":
+        this.teamStep(action);
+        return;
     }
+  }
+
+  private teamStep(
+    action: Extract<BoutAction, { type: "teamStart" | "teamEnd" | "teamDeduct" | "teamEdit" }>,
+  ): void {
+    const { undo, end, game, log } = this.parts;
+    const team = end.team;
+    const showClass = (match: TeamMatch): void => {
+      const weight = match.classes[match.index];
+      if (weight !== undefined && weight !== game.game.weight) game.updateWeight(weight);
+    };
+    undo.perform("team", () => {
+      switch (action.type) {
+        case "teamStart": {
+          const match: TeamMatch = {
+            id: newRecordId(),
+            scoring: action.scoring,
+            names: action.names,
+            classes: action.classes,
+            index: 0,
+            status: "on",
+            bouts: [],
+            deductions: [],
+          };
+          end.setTeam(match);
+          showClass(match);
+          return undefined;
+        }
+        case "teamEnd":
+          if (team?.status === "on") end.setTeam({ ...team, status: "ended" });
+          return undefined;
+        case "teamEdit": {
+          if (team?.status !== "on") return undefined;
+          const match = { ...team, names: action.names, classes: action.classes };
+          end.setTeam(match);
+          showClass(match);
+          return undefined;
+        }
+        case "teamDeduct": {
+          if (team?.status !== "on") return undefined;
+          const points = deductionPoints(team.scoring, action.reason);
+          if (points === null) return undefined;
+          const deduction = { team: action.team, reason: action.reason, points };
+          end.setTeam({ ...team, deductions: [...team.deductions, deduction] });
+          return log.record("teamDeduct", action.team, points, action.reason);
+        }
+      }
+    });
+  }
+
+  /** The next bout of a team match: its next class, or the match is over after the last. */
+  private nextClass(): void {
+    const { end, game } = this.parts;
+    const team = end.team;
+    if (team === null) return;
+    // The final score stays on the board for one bout; after it the board is a single bout's.
+    if (team.status === "ended") {
+      end.setTeam(null);
+      return;
+    }
+    const next = team.index + 1;
+    if (team.classes.length > 0 && next >= team.classes.length) {
+      end.setTeam({ ...team, index: team.classes.length, status: "ended" });
+      return;
+    }
+    end.setTeam({ ...team, index: next });
+    const weight = team.classes[next];
+    if (weight !== undefined) game.updateWeight(weight);
   }
 
   /** The bout as the rules of its end read it. */
@@ -390,6 +466,11 @@ export class BoutStore implements ScoreSource {
     };
     undo.perform("result", () => {
       end.setResult(result);
+      // The team points go with the result: one undo takes both back.
+      const team = end.team;
+      if (team?.status === "on") {
+        end.setTeam(withBout(team, teamBoutOf(team.scoring, team.index, result, log.entries)));
+      }
       if (game.game.isTimerRunning) game.stopTimer();
     });
   }
@@ -406,6 +487,7 @@ export class BoutStore implements ScoreSource {
         const now = player === 0 ? settings.setting.player1Name : settings.setting.player2Name;
         if (now !== names[player]) settings.updateName(player, names[player]);
       }
+      this.nextClass();
       return effect;
     });
   }

@@ -117,6 +117,8 @@ export function logActionName(s: S, kind: LogKind): string {
       return s.csvActionPenalty;
     case "riding":
       return s.csvActionRiding;
+    case "teamDeduct":
+      return s.csvActionTeamDeduct;
   }
 }
 

@@ -1,0 +1,76 @@
+import type { ReactNode } from "react";
+import { teamResult, teamScore } from "../../data_models/team_match";
+import type { PlayerIndex } from "../../data_models/score";
+import { useBoutEndViewModel, useSelect } from "../../di/providers";
+import { BLACK, MARK_YELLOW, WHITE } from "../board_parts/colors";
+
+/**
+ * The team's name and running team score on its wrestler's band, while a team match is on or
+ * its final score stands. Team 1 is wrestler 1's, so the tag follows the wrestler's side.
+ */
+export function TeamTag(props: {
+  player: PlayerIndex;
+  side: 0 | 1;
+  height: number;
+  ink: string;
+}): ReactNode {
+  const end = useBoutEndViewModel();
+  const team = useSelect(end, (vm) => vm.team);
+  if (team === null) return null;
+  const word = props.side === 0 ? "left" : "right";
+  const score = teamScore(team)[props.player];
+  const won = team.status === "ended" && teamResult(team).winner === props.player;
+  const boxHeight = Math.round(props.height * 0.84);
+  return (
+    <span
+      style={{
+        flex: "0 1 auto",
+        minWidth: 0,
+        maxWidth: "55%",
+        display: "flex",
+        alignItems: "center",
+        gap: Math.round(props.height * 0.12),
+        marginInlineStart: 6,
+      }}
+    >
+      <span
+        data-testid={`team-name-${word}`}
+        style={{
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          color: props.ink,
+          fontSize: Math.max(12, Math.round(props.height * 0.36)),
+          fontWeight: 600,
+          opacity: 0.9,
+        }}
+      >
+        {team.names[props.player]}
+      </span>
+      <span
+        data-testid={`team-score-${word}`}
+        style={{
+          flexShrink: 0,
+          minWidth: boxHeight,
+          height: boxHeight,
+          boxSizing: "border-box",
+          padding: "0 0.2em",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          borderRadius: Math.round(boxHeight * 0.16),
+          background: BLACK,
+          color: WHITE,
+          border: `${Math.max(2, Math.round(boxHeight * 0.06))}px solid ${won ? MARK_YELLOW : WHITE}`,
+          fontSize: Math.round(boxHeight * 0.78),
+          fontWeight: 700,
+          lineHeight: 1,
+          fontVariantNumeric: "tabular-nums",
+        }}
+      >
+        {score}
+      </span>
+    </span>
+  );
+}
