@@ -47,10 +47,12 @@ const bout = (index: number, changes: Partial<TeamBout> = {}): TeamBout => ({
   ...changes,
 });
 
+type PointsCase = readonly [TeamScoring, BoutResult, readonly [number, number]];
+
 describe("team points per victory type", () => {
-  it.each([
+  it.each<PointsCase>([
     // High-school and college duals (rules.md 2.3, 3.3).
-    ...(["dual-hs", "dual-college"] as const).flatMap((scoring) => [
+    ...(["dual-hs", "dual-college"] as const).flatMap((scoring): PointsCase[] => [
       [scoring, result(0, "F"), [6, 0]],
       [scoring, result(1, "FF"), [0, 6]],
       [scoring, result(0, "DEF"), [6, 0]],
@@ -70,7 +72,7 @@ describe("team points per victory type", () => {
     ["international", result(1, "VPO1", [1, 3]), [0, 1]],
     ["international", result(0, "F"), [1, 0]],
     ["international", result(null, "2DSQ"), [0, 0]],
-  ] as const)("%s: %j gives %j", (scoring, r, teamPoints) => {
+  ])("%s: %j gives %j", (scoring, r, teamPoints) => {
     expect(teamBoutOf(scoring, 0, r, []).teamPoints).toEqual(teamPoints);
   });
 
