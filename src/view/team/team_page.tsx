@@ -58,7 +58,8 @@ export function TeamPage(props: { close: () => void }): ReactNode {
   const store = useBoutStore();
   const team = useSelect(useBoutEndViewModel(), (vm) => vm.team);
   const settings = useSettingViewModel();
-  const rules = useSelect(settings, (vm) => vm.rulesChoice);
+  // Read once: only the page's first scoring follows the style.
+  const rules = settings.rulesChoice;
   const unit = useSelect(settings, (vm) => vm.setting.unitOfWeight);
   const weight = useSelect(useGameViewModel(), (vm) => vm.game.weight);
   const on = team?.status === "on";
