@@ -2,20 +2,22 @@ import { describe, expect, it } from "vitest";
 import type { BoutResult } from "./bout_result";
 import type { LogEntry } from "./bout_log";
 import {
-  deductionPoints,
   parseBoutTeam,
-  parseTeamMatch,
-  teamBoutOf,
   teamMatchText,
-  teamResult,
   teamScore,
-  TIE_CRITERIA,
   withBout,
   type TeamBout,
   type TeamMatch,
   type TeamScoring,
-  type TieCriterion,
 } from "./team_match";
+import {
+  deductionPoints,
+  parseTeamMatch,
+  teamBoutOf,
+  teamResult,
+  TIE_CRITERIA,
+  type TieCriterion,
+} from "./team_rules";
 
 const result = (
   winner: 0 | 1 | null,
@@ -324,7 +326,10 @@ describe("the team result", () => {
     // Between two teams the points one gives are the points the other won: once those are
     // level, so are these, and the criterion never decides on its own.
     const decisive = (c: TieCriterion) => c !== "technicalGiven";
-    for (const [scoring, criteria] of Object.entries(TIE_CRITERIA)) {
+    for (const [scoring, criteria] of Object.entries(TIE_CRITERIA) as [
+      TeamScoring,
+      readonly TieCriterion[],
+    ][]) {
       expect(TIED.filter(([s]) => s === scoring).map(([, c]) => c)).toEqual(
         criteria.filter(decisive),
       );
@@ -360,10 +365,9 @@ describe("stored team matches", () => {
       names: ["A", "B"],
       teamPoints: [6, 0],
       score: [6, -1],
-      winner: "tie",
     };
     expect(parseBoutTeam(team)).toEqual(team);
     expect(parseBoutTeam(undefined)).toBeUndefined();
-    expect(parseBoutTeam({ ...team, winner: 3 })).toBeUndefined();
+    expect(parseBoutTeam({ ...team, score: [1] })).toBeUndefined();
   });
 });

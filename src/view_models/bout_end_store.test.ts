@@ -280,6 +280,7 @@ describe("the team match", () => {
   it("a confirmed result adds its team points in the same step: undo and redo take both", async () => {
     const b = await board("folk-hs", { weight: 99 });
     b.run(start);
+    await b.store.loadTeamRules();
     expect(b.game.game.weight).toBe(106);
     b.run(pts(1, 3), { type: "confirmResult", winner: 1, kind: "fall" });
     expect(score(b)).toEqual([0, 6]);
@@ -293,7 +294,9 @@ describe("the team match", () => {
 
   it("the next bout moves to the next class and keeps the score; after the last the match is over", async () => {
     const b = await board("folk-hs", { player1Name: "Aki" });
-    b.run(start, pts(0, 3), { type: "confirmResult", winner: 0, kind: "decision" });
+    b.run(start);
+    await b.store.loadTeamRules();
+    b.run(pts(0, 3), { type: "confirmResult", winner: 0, kind: "decision" });
     b.run({ type: "nextBout" });
     await flushMicrotasks();
     expect(b.end.team).toMatchObject({ index: 1, status: "on" });
@@ -314,6 +317,9 @@ describe("the team match", () => {
   it("a deduction is a logged step of its own, and undone with its entry", async () => {
     const b = await board("folk-hs");
     b.run(start, { type: "teamDeduct", team: 0, reason: "flagrant" });
+    // A deduction asked for before the rules arrived is made, whole, once they have.
+    await b.store.loadTeamRules();
+    await flushMicrotasks();
     expect(score(b)).toEqual([-3, 0]);
     expect(b.registry.boutLogViewModel.entries.at(-1)).toMatchObject({
       kind: "teamDeduct",

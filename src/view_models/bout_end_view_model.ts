@@ -12,7 +12,7 @@ import type {
 } from "../models/repositories/shared_prefs_repository";
 import { fireAndForget } from "../platform/log";
 import { ChangeNotifier } from "./change_notifier";
-import { parseTeamMatch, teamMatchText, type TeamMatch } from "../data_models/team_match";
+import { teamMatchText, type TeamMatch } from "../data_models/team_match";
 
 export const RESULT_KEY: BoutTextKey = "boutResult";
 export const RIDING_KEY: BoutTextKey = "ridingTime";
@@ -76,7 +76,10 @@ export class BoutEndViewModel extends ChangeNotifier {
   async readStored(): Promise<void> {
     this.standing = parseBoutResult(await this.repository.fetchBoutText(RESULT_KEY));
     this.ridingTime = parseRidingTime(await this.repository.fetchBoutText(RIDING_KEY));
-    this.teamMatch = parseTeamMatch(await this.repository.fetchBoutText(TEAM_KEY));
+    const team = await this.repository.fetchBoutText(TEAM_KEY);
+    // Its reading comes with the team match's rules: a board without one loads neither.
+    this.teamMatch =
+      team === undefined ? null : (await import("../data_models/team_rules")).parseTeamMatch(team);
   }
 
   async load(): Promise<void> {

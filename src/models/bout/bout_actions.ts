@@ -4,7 +4,7 @@ import type { PenaltyKind } from "../../data_models/penalties";
 import type { SideClockKind } from "../../data_models/side_clock";
 import type { PlayerIndex } from "../../data_models/score";
 import type { VictoryKind } from "../../data_models/victory";
-import type { DeductionReason, TeamScoring } from "../../data_models/team_match";
+import type { TeamCommand } from "../../data_models/team_match";
 
 /** A time edit: a minute or a second, up or down. */
 export type TimeEdit = { readonly unit: "minute" | "second"; readonly step: "plus" | "minus" };
@@ -76,20 +76,8 @@ export type BoutAction =
   | { readonly type: "nextBout" }
   /** Who is in control on top (college riding time); none: neutral. */
   | { readonly type: "riding"; readonly control: PlayerIndex | null }
-  /** A team match begins at its first weight class; one already on or over is replaced. */
-  | {
-      readonly type: "teamStart";
-      readonly names: readonly [string, string];
-      readonly scoring: TeamScoring;
-      readonly classes: readonly number[];
-    }
-  /** The team match is over: its result stands on the team score and the tie order. */
-  | { readonly type: "teamEnd" }
-  /** Team points taken from a team (0: wrestler 1's), for a reason its scoring allows. */
-  | { readonly type: "teamDeduct"; readonly team: PlayerIndex; readonly reason: DeductionReason }
-  /** The team names and classes changed while the match is on. */
-  | {
-      readonly type: "teamEdit";
-      readonly names: readonly [string, string];
-      readonly classes: readonly number[];
-    };
+  /**
+   * A team match begins at its first weight class (one on or over is replaced), ends, loses
+   * team points for a reason its scoring allows, or has its names and classes edited.
+   */
+  | TeamCommand;

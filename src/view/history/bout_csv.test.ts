@@ -174,7 +174,6 @@ describe("boutsCsv", () => {
       names: ["Lions", "=Tigers"] as const,
       teamPoints,
       score,
-      winner: null,
     });
     const text = boutsCsv(
       [

@@ -14,7 +14,7 @@ import { usePanelFit } from "../score/panel_fit";
 import { inkOn } from "../board_parts/contrast";
 import { useSideClockViewModel } from "../../di/providers";
 import { useLongPress } from "../board_parts/long_press";
-import { TeamTag } from "../team/team_band";
+import { TeamTagSlot } from "../team/team_tag_slot";
 
 const PlayerNameTextField = lazyView(
   () => import("./player_name_text_field"),
@@ -90,7 +90,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
         style={{ color: inkOn(color, true), fontWeight: 600 }}
         testId={`name-${side === 0 ? "left" : "right"}`}
       />
-      <TeamTag player={player} side={side} height={height} ink={inkOn(color, true)} />
+      <TeamTagSlot player={player} side={side} height={height} ink={inkOn(color, true)} />
     </BoardButton>
   );
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import type { BoutTeam } from "../../data_models/team_match";
 import { useS } from "../../generated/l10n";
-import { filledIn } from "../notices/announcements";
 import { teamScoringName } from "./team_texts";
 
 /** Entries of the history, newest first, with a team match's bouts side by side. */
@@ -31,12 +30,6 @@ export function HistoryTeamItem(props: { team: BoutTeam; children: ReactNode }):
   const s = useS();
   const { team } = props;
   const [a, b] = team.names;
-  const winner =
-    team.winner === null
-      ? null
-      : team.winner === "tie"
-        ? s.teamTie
-        : filledIn(s.teamWins, { team: team.names[team.winner] });
   return (
     <li
       data-testid="history-team-item"
@@ -71,7 +64,6 @@ export function HistoryTeamItem(props: { team: BoutTeam; children: ReactNode }):
           {b}
         </span>
       </div>
-      {winner && <div style={{ marginTop: 2, fontWeight: 600 }}>{winner}</div>}
       <ul style={{ margin: 0, padding: 0 }}>{props.children}</ul>
     </li>
   );

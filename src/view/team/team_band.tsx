@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { teamResult, teamScore } from "../../data_models/team_match";
+import { teamScore } from "../../data_models/team_match";
 import type { PlayerIndex } from "../../data_models/score";
 import { useBoutEndViewModel, useSelect } from "../../di/providers";
 import { BLACK, MARK_YELLOW, WHITE } from "../board_parts/colors";
@@ -18,8 +18,10 @@ export function TeamTag(props: {
   const team = useSelect(end, (vm) => vm.team);
   if (team === null) return null;
   const word = props.side === 0 ? "left" : "right";
-  const score = teamScore(team)[props.player];
-  const won = team.status === "ended" && teamResult(team).winner === props.player;
+  const scores = teamScore(team);
+  const score = scores[props.player];
+  // A tie the criteria decide is told on the team page; the band marks a plain lead.
+  const won = team.status === "ended" && score > scores[props.player === 0 ? 1 : 0];
   const boxHeight = Math.round(props.height * 0.84);
   return (
     <span

@@ -1,15 +1,13 @@
 import { Button, MenuItem, Select, TextField } from "@mui/material";
 import { useState, type HTMLAttributes, type ReactNode } from "react";
 import {
-  DEDUCTIONS,
   TEAM_SCORINGS,
-  defaultTeamScoring,
-  teamResult,
   teamScore,
   type DeductionReason,
   type TeamMatch,
   type TeamScoring,
 } from "../../data_models/team_match";
+import { DEDUCTIONS, defaultTeamScoring, teamResult } from "../../data_models/team_rules";
 import {
   useBoutEndViewModel,
   useBoutStore,

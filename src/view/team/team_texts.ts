@@ -1,4 +1,5 @@
-import type { DeductionReason, TeamScoring, TieCriterion } from "../../data_models/team_match";
+import type { DeductionReason, TeamScoring } from "../../data_models/team_match";
+import type { TieCriterion } from "../../data_models/team_rules";
 import type { S } from "../../generated/l10n";
 
 export function teamScoringName(s: S, scoring: TeamScoring): string {
