@@ -44,7 +44,7 @@ export function defaultTeamScoring(choice: RulesChoice): TeamScoring {
 
 /**
  * The usual weight classes of each scoring. rules.md lists none for any of them, so the page
- * starts from the board's weight and the keeper types the classes.
+ * starts with none and the keeper types the classes.
  */
 export const USUAL_WEIGHT_CLASSES: Readonly<Record<TeamScoring, readonly number[]>> = {
   "dual-hs": [],

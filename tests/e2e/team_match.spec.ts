@@ -188,3 +188,48 @@ test("a tied international team match is decided on classification points", asyn
   await expect(decided).toHaveAttribute("data-winner", "2");
   await expect(decided).toContainText("more classification points");
 });
+
+test("a paired display on another device shows the team score as the keeper confirms results", async ({
+  browser,
+}) => {
+  const keeperContext = await browser.newContext({ viewport: { width: 411, height: 823 } });
+  const keeper = await keeperContext.newPage();
+  await seedPreferences(keeper, { rules: "folk-hs" });
+  await openBoard(keeper);
+  await openTeamPage(keeper);
+  await keeper.getByTestId("team-name-input-1").fill("Lions");
+  await keeper.getByTestId("team-name-input-2").fill("Tigers");
+  await keeper.getByTestId("team-start").click();
+  await back(keeper);
+
+  await tapMenuEntry(keeper, "Display on another device");
+  const offer = keeper.getByTestId("pair-offer");
+  await expect(offer).toHaveAttribute("data-offer", /#pair=/);
+  const link = (await offer.getAttribute("data-offer")) ?? "";
+  const displayContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const display = await displayContext.newPage();
+  await display.goto(link);
+  const answer = display.getByTestId("pair-answer");
+  await expect(answer).toHaveAttribute("data-answer", /.+/);
+  await keeper
+    .getByTestId("pair-answer-input")
+    .fill((await answer.getAttribute("data-answer")) ?? "");
+  await keeper.getByRole("button", { name: "Connect", exact: true }).click();
+  await expect(display.getByTestId("audience-display")).toHaveAttribute("data-connected", "true", {
+    timeout: 15_000,
+  });
+  await back(keeper);
+
+  await expect(display.getByTestId("team-name-left")).toHaveText("Lions");
+  await teamScores(display, "0", "0");
+  await result(keeper, "left", "Fall");
+  await teamScores(display, "6", "0");
+  await tapMenuEntry(keeper, "Next bout");
+  await result(keeper, "right", "Forfeit");
+  await teamScores(display, "6", "6");
+  await keeper.keyboard.press("Control+z");
+  await teamScores(keeper, "6", "0");
+  await teamScores(display, "6", "0");
+  await keeperContext.close();
+  await displayContext.close();
+});

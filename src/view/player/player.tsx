@@ -76,6 +76,8 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
         height,
         flexShrink: 0,
         alignItems: "center",
+        // The team tag, where there is one, sits on the side nearer the middle.
+        flexDirection: side === 0 ? "row" : "row-reverse",
         padding: "0 8px",
         background: cssColor(color),
         // Set as the page's text, as the band was before it became a button.

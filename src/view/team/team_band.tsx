@@ -26,13 +26,17 @@ export function TeamTag(props: {
   return (
     <span
       style={{
-        flex: "0 1 auto",
+        // The team comes before the wrestler's name, which fits what is left.
+        flex: "0 0 auto",
         minWidth: 0,
-        maxWidth: "55%",
+        maxWidth: "62%",
         display: "flex",
+        // Each team's score sits next to the middle of the board, clear of the corners.
+        flexDirection: props.side === 0 ? "row" : "row-reverse",
         alignItems: "center",
         gap: Math.round(props.height * 0.12),
-        marginInlineStart: 6,
+        marginLeft: props.side === 0 ? 6 : 0,
+        marginRight: props.side === 0 ? 0 : 6,
       }}
     >
       <span
@@ -43,7 +47,7 @@ export function TeamTag(props: {
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
           color: props.ink,
-          fontSize: Math.max(12, Math.round(props.height * 0.36)),
+          fontSize: Math.max(12, Math.round(props.height * (props.height > 60 ? 0.36 : 0.32))),
           fontWeight: 600,
           opacity: 0.9,
         }}

@@ -7,11 +7,15 @@ import {
   type TeamMatch,
   type TeamScoring,
 } from "../../data_models/team_match";
-import { DEDUCTIONS, defaultTeamScoring, teamResult } from "../../data_models/team_rules";
+import {
+  DEDUCTIONS,
+  USUAL_WEIGHT_CLASSES,
+  defaultTeamScoring,
+  teamResult,
+} from "../../data_models/team_rules";
 import {
   useBoutEndViewModel,
   useBoutStore,
-  useGameViewModel,
   useSelect,
   useSettingViewModel,
 } from "../../di/providers";
@@ -46,6 +50,13 @@ function classesText(classes: readonly number[]): string {
   return classes.join(", ");
 }
 
+/** A row per class, or per bout so far where the match has no list of classes. */
+function rowsOf(match: TeamMatch): (number | undefined)[] {
+  if (match.classes.length > 0) return [...match.classes];
+  const last = Math.max(match.index, ...match.bouts.map((b) => b.index));
+  return Array.from({ length: last + 1 }, () => undefined);
+}
+
 function teamLabel(s: S, match: TeamMatch | null, names: readonly [string, string], i: 0 | 1) {
   return (match?.names[i] ?? names[i]) || (i === 0 ? s.teamName1 : s.teamName2);
 }
@@ -59,15 +70,15 @@ export function TeamPage(props: { close: () => void }): ReactNode {
   // Read once: only the page's first scoring follows the style.
   const rules = settings.rulesChoice;
   const unit = useSelect(settings, (vm) => vm.setting.unitOfWeight);
-  const weight = useSelect(useGameViewModel(), (vm) => vm.game.weight);
   const on = team?.status === "on";
   const [names, setNames] = useState<readonly [string, string]>(
     team?.names ?? [s.teamName1, s.teamName2],
   );
   const [scoring, setScoring] = useState<TeamScoring>(team?.scoring ?? defaultTeamScoring(rules));
-  // No usual classes are known: the board's weight is the first, the keeper types the rest.
+  // No usual classes are known: the keeper types them. Without any, the match goes on at the
+  // board's weight until "End team match".
   const [classes, setClasses] = useState(
-    classesText(team?.classes ?? (weight > 0 ? [weight] : [])),
+    classesText(team?.classes ?? USUAL_WEIGHT_CLASSES[scoring]),
   );
   const reasons = DEDUCTIONS[team?.scoring ?? scoring];
   const [reason, setReason] = useState<DeductionReason | undefined>(reasons[0]?.reason);
@@ -158,7 +169,7 @@ export function TeamPage(props: { close: () => void }): ReactNode {
                 </div>
               )}
               <ol style={{ margin: "10px 0 0", padding: 0, listStyle: "none", fontSize: 15 }}>
-                {team.classes.map((weightClass, index) => {
+                {rowsOf(team).map((weightClass, index) => {
                   const bout = team.bouts.find((b) => b.index === index);
                   const current = on && index === team.index;
                   return (
@@ -175,8 +186,7 @@ export function TeamPage(props: { close: () => void }): ReactNode {
                       }}
                     >
                       <span style={{ flex: "1 1 0" }}>
-                        {weightClass}
-                        {unit}
+                        {weightClass === undefined ? `#${index + 1}` : `${weightClass}${unit}`}
                       </span>
                       <span style={{ color: MUTED_TEXT }}>{bout?.victory ?? ""}</span>
                       <span style={{ minWidth: "4.5em", textAlign: "right", fontWeight: 600 }}>
@@ -212,7 +222,12 @@ export function TeamPage(props: { close: () => void }): ReactNode {
                   entries={scoringNames}
                   onChoose={(entry) => {
                     const chosen = TEAM_SCORINGS[scoringNames.indexOf(entry)];
-                    if (chosen) setScoring(chosen);
+                    if (!chosen) return;
+                    // The usual classes follow the scoring until the keeper types their own.
+                    if (classes === classesText(USUAL_WEIGHT_CLASSES[scoring])) {
+                      setClasses(classesText(USUAL_WEIGHT_CLASSES[chosen]));
+                    }
+                    setScoring(chosen);
                   }}
                   testId="picker-team-scoring"
                   label={s.teamScoring}
