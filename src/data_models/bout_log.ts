@@ -26,7 +26,9 @@ export type LogKind =
    * A folkstyle penalty called on the wrestler; `value` is the points it gave the opponent,
    * `detail` its kind (`PenaltyKind`). Its place in the progression is counted from the log.
    */
-  | "penalty";
+  | "penalty"
+  /** Team points taken from a team (0: wrestler 1's); `value` how many, `detail` the reason. */
+  | "teamDeduct";
 
 export const LOG_KINDS: readonly LogKind[] = [
   "point",
@@ -38,6 +40,7 @@ export const LOG_KINDS: readonly LogKind[] = [
   "sideClockStop",
   "penalty",
   "riding",
+  "teamDeduct",
 ];
 
 /**

@@ -1,6 +1,7 @@
 import { parseLog, type LogEntry } from "./bout_log";
 import { SIDE_CLOCK_KINDS, type SideClockKind } from "./side_clock";
 import { parseBoutResult, type BoutResult } from "./bout_result";
+import { parseBoutTeam, type BoutTeam } from "./team_match";
 
 /** Time used (ms) of each side clock a wrestler used, player 1 first. */
 export type SideClockTimes = Readonly<Partial<Record<SideClockKind, readonly [number, number]>>>;
@@ -34,6 +35,8 @@ export interface BoutRecord {
   readonly rules?: string;
   /** The age group chosen, as the `ageGroup` key keeps it; none in bouts kept before. */
   readonly ageGroup?: string;
+  /** The team match the bout counted for; none outside one, and in bouts kept before them. */
+  readonly team?: BoutTeam;
 }
 
 /** A record with the key the history gave it; a higher id is a later bout. */
@@ -146,10 +149,12 @@ export function parseStoredBout(value: unknown): StoredBout | undefined {
   const withClocks = sideClocks === undefined ? withLog : { ...withLog, sideClocks };
   const result = v.result === undefined ? null : parseBoutResult(v.result);
   const withResult = result === null ? withClocks : { ...withClocks, result };
+  const team = parseBoutTeam(v.team);
   return {
     ...withResult,
     ...(isString(v.rules) ? { rules: v.rules } : {}),
     ...(isString(v.ageGroup) ? { ageGroup: v.ageGroup } : {}),
+    ...(team === undefined ? {} : { team }),
   };
 }
 

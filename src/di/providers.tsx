@@ -46,6 +46,7 @@ import { BoutStore } from "../view_models/bout_store";
 import { KeeperBoutSource } from "../view_models/bout_sharing";
 import { activityMs } from "../data_models/rules";
 import { BoutEndViewModel } from "../view_models/bout_end_view_model";
+import type { TeamMatch } from "../data_models/team_match";
 import type { BoutResult } from "../data_models/bout_result";
 import type { RidingTime } from "../data_models/riding_time";
 
@@ -181,6 +182,8 @@ export class Registry {
         readRiding: () => this.boutEndViewModel.riding,
         restoreResult: (result: BoutResult | null) => this.boutEndViewModel.setResult(result),
         restoreRiding: (riding: RidingTime) => this.boutEndViewModel.setRiding(riding),
+        readTeam: () => this.boutEndViewModel.team,
+        restoreTeam: (team: TeamMatch | null) => this.boutEndViewModel.setTeam(team),
       };
       return new UndoViewModel(
         this.boutStore,

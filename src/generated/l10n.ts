@@ -1806,6 +1806,195 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get injuryUsedTag(): string {
     return lookupMessage("Injury", "injuryUsedTag");
   }
+
+  get teamMatch(): string {
+    return lookupMessage("Team match", "teamMatch");
+  }
+
+  get teamScoringDualHs(): string {
+    return lookupMessage("Dual meet, high school", "teamScoringDualHs");
+  }
+
+  get teamScoringDualCollege(): string {
+    return lookupMessage("Dual meet, college", "teamScoringDualCollege");
+  }
+
+  get teamScoringInternational(): string {
+    return lookupMessage("Team match, international", "teamScoringInternational");
+  }
+
+  get teamStart(): string {
+    return lookupMessage("Start team match", "teamStart");
+  }
+
+  get teamEnd(): string {
+    return lookupMessage("End team match", "teamEnd");
+  }
+
+  get teamName1(): string {
+    return lookupMessage("Team 1", "teamName1");
+  }
+
+  get teamName2(): string {
+    return lookupMessage("Team 2", "teamName2");
+  }
+
+  get teamScoring(): string {
+    return lookupMessage("Scoring", "teamScoring");
+  }
+
+  get teamClasses(): string {
+    return lookupMessage("Weight classes, in bout order", "teamClasses");
+  }
+
+  get teamClassesHelp(): string {
+    return lookupMessage("Separate with commas, e.g. 57, 65, 74", "teamClassesHelp");
+  }
+
+  get teamDeductions(): string {
+    return lookupMessage("Team-point deductions", "teamDeductions");
+  }
+
+  get teamDeductReason(): string {
+    return lookupMessage("Reason", "teamDeductReason");
+  }
+
+  get teamDeductFrom(): string {
+    return lookupMessage("Deduct from {team}", "teamDeductFrom");
+  }
+
+  get teamNoDeductions(): string {
+    return lookupMessage("This scoring has no team-point deductions.", "teamNoDeductions");
+  }
+
+  get teamLateAppearance(): string {
+    return lookupMessage("Late appearance", "teamLateAppearance");
+  }
+
+  get teamWins(): string {
+    return lookupMessage("{team} wins", "teamWins");
+  }
+
+  get teamTie(): string {
+    return lookupMessage("Tie", "teamTie");
+  }
+
+  get teamDecidedOn(): string {
+    return lookupMessage("Decided on: {criterion}", "teamDecidedOn");
+  }
+
+  get teamBouts(): string {
+    return lookupMessage("Bouts", "teamBouts");
+  }
+
+  get teamOn(): string {
+    return lookupMessage("Under way", "teamOn");
+  }
+
+  get teamOver(): string {
+    return lookupMessage("Over", "teamOver");
+  }
+
+  get teamTieFlagrantDeductions(): string {
+    return lookupMessage(
+      "fewer points deducted for flagrant or unsportsmanlike conduct",
+      "teamTieFlagrantDeductions",
+    );
+  }
+
+  get teamTieDeductions(): string {
+    return lookupMessage("fewer team-point deductions", "teamTieDeductions");
+  }
+
+  get teamTieUnsportsmanlikePoints(): string {
+    return lookupMessage(
+      "more match points against the opponent for unsportsmanlike conduct",
+      "teamTieUnsportsmanlikePoints",
+    );
+  }
+
+  get teamTieBoutsWon(): string {
+    return lookupMessage("more bouts won", "teamTieBoutsWon");
+  }
+
+  get teamTieFallPoints(): string {
+    return lookupMessage(
+      "more points for falls, defaults, forfeits and disqualifications",
+      "teamTieFallPoints",
+    );
+  }
+
+  get teamTieTechFallPoints(): string {
+    return lookupMessage("more points for technical falls", "teamTieTechFallPoints");
+  }
+
+  get teamTieMajorPoints(): string {
+    return lookupMessage("more points for major decisions", "teamTieMajorPoints");
+  }
+
+  get teamTieFirstPoints(): string {
+    return lookupMessage("more first points scored", "teamTieFirstPoints");
+  }
+
+  get teamTieClassification(): string {
+    return lookupMessage("more classification points", "teamTieClassification");
+  }
+
+  get teamTieFalls(): string {
+    return lookupMessage("more falls", "teamTieFalls");
+  }
+
+  get teamTieTechSuperiorities(): string {
+    return lookupMessage("more technical superiorities", "teamTieTechSuperiorities");
+  }
+
+  get teamTieTechnicalWon(): string {
+    return lookupMessage("more technical points won", "teamTieTechnicalWon");
+  }
+
+  get teamTieTechnicalGiven(): string {
+    return lookupMessage("fewer technical points given", "teamTieTechnicalGiven");
+  }
+
+  get teamTieLastBout(): string {
+    return lookupMessage("won the last bout", "teamTieLastBout");
+  }
+
+  get logTeamDeduct(): string {
+    return lookupMessage("Team points deducted", "logTeamDeduct");
+  }
+
+  get csvActionTeamDeduct(): string {
+    return lookupMessage("team deduction", "csvActionTeamDeduct");
+  }
+
+  get csvTeam1(): string {
+    return lookupMessage("Team 1", "csvTeam1");
+  }
+
+  get csvTeam2(): string {
+    return lookupMessage("Team 2", "csvTeam2");
+  }
+
+  get csvTeamPoints1(): string {
+    return lookupMessage("Team 1 bout team points", "csvTeamPoints1");
+  }
+
+  get csvTeamPoints2(): string {
+    return lookupMessage("Team 2 bout team points", "csvTeamPoints2");
+  }
+
+  get csvTeamFinal1(): string {
+    return lookupMessage("Team 1 final score", "csvTeamFinal1");
+  }
+
+  get csvTeamFinal2(): string {
+    return lookupMessage("Team 2 final score", "csvTeamFinal2");
+  }
+
+  get stepTeam(): string {
+    return lookupMessage("team match", "stepTeam");
+  }
   // </texts>
 }
 

@@ -260,3 +260,87 @@ describe("the next bout", () => {
     expect(b.game.game.matchNumber).toBe(8);
   });
 });
+
+describe("the team match", () => {
+  const start: BoutAction = {
+    type: "teamStart",
+    names: ["Lions", "Tigers"],
+    scoring: "dual-hs",
+    classes: [106, 113],
+  };
+  const score = (b: Awaited<ReturnType<typeof board>>) => {
+    const team = b.end.team;
+    if (!team) return null;
+    const sum = (i: 0 | 1) =>
+      team.bouts.reduce((n, x) => n + x.teamPoints[i], 0) -
+      team.deductions.filter((d) => d.team === i).reduce((n, d) => n + d.points, 0);
+    return [sum(0), sum(1)];
+  };
+
+  it("a confirmed result adds its team points in the same step: undo and redo take both", async () => {
+    const b = await board("folk-hs", { weight: 99 });
+    b.run(start);
+    await b.store.loadTeamRules();
+    expect(b.game.game.weight).toBe(106);
+    b.run(pts(1, 3), { type: "confirmResult", winner: 1, kind: "fall" });
+    expect(score(b)).toEqual([0, 6]);
+    expect(b.undo.undo()).toBe("result");
+    expect(b.end.result).toBeNull();
+    expect(score(b)).toEqual([0, 0]);
+    expect(b.undo.redo()).toBe("result");
+    expect(b.end.result).toMatchObject({ victory: "F" });
+    expect(score(b)).toEqual([0, 6]);
+  });
+
+  it("the next bout moves to the next class and keeps the score; after the last the match is over", async () => {
+    const b = await board("folk-hs", { player1Name: "Aki" });
+    b.run(start);
+    await b.store.loadTeamRules();
+    b.run(pts(0, 3), { type: "confirmResult", winner: 0, kind: "decision" });
+    b.run({ type: "nextBout" });
+    await flushMicrotasks();
+    expect(b.end.team).toMatchObject({ index: 1, status: "on" });
+    expect(b.game.game.weight).toBe(113);
+    expect(b.registry.settingViewModel.setting.player1Name).toBe("Player1");
+    expect(score(b)).toEqual([3, 0]);
+    await vi.waitFor(async () => expect(await b.registry.historyViewModel.all()).toHaveLength(1));
+    const [kept] = await b.registry.historyViewModel.all();
+    expect(kept?.team).toMatchObject({ names: ["Lions", "Tigers"], teamPoints: [3, 0] });
+    b.run(pts(1, 8), { type: "confirmResult", winner: 1, kind: "majorDecision" });
+    b.run({ type: "nextBout" });
+    expect(b.end.team).toMatchObject({ status: "ended" });
+    expect(score(b)).toEqual([3, 4]);
+    expect(b.undo.undo()).toBe("nextBout");
+    expect(b.end.team).toMatchObject({ index: 1, status: "on" });
+  });
+
+  it("a deduction is a logged step of its own, and undone with its entry", async () => {
+    const b = await board("folk-hs");
+    b.run(start, { type: "teamDeduct", team: 0, reason: "flagrant" });
+    // A deduction asked for before the rules arrived is made, whole, once they have.
+    await b.store.loadTeamRules();
+    await flushMicrotasks();
+    expect(score(b)).toEqual([-3, 0]);
+    expect(b.registry.boutLogViewModel.entries.at(-1)).toMatchObject({
+      kind: "teamDeduct",
+      player: 0,
+      value: 3,
+      detail: "flagrant",
+    });
+    expect(b.undo.undo()).toBe("team");
+    expect(score(b)).toEqual([0, 0]);
+    expect(b.registry.boutLogViewModel.entries).toHaveLength(0);
+  });
+
+  it("is kept and read back by another window; End leaves the final score standing", async () => {
+    const b = await board("folk-college");
+    b.run(start, { type: "teamEnd" });
+    await flushMicrotasks();
+    const again = testRegistry(b.storage);
+    await again.registry.boutEndViewModel.load();
+    expect(again.registry.boutEndViewModel.team).toMatchObject({
+      names: ["Lions", "Tigers"],
+      status: "ended",
+    });
+  });
+});

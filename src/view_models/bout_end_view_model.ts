@@ -12,9 +12,11 @@ import type {
 } from "../models/repositories/shared_prefs_repository";
 import { fireAndForget } from "../platform/log";
 import { ChangeNotifier } from "./change_notifier";
+import { teamMatchText, type TeamMatch } from "../data_models/team_match";
 
 export const RESULT_KEY: BoutTextKey = "boutResult";
 export const RIDING_KEY: BoutTextKey = "ridingTime";
+export const TEAM_KEY: BoutTextKey = "teamMatch";
 
 /** The result dialog, open: with what the rules suggest, or empty for the keeper's own end. */
 export interface ResultRequest {
@@ -26,11 +28,13 @@ export interface ResultRequest {
 /**
  * How the bout ends: the standing result, the college riding time, the result dialog's
  * request and the notice of a refused tap. The result and the riding time are kept; the
- * request and the notice are this window's own.
+ * request and the notice are this window's own. The team match the bouts count for is kept
+ * here too: a confirmed result adds its team points in the same step.
  */
 export class BoutEndViewModel extends ChangeNotifier {
   private standing: BoutResult | null = null;
   private ridingTime: RidingTime = NO_RIDING;
+  private teamMatch: TeamMatch | null = null;
   private openRequest: ResultRequest | null = null;
   private serial = 0;
   private refusedSerial = 0;
@@ -40,7 +44,7 @@ export class BoutEndViewModel extends ChangeNotifier {
     super();
     this.stopWatching = repository.watchStore((event) => {
       if (event.kind !== "external") return;
-      if (!event.keys.includes(RESULT_KEY) && !event.keys.includes(RIDING_KEY)) return;
+      if (![RESULT_KEY, RIDING_KEY, TEAM_KEY].some((key) => event.keys.includes(key))) return;
       fireAndForget(
         this.readStored().then(() => this.notifyListeners()),
         "bout end reload",
@@ -56,6 +60,10 @@ export class BoutEndViewModel extends ChangeNotifier {
     return this.ridingTime;
   }
 
+  get team(): TeamMatch | null {
+    return this.teamMatch;
+  }
+
   get request(): ResultRequest | null {
     return this.openRequest;
   }
@@ -68,6 +76,10 @@ export class BoutEndViewModel extends ChangeNotifier {
   async readStored(): Promise<void> {
     this.standing = parseBoutResult(await this.repository.fetchBoutText(RESULT_KEY));
     this.ridingTime = parseRidingTime(await this.repository.fetchBoutText(RIDING_KEY));
+    const team = await this.repository.fetchBoutText(TEAM_KEY);
+    // Its reading comes with the team match's rules: a board without one loads neither.
+    this.teamMatch =
+      team === undefined ? null : (await import("../data_models/team_rules")).parseTeamMatch(team);
   }
 
   async load(): Promise<void> {
@@ -86,6 +98,13 @@ export class BoutEndViewModel extends ChangeNotifier {
   setRiding(riding: RidingTime): void {
     this.ridingTime = riding;
     fireAndForget(this.repository.saveBoutText(RIDING_KEY, ridingTimeText(riding)), "riding write");
+    this.notifyListeners();
+  }
+
+  setTeam(match: TeamMatch | null): void {
+    this.teamMatch = match;
+    const text = match === null ? undefined : teamMatchText(match);
+    fireAndForget(this.repository.saveBoutText(TEAM_KEY, text), "team match write");
     this.notifyListeners();
   }
 

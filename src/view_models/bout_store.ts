@@ -38,6 +38,10 @@ import type { PlayerIndex } from "../data_models/score";
 import { Setting } from "../data_models/setting";
 import { hasWinner, scoringStyle, type VictoryKind } from "../data_models/victory";
 import type { BoutResult } from "../data_models/bout_result";
+import { withBout, type TeamCommand } from "../data_models/team_match";
+import { newRecordId } from "../platform/record_store";
+
+type TeamRules = typeof import("../data_models/team_rules");
 
 /** The parts of the bout the store works with besides the score it holds itself. */
 export interface BoutParts {
@@ -90,6 +94,9 @@ export class BoutStore implements ScoreSource {
   private scorePair: ScorePair = EMPTY_SCORE;
   private readonly scoreListeners = new Set<() => void>();
   private readonly stopWatching: () => void;
+  /** The team match's rules, loaded once a match is on (or its page opens). */
+  private teamRules: TeamRules | null = null;
+  private teamRulesLoad: Promise<TeamRules> | null = null;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -101,6 +108,26 @@ export class BoutStore implements ScoreSource {
       if (event.kind !== "external" || !event.keys.some(isScoreKey)) return;
       fireAndForget(this.loadScore(), "score reload");
     });
+  }
+
+  /** Loads the team match's rules; the board's first load carries none of them. */
+  loadTeamRules(): Promise<TeamRules> {
+    this.teamRulesLoad ??= import("../data_models/team_rules").then((rules) => {
+      this.teamRules = rules;
+      return rules;
+    });
+    return this.teamRulesLoad;
+  }
+
+  /**
+   * Runs `step` with the team match's rules; a step that needs them before they have arrived
+   * runs once they have, whole.
+   */
+  private withTeamRules(step: () => void, always = false): boolean {
+    if (this.teamRules !== null) return false;
+    if (!always && this.parts.end.team?.status !== "on") return false;
+    fireAndForget(this.loadTeamRules().then(step), "team rules load");
+    return true;
   }
 
   private get parts(): BoutParts {
@@ -265,7 +292,51 @@ export class BoutStore implements ScoreSource {
       case "riding":
         this.ridingStep(action.control);
         return;
+      case "teamStart":
+      case "teamEnd":
+      case "teamDeduct":
+      case "teamEdit":
+        this.teamStep(action);
+        return;
     }
+  }
+
+  private teamStep(action: TeamCommand): void {
+    if (this.withTeamRules(() => this.teamStep(action), true)) return;
+    const rules = this.teamRules;
+    if (rules === null) return;
+    const { undo, end, game, log } = this.parts;
+    undo.perform("team", () => {
+      const change = rules.teamChange(end.team, action, newRecordId);
+      if (change === null) return undefined;
+      end.setTeam(change.team);
+      // A new or edited list of classes puts the class on the mat on the board.
+      const weight = change.team?.classes[change.team.index];
+      const shows = action.type === "teamStart" || action.type === "teamEdit";
+      if (shows && weight !== undefined && weight !== game.game.weight) game.updateWeight(weight);
+      const d = change.deduction;
+      return d ? log.record("teamDeduct", d.team, d.points, d.reason) : undefined;
+    });
+  }
+
+  /** The next bout of a team match: its next class, or the match is over after the last. */
+  private nextClass(): void {
+    const { end, game } = this.parts;
+    const team = end.team;
+    if (team === null) return;
+    // The final score stays on the board for one bout; after it the board is a single bout's.
+    if (team.status === "ended") {
+      end.setTeam(null);
+      return;
+    }
+    const next = team.index + 1;
+    if (team.classes.length > 0 && next >= team.classes.length) {
+      end.setTeam({ ...team, index: team.classes.length, status: "ended" });
+      return;
+    }
+    end.setTeam({ ...team, index: next });
+    const weight = team.classes[next];
+    if (weight !== undefined) game.updateWeight(weight);
   }
 
   /** The bout as the rules of its end read it. */
@@ -375,6 +446,7 @@ export class BoutStore implements ScoreSource {
   private confirmResult(winner: PlayerIndex | null, kind: VictoryKind): void {
     const { game, settings, undo, log, end } = this.parts;
     if (hasWinner(kind) && winner === null) return;
+    if (this.withTeamRules(() => this.confirmResult(winner, kind))) return;
     const choice = settings.rulesChoice;
     const period = game.game.currentPeriod;
     const { remainingMs } = game.snapshot();
@@ -390,6 +462,14 @@ export class BoutStore implements ScoreSource {
     };
     undo.perform("result", () => {
       end.setResult(result);
+      // The team points go with the result: one undo takes both back.
+      const team = end.team;
+      const rules = this.teamRules;
+      if (team?.status === "on" && rules) {
+        end.setTeam(
+          withBout(team, rules.teamBoutOf(team.scoring, team.index, result, log.entries)),
+        );
+      }
       if (game.game.isTimerRunning) game.stopTimer();
     });
   }
@@ -406,6 +486,7 @@ export class BoutStore implements ScoreSource {
         const now = player === 0 ? settings.setting.player1Name : settings.setting.player2Name;
         if (now !== names[player]) settings.updateName(player, names[player]);
       }
+      this.nextClass();
       return effect;
     });
   }
@@ -456,7 +537,15 @@ export class BoutStore implements ScoreSource {
     fireAndForget(log.load(), "bout log load");
     fireAndForget(sideClocks.initSideClocks(), "side clock load");
     fireAndForget(activity.initActivity(), "activity period load");
-    fireAndForget(end.load(), "result load");
+    fireAndForget(
+      end.load().then(() => this.teamRulesWhenOn()),
+      "result load",
+    );
+  }
+
+  /** A team match on the board loads its rules before its first result. */
+  private teamRulesWhenOn(): void {
+    if (this.parts.end.team !== null) fireAndForget(this.loadTeamRules(), "team rules load");
   }
 
   /**
@@ -469,6 +558,7 @@ export class BoutStore implements ScoreSource {
     await this.readScore();
     await game.readStored(languageCode);
     await end.readStored();
+    this.teamRulesWhenOn();
   }
 
   private scoreStep(action: ScoringAction): void {

@@ -16,6 +16,7 @@ import type { SettingViewModel } from "./setting_view_model";
 import type { BoutLogViewModel } from "./bout_log_view_model";
 import type { BoutResult } from "../data_models/bout_result";
 import { rulesText } from "../data_models/rules";
+import { boutTeamOf, type TeamMatch } from "../data_models/team_match";
 import { joinEffects, type StepEffect } from "./undo_view_model";
 
 /** What the history needs of the side clocks. */
@@ -74,8 +75,10 @@ export class HistoryViewModel extends ChangeNotifier {
     private readonly now: () => Date = () => new Date(),
     /** The side clocks, whose times are kept with the bout. */
     private readonly sideClocks: SideClockTimesHolder | undefined = undefined,
-    /** The result that stands, kept with the bout. */
-    private readonly end: { readonly result: BoutResult | null } | undefined = undefined,
+    /** The result that stands and the team match it counts for, kept with the bout. */
+    private readonly end:
+      | { readonly result: BoutResult | null; readonly team?: TeamMatch | null }
+      | undefined = undefined,
   ) {
     super();
     // An open list follows what other windows keep, delete and clear.
@@ -95,6 +98,7 @@ export class HistoryViewModel extends ChangeNotifier {
     const game = this.game.snapshot();
     const s = this.settings.setting;
     const times = this.sideClocks?.times() ?? {};
+    const team = boutTeamOf(this.end?.team ?? null);
     return {
       endedAt: localDateTime(this.now()),
       matchNumber: game.matchNumber,
@@ -115,6 +119,7 @@ export class HistoryViewModel extends ChangeNotifier {
       // What the bout sheet names the style by, and how it reads the overtime phases.
       rules: rulesText(this.settings.rulesChoice),
       ageGroup: this.settings.ageGroup,
+      ...(team ? { team } : {}),
     };
   }
 

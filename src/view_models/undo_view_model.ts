@@ -1,5 +1,6 @@
 import type { ActivityPeriod } from "../data_models/activity_period";
 import type { BoutResult } from "../data_models/bout_result";
+import type { TeamMatch } from "../data_models/team_match";
 import { NO_RIDING, type RidingTime } from "../data_models/riding_time";
 import { BOUT_FIELDS, FOUL_MODULO, type Facet, type MergeKind } from "../models/bout/bout_fields";
 import type { GameValues, GameViewModel } from "./game_view_model";
@@ -26,7 +27,8 @@ export type StepKind =
   | "restore"
   | "result"
   | "nextBout"
-  | "riding";
+  | "riding"
+  | "team";
 
 export type { Facet };
 
@@ -58,10 +60,24 @@ const FACETS: Record<StepKind, readonly Facet[]> = {
     "result",
     "riding",
   ],
-  result: ["result"],
-  nextBout: ["score", "clock", "period", "matchNumber", "names", "activity", "result", "riding"],
+  // A confirmed result adds its team points in the same step.
+  result: ["result", "team"],
+  nextBout: [
+    "score",
+    "clock",
+    "period",
+    "matchNumber",
+    "weight",
+    "names",
+    "activity",
+    "result",
+    "riding",
+    "team",
+  ],
   // The riding point of regulation is a riding step with its point.
   riding: ["riding", "score"],
+  // A team match's start puts its first class on the board.
+  team: ["team", "weight"],
 };
 
 /** The steps after which the board offers a quick way back. */
@@ -87,6 +103,7 @@ export interface BoutState {
   readonly activity: ActivityPeriod | null;
   readonly result: BoutResult | null;
   readonly riding: RidingTime;
+  readonly team: TeamMatch | null;
 }
 
 /** The result and the riding time as the undo history reads and puts them back. */
@@ -95,6 +112,8 @@ export interface EndSlot {
   readRiding(): RidingTime;
   restoreResult(result: BoutResult | null): void;
   restoreRiding(riding: RidingTime): void;
+  readTeam?(): TeamMatch | null;
+  restoreTeam?(team: TeamMatch | null): void;
 }
 
 const NO_END: EndSlot = {
@@ -227,6 +246,10 @@ const ACCESS: Readonly<Record<string, Access>> = {
   ridingTime: {
     read: (state) => state.riding,
     write: (state, value) => ({ ...state, riding: value as RidingTime }),
+  },
+  teamMatch: {
+    read: (state) => state.team,
+    write: (state, value) => ({ ...state, team: value as TeamMatch | null }),
   },
 };
 
@@ -391,6 +414,7 @@ export class UndoViewModel extends ChangeNotifier {
       activity: this.activity.read(),
       result: this.end.readResult(),
       riding: this.end.readRiding(),
+      team: this.end.readTeam?.() ?? null,
     };
   }
 
@@ -496,6 +520,9 @@ export class UndoViewModel extends ChangeNotifier {
     }
     if (facets.has("riding") && !same(current.riding, state.riding)) {
       this.end.restoreRiding(state.riding);
+    }
+    if (facets.has("team") && !same(current.team, state.team)) {
+      this.end.restoreTeam?.(state.team);
     }
     if (facets.has("names")) {
       for (const player of [0, 1] as const) {

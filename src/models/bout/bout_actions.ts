@@ -4,6 +4,7 @@ import type { PenaltyKind } from "../../data_models/penalties";
 import type { SideClockKind } from "../../data_models/side_clock";
 import type { PlayerIndex } from "../../data_models/score";
 import type { VictoryKind } from "../../data_models/victory";
+import type { TeamCommand } from "../../data_models/team_match";
 
 /** A time edit: a minute or a second, up or down. */
 export type TimeEdit = { readonly unit: "minute" | "second"; readonly step: "plus" | "minus" };
@@ -74,4 +75,9 @@ export type BoutAction =
   /** The finished bout goes into the history and the board stands ready for the next. */
   | { readonly type: "nextBout" }
   /** Who is in control on top (college riding time); none: neutral. */
-  | { readonly type: "riding"; readonly control: PlayerIndex | null };
+  | { readonly type: "riding"; readonly control: PlayerIndex | null }
+  /**
+   * A team match begins at its first weight class (one on or over is replaced), ends, loses
+   * team points for a reason its scoring allows, or has its names and classes edited.
+   */
+  | TeamCommand;

@@ -28,7 +28,8 @@ export type Facet =
   | "names"
   | "activity"
   | "result"
-  | "riding";
+  | "riding"
+  | "team";
 
 /** Where a field is kept. */
 export type FieldStorage =
@@ -117,6 +118,8 @@ export const BOUT_FIELDS: readonly BoutFieldRow[] = [
   row("boutResult", pref("boutResult"), "value", "result", false, "prefs"),
   // Each change of control is logged; the riding point it gives is a logged point step.
   row("ridingTime", pref("ridingTime"), "value", "riding", true, "prefs"),
+  // The team match the bouts count for; its deductions are logged as steps of their own.
+  row("teamMatch", pref("teamMatch"), "value", "team", false, "prefs"),
 ];
 
 /** Whether a preference key holds a field whose changes are logged. */

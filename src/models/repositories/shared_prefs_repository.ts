@@ -298,4 +298,4 @@ export class SharedPrefsRepository {
 }
 
 /** The bout's result and its riding time, each as JSON text. */
-export type BoutTextKey = "boutResult" | "ridingTime";
+export type BoutTextKey = "boutResult" | "ridingTime" | "teamMatch";

@@ -68,7 +68,7 @@ describe("boutsCsv", () => {
   ] as const)("a result %j fills the result columns %j", async (result, cells) => {
     const s = await S.load({ languageCode: "en" });
     const text = boutsCsv([bout({ result: { ...result, phase: null, points: [3, 1] } })], s);
-    expect(parseCsv(text.slice(1))[1]?.slice(17)).toEqual(cells);
+    expect(parseCsv(text.slice(1))[1]?.slice(17, 21)).toEqual(cells);
   });
 
   it("starts with a byte-order mark, has one header row and CRLF line ends", async () => {
@@ -102,6 +102,12 @@ describe("boutsCsv", () => {
       "Victory",
       "Classification points",
       "Fall time",
+      "Team 1",
+      "Team 2",
+      "Team 1 bout team points",
+      "Team 2 bout team points",
+      "Team 1 final score",
+      "Team 2 final score",
     ]);
     expect(rows[1]).toEqual([
       "2026-12-20 09:15:00",
@@ -121,10 +127,7 @@ describe("boutsCsv", () => {
       "1",
       "2",
       "0:42",
-      "",
-      "",
-      "",
-      "",
+      ...Array<string>(10).fill(""),
     ]);
   });
 
@@ -135,7 +138,7 @@ describe("boutsCsv", () => {
       s,
     );
     const [, row] = parseCsv(text.slice(1));
-    expect(row).toHaveLength(21);
+    expect(row).toHaveLength(27);
     expect(row?.[5]).toBe('\'=cmd|"/c calc"!A0');
     expect(row?.[10]).toBe("Lee, Tiger");
     expect(row?.[2]).toBe("U23\nGreco");
@@ -161,6 +164,31 @@ describe("boutsCsv", () => {
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder().decode(bytes)).toContain("山田 太郎");
     await S.load({ languageCode: "en" });
+  });
+
+  it("gives each bout of a team match its team points and the match's final score", async () => {
+    const s = await S.load({ languageCode: "en" });
+    const team = (id: string, teamPoints: [number, number], score: [number, number]) => ({
+      id,
+      scoring: "dual-hs" as const,
+      names: ["Lions", "=Tigers"] as const,
+      teamPoints,
+      score,
+    });
+    const text = boutsCsv(
+      [
+        bout({ id: 3, team: team("m1", [0, 4], [6, 4]) }),
+        bout({ id: 2, team: team("m1", [6, 0], [6, 0]) }),
+        bout({ id: 1 }),
+      ],
+      s,
+    );
+    const rows = parseCsv(text.slice(1)).map((row) => row.slice(21));
+    expect(rows.slice(1)).toEqual([
+      ["Lions", "'=Tigers", "0", "4", "6", "4"],
+      ["Lions", "'=Tigers", "6", "0", "6", "4"],
+      ["", "", "", "", "", ""],
+    ]);
   });
 
   it("an empty history is the header row alone", async () => {

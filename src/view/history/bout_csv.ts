@@ -58,8 +58,15 @@ export function boutsCsv(bouts: readonly StoredBout[], s: S, withIds = false): s
     s.csvVictory,
     s.csvClassification,
     s.csvFallTime,
+    s.csvTeam1,
+    s.csvTeam2,
+    s.csvTeamPoints1,
+    s.csvTeamPoints2,
+    s.csvTeamFinal1,
+    s.csvTeamFinal2,
     ...(withIds ? [s.csvBoutId] : []),
   ].map(csvText);
+  const finals = finalTeamScores(bouts);
   const rows = bouts.map((b) => {
     const side = (i: 0 | 1): string[] => [
       csvText(b.names[i]),
@@ -79,6 +86,7 @@ export function boutsCsv(bouts: readonly StoredBout[], s: S, withIds = false): s
       csvInteger(b.period),
       minutesSeconds(b.remainingMs),
       ...resultCells(b.result),
+      ...teamCells(b, finals),
       ...(withIds ? [csvInteger(b.id)] : []),
     ];
   });
@@ -93,6 +101,37 @@ function resultCells(result: BoutResult | undefined): string[] {
     csvText(result.victory),
     classificationOf(result.victory) ?? "",
     result.fallMs === null ? "" : minutesSeconds(result.fallMs),
+  ];
+}
+
+/** Each team match's final score: that of its latest bout kept. */
+function finalTeamScores(
+  bouts: readonly StoredBout[],
+): ReadonlyMap<string, readonly [number, number]> {
+  const latest = new Map<string, StoredBout>();
+  for (const b of bouts) {
+    if (!b.team) continue;
+    const seen = latest.get(b.team.id);
+    if (!seen || seen.id < b.id) latest.set(b.team.id, b);
+  }
+  return new Map([...latest].map(([id, b]) => [id, b.team?.score ?? [0, 0]]));
+}
+
+/** Team names, the bout's team points and the match's final score; empty outside a match. */
+function teamCells(
+  b: StoredBout,
+  finals: ReadonlyMap<string, readonly [number, number]>,
+): string[] {
+  const team = b.team;
+  if (!team) return ["", "", "", "", "", ""];
+  const final = finals.get(team.id) ?? team.score;
+  return [
+    csvText(team.names[0]),
+    csvText(team.names[1]),
+    csvInteger(team.teamPoints[0]),
+    csvInteger(team.teamPoints[1]),
+    csvInteger(final[0]),
+    csvInteger(final[1]),
   ];
 }
 
@@ -117,6 +156,8 @@ export function logActionName(s: S, kind: LogKind): string {
       return s.csvActionPenalty;
     case "riding":
       return s.csvActionRiding;
+    case "teamDeduct":
+      return s.csvActionTeamDeduct;
   }
 }
 

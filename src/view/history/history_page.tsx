@@ -23,6 +23,7 @@ import { logLine } from "./log_text";
 import { ConfirmDialog } from "./confirm_dialog";
 import { PAGE_SIDE } from "../setting/common/setting_section";
 import { useOpenBoutSheet } from "../sheet/open_sheet";
+import { groupByTeam, HistoryTeamItem } from "../team/history_team_item";
 
 const CONTENT_MAX_WIDTH = 720;
 const MUTED_TEXT = "#64748B";
@@ -287,6 +288,17 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
     ...history.items.map((bout) => ({ id: bout.id, bout })),
     ...history.damaged.map(({ id }) => ({ id, bout: undefined })),
   ].sort((a, b) => b.id - a.id);
+  const item = ({ id, bout }: { id: number; bout: StoredBout | undefined }): ReactNode =>
+    bout ? (
+      <HistoryItem
+        key={id}
+        bout={bout}
+        onRestore={() => setRestoring(bout)}
+        onDelete={() => setDeleting(id)}
+      />
+    ) : (
+      <DamagedItem key={id} onDelete={() => fireAndForget(history.remove(id), "history delete")} />
+    );
   return (
     <PageFrame testId="history-page" title={s.boutHistory} onBack={props.close}>
       <div
@@ -340,20 +352,15 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
             </p>
           )}
           <ul style={{ margin: 0, padding: 0, color: TITLE_TEXT }}>
-            {entries.map(({ id, bout }) =>
-              bout ? (
-                <HistoryItem
-                  key={id}
-                  bout={bout}
-                  onRestore={() => setRestoring(bout)}
-                  onDelete={() => setDeleting(id)}
-                />
-              ) : (
-                <DamagedItem
-                  key={id}
-                  onDelete={() => fireAndForget(history.remove(id), "history delete")}
-                />
-              ),
+            {groupByTeam(entries.map((entry) => ({ ...entry, team: entry.bout?.team }))).map(
+              (group) =>
+                "members" in group ? (
+                  <HistoryTeamItem key={`team-${group.team.id}`} team={group.team}>
+                    {group.members.map(item)}
+                  </HistoryTeamItem>
+                ) : (
+                  item(group)
+                ),
             )}
           </ul>
           {history.hasMore && (

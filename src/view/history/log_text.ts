@@ -5,6 +5,7 @@ import type { S } from "../../generated/l10n";
 import { sideClockName } from "../side_clocks/side_clock_texts";
 import { penaltyName, pointKindName } from "../foul/penalty_texts";
 import { minutesSeconds } from "../timer/format";
+import { deductionReasonName } from "../team/team_texts";
 
 /**
  * What the step did, as the timeline says it: "+4", "+1 (passivity)", "Caution (+1 Player2)",
@@ -48,6 +49,10 @@ export function actionText(
       return s.logCautionsCleared;
     case "riding":
       return entry.value > 0 ? s.logRidingControl : s.logRidingNeutral;
+    case "teamDeduct": {
+      const reason = deductionReasonName(s, entry.detail);
+      return `${s.logTeamDeduct} −${entry.value}` + (reason === undefined ? "" : ` (${reason})`);
+    }
     case "sideClockStart":
     case "sideClockStop": {
       const kind = SIDE_CLOCK_KINDS.find((k) => k === entry.detail);

@@ -9,6 +9,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import SyncAltIcon from "@mui/icons-material/SyncAlt";
 import TvIcon from "@mui/icons-material/Tv";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
+import GroupsIcon from "@mui/icons-material/Groups";
 import { Fragment, type ReactNode } from "react";
 import { useBoutStore, useDisplayWindowViewModel, useHistoryViewModel } from "../../di/providers";
 import { useS } from "../../generated/l10n";
@@ -40,6 +41,11 @@ const HistoryPage = lazyView(
   (module) => module.HistoryPage,
 );
 
+const TeamPage = lazyView(
+  () => import("../team/team_page"),
+  (module) => module.TeamPage,
+);
+
 const LINE = `1.5px solid ${WHITE}`;
 
 type Entry = MenuButtonProps & { key: string };
@@ -57,7 +63,8 @@ export function useMenuEntries(): Record<
   | "nextBout"
   | "openRules"
   | "openHistory"
-  | "openSheet",
+  | "openSheet"
+  | "openTeam",
   Entry
 > {
   const s = useS();
@@ -218,6 +225,20 @@ export function useMenuEntries(): Record<
         openSheet(history.boardRecord(), true);
       },
     },
+    openTeam: {
+      key: "openTeam",
+      label: s.teamMatch,
+      icon: icon(GroupsIcon),
+      color: WHITE,
+      action: () => {
+        click();
+        close();
+        pages.push(
+          (closePage) => <TeamPage.View close={closePage} />,
+          (texts) => texts.teamMatch,
+        );
+      },
+    },
   };
 }
 
@@ -253,6 +274,7 @@ export function BottomMenu(): ReactNode {
           entries: [
             e.changeCourt,
             e.openHistory,
+            e.openTeam,
             e.audienceDisplay,
             e.openPairingPage,
             e.openSettingPage,
@@ -263,7 +285,12 @@ export function BottomMenu(): ReactNode {
         },
       ]
     : [
-        { entries: [e.resetAll, e.resetScore], leading: false, between: true, trailing: true },
+        {
+          entries: [e.resetAll, e.resetScore, e.openTeam],
+          leading: false,
+          between: true,
+          trailing: true,
+        },
         // Four rows at most, so that a short screen still gives each entry room.
         {
           entries: [e.resetTimer, e.changeCourt, e.openRules],

@@ -58,8 +58,6 @@ describe("sizes", () => {
   });
 });
 
-const BOUT_ENTRIES = ["Reset All", "Reset Score", "Reset Timer", "Switch score"];
-
 const ENDING = ["End bout", "Next bout", "Bout sheet"];
 
 describe("the menu", () => {
@@ -68,7 +66,11 @@ describe("the menu", () => {
       411,
       823,
       [
-        ...BOUT_ENTRIES,
+        "Reset All",
+        "Reset Score",
+        "Team match",
+        "Reset Timer",
+        "Switch score",
         "Rules",
         ...ENDING,
         "Bout history",
@@ -88,6 +90,7 @@ describe("the menu", () => {
         ...ENDING,
         "Switch score",
         "Bout history",
+        "Team match",
         "Audience display",
         "Display on another device",
         "Settings",

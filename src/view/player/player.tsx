@@ -14,6 +14,7 @@ import { usePanelFit } from "../score/panel_fit";
 import { inkOn } from "../board_parts/contrast";
 import { useSideClockViewModel } from "../../di/providers";
 import { useLongPress } from "../board_parts/long_press";
+import { TeamTagSlot } from "../team/team_tag_slot";
 
 const PlayerNameTextField = lazyView(
   () => import("./player_name_text_field"),
@@ -63,6 +64,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
     );
   };
 
+  const height = fit?.nameHeight ?? getHeight(size.width, size.height);
   return (
     <BoardButton
       aria-label={forWrestler(s, s.playerName, who(side))}
@@ -71,8 +73,11 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
       style={{
         display: "flex",
         width: "100%",
-        height: fit?.nameHeight ?? getHeight(size.width, size.height),
+        height,
         flexShrink: 0,
+        alignItems: "center",
+        // The team tag, where there is one, sits on the side nearer the middle.
+        flexDirection: side === 0 ? "row" : "row-reverse",
         padding: "0 8px",
         background: cssColor(color),
         // Set as the page's text, as the band was before it became a button.
@@ -87,6 +92,7 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
         style={{ color: inkOn(color, true), fontWeight: 600 }}
         testId={`name-${side === 0 ? "left" : "right"}`}
       />
+      <TeamTagSlot player={player} side={side} height={height} ink={inkOn(color, true)} />
     </BoardButton>
   );
 });

@@ -49,6 +49,8 @@ function stepWhat(s: S, step: StepLabel): string {
       return s.stepNextBout;
     case "riding":
       return s.stepRiding;
+    case "team":
+      return s.stepTeam;
   }
 }
 
