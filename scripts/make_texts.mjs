@@ -24,17 +24,21 @@ async function englishTexts() {
   );
 }
 
+/** A text as it can stand inside a block comment, on one line. */
+function commentText(/** @type {string} */ text) {
+  return text.replaceAll("*/", "* /").replaceAll("\n", " ");
+}
+
 /** @param {string} source @param {Array<[string, string]>} texts */
 function withAccessors(source, texts) {
   const begin = source.indexOf(BEGIN);
   const end = source.indexOf(END);
   if (begin === -1 || end < begin) throw new Error(`${TARGET} lacks its ${BEGIN.trim()} markers`);
+  // Type-only: the getters themselves are put on the prototype from the catalogue, so that the
+  // first load does not carry each English text twice.
   const accessors = texts
-    .map(
-      ([key, text]) =>
-        `  get ${key}(): string {\n    return lookupMessage(${JSON.stringify(text)}, ${JSON.stringify(key)});\n  }\n`,
-    )
-    .join("\n");
+    .map(([key, text]) => `  /** ${commentText(text)} */\n  declare readonly ${key}: string;\n`)
+    .join("");
   return `${source.slice(0, begin)}${BEGIN}\n${accessors}${source.slice(end)}`;
 }
 
