@@ -78,3 +78,17 @@ describe("FitText that may wrap", () => {
     expect(wrappedReads).toHaveBeenCalled();
   });
 });
+
+describe("FitText with a score in it", () => {
+  it.each([
+    ["Aki wins — Decision (D) — 3-0", ["3-0"]],
+    ["11-10 and 2-1", ["11-10", "2-1"]],
+    ["Player1", []],
+  ])("keeps %j as it is, each score on one line", (text, scores) => {
+    render(<FitText text={text} nominalSize={40} maxLines={2} testId="band" />);
+    const band = screen.getByTestId("band");
+    expect(band.textContent).toBe(text);
+    const whole = [...band.querySelectorAll("span")].filter((s) => s.style.whiteSpace === "nowrap");
+    expect(whole.map((s) => s.textContent)).toEqual(scores);
+  });
+});

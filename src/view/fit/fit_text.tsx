@@ -24,6 +24,25 @@ export interface FitTextProps {
   onFitted?: ((size: number) => void) | undefined;
 }
 
+const NUMBER_RANGE = /(\d+-\d+)/;
+
+/**
+ * The text with each score like "3-0" kept on one line: browsers may break after its hyphen.
+ * The text itself is unchanged.
+ */
+function keepingScoresWhole(text: string): ReactNode {
+  if (!NUMBER_RANGE.test(text)) return text;
+  return text.split(NUMBER_RANGE).map((part, index) =>
+    index % 2 === 1 ? (
+      <span key={index} style={{ whiteSpace: "nowrap" }}>
+        {part}
+      </span>
+    ) : (
+      part
+    ),
+  );
+}
+
 /**
  * Text that fits its box: the largest whole font size not above the nominal one at which it
  * fits, never below 12. Re-fitted when the box is resized or the measured text changes.
@@ -111,7 +130,7 @@ export function FitText(props: FitTextProps): ReactNode {
           maxWidth: "100%",
         }}
       >
-        {text}
+        {keepingScoresWhole(text)}
       </span>
       {/*
         Measured apart, so that fitting never touches the text React owns; the contained layer
@@ -140,7 +159,7 @@ export function FitText(props: FitTextProps): ReactNode {
             width: oneLine ? "max-content" : WRAPPING_PROBE_WIDTH,
           }}
         >
-          {probe}
+          {keepingScoresWhole(probe)}
         </span>
       </div>
     </div>
