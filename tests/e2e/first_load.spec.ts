@@ -61,3 +61,26 @@ for (const route of routes) {
     expect(loaded.filter((file) => !gate.has(file))).toEqual([]);
   });
 }
+
+// A display and an overlay draw nothing of the toolkit: its theme engine comes only with the
+// display's settings dialog. (The entry, which the theme's chunk imports, is not the toolkit.)
+const TOOLKIT = counted(["src/view/shell/app_theme.tsx"]);
+TOOLKIT.delete(manifest["index.html"]?.file ?? "");
+
+for (const address of ["./?view=display", "./?view=overlay"]) {
+  test(`${address} loads none of the toolkit while it shows a bout`, async ({ page, context }) => {
+    const requested: string[] = [];
+    page.on("request", (request) => {
+      requested.push(new URL(request.url()).pathname.replace(/^.*?\/(bundle\/)/, "$1"));
+    });
+    await page.clock.install();
+    const keeper = await context.newPage();
+    await keeper.goto("./");
+    await expect(keeper.getByTestId("clock")).toBeVisible();
+    await page.goto(address);
+    await expect(page.locator('[data-connected="true"]')).toBeVisible();
+    await page.clock.runFor(5_000);
+    expect(requested.length).toBeGreaterThan(0);
+    expect(requested.filter((file) => TOOLKIT.has(file))).toEqual([]);
+  });
+}

@@ -93,10 +93,18 @@ function loadTheme(): Promise<void> {
   });
 }
 
+/** `plain`: a view that draws nothing of the toolkit, which neither waits for its theme nor loads it. */
+export interface LazyViewOptions {
+  readonly plain?: boolean;
+}
+
 export function lazyView<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  options: LazyViewOptions = {},
 ): LazyView<P> {
+  const plain = options.plain === true;
+  const themed = (): boolean => plain || Themed !== null;
   let Loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   let failures = 0;
@@ -104,8 +112,10 @@ export function lazyView<M, P extends object>(
   // Mounted views that could not show the view yet hear when its code arrives.
   const waiting = new Set<() => void>();
   const preload = (): Promise<void> => {
-    if (Loaded !== null && Themed !== null) return Promise.resolve();
-    loading ??= afterPause(nextTryAt, () => Promise.all([load(), loadTheme()])).then(
+    if (Loaded !== null && themed()) return Promise.resolve();
+    loading ??= afterPause(nextTryAt, () =>
+      Promise.all([load(), plain ? undefined : loadTheme()]),
+    ).then(
       ([module]) => {
         Loaded = pick(module);
         failures = 0;
@@ -125,7 +135,7 @@ export function lazyView<M, P extends object>(
 
   function View(props: P): ReactNode {
     const [, setArrived] = useState(0);
-    const drawn = Loaded !== null && Themed !== null;
+    const drawn = Loaded !== null && themed();
     useEffect(() => {
       if (drawn) return;
       const arrived = (): void => setArrived((n) => n + 1);
@@ -141,13 +151,14 @@ export function lazyView<M, P extends object>(
       if (drawn) return;
       let active = true;
       void preload().then(() => {
-        if (active && Loaded !== null && Themed !== null) setArrived((n) => n + 1);
+        if (active && Loaded !== null && themed()) setArrived((n) => n + 1);
       });
       return () => {
         active = false;
       };
     });
-    if (Loaded === null || Themed === null) return null;
+    if (Loaded === null || !themed()) return null;
+    if (plain || Themed === null) return <Loaded {...props} />;
     return (
       <Themed>
         <Loaded {...props} />

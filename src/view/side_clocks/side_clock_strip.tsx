@@ -25,6 +25,7 @@ import { untilNextSecondDown, untilNextSecondUp, useRenderIn } from "./use_rende
 const UsedTimes = lazyView(
   () => import("./used_times"),
   (module) => module.UsedTimes,
+  { plain: true },
 );
 
 /** How long the board names the point an activity period gave. */
