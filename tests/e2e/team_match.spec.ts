@@ -233,3 +233,22 @@ test("a paired display on another device shows the team score as the keeper conf
   await keeperContext.close();
   await displayContext.close();
 });
+
+test("with the wrestlers' names hidden, the bands still show the teams and their score", async ({
+  page,
+}) => {
+  await seedPreferences(page, { rules: "folk-hs", isShowPlayerName: false });
+  await openBoard(page);
+  await expect(page.getByTestId("name-left")).toHaveCount(0);
+  await openTeamPage(page);
+  await page.getByTestId("team-name-input-1").fill("Lions");
+  await page.getByTestId("team-name-input-2").fill("Tigers");
+  await page.getByTestId("team-classes-input").fill("106, 113");
+  await page.getByTestId("team-start").click();
+  await back(page);
+  await expect(page.getByTestId("team-name-left")).toHaveText("Lions");
+  await expect(page.getByTestId("team-name-right")).toHaveText("Tigers");
+  await expect(page.getByTestId("name-left")).toHaveCount(0);
+  await result(page, "right", "Fall");
+  await teamScores(page, "0", "6");
+});

@@ -12,7 +12,7 @@ import { lazyView } from "../shell/lazy_view";
 import { useClick } from "../board_parts/use_click";
 import { usePanelFit } from "../score/panel_fit";
 import { inkOn } from "../board_parts/contrast";
-import { useSideClockViewModel } from "../../di/providers";
+import { useBoutEndViewModel, useSideClockViewModel } from "../../di/providers";
 import { useLongPress } from "../board_parts/long_press";
 import { TeamTagSlot } from "../team/team_tag_slot";
 
@@ -47,13 +47,15 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
   const who = useWrestlerOnSide();
   const side = sideOfPlayer(player, doesReverse);
   const sideClocks = useSideClockViewModel();
+  const teamMatchOn = useSelect(useBoutEndViewModel(), (vm) => vm.team !== null);
   // A long press opens the wrestler's side clocks; a tap still edits the name.
   const longPress = useLongPress(() => {
     click();
     sideClocks.openSheet(player);
   });
 
-  if (!shown) return null;
+  // In a team match the band stays for the team's name and score, even with names hidden.
+  if (!shown && !teamMatchOn) return null;
 
   const openEditor = (): void => {
     click();
@@ -86,12 +88,16 @@ export const Player = memo(function Player({ player }: { player: PlayerIndex }):
         lineHeight: "inherit",
       }}
     >
-      <FitText
-        text={name}
-        nominalSize={84}
-        style={{ color: inkOn(color, true), fontWeight: 600 }}
-        testId={`name-${side === 0 ? "left" : "right"}`}
-      />
+      {shown ? (
+        <FitText
+          text={name}
+          nominalSize={84}
+          style={{ color: inkOn(color, true), fontWeight: 600 }}
+          testId={`name-${side === 0 ? "left" : "right"}`}
+        />
+      ) : (
+        <span style={{ flex: "1 1 0" }} />
+      )}
       <TeamTagSlot player={player} side={side} height={height} ink={inkOn(color, true)} />
     </BoardButton>
   );

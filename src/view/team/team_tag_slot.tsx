@@ -1,28 +1,19 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useBoutEndViewModel, useSelect } from "../../di/providers";
-import { fireAndForget } from "../../platform/log";
+import { lazyView } from "../shell/lazy_view";
 import type { TeamTag } from "./team_band";
 
-type Tag = typeof TeamTag;
-
-let loaded: Tag | null = null;
+const LazyTeamTag = lazyView(
+  () => import("./team_band"),
+  (module) => module.TeamTag,
+  { plain: true },
+);
 
 /**
- * The team tag of a wrestler's band, loaded once a team match is on: a board without one
- * carries none of its code.
+ * The team tag of a wrestler's band, once a team match is on: the board's first load carries
+ * none of its code, and a load that failed is tried again.
  */
-export function TeamTagSlot(props: Parameters<Tag>[0]): ReactNode {
+export function TeamTagSlot(props: Parameters<typeof TeamTag>[0]): ReactNode {
   const on = useSelect(useBoutEndViewModel(), (vm) => vm.team !== null);
-  const [View, setView] = useState<Tag | null>(() => loaded);
-  useEffect(() => {
-    if (!on || View) return;
-    fireAndForget(
-      import("./team_band").then((module) => {
-        loaded = module.TeamTag;
-        setView(() => module.TeamTag);
-      }),
-      "team tag load",
-    );
-  }, [on, View]);
-  return on && View ? <View {...props} /> : null;
+  return on ? <LazyTeamTag.View {...props} /> : null;
 }
