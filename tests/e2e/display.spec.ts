@@ -530,10 +530,19 @@ test.describe("the display read across a room", () => {
     await expect.poll(() => faultsOnDisplay(display)).toEqual([]);
 
     await display.setViewportSize(TV);
-    // The notice stops at its nominal size on a large screen, still read from afar.
+    // On a wide screen the notice's one line is as wide as the clock's column allows.
     await expect
-      .poll(() => short({ period: 7, notice: 3.5, usedTime: 5, lamp: 5.5, criteria: 4.5 }))
+      .poll(() => short({ period: 7, notice: 5, usedTime: 5, lamp: 5.5, criteria: 4.5 }))
       .toEqual([]);
     await expect.poll(() => faultsOnDisplay(display)).toEqual([]);
+
+    // The keeper's own band keeps its size on the same screen: it is read from close by.
+    await keeper.setViewportSize(TV);
+    await expect(keeper.getByTestId("tech-superiority")).toHaveCSS("font-size", "40px");
+    const band = await keeper
+      .getByTestId("tech-superiority")
+      .locator("xpath=ancestor::*[@role='status']")
+      .boundingBox();
+    expect(band?.height).toBeLessThanOrEqual(64);
   });
 });

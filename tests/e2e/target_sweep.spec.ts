@@ -26,12 +26,21 @@ async function smallTargets(layer: Locator): Promise<string[]> {
   });
 }
 
+/** The page or dialog a menu entry opens. */
+const PAGE_OF: Readonly<Record<string, string>> = {
+  Settings: "setting-page",
+  "Bout history": "history-page",
+  "Team match": "team-page",
+  "Bout sheet": "bout-sheet",
+  "Display on another device": "pairing-page",
+};
+
 const menu = (page: Page, entry: string) => async (): Promise<Locator> => {
   await page.getByTestId("menu-button").click();
   await page.getByTestId("menu-sheet").getByRole("button", { name: entry }).click();
   return page
     .getByRole("dialog")
-    .or(page.getByTestId(`${entry === "Settings" ? "setting" : "history"}-page`))
+    .or(page.getByTestId(PAGE_OF[entry] ?? "-"))
     .last();
 };
 
@@ -42,8 +51,6 @@ for (const viewport of [
   test.describe(`every control of every dialog and page at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 
-    // The form fields of the number dialog, the rules picker and the settings page (fields, pickers,
-    // switches) are 32–38 px high: not yet in this sweep.
     const openers: [string, (page: Page) => Promise<Locator>][] = [
       [
         "the menu sheet",
@@ -74,6 +81,18 @@ for (const viewport of [
         },
       ],
       ["the bout history", (page) => menu(page, "Bout history")()],
+      [
+        "the number dialog",
+        async (page) => {
+          await page.getByTestId("weight").click();
+          return page.getByRole("dialog");
+        },
+      ],
+      ["the rules picker", (page) => menu(page, "Rules")()],
+      ["the settings page", (page) => menu(page, "Settings")()],
+      ["the team page", (page) => menu(page, "Team match")()],
+      ["the bout sheet", (page) => menu(page, "Bout sheet")()],
+      ["the pairing page", (page) => menu(page, "Display on another device")()],
       [
         "the ad-free confirmation",
         async (page) => {

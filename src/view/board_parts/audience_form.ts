@@ -7,6 +7,11 @@ import { createContext, useContext } from "react";
 export interface AudienceForm {
   /** Nominal size of the score numerals and of the clock; they shrink to fit their boxes. */
   readonly numeralsSize: number;
+  /**
+   * Nominal size of the notice bands' text, whose bands then grow with the screen past the
+   * board's cap. Absent, a band keeps the board's size.
+   */
+  readonly noticeSize?: number;
 }
 
 export const AudienceFormContext = createContext<AudienceForm | null>(null);

@@ -98,7 +98,7 @@ export function DisplayScreen(): ReactNode {
   const [fullScreen, setFullScreen] = useState(false);
   const [hint, setHint] = useState(true);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [form] = useState<AudienceForm>(() => ({ numeralsSize: 4_000 }));
+  const [form] = useState<AudienceForm>(() => ({ numeralsSize: 4_000, noticeSize: 4_000 }));
   // The board renders on its own holders' changes only, not on the pointer's or the hint's.
   const board = useMemo(
     () => (

@@ -68,7 +68,7 @@ export function RulesNotice(): ReactNode {
     <MarkBand
       text={what + s.noticeSeparator + name}
       maxLines={1}
-      height="clamp(22px, 17%, 64px)"
+      height={{ least: 22, share: 17, most: 64 }}
       padding="2px 10px"
       textTestId="tech-superiority"
       action={

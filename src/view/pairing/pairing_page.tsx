@@ -302,7 +302,6 @@ function StunCard(): ReactNode {
         label={s.stunServer}
         value={text}
         fullWidth
-        size="small"
         placeholder="stun:stun.example.org:3478"
         error={invalid}
         helperText={invalid ? s.stunServerInvalid : " "}

@@ -64,7 +64,7 @@ export function BoutResultBand(): ReactNode {
     <MarkBand
       text={line}
       maxLines={2}
-      height="clamp(28px, 22%, 80px)"
+      height={{ least: 28, share: 22, most: 80 }}
       padding="2px 6px 2px 10px"
       attributes={{
         "data-testid": "bout-result",

@@ -30,6 +30,17 @@ function appTheme(muiLocale: Localization): Theme {
       },
       components: {
         MuiIconButton: { styleOverrides: { root: { minHeight: 44, minWidth: 44 } } },
+        // Underlined fields and pickers take a finger's height: the line's text stays centred.
+        MuiInput: {
+          styleOverrides: { input: { paddingBlock: "max(4px, calc((44px - 1.4375em) / 2))" } },
+        },
+        // A switch's thumb a finger's size: 44 high, the track still 34 by 14 under it.
+        MuiSwitch: {
+          styleOverrides: {
+            root: { width: 64, height: 44, padding: 15 },
+            switchBase: { padding: 12 },
+          },
+        },
         MuiAppBar: { styleOverrides: { root: { backgroundColor: TITLE_BAR_COLOR } } },
         // Button texts are shown as written, not upper-cased.
         // Every button a finger's size in its smaller dimension, in dialogs, sheets and pages.
