@@ -244,7 +244,7 @@ test.describe("the stream overlay", () => {
     expect(bar.height / FULL_HD.height).toBeLessThanOrEqual(0.12);
   });
 
-  test("shows the team match on the bar: its names and score follow results, Switch score and undo", async ({
+  test("shows the team match on the bar: its names and score follow results and undo, and stay with their wrestlers", async ({
     context,
   }) => {
     const keeper = await openKeeper(context, {
@@ -287,19 +287,29 @@ test.describe("the stream overlay", () => {
       );
     }
 
-    // The team stays its wrestler's when the sides change.
-    await tapMenuEntry(keeper, "Switch score");
-    await teamScores(overlay, "0", "6");
-    await expect(overlay.getByTestId("team-name-left")).toHaveText("Tigers");
-    await expect(overlay.getByTestId("name-left")).toHaveText("Ben");
-    await tapMenuEntry(keeper, "Switch score");
-    await teamScores(overlay, "6", "0");
-
-    // One undo takes back the result and its team points.
+    // One undo takes back the result and its team points; redo brings both.
     await keeper.keyboard.press("Control+z");
     await teamScores(keeper, "0", "0");
     await teamScores(overlay, "0", "0");
     await expect(overlay.getByTestId("bout-result")).toHaveCount(0);
+    await keeper.keyboard.press("Control+Shift+z");
+    await teamScores(overlay, "6", "0");
+    await expect(overlay.getByTestId("bout-result")).toBeVisible();
+
+    // The keeper's Switch score is the keeper's own view, as for the display: the bar keeps its
+    // sides, and each team stays with its wrestler either way.
+    await tapMenuEntry(keeper, "Switch score");
+    await teamScores(keeper, "0", "6");
+    await expect(keeper.getByTestId("team-name-left")).toHaveText("Tigers");
+    await teamScores(overlay, "6", "0");
+    await expect(overlay.getByTestId("team-name-left")).toHaveText("Lions");
+    await expect(overlay.getByTestId("name-left")).toHaveText("Aki");
+    // With the display's sides mirrored, the teams cross over with their wrestlers.
+    await overlay.evaluate(() => localStorage.setItem("mattally-display.mirrorSides", "true"));
+    await overlay.reload();
+    await teamScores(overlay, "0", "6");
+    await expect(overlay.getByTestId("team-name-left")).toHaveText("Tigers");
+    await expect(overlay.getByTestId("name-left")).toHaveText("Ben");
   });
 
   test("takes no input, has no cursor, nothing to click and no ads", async ({ context }) => {
