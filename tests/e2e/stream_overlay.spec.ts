@@ -509,6 +509,12 @@ test.describe("the stream overlay's other states over a video frame", () => {
             await teamScores(overlay, decided ? "9" : "6", "4");
             if (!decided) {
               await overlay.screenshot({ path: `${SCREENS}/overlay-team-${at}.png` });
+              await overlay.goto("./?view=overlay&pos=top-left&theme=light");
+              await overlay.addStyleTag({ content: SAMPLE_FRAME });
+              await teamScores(overlay, "6", "4");
+              await overlay.screenshot({
+                path: `${SCREENS}/overlay-team-${at}-top-left-light.png`,
+              });
               continue;
             }
             await expect(overlay.getByTestId("bout-result")).toBeVisible();

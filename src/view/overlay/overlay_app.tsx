@@ -36,6 +36,9 @@ function PairAgain(props: { options: OverlayOptions }): ReactNode {
           color: light ? "#0F172A" : "#FFFFFF",
           fontSize: "max(14px, 2.4vh)",
           lineHeight: 1.35,
+          // Even lines, not a full one with a word or two under it: that looks broken on air.
+          textWrap: "balance",
+          textAlign: "center",
         }}
       >
         {s.overlayPairAgain}

@@ -32,6 +32,7 @@ import {
   PALETTES,
   ROW_GAP,
   SIDE_WIDTH,
+  TEAM_WIDTH,
   useColor,
   word,
   type Palette,
@@ -105,9 +106,9 @@ function Name(props: {
           data-testid={`team-name-${word(props.side)}`}
           style={{
             ...ONE_LINE,
-            fontSize: 17,
+            fontSize: 18,
             fontWeight: 600,
-            lineHeight: "21px",
+            lineHeight: "22px",
             letterSpacing: "0.02em",
             color: props.palette.muted,
           }}
@@ -206,9 +207,7 @@ function TeamPoints(props: {
       data-testid={`team-score-${word(props.side)}`}
       style={{
         flex: "none",
-        minWidth: 58,
-        padding: "0 8px",
-        boxSizing: "border-box",
+        width: TEAM_WIDTH,
         fontSize: 32,
         fontWeight: 800,
         lineHeight: `${MAIN_HEIGHT}px`,
@@ -254,7 +253,12 @@ function Half(props: { side: Side; team: TeamShown | null; palette: Palette }): 
   return (
     <div
       data-player={player + 1}
-      style={{ flex: "none", width: SIDE_WIDTH, display: "flex", background: props.palette.panel }}
+      style={{
+        flex: "none",
+        width: SIDE_WIDTH + (props.team ? TEAM_WIDTH : 0),
+        display: "flex",
+        background: props.palette.panel,
+      }}
     >
       {props.side === 0 ? parts : parts.reverse()}
     </div>
@@ -275,6 +279,8 @@ function ClockBox(props: { connected: boolean }): ReactNode {
     ),
     [],
   );
+  // A lost keeper's clock is dimmed, not its box: the video must not show through the bar.
+  const opacity = props.connected ? 1 : 0.75;
   return (
     <div
       style={{
@@ -283,7 +289,6 @@ function ClockBox(props: { connected: boolean }): ReactNode {
         display: "flex",
         flexDirection: "column",
         background: CLOCK_BOX,
-        opacity: props.connected ? 1 : 0.75,
       }}
     >
       <div
@@ -299,18 +304,24 @@ function ClockBox(props: { connected: boolean }): ReactNode {
           textAlign: "center",
           textTransform: "uppercase",
           color: "#E2E8F0",
+          opacity,
         }}
       >
         {period}
       </div>
-      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>{numerals}</div>
+      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", opacity }}>{numerals}</div>
     </div>
   );
 }
 
 /** How much the drawn bar is scaled: the frame's height and the asked scale, within its width. */
-export function barFactor(scale: number, width: number, height: number): number {
-  const room = (width * (100 - 2 * EDGE_VW)) / 100 / BAR_WIDTH;
+export function barFactor(
+  scale: number,
+  width: number,
+  height: number,
+  barWidth = BAR_WIDTH,
+): number {
+  const room = (width * (100 - 2 * EDGE_VW)) / 100 / barWidth;
   return Math.max(0.05, Math.min((scale * height) / DESIGN_HEIGHT, room));
 }
 
@@ -330,7 +341,8 @@ export function OverlayBar(props: { options: OverlayOptions; connected: boolean 
     : options.pos.endsWith("-right")
       ? "right"
       : "center";
-  const factor = barFactor(options.scale, size.width, size.height);
+  const width = BAR_WIDTH + (team ? 2 * TEAM_WIDTH : 0);
+  const factor = barFactor(options.scale, size.width, size.height, width);
   const wanted = useInfoWanted(props.connected);
   const main = (
     <div
@@ -369,7 +381,7 @@ export function OverlayBar(props: { options: OverlayOptions; connected: boolean 
         data-testid="overlay-bar"
         style={{
           flex: "none",
-          width: BAR_WIDTH,
+          width,
           display: "flex",
           flexDirection: "column",
           gap: ROW_GAP,
