@@ -30,6 +30,42 @@ async function barBox(page: Page) {
   return box;
 }
 
+async function tapMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByTestId("menu-button").click();
+  await page.getByTestId("menu-sheet").getByRole("button", { name: label }).click();
+  await expect(page.getByTestId("menu-sheet")).toBeHidden();
+}
+
+async function teamScores(page: Page, left: string, right: string): Promise<void> {
+  await expect(page.getByTestId("team-score-left")).toHaveText(left);
+  await expect(page.getByTestId("team-score-right")).toHaveText(right);
+}
+
+/** A stored high-school dual two bouts in, 6-4 to the first team, and a decision more if `decided`. */
+function teamMatch(names: readonly [string, string], decided = false): string {
+  const bout = (index: number, winner: 0 | 1, victory: string, points: number) => ({
+    index,
+    winner,
+    victory,
+    teamPoints: winner === 0 ? [points, 0] : [0, points],
+    classification: null,
+    technical: [0, 0],
+    firstPoint: winner,
+    unsportsmanlike: [0, 0],
+  });
+  const more = decided ? [bout(2, 0, "D", 3)] : [];
+  return JSON.stringify({
+    id: "dual",
+    scoring: "dual-hs",
+    names,
+    classes: [106, 113, 120, 126],
+    index: 2,
+    status: "on",
+    bouts: [bout(0, 0, "F", 6), bout(1, 1, "MD", 4), ...more],
+    deductions: [],
+  });
+}
+
 /**
  * The share of the pixels outside `box` (grown by a pixel for anti-aliasing) that are not fully
  * transparent, in a screenshot without the page's default background.
@@ -208,6 +244,74 @@ test.describe("the stream overlay", () => {
     expect(bar.height / FULL_HD.height).toBeLessThanOrEqual(0.12);
   });
 
+  test("shows the team match on the bar: its names and score follow results and undo, and stay with their wrestlers", async ({
+    context,
+  }) => {
+    const keeper = await openKeeper(context, {
+      rules: "folk-hs",
+      player1Name: "Aki",
+      player2Name: "Ben",
+    });
+    const overlay = await openOverlay(context);
+    await expect(overlay.getByTestId("team-score-left")).toHaveCount(0);
+    await expect(overlay.getByTestId("team-name-left")).toHaveCount(0);
+
+    await tapMenuEntry(keeper, "Team match");
+    await keeper.getByTestId("team-name-input-1").fill("Lions");
+    await keeper.getByTestId("team-name-input-2").fill("Tigers");
+    await keeper.getByTestId("team-start").click();
+    await keeper.getByRole("button", { name: "Back" }).click();
+    await teamScores(overlay, "0", "0");
+    await expect(overlay.getByTestId("team-name-left")).toHaveText("Lions");
+    await expect(overlay.getByTestId("team-name-right")).toHaveText("Tigers");
+    await expect(overlay.getByTestId("name-left")).toHaveText("Aki");
+
+    await keeper.getByTestId("plus-left").click();
+    await tapMenuEntry(keeper, "End bout");
+    const dialog = keeper.getByTestId("result-dialog");
+    await keeper.getByTestId("result-winner-left").click();
+    await dialog.getByRole("radio", { name: "Fall", exact: true }).check();
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await teamScores(overlay, "6", "0");
+    const result = overlay.getByTestId("bout-result");
+    await expect(result).toHaveAttribute("data-winner", "1");
+    await expect(result).toContainText("Aki");
+    expect(await result.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    // Both rows, with the team's line under each name, keep to the bar's share of the frame.
+    const bar = await barBox(overlay);
+    expect(bar.height / FULL_HD.height).toBeLessThanOrEqual(0.12);
+    for (const id of ["name-left", "team-name-left", "team-score-left", "bout-result"]) {
+      const box = await overlay.getByTestId(id).boundingBox();
+      expect(box && box.y >= bar.y - 1 && box.y + box.height <= bar.y + bar.height + 1, id).toBe(
+        true,
+      );
+    }
+
+    // One undo takes back the result and its team points; redo brings both.
+    await keeper.keyboard.press("Control+z");
+    await teamScores(keeper, "0", "0");
+    await teamScores(overlay, "0", "0");
+    await expect(overlay.getByTestId("bout-result")).toHaveCount(0);
+    await keeper.keyboard.press("Control+Shift+z");
+    await teamScores(overlay, "6", "0");
+    await expect(overlay.getByTestId("bout-result")).toBeVisible();
+
+    // The keeper's Switch score is the keeper's own view, as for the display: the bar keeps its
+    // sides, and each team stays with its wrestler either way.
+    await tapMenuEntry(keeper, "Switch score");
+    await teamScores(keeper, "0", "6");
+    await expect(keeper.getByTestId("team-name-left")).toHaveText("Tigers");
+    await teamScores(overlay, "6", "0");
+    await expect(overlay.getByTestId("team-name-left")).toHaveText("Lions");
+    await expect(overlay.getByTestId("name-left")).toHaveText("Aki");
+    // With the display's sides mirrored, the teams cross over with their wrestlers.
+    await overlay.evaluate(() => localStorage.setItem("mattally-display.mirrorSides", "true"));
+    await overlay.reload();
+    await teamScores(overlay, "0", "6");
+    await expect(overlay.getByTestId("team-name-left")).toHaveText("Tigers");
+    await expect(overlay.getByTestId("name-left")).toHaveText("Ben");
+  });
+
   test("takes no input, has no cursor, nothing to click and no ads", async ({ context }) => {
     const keeper = await openKeeper(context);
     const overlay = await openOverlay(context);
@@ -355,6 +459,100 @@ test.describe("the stream overlay over a video frame", () => {
           });
         } finally {
           await context.close();
+        }
+      });
+    }
+  }
+});
+
+const SCREENS = "test-results/overlay-screens";
+
+test.describe("the stream overlay's other states over a video frame", () => {
+  for (const [language, names, teams] of [
+    [
+      "en",
+      { player1Name: "Aiko Tanaka", player2Name: "Maria Lopez" },
+      ["Riverside High", "Oak Valley"],
+    ],
+    [
+      "ja",
+      { player1Name: "田中 愛子", player2Name: "山本 芽衣" },
+      ["桜ヶ丘高校", "青葉学園高等学校"],
+    ],
+  ] as const) {
+    for (const size of [FULL_HD, HD]) {
+      const at = `${language}-${size.width}x${size.height}`;
+      test(`with a team match, its result and a lost keeper, ${at}`, async ({ browser }) => {
+        for (const decided of [false, true]) {
+          const context = await browser.newContext({ locale: language, viewport: size });
+          try {
+            const keeper = await openKeeper(context, {
+              ...names,
+              rules: "folk-hs",
+              player1Point: 5,
+              player2Point: 2,
+              teamMatch: teamMatch(teams, decided),
+              ...(decided
+                ? {
+                    boutResult: JSON.stringify({
+                      winner: 0,
+                      victory: "D",
+                      fallMs: null,
+                      phase: null,
+                      points: [5, 2],
+                    }),
+                  }
+                : {}),
+            });
+            const overlay = await openOverlay(context, "", size);
+            await overlay.addStyleTag({ content: SAMPLE_FRAME });
+            await teamScores(overlay, decided ? "9" : "6", "4");
+            if (!decided) {
+              await overlay.screenshot({ path: `${SCREENS}/overlay-team-${at}.png` });
+              await overlay.goto("./?view=overlay&pos=top-left&theme=light");
+              await overlay.addStyleTag({ content: SAMPLE_FRAME });
+              await teamScores(overlay, "6", "4");
+              await overlay.screenshot({
+                path: `${SCREENS}/overlay-team-${at}-top-left-light.png`,
+              });
+              continue;
+            }
+            await expect(overlay.getByTestId("bout-result")).toBeVisible();
+            await overlay.screenshot({ path: `${SCREENS}/overlay-team-result-${at}.png` });
+            await keeper.close();
+            await expect(overlay.getByTestId("display-status")).toBeVisible();
+            await teamScores(overlay, "9", "4");
+            await overlay.screenshot({ path: `${SCREENS}/overlay-not-connected-${at}.png` });
+          } finally {
+            await context.close();
+          }
+        }
+      });
+
+      test(`before it is paired, ${at}`, async ({ browser }) => {
+        const context = await browser.newContext({ locale: language, viewport: size });
+        const keeperContext = await browser.newContext({ viewport: { width: 411, height: 823 } });
+        try {
+          const alone = await context.newPage();
+          await alone.goto("./?view=overlay");
+          await alone.addStyleTag({ content: SAMPLE_FRAME });
+          await expect(alone.getByTestId("stream-overlay").getByRole("status")).toBeVisible();
+          await alone.screenshot({ path: `${SCREENS}/overlay-pair-again-${at}.png` });
+
+          const keeper = await openKeeper(keeperContext);
+          await tapMenuEntry(keeper, "Display on another device");
+          const offer = keeper.getByTestId("pair-offer");
+          await expect(offer).toHaveAttribute("data-offer", /#pair=/);
+          const link = new URL((await offer.getAttribute("data-offer")) ?? "");
+          link.searchParams.set("view", "overlay");
+          const overlay = await context.newPage();
+          await overlay.goto(link.href);
+          await overlay.addStyleTag({ content: SAMPLE_FRAME });
+          await expect(overlay.getByTestId("pair-answer")).toHaveAttribute("data-answer", /.+/);
+          await overlay.screenshot({ path: `${SCREENS}/overlay-pairing-${at}.png` });
+        } finally {
+          await context.close();
+          await keeperContext.close();
         }
       });
     }

@@ -8,7 +8,6 @@ import { LocalizationRoot, type LoadedTexts } from "../shell/localization_root";
 import { OverlayBar } from "./overlay_bar";
 import { EDGE_VH, EDGE_VW } from "./overlay_parts";
 import type { OverlayOptions } from "./overlay_query";
-import type { OverlayTeamScore } from "./overlay_team";
 
 /** Where the bar would be, before any keeper has fed this page: how to pair it. */
 function PairAgain(props: { options: OverlayOptions }): ReactNode {
@@ -37,6 +36,9 @@ function PairAgain(props: { options: OverlayOptions }): ReactNode {
           color: light ? "#0F172A" : "#FFFFFF",
           fontSize: "max(14px, 2.4vh)",
           lineHeight: 1.35,
+          // Even lines, not a full one with a word or two under it: that looks broken on air.
+          textWrap: "balance",
+          textAlign: "center",
         }}
       >
         {s.overlayPairAgain}
@@ -49,14 +51,9 @@ function PairAgain(props: { options: OverlayOptions }): ReactNode {
  * The stream overlay: nothing but the score bar over a transparent frame. It takes no input;
  * until a keeper has fed it, it says how to pair it, and afterwards it keeps the last score.
  */
-function OverlayScreen(props: {
-  options: OverlayOptions;
-  team: OverlayTeamScore;
-  pairing: boolean;
-}): ReactNode {
+function OverlayScreen(props: { options: OverlayOptions; pairing: boolean }): ReactNode {
   const display = useDisplayViewModel();
   const connected = useSelect(display, (vm) => vm.connected);
-  const team = useSelect(props.team, (holder) => holder.score);
   const [fed, setFed] = useState(connected);
   if (connected && !fed) setFed(true);
   return (
@@ -74,7 +71,7 @@ function OverlayScreen(props: {
       }}
     >
       {fed ? (
-        <OverlayBar options={props.options} team={team} connected={connected} />
+        <OverlayBar options={props.options} connected={connected} />
       ) : (
         !props.pairing && <PairAgain options={props.options} />
       )}
@@ -86,7 +83,6 @@ export function OverlayApp(props: {
   registry: Registry;
   display: DisplayViewModel;
   options: OverlayOptions;
-  team: OverlayTeamScore;
   pairing: boolean;
   texts: LoadedTexts | null;
 }): ReactNode {
@@ -97,7 +93,7 @@ export function OverlayApp(props: {
     <RegistryProvider registry={registry}>
       <LocalizationRoot initial={props.texts}>
         <DisplayContext value={props.display}>
-          <OverlayScreen options={props.options} team={props.team} pairing={props.pairing} />
+          <OverlayScreen options={props.options} pairing={props.pairing} />
         </DisplayContext>
       </LocalizationRoot>
     </RegistryProvider>

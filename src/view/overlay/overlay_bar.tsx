@@ -32,13 +32,14 @@ import {
   PALETTES,
   ROW_GAP,
   SIDE_WIDTH,
+  TEAM_WIDTH,
   useColor,
   word,
   type Palette,
   type Side,
 } from "./overlay_parts";
 import type { OverlayOptions } from "./overlay_query";
-import type { TeamScore } from "./overlay_team";
+import { teamShown, type TeamShown } from "./overlay_team";
 
 const InfoRow = lazy(() =>
   import("./overlay_info").then((module) => ({ default: module.InfoRow })),
@@ -59,7 +60,12 @@ function useInfoWanted(connected: boolean): boolean {
   return !connected || result || college || sideClocks || activity;
 }
 
-function Name(props: { player: PlayerIndex; side: Side; palette: Palette }): ReactNode {
+function Name(props: {
+  player: PlayerIndex;
+  side: Side;
+  team: string | null;
+  palette: Palette;
+}): ReactNode {
   const s = useS();
   const settings = useSettingViewModel();
   const shown = useSelect(settings, (vm) => vm.setting.isShowPlayerName);
@@ -69,22 +75,47 @@ function Name(props: { player: PlayerIndex; side: Side; palette: Palette }): Rea
   const color = useColor(props.player);
   // Without names the wrestlers are their colours, as on the board.
   const text = shown && name.trim() !== "" ? name : colorWord(s, color);
+  const team = props.team !== null && props.team !== "" ? props.team : null;
+  const align = props.side === 0 ? "left" : "right";
   return (
     <div
-      {...(shown ? { "data-testid": `name-${word(props.side)}` } : {})}
       style={{
-        ...ONE_LINE,
         flex: "1 1 0",
         minWidth: 0,
         padding: "0 14px",
-        fontSize: 27,
-        fontWeight: 700,
-        lineHeight: `${MAIN_HEIGHT}px`,
-        color: props.palette.text,
-        textAlign: props.side === 0 ? "left" : "right",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        textAlign: align,
       }}
     >
-      {text}
+      <div
+        {...(shown ? { "data-testid": `name-${word(props.side)}` } : {})}
+        style={{
+          ...ONE_LINE,
+          fontSize: team ? 25 : 27,
+          fontWeight: 700,
+          lineHeight: team ? "30px" : `${MAIN_HEIGHT}px`,
+          color: props.palette.text,
+        }}
+      >
+        {text}
+      </div>
+      {team && (
+        <div
+          data-testid={`team-name-${word(props.side)}`}
+          style={{
+            ...ONE_LINE,
+            fontSize: 18,
+            fontWeight: 600,
+            lineHeight: "22px",
+            letterSpacing: "0.02em",
+            color: props.palette.muted,
+          }}
+        >
+          {team}
+        </div>
+      )}
     </div>
   );
 }
@@ -165,21 +196,26 @@ function Points(props: { player: PlayerIndex; side: Side }): ReactNode {
   );
 }
 
-function TeamPoints(props: { points: number; side: Side; palette: Palette }): ReactNode {
+function TeamPoints(props: {
+  points: number;
+  won: boolean;
+  side: Side;
+  palette: Palette;
+}): ReactNode {
   return (
     <div
       data-testid={`team-score-${word(props.side)}`}
       style={{
         flex: "none",
-        minWidth: 56,
-        padding: "0 8px",
-        boxSizing: "border-box",
-        fontSize: 30,
+        width: TEAM_WIDTH,
+        fontSize: 32,
         fontWeight: 800,
         lineHeight: `${MAIN_HEIGHT}px`,
         textAlign: "center",
         color: props.palette.text,
         background: props.palette.unlit,
+        // The final score's winner is ringed, as on the board's band.
+        boxShadow: props.won ? `inset 0 0 0 3px ${MARK_YELLOW}` : undefined,
         fontVariantNumeric: "tabular-nums",
       }}
     >
@@ -189,7 +225,7 @@ function TeamPoints(props: { points: number; side: Side; palette: Palette }): Re
 }
 
 /** One wrestler's half of the bar, mirrored on the right. */
-function Half(props: { side: Side; team: TeamScore | null; palette: Palette }): ReactNode {
+function Half(props: { side: Side; team: TeamShown | null; palette: Palette }): ReactNode {
   const doesReverse = useSelect(useGameViewModel(), (vm) => vm.game.doesReverse);
   const player = playerOnSide(props.side, doesReverse);
   const color = useColor(player);
@@ -198,19 +234,31 @@ function Half(props: { side: Side; team: TeamScore | null; palette: Palette }): 
     props.team && (
       <TeamPoints
         key="team"
-        points={props.team[player]}
+        points={props.team.score[player]}
+        won={props.team.won === player}
         side={props.side}
         palette={props.palette}
       />
     ),
-    <Name key="name" player={player} side={props.side} palette={props.palette} />,
+    <Name
+      key="name"
+      player={player}
+      side={props.side}
+      team={props.team?.names[player] ?? null}
+      palette={props.palette}
+    />,
     <Marks key="marks" player={player} side={props.side} palette={props.palette} />,
     <Points key="points" player={player} side={props.side} />,
   ];
   return (
     <div
       data-player={player + 1}
-      style={{ flex: "none", width: SIDE_WIDTH, display: "flex", background: props.palette.panel }}
+      style={{
+        flex: "none",
+        width: SIDE_WIDTH + (props.team ? TEAM_WIDTH : 0),
+        display: "flex",
+        background: props.palette.panel,
+      }}
     >
       {props.side === 0 ? parts : parts.reverse()}
     </div>
@@ -231,6 +279,8 @@ function ClockBox(props: { connected: boolean }): ReactNode {
     ),
     [],
   );
+  // A lost keeper's clock is dimmed, not its box: the video must not show through the bar.
+  const opacity = props.connected ? 1 : 0.75;
   return (
     <div
       style={{
@@ -239,7 +289,6 @@ function ClockBox(props: { connected: boolean }): ReactNode {
         display: "flex",
         flexDirection: "column",
         background: CLOCK_BOX,
-        opacity: props.connected ? 1 : 0.75,
       }}
     >
       <div
@@ -255,18 +304,24 @@ function ClockBox(props: { connected: boolean }): ReactNode {
           textAlign: "center",
           textTransform: "uppercase",
           color: "#E2E8F0",
+          opacity,
         }}
       >
         {period}
       </div>
-      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>{numerals}</div>
+      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", opacity }}>{numerals}</div>
     </div>
   );
 }
 
 /** How much the drawn bar is scaled: the frame's height and the asked scale, within its width. */
-export function barFactor(scale: number, width: number, height: number): number {
-  const room = (width * (100 - 2 * EDGE_VW)) / 100 / BAR_WIDTH;
+export function barFactor(
+  scale: number,
+  width: number,
+  height: number,
+  barWidth = BAR_WIDTH,
+): number {
+  const room = (width * (100 - 2 * EDGE_VW)) / 100 / barWidth;
   return Math.max(0.05, Math.min((scale * height) / DESIGN_HEIGHT, room));
 }
 
@@ -274,12 +329,10 @@ export function barFactor(scale: number, width: number, height: number): number 
  * The score bar: both wrestlers with their colours, points and marks either side of the clock,
  * and a row of what stands beside the score on the side away from the frame's edge.
  */
-export function OverlayBar(props: {
-  options: OverlayOptions;
-  team: TeamScore | null;
-  connected: boolean;
-}): ReactNode {
+export function OverlayBar(props: { options: OverlayOptions; connected: boolean }): ReactNode {
   const { options } = props;
+  const match = useSelect(useBoutEndViewModel(), (vm) => vm.team);
+  const team = useMemo(() => teamShown(match), [match]);
   const size = useScreenSize();
   const palette = PALETTES[options.theme];
   const atTop = options.pos.startsWith("top");
@@ -288,7 +341,8 @@ export function OverlayBar(props: {
     : options.pos.endsWith("-right")
       ? "right"
       : "center";
-  const factor = barFactor(options.scale, size.width, size.height);
+  const width = BAR_WIDTH + (team ? 2 * TEAM_WIDTH : 0);
+  const factor = barFactor(options.scale, size.width, size.height, width);
   const wanted = useInfoWanted(props.connected);
   const main = (
     <div
@@ -300,9 +354,9 @@ export function OverlayBar(props: {
         overflow: "hidden",
       }}
     >
-      <Half side={0} team={props.team} palette={palette} />
+      <Half side={0} team={team} palette={palette} />
       <ClockBox connected={props.connected} />
-      <Half side={1} team={props.team} palette={palette} />
+      <Half side={1} team={team} palette={palette} />
     </div>
   );
   const info = (
@@ -327,7 +381,7 @@ export function OverlayBar(props: {
         data-testid="overlay-bar"
         style={{
           flex: "none",
-          width: BAR_WIDTH,
+          width,
           display: "flex",
           flexDirection: "column",
           gap: ROW_GAP,

@@ -11,6 +11,8 @@ export const INFO_HEIGHT = 32;
 export const ROW_GAP = 6;
 export const SIDE_WIDTH = 375;
 export const CENTRE_WIDTH = BAR_WIDTH - 2 * SIDE_WIDTH;
+/** Each half grows by its team's score box in a team match, so that the names keep their room. */
+export const TEAM_WIDTH = 62;
 /** The bar's distance from the frame's edges, in per cent of its height and width. */
 export const EDGE_VH = 3;
 export const EDGE_VW = 2.5;

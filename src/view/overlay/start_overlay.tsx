@@ -8,7 +8,6 @@ import type { PreferenceStore } from "../../platform/preference_store";
 import type { LoadedTexts } from "../shell/localization_root";
 import { OverlayApp } from "./overlay_app";
 import { parseOverlayQuery } from "./overlay_query";
-import { OverlayTeamScore } from "./overlay_team";
 
 /** The overlay plays nothing: the stream has the hall's own sound. */
 const SILENT: AudioPlayer = { play: () => Promise.resolve(), prepare: () => Promise.resolve() };
@@ -35,7 +34,6 @@ export async function startStreamOverlay(
   const options = parseOverlayQuery(window.location.search);
   const language = resolveSupportedLocale(preferredLanguages());
   const pairing = pageFragment().startsWith("#pair=");
-  const team = new OverlayTeamScore();
   const paired = pairing
     ? await import("../pairing/paired_display").then(async ({ startPairing }) => {
         const { OverlayPairing } = await import("./overlay_pairing");
@@ -51,7 +49,6 @@ export async function startStreamOverlay(
       createAudioPlayer: () => SILENT,
     }),
     wakeLock: { set: () => Promise.resolve() },
-    onState: (state) => team.take(state),
   });
   const shown = await texts;
   const app = (
@@ -59,7 +56,6 @@ export async function startStreamOverlay(
       registry={started.registry}
       display={started.display}
       options={options}
-      team={team}
       pairing={pairing}
       texts={shown}
     />
