@@ -232,17 +232,11 @@ test("the sheet of a match played on the board, from the team page, and the team
   await expect(rows.nth(0)).toContainText("Ben");
   await expect(rows.nth(0)).toContainText("F");
   await expect(rows.nth(0)).toContainText("6–0");
-  // The classes still to wrestle stand with their weights only.
-  expect(await rows.nth(1).locator("td").allTextContents()).toEqual([
-    "2",
-    "113 lbs",
-    "",
-    "",
-    "",
-    "",
-    "",
-    "",
-  ]);
+  // The bout on the mat counts for nothing yet; the classes to come show their weights only.
+  const cells = (row: number) => rows.nth(row).locator("td").allTextContents();
+  expect(await cells(1)).toEqual(["2", "113 kg", "Player1", "Player2", "", "", "", ""]);
+  await expect(rows.nth(1)).toHaveAttribute("aria-current", "step");
+  expect(await cells(2)).toEqual(["3", "120 kg", "", "", "", "", "", ""]);
   await expect(sheet).toContainText("Under way");
   await expect(sheet.getByTestId("team-sheet-result")).toContainText("Lions 6 – 0 Tigers");
   await expect(sheet.getByTestId("team-sheet-result")).toContainText("In progress");

@@ -307,3 +307,44 @@ describe("the file name", () => {
     expect(named(["A", "B"], null)).toBe("team-A-B.pdf");
   });
 });
+
+describe("the bout on the board", () => {
+  const board = kept(2, [0, 0], [6, 0], { boutId: "board" });
+
+  it.each([
+    ["without a result it counts for nothing yet", board, null, null],
+    [
+      "with its result it counts as kept",
+      {
+        ...board,
+        result: result(1, "D", [1, 3]),
+        team: { ...board.team!, teamPoints: [0, 3] as const, score: [6, 3] as const },
+      },
+      [0, 3],
+      [6, 3],
+    ],
+  ])("%s", (_, onBoard, teamPoints, score) => {
+    const sheet = teamSheet({
+      records: [kept(1, [6, 0], [6, 0], { result: result(0, "F", [2, 0], 70_000) })],
+      board: onBoard,
+      match: match(),
+    });
+    expect(sheet.rows.map((r) => [r.number, r.current])).toEqual([
+      [1, false],
+      [2, true],
+      [3, false],
+      [4, false],
+    ]);
+    expect(sheet.rows[1]).toMatchObject({ names: ["L2", "T2"], teamPoints, score });
+  });
+
+  it("takes the place of its own record when it was put back on the board", () => {
+    const sheet = teamSheet({
+      records: [kept(1, [6, 0], [6, 0], { result: result(0, "F", [2, 0], 70_000) })],
+      board: kept(1, [3, 0], [3, 0], { result: result(0, "D", [3, 2]) }),
+      match: match({ index: 0 }),
+    });
+    expect(sheet.rows[0]).toMatchObject({ current: true, victory: "D" });
+    expect(sheet.rows.filter((r) => r.names !== null)).toHaveLength(1);
+  });
+});

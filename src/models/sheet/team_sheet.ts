@@ -20,8 +20,10 @@ import type { Signatory } from "./bout_sheet";
 type Pair<T> = readonly [T, T];
 
 export interface TeamSheetSource {
-  /** The match's bouts as kept, oldest first (the board's bout of the match last, if any). */
+  /** The match's bouts as kept, oldest first. */
   readonly records: readonly BoutRecord[];
+  /** The bout on the board, where it counts for the match: the class on the mat now. */
+  readonly board?: BoutRecord | null;
   /** The match the board holds, where it is the one these bouts belong to. */
   readonly match?: TeamMatch | null;
   /** The unit the classes still to wrestle are weighed in. */
@@ -31,6 +33,8 @@ export interface TeamSheetSource {
 export interface TeamSheetRow {
   /** The bout's place in the match, from 1. */
   readonly number: number;
+  /** The bout on the mat now, not kept yet. */
+  readonly current: boolean;
   readonly weight: number;
   readonly unitOfWeight: string;
   /** The wrestlers, team 1's first; none for a class still to wrestle. */
@@ -91,18 +95,21 @@ function latestOfEach(records: readonly BoutRecord[]): BoutRecord[] {
   return records.filter((r, i) => r.boutId === undefined || last.get(r.boutId) === i);
 }
 
-function rowOf(record: BoutRecord, index: number): TeamSheetRow {
+function rowOf(record: BoutRecord, index: number, current = false): TeamSheetRow {
   const result = record.result ?? null;
+  // A bout still on the mat counts for nothing until its result is in.
+  const counted = !current || result !== null;
   return {
     number: index + 1,
+    current,
     weight: record.weight,
     unitOfWeight: record.unitOfWeight,
     names: record.names,
     winner: result?.winner ?? null,
     victory: result?.victory ?? null,
     fallMs: result?.fallMs ?? null,
-    teamPoints: record.team?.teamPoints ?? [0, 0],
-    score: record.team?.score ?? null,
+    teamPoints: counted ? (record.team?.teamPoints ?? [0, 0]) : null,
+    score: counted ? (record.team?.score ?? null) : null,
   };
 }
 
@@ -202,18 +209,21 @@ function sameResult(a: TeamResult, b: TeamResult): boolean {
 }
 
 export function teamSheet(source: TeamSheetSource): TeamSheet {
-  const records = latestOfEach(source.records);
+  const board = source.board ?? null;
+  // A kept bout put back on the board is the board's again.
+  const records = latestOfEach(board ? [...source.records, board] : source.records);
   const match = source.match ?? null;
   const first = records.find((r) => r.team)?.team;
   const scoring: TeamScoring = match?.scoring ?? first?.scoring ?? "international";
   const names: Pair<string> = match?.names ?? first?.names ?? ["", ""];
-  const rows = records.map(rowOf);
+  const rows = records.map((record, index) => rowOf(record, index, record === board));
   const live = match?.status === "on";
   if (match && live) {
     const unit = source.unitOfWeight ?? records.at(-1)?.unitOfWeight ?? "kg";
     for (let index = rows.length; index < match.classes.length; index++) {
       rows.push({
         number: index + 1,
+        current: false,
         weight: match.classes[index]!,
         unitOfWeight: unit,
         names: null,

@@ -23,15 +23,15 @@ export function useOpenTeamSheet(): (id: string, shown?: readonly BoutRecord[]) 
   return (id, shown = []) => {
     // The board as it stands at the tap.
     const match = end.team?.id === id ? end.team : null;
-    const board = history.boardRecord();
-    const onBoard = board.team?.id === id && history.boardHasContent() ? [board] : [];
+    const record = history.boardRecord();
+    const board = record.team?.id === id ? record : null;
     const unitOfWeight = settings.setting.unitOfWeight;
     const load = async (): Promise<TeamSheetSource> => {
       const all = await history.all();
       const kept = history.unavailable
         ? [...shown].reverse()
         : all.filter((bout) => bout.team?.id === id).sort((a, b) => a.id - b.id);
-      return { records: [...kept, ...onBoard], match, unitOfWeight };
+      return { records: kept, board, match, unitOfWeight };
     };
     pages.push(
       (close): ReactNode => <TeamSheetPage.View load={load} close={close} />,

@@ -72,7 +72,11 @@ function Bouts(props: { sheet: TeamSheet }): ReactNode {
       </thead>
       <tbody>
         {sheet.rows.map((row) => (
-          <tr key={row.number} data-testid="team-sheet-bout">
+          <tr
+            key={row.number}
+            data-testid="team-sheet-bout"
+            aria-current={row.current ? "step" : undefined}
+          >
             <td className="num">{row.number}</td>
             <td>{`${row.weight} ${row.unitOfWeight}`}</td>
             {TEAMS.map((team) => (
