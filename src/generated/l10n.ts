@@ -989,8 +989,8 @@ export class S implements Readonly<Record<MessageKey, string>> {
   declare readonly sheetTiebreak: string;
   /** None */
   declare readonly sheetNone: string;
-  /** bout {bout} */
-  declare readonly sheetInBout: string;
+  /** Bout */
+  declare readonly sheetBout: string;
   /** reason not in the bout logs */
   declare readonly sheetReasonUnknown: string;
   /** Some deductions are known only from the team score; their reason is not in the bout logs. */

@@ -166,7 +166,9 @@ test("the sheet of a 14-bout dual, from the history, lists each bout and prints 
   await expect(rows.nth(0).locator("td.won")).toHaveText("Home 106");
   await expect(rows.nth(1).locator("td.won")).toHaveText("Away 113");
   await expect(sheet.getByTestId("team-sheet-deductions")).toContainText("Unsportsmanlike");
-  await expect(sheet.getByTestId("team-sheet-deductions")).toContainText("bout 5");
+  expect(
+    await sheet.getByTestId("team-sheet-deductions").locator("tbody td").allTextContents(),
+  ).toEqual(["● Lions", "−1", "Unsportsmanlike conduct", "5"]);
   const final = scores.at(-1)!.split("–");
   await expect(sheet.getByTestId("team-sheet-result")).toContainText(
     `Lions ${final[0]} – ${final[1]} ${HOSTILE}`,

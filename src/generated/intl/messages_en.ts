@@ -486,7 +486,7 @@ export const messages = {
   sheetFinalScore: () => "Final score",
   sheetTiebreak: () => "Tiebreak",
   sheetNone: () => "None",
-  sheetInBout: () => "bout {bout}",
+  sheetBout: () => "Bout",
   sheetReasonUnknown: () => "reason not in the bout logs",
   sheetDeductionsInferred: () =>
     "Some deductions are known only from the team score; their reason is not in the bout logs.",

@@ -487,7 +487,7 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   sheetFinalScore: () => "最終得点",
   sheetTiebreak: () => "同点時の判定",
   sheetNone: () => "なし",
-  sheetInBout: () => "第{bout}試合",
+  sheetBout: () => "試合",
   sheetReasonUnknown: () => "理由は試合ログにありません",
   sheetDeductionsInferred: () =>
     "一部の減点はチーム得点からわかるだけで、理由は試合ログにありません。",

@@ -22,8 +22,15 @@ const S = `.${SHEET_CLASS}`;
 const TEAM_SHEET_CSS = `
 ${S} table.bouts { table-layout: fixed; }
 ${S} table.bouts td { overflow-wrap: anywhere; }
+${S} table.bouts th { white-space: normal; overflow-wrap: anywhere; vertical-align: bottom; }
+${S} dl.outcome { flex-direction: column; }
 ${S} .won { font-weight: 700; }
 ${S} .teams .name { font-size: 16px; }
+@media (max-width: 560px) {
+  ${S} table.bouts { table-layout: auto; font-size: 11px; }
+  ${S} table.bouts th:not(.team) { overflow-wrap: normal; }
+  ${S} table.bouts th, ${S} table.bouts td { padding: 2px 3px; }
+}
 @media print {
   ${S} .teams .name { font-size: 12pt; }
   ${S} table.bouts td, ${S} table.bouts th { padding: 1mm 1.2mm; }
@@ -62,7 +69,9 @@ function Bouts(props: { sheet: TeamSheet }): ReactNode {
           <th className="num">{s.sheetNumber}</th>
           <th>{s.sheetWeight}</th>
           {TEAMS.map((team) => (
-            <th key={team}>{`${MARKS[team]} ${sheet.names[team]}`}</th>
+            <th key={team} className="team">
+              {`${MARKS[team]} ${sheet.names[team]}`}
+            </th>
           ))}
           <th>{s.sheetResult}</th>
           <th className="num">{s.sheetFallTime}</th>
@@ -106,7 +115,7 @@ function Deductions(props: { sheet: TeamSheet }): ReactNode {
           <th>{s.sheetTeam}</th>
           <th className="num">{s.sheetTeamPoints}</th>
           <th>{s.teamDeductReason}</th>
-          <th>{s.sheetNumber}</th>
+          <th className="num">{s.sheetBout}</th>
         </tr>
       </thead>
       <tbody>
@@ -115,7 +124,7 @@ function Deductions(props: { sheet: TeamSheet }): ReactNode {
             <td>{`${MARKS[d.team]} ${sheet.names[d.team]}`}</td>
             <td className="num">{`−${d.points}`}</td>
             <td>{deductionReasonName(s, d.reason ?? undefined) ?? s.sheetReasonUnknown}</td>
-            <td>{d.bout === null ? "" : filledIn(s.sheetInBout, { bout: String(d.bout) })}</td>
+            <td className="num">{d.bout === null ? "" : d.bout}</td>
           </tr>
         ))}
       </tbody>
@@ -129,7 +138,7 @@ function Outcome(props: { sheet: TeamSheet }): ReactNode {
   const { result } = sheet;
   const [a, b] = sheet.names;
   return (
-    <dl className="keep" data-testid="team-sheet-result">
+    <dl className="keep outcome" data-testid="team-sheet-result">
       <Field label={s.sheetFinalScore}>{`${a} ${sheet.final[0]} – ${sheet.final[1]} ${b}`}</Field>
       <Field label={s.sheetWinner}>
         {sheet.live
