@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { openBoard, seedPreferences } from "./helpers";
 
@@ -119,6 +120,11 @@ async function seedHistory(page: Page, records: object[], historyLabel: string):
   await tapMenuEntry(page, historyLabel);
 }
 
+async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include('[data-testid="team-sheet"]').analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id} at ${n.target.join(" ")}`));
+}
+
 async function printedPdf(page: Page, format: "A4" | "Letter"): Promise<Buffer> {
   await page.emulateMedia({ media: "print" });
   return page.pdf({ format, preferCSSPageSize: true });
@@ -179,6 +185,7 @@ test("the sheet of a 14-bout dual, from the history, lists each bout and prints 
   // The hostile team name is text wherever it stands.
   await expect(sheet.getByTestId("team-sheet-team").nth(1)).toHaveText(`○ Team 2${HOSTILE}`);
   await expect(sheet.locator("img")).toHaveCount(0);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.getByTestId("sheet-pdf").click();
   expect(await page.evaluate(() => (window as unknown as { printed: string[] }).printed)).toEqual([
@@ -242,6 +249,7 @@ test("the sheet of a match played on the board, from the team page, and the team
   await expect(sheet).toContainText("Under way");
   await expect(sheet.getByTestId("team-sheet-result")).toContainText("Lions 6 – 0 Tigers");
   await expect(sheet.getByTestId("team-sheet-result")).toContainText("In progress");
+  expect(await axeViolations(page)).toEqual([]);
   await sheet.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("team-page")).toBeVisible();
 });
@@ -262,6 +270,7 @@ test.describe("in Japanese", () => {
     await expect(sheet).toContainText("チーム得点");
     await expect(sheet).toContainText("最終得点");
     await expect(sheet).toContainText("記録係");
+    expect(await axeViolations(page)).toEqual([]);
     for (const format of ["A4", "Letter"] as const) {
       expect(pageCount(await printedPdf(page, format)), format).toBe(1);
     }
