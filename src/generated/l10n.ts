@@ -977,6 +977,30 @@ export class S implements Readonly<Record<MessageKey, string>> {
   declare readonly csvTeamFinal2: string;
   /** team match */
   declare readonly stepTeam: string;
+  /** Team sheet */
+  declare readonly teamSheet: string;
+  /** Team sheet of {teams} */
+  declare readonly teamSheetOf: string;
+  /** Team score */
+  declare readonly sheetTeamScore: string;
+  /** Final score */
+  declare readonly sheetFinalScore: string;
+  /** Tiebreak */
+  declare readonly sheetTiebreak: string;
+  /** None */
+  declare readonly sheetNone: string;
+  /** Bout */
+  declare readonly sheetBout: string;
+  /** reason not in the bout logs */
+  declare readonly sheetReasonUnknown: string;
+  /** Some deductions are known only from the team score; their reason is not in the bout logs. */
+  declare readonly sheetDeductionsInferred: string;
+  /** The kept bouts do not add up to the team score: a bout may be missing from the history. */
+  declare readonly sheetBoutsMissing: string;
+  /** The tiebreak cannot be read from the kept bouts. */
+  declare readonly sheetTiebreakUnknown: string;
+  /** No bout of this match has been kept yet. */
+  declare readonly sheetNoBouts: string;
   // </texts>
 }
 

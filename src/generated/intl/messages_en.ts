@@ -480,6 +480,20 @@ export const messages = {
   csvTeamFinal1: () => "Team 1 final score",
   csvTeamFinal2: () => "Team 2 final score",
   stepTeam: () => "team match",
+  teamSheet: () => "Team sheet",
+  teamSheetOf: () => "Team sheet of {teams}",
+  sheetTeamScore: () => "Team score",
+  sheetFinalScore: () => "Final score",
+  sheetTiebreak: () => "Tiebreak",
+  sheetNone: () => "None",
+  sheetBout: () => "Bout",
+  sheetReasonUnknown: () => "reason not in the bout logs",
+  sheetDeductionsInferred: () =>
+    "Some deductions are known only from the team score; their reason is not in the bout logs.",
+  sheetBoutsMissing: () =>
+    "The kept bouts do not add up to the team score: a bout may be missing from the history.",
+  sheetTiebreakUnknown: () => "The tiebreak cannot be read from the kept bouts.",
+  sheetNoBouts: () => "No bout of this match has been kept yet.",
 } as const satisfies MessageCatalogue;
 
 export type MessageKey = keyof typeof messages;

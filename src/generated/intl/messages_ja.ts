@@ -481,4 +481,18 @@ export const messages: Readonly<Record<MessageKey, MessageFunction>> = {
   csvTeamFinal1: () => "チーム1 最終得点",
   csvTeamFinal2: () => "チーム2 最終得点",
   stepTeam: () => "団体戦",
+  teamSheet: () => "団体戦記録",
+  teamSheetOf: () => "{teams}の団体戦記録",
+  sheetTeamScore: () => "チーム得点",
+  sheetFinalScore: () => "最終得点",
+  sheetTiebreak: () => "同点時の判定",
+  sheetNone: () => "なし",
+  sheetBout: () => "試合",
+  sheetReasonUnknown: () => "理由は試合ログにありません",
+  sheetDeductionsInferred: () =>
+    "一部の減点はチーム得点からわかるだけで、理由は試合ログにありません。",
+  sheetBoutsMissing: () =>
+    "記録された試合の合計がチーム得点と一致しません。履歴から試合が消えている可能性があります。",
+  sheetTiebreakUnknown: () => "記録された試合からは同点時の判定がわかりません。",
+  sheetNoBouts: () => "この団体戦の試合はまだ記録されていません。",
 };

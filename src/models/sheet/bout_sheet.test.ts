@@ -229,3 +229,26 @@ describe("a bout kept before the log", () => {
     expect(empty.logDiffers).toBe(true);
   });
 });
+
+describe("the teams of a bout in a team match", () => {
+  const team = {
+    id: "m1",
+    scoring: "dual-hs",
+    names: ["Lions", "Tigers"],
+    teamPoints: [3, 0],
+    score: [9, 4],
+  } as const;
+
+  it.each([
+    ["the record's team, team 1 wrestler 1's", { team }, undefined, ["Lions", "Tigers"]],
+    ["the teams given over the record's", { team }, ["North", "South"], ["North", "South"]],
+    ["none outside a team match", {}, undefined, [null, null]],
+  ] as const)("%s", (_, overrides, teams, expected) => {
+    const sheet = boutSheet({
+      record: boutRecord(overrides),
+      live: false,
+      ...(teams ? { teams } : {}),
+    });
+    expect(sheet.wrestlers.map((w) => w.team)).toEqual(expected);
+  });
+});

@@ -34,7 +34,7 @@ export interface BoutSheetSource {
   readonly record: BoutRecord;
   /** The bout is still on the board: no end time yet. */
   readonly live: boolean;
-  /** The teams, where the bout belongs to a team match. */
+  /** The teams, where the bout belongs to a team match; else those the record keeps. */
   readonly teams?: Pair<string>;
   /** The mat, where one is set. */
   readonly mat?: string;
@@ -278,7 +278,8 @@ export function boutSheet(source: BoutSheetSource): BoutSheet {
     },
     wrestlers: [0, 1].map((player) => ({
       name: record.names[player]!,
-      team: source.teams?.[player] ?? null,
+      // Team 1 is wrestler 1's.
+      team: source.teams?.[player] ?? record.team?.names[player] ?? null,
       color: record.colors[player]!,
     })) as unknown as Pair<SheetWrestler>,
     rows,

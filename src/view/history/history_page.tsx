@@ -355,7 +355,11 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
             {groupByTeam(entries.map((entry) => ({ ...entry, team: entry.bout?.team }))).map(
               (group) =>
                 "members" in group ? (
-                  <HistoryTeamItem key={`team-${group.team.id}`} team={group.team}>
+                  <HistoryTeamItem
+                    key={`team-${group.team.id}`}
+                    team={group.team}
+                    bouts={group.members.flatMap((member) => member.bout ?? [])}
+                  >
                     {group.members.map(item)}
                   </HistoryTeamItem>
                 ) : (

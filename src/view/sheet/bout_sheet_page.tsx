@@ -1,7 +1,4 @@
-import PictureAsPdfOutlinedIcon from "@mui/icons-material/PictureAsPdfOutlined";
-import PrintOutlinedIcon from "@mui/icons-material/PrintOutlined";
-import { Button } from "@mui/material";
-import { useMemo, useState, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { SIDE_CLOCK_KINDS } from "../../data_models/side_clock";
 import { ridingText } from "../../data_models/riding_time";
 import type { PlayerIndex } from "../../data_models/score";
@@ -12,15 +9,13 @@ import {
   type BoutSheet,
   type BoutSheetSource,
 } from "../../models/sheet/bout_sheet";
-import { printDocument } from "../../platform/print";
 import { actionText } from "../history/log_text";
 import { resultVictoryText } from "../result/victory_words";
-import { PageFrame } from "../shell/page_frame";
 import { sideClockName } from "../side_clocks/side_clock_texts";
 import { minutesSeconds } from "../timer/format";
 import { colorWord } from "../board_parts/palette";
-import { PRIMARY_TEXT_COLOR } from "../board_parts/colors";
-import { NO_PRINT_CLASS, SHEET_CLASS, SHEET_CSS } from "./sheet_style";
+import { SheetFrame } from "./sheet_frame";
+import { SHEET_CLASS } from "./sheet_style";
 import { cornerText, MARKS, matchTypeSaysMore, signatoryName, styleLine } from "./sheet_texts";
 
 const PLAYERS: readonly PlayerIndex[] = [0, 1];
@@ -244,66 +239,14 @@ export function BoutSheetView(props: { sheet: BoutSheet; live: boolean }): React
 export function BoutSheetPage(props: { source: BoutSheetSource; close: () => void }): ReactNode {
   const s = useS();
   const sheet = useMemo(() => boutSheet(props.source), [props.source]);
-  const [hint, setHint] = useState(false);
-  // Browsers name a PDF saved from the print dialog after the document's title.
-  const title = sheetFileName(sheet).replace(/\.pdf$/, "");
   return (
-    <PageFrame testId="bout-sheet" title={s.boutSheet} onBack={props.close}>
-      <style>{SHEET_CSS}</style>
-      <div
-        className={NO_PRINT_CLASS}
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          alignItems: "center",
-          gap: 8,
-          padding:
-            "10px max(16px, env(safe-area-inset-right)) 0 max(16px, env(safe-area-inset-left))",
-        }}
-      >
-        <Button
-          data-testid="sheet-print"
-          variant="contained"
-          startIcon={<PrintOutlinedIcon />}
-          onClick={() => printDocument(title)}
-        >
-          {s.sheetPrint}
-        </Button>
-        <Button
-          data-testid="sheet-pdf"
-          variant="outlined"
-          startIcon={<PictureAsPdfOutlinedIcon />}
-          // The primary blue reads too faintly as text on white.
-          sx={{ background: "#fff", color: PRIMARY_TEXT_COLOR, borderColor: PRIMARY_TEXT_COLOR }}
-          onClick={() => {
-            setHint(true);
-            printDocument(title);
-          }}
-        >
-          {s.sheetSavePdf}
-        </Button>
-        {hint && (
-          <span role="status" style={{ fontSize: 14, color: "#334155" }}>
-            {s.sheetPdfHint}
-          </span>
-        )}
-      </div>
-      {/* Focusable, so that the keyboard scrolls a sheet longer than the screen. */}
-      <div
-        role="region"
-        aria-label={s.boutSheet}
-        tabIndex={0}
-        style={{
-          flex: "1 1 0",
-          minHeight: 0,
-          overflowY: "auto",
-          overscrollBehavior: "contain",
-          padding:
-            "12px max(8px, env(safe-area-inset-right)) 32px max(8px, env(safe-area-inset-left))",
-        }}
-      >
-        <BoutSheetView sheet={sheet} live={props.source.live} />
-      </div>
-    </PageFrame>
+    <SheetFrame
+      testId="bout-sheet"
+      title={s.boutSheet}
+      fileName={sheetFileName(sheet)}
+      onBack={props.close}
+    >
+      <BoutSheetView sheet={sheet} live={props.source.live} />
+    </SheetFrame>
   );
 }

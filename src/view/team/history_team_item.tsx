@@ -1,6 +1,11 @@
+import ArticleOutlinedIcon from "@mui/icons-material/ArticleOutlined";
+import { Button } from "@mui/material";
 import type { ReactNode } from "react";
+import type { BoutRecord } from "../../data_models/bout_record";
 import type { BoutTeam } from "../../data_models/team_match";
 import { useS } from "../../generated/l10n";
+import { filledIn } from "../notices/announcements";
+import { useOpenTeamSheet } from "../sheet/open_team_sheet";
 import { teamScoringName } from "./team_texts";
 
 /** Entries of the history, newest first, with a team match's bouts side by side. */
@@ -26,10 +31,16 @@ export function groupByTeam<T extends { readonly team?: BoutTeam | undefined }>(
  * A team match's bouts under one item: the teams and the final score (the newest bout's), then
  * each bout as the history shows it.
  */
-export function HistoryTeamItem(props: { team: BoutTeam; children: ReactNode }): ReactNode {
+export function HistoryTeamItem(props: {
+  team: BoutTeam;
+  /** The match's bouts the list shows, newest first. */
+  bouts: readonly BoutRecord[];
+  children: ReactNode;
+}): ReactNode {
   const s = useS();
   const { team } = props;
   const [a, b] = team.names;
+  const openSheet = useOpenTeamSheet();
   return (
     <li
       data-testid="history-team-item"
@@ -63,6 +74,18 @@ export function HistoryTeamItem(props: { team: BoutTeam; children: ReactNode }):
         <span style={{ flex: "1 1 0", minWidth: 0, textAlign: "right", overflowWrap: "anywhere" }}>
           {b}
         </span>
+      </div>
+      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 4 }}>
+        <Button
+          data-testid="history-team-sheet"
+          aria-label={filledIn(s.teamSheetOf, {
+            teams: `${a} ${team.score[0]}–${team.score[1]} ${b}`,
+          })}
+          startIcon={<ArticleOutlinedIcon />}
+          onClick={() => openSheet(team.id, props.bouts)}
+        >
+          {s.teamSheet}
+        </Button>
       </div>
       <ul style={{ margin: 0, padding: 0 }}>{props.children}</ul>
     </li>

@@ -1,3 +1,4 @@
+import ArticleOutlinedIcon from "@mui/icons-material/ArticleOutlined";
 import { Button, MenuItem, Select, TextField } from "@mui/material";
 import { useState, type HTMLAttributes, type ReactNode } from "react";
 import {
@@ -24,6 +25,7 @@ import { filledIn } from "../notices/announcements";
 import { PageFrame } from "../shell/page_frame";
 import { PAGE_SIDE, SettingPicker } from "../setting/common/setting_section";
 import { deductionReasonName, teamScoringName, tieCriterionName } from "./team_texts";
+import { useOpenTeamSheet } from "../sheet/open_team_sheet";
 
 const CONTENT_MAX_WIDTH = 720;
 const MUTED_TEXT = "#64748B";
@@ -96,6 +98,7 @@ export function TeamPage(props: { close: () => void }): ReactNode {
   const scoringNames = TEAM_SCORINGS.map((entry) => teamScoringName(s, entry));
   const score = team ? teamScore(team) : null;
   const result = team?.status === "ended" ? teamResult(team) : null;
+  const openSheet = useOpenTeamSheet();
 
   return (
     <PageFrame testId="team-page" title={s.teamMatch} onBack={props.close}>
@@ -196,6 +199,14 @@ export function TeamPage(props: { close: () => void }): ReactNode {
                   );
                 })}
               </ol>
+              <Button
+                variant="outlined"
+                startIcon={<ArticleOutlinedIcon />}
+                onClick={() => openSheet(team.id)}
+                sx={{ mt: 1.5 }}
+              >
+                {s.teamSheet}
+              </Button>
             </section>
           )}
           <section style={{ ...CARD, display: "flex", flexDirection: "column", gap: 14 }}>
