@@ -530,9 +530,9 @@ test.describe("the display read across a room", () => {
     await expect.poll(() => faultsOnDisplay(display)).toEqual([]);
 
     await display.setViewportSize(TV);
-    // On a wide screen the notice's one line is as wide as the clock's column allows.
+    // On a wide screen too, the notice in two lines where one would be too wide.
     await expect
-      .poll(() => short({ period: 7, notice: 5, usedTime: 5, lamp: 5.5, criteria: 4.5 }))
+      .poll(() => short({ period: 7, notice: 7, usedTime: 5, lamp: 5.5, criteria: 4.5 }))
       .toEqual([]);
     await expect.poll(() => faultsOnDisplay(display)).toEqual([]);
 

@@ -95,20 +95,32 @@ test.describe("undo in two windows", () => {
     await a.keyboard.press("q");
     await a.keyboard.press("p");
     await score(b, "1", "1");
+    // Both menus open first, so that the two taps come within a moment of each other: held
+    // longer, a window takes the other's writes from the storage as missed messages.
     const resetInBothAtOnce = async (): Promise<void> => {
       for (const page of [a, b]) {
-        await page.evaluate(() => (Reflect.get(window, "e2eHoldMessages") as () => void)());
-        await tapMenuEntry(page, "Reset All");
+        await page.getByTestId("menu-button").click();
+        await expect(page.getByTestId("menu-sheet")).toBeVisible();
       }
+      for (const page of [a, b]) {
+        await page.evaluate(() => (Reflect.get(window, "e2eHoldMessages") as () => void)());
+      }
+      for (const page of [a, b]) {
+        await page.getByTestId("menu-sheet").getByRole("button", { name: "Reset All" }).click();
+      }
+      for (const page of [a, b]) await expect(page.getByTestId("menu-sheet")).toBeHidden();
       for (const page of [a, b]) {
         await page.evaluate(() => (Reflect.get(window, "e2eReleaseMessages") as () => void)());
       }
       for (const page of [a, b]) await score(page, "0", "0");
     };
     await resetInBothAtOnce();
-    // The two windows settle on one id for the next bout, so its reset keeps it once too.
+    // The two windows settle on one id for the next bout, so its reset keeps it once too: a tap
+    // in each, seen by the other, shows that each has heard what the other held back.
+    await a.keyboard.press("q");
+    await score(b, "1", "0");
     await b.keyboard.press("p");
-    await score(a, "0", "1");
+    await score(a, "1", "1");
     await resetInBothAtOnce();
     await openHistoryPage(a);
     await expect(a.getByTestId("history-item")).toHaveCount(2);

@@ -67,7 +67,8 @@ export function RulesNotice(): ReactNode {
   return (
     <MarkBand
       text={what + s.noticeSeparator + name}
-      maxLines={1}
+      // Read across a room: the display gives it two lines rather than a smaller one.
+      maxLines={audience === null ? 1 : 2}
       height={{ least: 22, share: 17, most: 64 }}
       padding="2px 10px"
       textTestId="tech-superiority"
