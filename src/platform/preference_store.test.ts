@@ -3,6 +3,8 @@ import { memoryStore } from "../test/fakes";
 import { memoryJournal, type JournalEntry, type PreferenceJournal } from "./preference_journal";
 import {
   memoryBackend,
+  MISSED_WRITE_MS,
+  missedWriteTaker,
   PreferenceStore,
   type MergeRule,
   type StoreChange,
@@ -714,5 +716,45 @@ describe("a write whose message never came", () => {
     const before = b.store.getInt("player1Point");
     expect(b.store.takeMissedWrite("player1Point")).toBe(false);
     expect(b.store.getInt("player1Point")).toBe(before);
+  });
+
+  it("takes a burst of writes in one go, once they have been quiet for the wait", () => {
+    const { a, b } = twoWindows();
+    const timers: { at: number; run: () => void }[] = [];
+    let now = 0;
+    const take = missedWriteTaker(
+      b.store,
+      (ms, run) => void timers.push({ at: now + ms, run }),
+      () => now,
+    );
+    const runDue = (until: number): void => {
+      while (timers.length > 0 && timers[0]!.at <= until) {
+        const next = timers.shift()!;
+        now = next.at;
+        next.run();
+      }
+      now = until;
+    };
+    // The other window's step: two keys, whose storage events come a little apart.
+    a.store.setInt("player1Point", 4);
+    take("player1Point");
+    runDue(30);
+    a.store.setInt("player2Point", 7);
+    take("player2Point");
+    // Not yet at the first key's wait: the burst's last write is younger than that.
+    runDue(MISSED_WRITE_MS);
+    expect([b.store.getInt("player1Point"), b.store.getInt("player2Point")]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    runDue(30 + MISSED_WRITE_MS);
+    expect([b.store.getInt("player1Point"), b.store.getInt("player2Point")]).toEqual([4, 7]);
+    // A window that keeps writing is taken from after three waits all the same.
+    for (let n = 1; n <= 20; n++) {
+      a.store.setInt("player1Point", 10 + n);
+      take("player1Point");
+      runDue(now + 100);
+    }
+    expect(b.store.getInt("player1Point")).toBeGreaterThan(4);
   });
 });

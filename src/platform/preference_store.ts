@@ -506,6 +506,44 @@ const CHANNEL_NAME = "mattally-preferences";
  */
 export const MISSED_WRITE_MS = 400;
 
+/**
+ * Takes other windows' writes whose messages are overdue, a burst of them together: once
+ * `MISSED_WRITE_MS` have passed since the last write seen, every key seen since the first is
+ * taken in one go. The keys of one step are so taken together, and no tap of this window falls
+ * between them to find the other window's step half applied. A window that keeps writing is
+ * still taken from after a few waits.
+ */
+export function missedWriteTaker(
+  store: PreferenceStore,
+  after: (ms: number, run: () => void) => void,
+  now: () => number,
+): (key: string) => void {
+  const seen = new Set<string>();
+  let firstAt = 0;
+  let lastAt = 0;
+  let waiting = false;
+  const check = (): void => {
+    const at = now();
+    const quietFor = at - lastAt;
+    if (quietFor < MISSED_WRITE_MS && at - firstAt < 3 * MISSED_WRITE_MS) {
+      after(MISSED_WRITE_MS - quietFor, check);
+      return;
+    }
+    waiting = false;
+    const keys = [...seen];
+    seen.clear();
+    for (const key of keys) store.takeMissedWrite(key);
+  };
+  return (key) => {
+    seen.add(key);
+    lastAt = now();
+    if (waiting) return;
+    waiting = true;
+    firstAt = lastAt;
+    after(MISSED_WRITE_MS, check);
+  };
+}
+
 function isChange(data: unknown): data is StoreChange {
   if (typeof data !== "object" || data === null) return false;
   const { key, text, previous, seq } = data as Record<string, unknown>;
@@ -548,6 +586,11 @@ function shareWithOtherWindows(store: PreferenceStore): void {
       if (isChange(event.data)) store.applyRemoteChange(event.data);
     };
   }
+  const takeMissed = missedWriteTaker(
+    store,
+    (ms, run) => void runAfter(ms, run),
+    () => performance.now(),
+  );
   window.addEventListener("storage", (event) => {
     if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
     // With the channel, a write's message normally comes soon after its mark; one whose
@@ -556,7 +599,7 @@ function shareWithOtherWindows(store: PreferenceStore): void {
       const key = event.key.slice(MARK_PREFIX.length);
       const mark = markOf(event.newValue);
       if (!mark || store.hasHeard(key, mark.seq)) return;
-      runAfter(MISSED_WRITE_MS, () => store.takeMissedWrite(key));
+      takeMissed(key);
       return;
     }
     // Otherwise, with the channel, only a store cleared from outside comes this way.

@@ -4,7 +4,7 @@ import { SCORE_MERGE_RULES } from "../models/repositories/shared_prefs_repositor
 import { memoryJournal } from "../platform/preference_journal";
 import {
   memoryBackend,
-  MISSED_WRITE_MS,
+  missedWriteTaker,
   PreferenceStore,
   STORAGE_PREFIX,
   type KeyValueBackend,
@@ -37,6 +37,20 @@ export function device(stored: Record<string, string | number | boolean> = { rul
   const hub = new LinkHub();
   // The bout log's database, which every window of the device opens.
   const log = new MemoryKeyedStore();
+  // Each window takes the overdue writes it saw as the browser's wiring does.
+  const takers = new Map<PreferenceStore, (key: string) => void>();
+  const takerOf = (store: PreferenceStore): ((key: string) => void) => {
+    let taker = takers.get(store);
+    if (!taker) {
+      taker = missedWriteTaker(
+        store,
+        (ms, run) => void time.setTimeout(run, ms),
+        () => time.now(),
+      );
+      takers.set(store, taker);
+    }
+    return taker;
+  };
   const open = new Set<PreferenceStore>();
   const journal = memoryJournal();
 
@@ -61,9 +75,7 @@ export function device(stored: Record<string, string | number | boolean> = { rul
       if (outbox.push(change) === 1) queueMicrotask(post);
       for (const other of open) {
         if (other === store || change.seq === undefined) continue;
-        if (!other.hasHeard(change.key, change.seq)) {
-          time.setTimeout(() => other.takeMissedWrite(change.key), MISSED_WRITE_MS);
-        }
+        if (!other.hasHeard(change.key, change.seq)) takerOf(other)(change.key);
       }
     });
     open.add(store);

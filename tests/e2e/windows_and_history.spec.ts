@@ -70,61 +70,74 @@ test.describe("undo in two windows", () => {
     await expect(a.getByTestId("history-item")).toHaveCount(0);
   });
 
-  test("Reset All in both windows at the same moment keeps the bout once", async ({ context }) => {
-    // Messages between the windows can be held back, as when both tap in the same moment.
-    await context.addInitScript(() => {
-      const post = Reflect.get(BroadcastChannel.prototype, "postMessage") as (
-        this: BroadcastChannel,
-        message: unknown,
-      ) => void;
-      const held: [BroadcastChannel, unknown][] = [];
-      let holding = false;
-      BroadcastChannel.prototype.postMessage = function (this: BroadcastChannel, message) {
-        if (holding) held.push([this, message]);
-        else post.call(this, message);
-      };
-      Object.assign(window, {
-        e2eHoldMessages: () => (holding = true),
-        e2eReleaseMessages: () => {
-          holding = false;
-          for (const [channel, message] of held.splice(0)) post.call(channel, message);
-        },
+  for (const { when, longHold } of [
+    { when: "at the same moment", longHold: false },
+    // Held through both menus' openings: longer than a write may go without its message, so
+    // each window takes the other's writes from the storage.
+    { when: "with their messages held back a while", longHold: true },
+  ]) {
+    test(`Reset All in both windows ${when} keeps the bout once`, async ({ context }) => {
+      // Messages between the windows can be held back, as when both tap in the same moment.
+      await context.addInitScript(() => {
+        const post = Reflect.get(BroadcastChannel.prototype, "postMessage") as (
+          this: BroadcastChannel,
+          message: unknown,
+        ) => void;
+        const held: [BroadcastChannel, unknown][] = [];
+        let holding = false;
+        BroadcastChannel.prototype.postMessage = function (this: BroadcastChannel, message) {
+          if (holding) held.push([this, message]);
+          else post.call(this, message);
+        };
+        Object.assign(window, {
+          e2eHoldMessages: () => (holding = true),
+          e2eReleaseMessages: () => {
+            holding = false;
+            for (const [channel, message] of held.splice(0)) post.call(channel, message);
+          },
+        });
       });
+      const { a, b } = await twoWindows(context);
+      await a.keyboard.press("q");
+      await a.keyboard.press("p");
+      await score(b, "1", "1");
+      const hold = (page: Page) =>
+        page.evaluate(() => (Reflect.get(window, "e2eHoldMessages") as () => void)());
+      const resetInBothAtOnce = async (): Promise<void> => {
+        if (longHold) {
+          for (const page of [a, b]) {
+            await hold(page);
+            await tapMenuEntry(page, "Reset All");
+          }
+        } else {
+          // Both menus open first, so that the two taps come within a moment of each other.
+          for (const page of [a, b]) {
+            await page.getByTestId("menu-button").click();
+            await expect(page.getByTestId("menu-sheet")).toBeVisible();
+          }
+          for (const page of [a, b]) await hold(page);
+          for (const page of [a, b]) {
+            await page.getByTestId("menu-sheet").getByRole("button", { name: "Reset All" }).click();
+          }
+          for (const page of [a, b]) await expect(page.getByTestId("menu-sheet")).toBeHidden();
+        }
+        for (const page of [a, b]) {
+          await page.evaluate(() => (Reflect.get(window, "e2eReleaseMessages") as () => void)());
+        }
+        for (const page of [a, b]) await score(page, "0", "0");
+      };
+      await resetInBothAtOnce();
+      // The two windows settle on one id for the next bout, so its reset keeps it once too: a tap
+      // in each, seen by the other, shows that each has heard what the other held back.
+      await a.keyboard.press("q");
+      await score(b, "1", "0");
+      await b.keyboard.press("p");
+      await score(a, "1", "1");
+      await resetInBothAtOnce();
+      await openHistoryPage(a);
+      await expect(a.getByTestId("history-item")).toHaveCount(2);
     });
-    const { a, b } = await twoWindows(context);
-    await a.keyboard.press("q");
-    await a.keyboard.press("p");
-    await score(b, "1", "1");
-    // Both menus open first, so that the two taps come within a moment of each other: held
-    // longer, a window takes the other's writes from the storage as missed messages.
-    const resetInBothAtOnce = async (): Promise<void> => {
-      for (const page of [a, b]) {
-        await page.getByTestId("menu-button").click();
-        await expect(page.getByTestId("menu-sheet")).toBeVisible();
-      }
-      for (const page of [a, b]) {
-        await page.evaluate(() => (Reflect.get(window, "e2eHoldMessages") as () => void)());
-      }
-      for (const page of [a, b]) {
-        await page.getByTestId("menu-sheet").getByRole("button", { name: "Reset All" }).click();
-      }
-      for (const page of [a, b]) await expect(page.getByTestId("menu-sheet")).toBeHidden();
-      for (const page of [a, b]) {
-        await page.evaluate(() => (Reflect.get(window, "e2eReleaseMessages") as () => void)());
-      }
-      for (const page of [a, b]) await score(page, "0", "0");
-    };
-    await resetInBothAtOnce();
-    // The two windows settle on one id for the next bout, so its reset keeps it once too: a tap
-    // in each, seen by the other, shows that each has heard what the other held back.
-    await a.keyboard.press("q");
-    await score(b, "1", "0");
-    await b.keyboard.press("p");
-    await score(a, "1", "1");
-    await resetInBothAtOnce();
-    await openHistoryPage(a);
-    await expect(a.getByTestId("history-item")).toHaveCount(2);
-  });
+  }
 
   test("an open history page lists the bout another window has just kept", async ({ context }) => {
     const { a, b } = await twoWindows(context);
