@@ -1,5 +1,6 @@
 import type { PlayerIndex } from "./score";
 import { kindOfCode } from "./victory";
+import { storedObject } from "./stored_json";
 
 /** How a bout ended, as the keeper confirmed it. */
 export interface BoutResult {
@@ -20,16 +21,8 @@ const isCount = (v: unknown): v is number =>
 
 /** A stored result read back; anything but a whole one reads as none (never trusted). */
 export function parseBoutResult(value: unknown): BoutResult | null {
-  let v: unknown = value;
-  if (typeof value === "string") {
-    try {
-      v = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof v !== "object" || v === null) return null;
-  const r = v as Record<string, unknown>;
+  const r = storedObject(value);
+  if (r === null) return null;
   const points = r.points;
   if (
     (r.winner !== 0 && r.winner !== 1 && r.winner !== null) ||

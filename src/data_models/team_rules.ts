@@ -3,6 +3,7 @@ import type { BoutResult } from "./bout_result";
 import { technicalPoints } from "./criteria";
 import type { RulesChoice } from "./rules";
 import type { PlayerIndex } from "./score";
+import { storedObject } from "./stored_json";
 import {
   classificationOf,
   folkDecisionKind,
@@ -365,16 +366,8 @@ function parseDeduction(v: unknown): TeamDeduction | null {
 
 /** A stored team match read back; anything but a whole one reads as none. */
 export function parseTeamMatch(value: unknown): TeamMatch | null {
-  let v: unknown = value;
-  if (typeof value === "string") {
-    try {
-      v = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof v !== "object" || v === null) return null;
-  const r = v as Record<string, unknown>;
+  const r = storedObject(value);
+  if (r === null) return null;
   const names = r.names;
   if (
     typeof r.id !== "string" ||

@@ -1,23 +1,11 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { openBoard, seedPreferences } from "./helpers";
+import { axeViolations, pageCount, printedPdf, seedHistory, tapMenuEntry } from "./sheet_helpers";
 
 const HOSTILE = "<img src=x onerror=alert(1)>";
 
-async function tapMenuEntry(page: Page, label: string): Promise<void> {
-  await page.getByTestId("menu-button").click();
-  await expect(page.getByTestId("menu-sheet")).toBeVisible();
-  await page.getByTestId("menu-sheet").getByRole("button", { name: label, exact: true }).click();
-  await expect(page.getByTestId("menu-sheet")).toBeHidden();
-}
-
 async function rowTexts(page: Page): Promise<string[]> {
   return page.getByTestId("sheet-action").allTextContents();
-}
-
-/** Pages of a PDF: its page objects, not the page tree (`/Type /Pages`). */
-function pageCount(pdf: Buffer): number {
-  return pdf.toString("latin1").match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
 }
 
 interface SeedEntry {
@@ -81,36 +69,6 @@ function keptBout(matchNumber: number, count: number, names: [string, string] = 
   };
 }
 
-/** Puts records straight into the history's database, once the app has made it. */
-async function seedHistory(
-  page: Page,
-  records: object[],
-  historyLabel = "Bout history",
-): Promise<void> {
-  await openBoard(page);
-  await tapMenuEntry(page, historyLabel);
-  await expect(page.getByTestId("history-page")).toBeVisible();
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open("mattally-history");
-        req.onsuccess = () => {
-          const tx = req.result.transaction("records", "readwrite");
-          for (const value of values) tx.objectStore("records").add(value);
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error("seeding failed"));
-        };
-      }),
-    records,
-  );
-  await page.reload();
-  await openBoard(page);
-  await tapMenuEntry(page, historyLabel);
-}
-
 async function openKeptSheet(page: Page, matchNumber: number): Promise<void> {
   await page
     .getByTestId("history-item")
@@ -118,16 +76,6 @@ async function openKeptSheet(page: Page, matchNumber: number): Promise<void> {
     .getByTestId("history-sheet")
     .click();
   await expect(page.getByTestId("bout-sheet")).toBeVisible();
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('[data-testid="bout-sheet"]').analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id} at ${n.target.join(" ")}`));
-}
-
-async function printedPdf(page: Page, format: "A4" | "Letter"): Promise<Buffer> {
-  await page.emulateMedia({ media: "print" });
-  return page.pdf({ format, preferCSSPageSize: true });
 }
 
 test("the sheet of the board's bout and of the kept one list the steps played, with the result", async ({
@@ -173,7 +121,7 @@ test("the sheet of the board's bout and of the kept one list the steps played, w
   await expect(page.getByTestId("sheet-result")).toContainText("Aki");
   await expect(page.getByTestId("sheet-result")).toContainText("VPO1");
   await expect(page.getByTestId("sheet-result")).toContainText("3:1");
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeViolations(page, "bout-sheet")).toEqual([]);
   await expect(page.getByTestId("sheet-totals")).toContainText("2");
 });
 
@@ -269,7 +217,7 @@ test.describe("in Japanese", () => {
     const sheet = page.getByTestId("bout-sheet");
     await expect(sheet).toContainText("得点経過");
     await expect(sheet).toContainText("マットチェアマン");
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, "bout-sheet")).toEqual([]);
     await page.emulateMedia({ media: "print" });
     expect(pageCount(await printedPdf(page, "A4"))).toBe(1);
   });

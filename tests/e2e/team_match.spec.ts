@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
+import { parseCsv } from "../../src/test/csv";
 import { openBoard, seedPreferences, stored } from "./helpers";
 
 async function tapMenuEntry(page: Page, label: string): Promise<void> {
@@ -32,35 +33,6 @@ async function result(page: Page, side: "left" | "right", victory: string): Prom
 async function teamScores(page: Page, left: string, right: string): Promise<void> {
   await expect(page.getByTestId("team-score-left")).toHaveText(left);
   await expect(page.getByTestId("team-score-right")).toHaveText(right);
-}
-
-/** Splits a file into rows of cells, honouring RFC 4180 quotes. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = "";
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        cell += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ",") {
-      row.push(cell);
-      cell = "";
-    } else if (c === "\r" && text[i + 1] === "\n") {
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = "";
-      i++;
-    } else cell += c;
-  }
-  return rows;
 }
 
 test("a four-bout high-school dual: fall, major decision, decision and forfeit count 6 + 4 + 3 + 6 on the board and the display, over a reload, with a deduction undone, grouped in the history and its CSV", async ({

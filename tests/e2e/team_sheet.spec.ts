@@ -1,20 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { openBoard, seedPreferences } from "./helpers";
+import { axeViolations, pageCount, printedPdf, seedHistory, tapMenuEntry } from "./sheet_helpers";
 
 const HOSTILE = "<img src=x onerror=alert(1)>";
-
-async function tapMenuEntry(page: Page, label: string): Promise<void> {
-  await page.getByTestId("menu-button").click();
-  await expect(page.getByTestId("menu-sheet")).toBeVisible();
-  await page.getByTestId("menu-sheet").getByRole("button", { name: label, exact: true }).click();
-  await expect(page.getByTestId("menu-sheet")).toBeHidden();
-}
-
-/** Pages of a PDF: its page objects, not the page tree (`/Type /Pages`). */
-function pageCount(pdf: Buffer): number {
-  return pdf.toString("latin1").match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
-}
 
 const CLASSES = [106, 113, 120, 126, 132, 138, 144, 150, 157, 165, 175, 190, 215, 285];
 
@@ -94,42 +82,6 @@ function keptDual(teams: [string, string], names: (i: number) => [string, string
   return { records, scores };
 }
 
-/** Puts records straight into the history's database, once the app has made it. */
-async function seedHistory(page: Page, records: object[], historyLabel: string): Promise<void> {
-  await openBoard(page);
-  await tapMenuEntry(page, historyLabel);
-  await expect(page.getByTestId("history-page")).toBeVisible();
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open("mattally-history");
-        req.onsuccess = () => {
-          const tx = req.result.transaction("records", "readwrite");
-          for (const value of values) tx.objectStore("records").add(value);
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error("seeding failed"));
-        };
-      }),
-    records,
-  );
-  await page.reload();
-  await openBoard(page);
-  await tapMenuEntry(page, historyLabel);
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('[data-testid="team-sheet"]').analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id} at ${n.target.join(" ")}`));
-}
-
-async function printedPdf(page: Page, format: "A4" | "Letter"): Promise<Buffer> {
-  await page.emulateMedia({ media: "print" });
-  return page.pdf({ format, preferCSSPageSize: true });
-}
-
 const wrestlers = (i: number): [string, string] => [`Home ${CLASSES[i]}`, `Away ${CLASSES[i]}`];
 
 test("the sheet of a 14-bout dual, from the history, lists each bout and prints on one page", async ({
@@ -185,7 +137,7 @@ test("the sheet of a 14-bout dual, from the history, lists each bout and prints 
   // The hostile team name is text wherever it stands.
   await expect(sheet.getByTestId("team-sheet-team").nth(1)).toHaveText(`○ Team 2${HOSTILE}`);
   await expect(sheet.locator("img")).toHaveCount(0);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeViolations(page, "team-sheet")).toEqual([]);
 
   await page.getByTestId("sheet-pdf").click();
   expect(await page.evaluate(() => (window as unknown as { printed: string[] }).printed)).toEqual([
@@ -249,7 +201,7 @@ test("the sheet of a match played on the board, from the team page, and the team
   await expect(sheet).toContainText("Under way");
   await expect(sheet.getByTestId("team-sheet-result")).toContainText("Lions 6 – 0 Tigers");
   await expect(sheet.getByTestId("team-sheet-result")).toContainText("In progress");
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeViolations(page, "team-sheet")).toEqual([]);
   await sheet.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("team-page")).toBeVisible();
 });
@@ -270,7 +222,7 @@ test.describe("in Japanese", () => {
     await expect(sheet).toContainText("チーム得点");
     await expect(sheet).toContainText("最終得点");
     await expect(sheet).toContainText("記録係");
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, "team-sheet")).toEqual([]);
     for (const format of ["A4", "Letter"] as const) {
       expect(pageCount(await printedPdf(page, format)), format).toBe(1);
     }

@@ -315,9 +315,13 @@ export function boutSheet(source: BoutSheetSource): BoutSheet {
             teamPoints: teamPointsOf(result.victory),
           },
     family,
-    signatures:
-      family === "folkstyle" ? ["referee", "scorer"] : ["referee", "judge", "matChairman"],
+    signatures: signatoriesOf(family === "folkstyle"),
   };
+}
+
+/** Who signs a sheet: the referee and the scorer in folkstyle, the officials' three otherwise. */
+export function signatoriesOf(folkstyle: boolean): readonly Signatory[] {
+  return folkstyle ? ["referee", "scorer"] : ["referee", "judge", "matChairman"];
 }
 
 /** "bout-12-2026-12-20.pdf": the name the saved sheet takes. */

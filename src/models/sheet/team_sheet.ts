@@ -8,7 +8,7 @@ import {
   type TeamScoring,
 } from "../../data_models/team_match";
 import { teamBoutOf, teamResult, type TeamResult } from "../../data_models/team_rules";
-import type { Signatory } from "./bout_sheet";
+import { signatoriesOf, type Signatory } from "./bout_sheet";
 
 /**
  * The team-match sheet: one row per bout of a team match, its deductions, its final score and
@@ -274,8 +274,7 @@ export function teamSheet(source: TeamSheetSource): TeamSheet {
     final,
     result,
     tiebreakUnknown,
-    signatures:
-      scoring === "international" ? ["referee", "judge", "matChairman"] : ["referee", "scorer"],
+    signatures: signatoriesOf(scoring !== "international"),
   };
 }
 

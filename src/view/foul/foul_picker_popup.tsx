@@ -9,7 +9,7 @@ import { forWrestler, useWrestlerOnSide } from "../board_parts/control_names";
 import { BLACK, WHITE } from "../board_parts/colors";
 import { useBackAction } from "../shell/back_stack";
 import { penaltyName } from "./penalty_texts";
-import { GAP, pickerPosition, type FoulRequest as Request } from "../score/picker_place";
+import { GAP, placeBeside, type FoulRequest as Request } from "../score/picker_place";
 
 /**
  * The caution picker ("+1", "+2") of the international styles, or the penalty picker of the
@@ -50,14 +50,7 @@ export function FoulPickerPopup(props: { request: Request; onClose: () => void }
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const { left, top } = pickerPosition(
-      request.anchor,
-      { width: box.offsetWidth, height: box.offsetHeight },
-      { width: window.innerWidth, height: window.innerHeight },
-    );
-    box.style.left = `${left}px`;
-    box.style.top = `${top}px`;
-    box.style.visibility = "visible";
+    placeBeside(box, request.anchor);
   }, [request]);
 
   const large = window.innerWidth > 550 && window.innerHeight > 550;

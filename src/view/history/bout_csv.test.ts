@@ -2,40 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { StoredBout } from "../../data_models/bout_record";
 import { S } from "../../generated/l10n";
 import { boutRecord } from "../../test/bouts";
+import { parseCsv } from "../../test/csv";
 import { minutesSeconds } from "../timer/format";
 import { BOM, boutsCsv, csvText, hexColor } from "./bout_csv";
 
 function bout(overrides: Partial<StoredBout> = {}): StoredBout {
   return { id: 1, ...boutRecord({ matchStyle: "Freestyle", remainingMs: 42_500 }), ...overrides };
-}
-
-/** Splits a file into rows of cells, honouring RFC 4180 quotes, as a spreadsheet reads it. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = "";
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        cell += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ",") {
-      row.push(cell);
-      cell = "";
-    } else if (c === "\r" && text[i + 1] === "\n") {
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = "";
-      i++;
-    } else cell += c;
-  }
-  return rows;
 }
 
 describe("csvText", () => {

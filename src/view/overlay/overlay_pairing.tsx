@@ -5,6 +5,7 @@ import { copyText } from "../../platform/pairing_env";
 import { useScreenSize } from "../../platform/screen";
 import { answerScreenProblem } from "../pairing/pairing_texts";
 import { QrCodeView } from "../pairing/qr_code_view";
+import { useStillPairing } from "../pairing/use_still_pairing";
 import { LocalizationRoot, type LoadedTexts } from "../shell/localization_root";
 
 const TEXT: CSSProperties = { margin: 0, lineHeight: 1.35, color: "#E2E8F0" };
@@ -123,13 +124,7 @@ export function OverlayPairing(props: {
   texts: LoadedTexts | null;
 }): ReactNode {
   const { pairing } = props;
-  const status = useSyncExternalStore(
-    (listener) => pairing.subscribe(listener),
-    () => pairing.state.status,
-  );
-  const [paired, setPaired] = useState(false);
-  if (status === "connected" && !paired) setPaired(true);
-  if (paired || status === "connected") return null;
+  if (!useStillPairing(pairing)) return null;
   return (
     <LocalizationRoot initial={props.texts}>
       <OverlayAnswer pairing={pairing} />

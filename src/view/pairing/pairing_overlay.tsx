@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { DisplayPairing } from "../../models/pairing/display_pairing";
 import { LocalizationRoot, type LoadedTexts } from "../shell/localization_root";
 import { lazyView } from "../shell/lazy_view";
+import { useStillPairing } from "./use_still_pairing";
 
 const DisplayAnswerScreen = lazyView(
   () => import("./display_answer_screen"),
@@ -14,13 +15,7 @@ export function PairingOverlay(props: {
   texts: LoadedTexts | null;
 }): ReactNode {
   const { pairing } = props;
-  const status = useSyncExternalStore(
-    (listener) => pairing.subscribe(listener),
-    () => pairing.state.status,
-  );
-  const [paired, setPaired] = useState(false);
-  if (status === "connected" && !paired) setPaired(true);
-  if (paired || status === "connected") return null;
+  if (!useStillPairing(pairing)) return null;
   return (
     <LocalizationRoot initial={props.texts}>
       <div style={{ position: "fixed", inset: 0, zIndex: 2000 }}>

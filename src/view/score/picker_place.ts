@@ -45,3 +45,15 @@ export function pickerPosition(
     top: clamp(top, screen.height - picker.height),
   };
 }
+
+/** Puts a picker's box where `pickerPosition` says for the screen, and shows it. */
+export function placeBeside(box: HTMLElement, anchor: DOMRect): void {
+  const { left, top } = pickerPosition(
+    anchor,
+    { width: box.offsetWidth, height: box.offsetHeight },
+    { width: window.innerWidth, height: window.innerHeight },
+  );
+  box.style.left = `${left}px`;
+  box.style.top = `${top}px`;
+  box.style.visibility = "visible";
+}

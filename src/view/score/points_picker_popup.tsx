@@ -8,7 +8,7 @@ import { BoardButton } from "../board_parts/board_button";
 import { forWrestler, useWrestlerOnSide } from "../board_parts/control_names";
 import { BLACK, WHITE } from "../board_parts/colors";
 import { useBackAction } from "../shell/back_stack";
-import { GAP, pickerPosition, type PointsRequest as Request } from "./picker_place";
+import { GAP, placeBeside, type PointsRequest as Request } from "./picker_place";
 
 export function PointsPickerPopup(props: { request: Request; onClose: () => void }): ReactNode {
   const { request, onClose } = props;
@@ -38,14 +38,7 @@ export function PointsPickerPopup(props: { request: Request; onClose: () => void
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const { left, top } = pickerPosition(
-      request.anchor,
-      { width: box.offsetWidth, height: box.offsetHeight },
-      { width: window.innerWidth, height: window.innerHeight },
-    );
-    box.style.left = `${left}px`;
-    box.style.top = `${top}px`;
-    box.style.visibility = "visible";
+    placeBeside(box, request.anchor);
     if (request.fromKeyboard) firstRef.current?.focus();
   }, [request]);
 

@@ -15,33 +15,27 @@ import { sideClockName } from "../side_clocks/side_clock_texts";
 import { minutesSeconds } from "../timer/format";
 import { colorWord } from "../board_parts/palette";
 import { SheetFrame } from "./sheet_frame";
+import { SheetField, SignatureLines } from "./sheet_parts";
 import { SHEET_CLASS } from "./sheet_style";
-import { cornerText, MARKS, matchTypeSaysMore, signatoryName, styleLine } from "./sheet_texts";
+import { cornerText, MARKS, matchTypeSaysMore, styleLine } from "./sheet_texts";
 
 const PLAYERS: readonly PlayerIndex[] = [0, 1];
-
-function Field(props: { label: string; children: ReactNode }): ReactNode {
-  return (
-    <div>
-      <dt>{props.label}</dt>
-      <dd>{props.children}</dd>
-    </div>
-  );
-}
 
 function Head(props: { sheet: BoutSheet; live: boolean }): ReactNode {
   const s = useS();
   const { head } = props.sheet;
   return (
     <dl>
-      <Field label={s.sheetStyle}>{styleLine(s, head)}</Field>
-      {matchTypeSaysMore(s, head) && <Field label={s.sheetMatchType}>{head.matchType}</Field>}
-      <Field label={s.sheetWeight}>{`${head.weight} ${head.unitOfWeight}`}</Field>
-      <Field label={s.sheetDate}>{head.date}</Field>
-      {head.startTime !== null && <Field label={s.sheetStart}>{head.startTime}</Field>}
-      {head.endTime !== null && <Field label={s.sheetEnd}>{head.endTime}</Field>}
-      {props.live && <Field label={s.sheetResult}>{s.sheetInProgress}</Field>}
-      {head.mat !== null && <Field label={s.sheetMat}>{head.mat}</Field>}
+      <SheetField label={s.sheetStyle}>{styleLine(s, head)}</SheetField>
+      {matchTypeSaysMore(s, head) && (
+        <SheetField label={s.sheetMatchType}>{head.matchType}</SheetField>
+      )}
+      <SheetField label={s.sheetWeight}>{`${head.weight} ${head.unitOfWeight}`}</SheetField>
+      <SheetField label={s.sheetDate}>{head.date}</SheetField>
+      {head.startTime !== null && <SheetField label={s.sheetStart}>{head.startTime}</SheetField>}
+      {head.endTime !== null && <SheetField label={s.sheetEnd}>{head.endTime}</SheetField>}
+      {props.live && <SheetField label={s.sheetResult}>{s.sheetInProgress}</SheetField>}
+      {head.mat !== null && <SheetField label={s.sheetMat}>{head.mat}</SheetField>}
     </dl>
   );
 }
@@ -188,19 +182,19 @@ function Result(props: { sheet: BoutSheet }): ReactNode {
   const { winner, fallMs } = result.result;
   return (
     <dl className="keep" data-testid="sheet-result">
-      <Field label={s.sheetWinner}>
+      <SheetField label={s.sheetWinner}>
         {winner === null
           ? s.resultNoWinner
           : `${cornerText(s, winner, sheet.wrestlers[winner].color)} ${sheet.wrestlers[winner].name}`}
-      </Field>
-      <Field label={s.sheetVictory}>{resultVictoryText(s, result.result)}</Field>
+      </SheetField>
+      <SheetField label={s.sheetVictory}>{resultVictoryText(s, result.result)}</SheetField>
       {result.classification !== null && (
-        <Field label={s.classificationPoints}>{result.classification}</Field>
+        <SheetField label={s.classificationPoints}>{result.classification}</SheetField>
       )}
       {result.teamPoints !== null && (
-        <Field label={s.sheetTeamPoints}>{String(result.teamPoints)}</Field>
+        <SheetField label={s.sheetTeamPoints}>{String(result.teamPoints)}</SheetField>
       )}
-      {fallMs !== null && <Field label={s.sheetFallTime}>{minutesSeconds(fallMs)}</Field>}
+      {fallMs !== null && <SheetField label={s.sheetFallTime}>{minutesSeconds(fallMs)}</SheetField>}
     </dl>
   );
 }
@@ -224,13 +218,7 @@ export function BoutSheetView(props: { sheet: BoutSheet; live: boolean }): React
       <Totals sheet={sheet} />
       <h3>{s.sheetResult}</h3>
       <Result sheet={sheet} />
-      <div className="signatures keep">
-        {sheet.signatures.map((who) => (
-          <div key={who} className="signature">
-            {signatoryName(s, who)}
-          </div>
-        ))}
-      </div>
+      <SignatureLines signatures={sheet.signatures} />
     </article>
   );
 }

@@ -12,8 +12,9 @@ import { filledIn } from "../notices/announcements";
 import { deductionReasonName, teamScoringName, tieCriterionName } from "../team/team_texts";
 import { minutesSeconds } from "../timer/format";
 import { SheetFrame } from "./sheet_frame";
+import { SheetField, SignatureLines } from "./sheet_parts";
 import { SHEET_CLASS } from "./sheet_style";
-import { MARKS, signatoryName } from "./sheet_texts";
+import { MARKS } from "./sheet_texts";
 
 const TEAMS: readonly PlayerIndex[] = [0, 1];
 const S = `.${SHEET_CLASS}`;
@@ -38,15 +39,6 @@ ${S} .teams .name { font-size: 16px; }
 `;
 
 const pair = (p: readonly [number, number]): string => `${p[0]}–${p[1]}`;
-
-function Field(props: { label: string; children: ReactNode }): ReactNode {
-  return (
-    <div>
-      <dt>{props.label}</dt>
-      <dd>{props.children}</dd>
-    </div>
-  );
-}
 
 function Bouts(props: { sheet: TeamSheet }): ReactNode {
   const s = useS();
@@ -139,8 +131,10 @@ function Outcome(props: { sheet: TeamSheet }): ReactNode {
   const [a, b] = sheet.names;
   return (
     <dl className="keep outcome" data-testid="team-sheet-result">
-      <Field label={s.sheetFinalScore}>{`${a} ${sheet.final[0]} – ${sheet.final[1]} ${b}`}</Field>
-      <Field label={s.sheetWinner}>
+      <SheetField
+        label={s.sheetFinalScore}
+      >{`${a} ${sheet.final[0]} – ${sheet.final[1]} ${b}`}</SheetField>
+      <SheetField label={s.sheetWinner}>
         {sheet.live
           ? s.sheetInProgress
           : result === null
@@ -148,9 +142,9 @@ function Outcome(props: { sheet: TeamSheet }): ReactNode {
             : result.winner === "tie"
               ? s.teamTie
               : filledIn(s.teamWins, { team: sheet.names[result.winner] })}
-      </Field>
+      </SheetField>
       {result?.criterion && (
-        <Field label={s.sheetTiebreak}>{tieCriterionName(s, result.criterion)}</Field>
+        <SheetField label={s.sheetTiebreak}>{tieCriterionName(s, result.criterion)}</SheetField>
       )}
     </dl>
   );
@@ -167,8 +161,8 @@ export function TeamSheetView(props: { sheet: TeamSheet }): ReactNode {
         {sheet.date !== null && <span>{sheet.date}</span>}
       </h2>
       <dl>
-        <Field label={s.teamScoring}>{teamScoringName(s, sheet.scoring)}</Field>
-        {sheet.live && <Field label={s.sheetResult}>{s.teamOn}</Field>}
+        <SheetField label={s.teamScoring}>{teamScoringName(s, sheet.scoring)}</SheetField>
+        {sheet.live && <SheetField label={s.sheetResult}>{s.teamOn}</SheetField>}
       </dl>
       <div className="wrestlers teams">
         {TEAMS.map((team) => (
@@ -187,13 +181,7 @@ export function TeamSheetView(props: { sheet: TeamSheet }): ReactNode {
       {sheet.boutsMissing && <p className="note">{s.sheetBoutsMissing}</p>}
       {sheet.tiebreakUnknown && <p className="note">{s.sheetTiebreakUnknown}</p>}
       <Outcome sheet={sheet} />
-      <div className="signatures keep">
-        {sheet.signatures.map((who) => (
-          <div key={who} className="signature">
-            {signatoryName(s, who)}
-          </div>
-        ))}
-      </div>
+      <SignatureLines signatures={sheet.signatures} />
     </article>
   );
 }

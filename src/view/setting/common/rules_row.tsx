@@ -6,7 +6,6 @@ import {
   RULES,
   RULES_STYLES,
   type AgeGroup,
-  type RulesChoice,
   type RulesStyle,
 } from "../../../data_models/rules";
 import { useGameViewModel, useSelect, useSettingViewModel } from "../../../di/providers";
@@ -15,34 +14,8 @@ import { messages as messagesJa } from "../../../generated/intl/messages_ja";
 import { useS, type S } from "../../../generated/l10n";
 import type { GameViewModel } from "../../../view_models/game_view_model";
 import type { SettingViewModel } from "../../../view_models/setting_view_model";
+import { ageName, choiceName, STYLE_TEXT, styleName } from "./rules_texts";
 import { SettingBadge, SettingPicker, SettingRow } from "./setting_section";
-
-type StyleTextKey =
-  | "rulesCustom"
-  | "rulesFreestyle"
-  | "rulesGreco"
-  | "rulesWomen"
-  | "rulesFolkHighSchool"
-  | "rulesFolkCollege";
-
-const STYLE_TEXT: Readonly<Record<RulesStyle, StyleTextKey>> = {
-  custom: "rulesCustom",
-  freestyle: "rulesFreestyle",
-  greco: "rulesGreco",
-  women: "rulesWomen",
-  "folk-hs": "rulesFolkHighSchool",
-  "folk-college": "rulesFolkCollege",
-};
-
-export function styleName(s: S, style: RulesStyle): string {
-  return s[STYLE_TEXT[style]];
-}
-
-/** "Freestyle", or "Custom (from Freestyle)" for Custom made from it. */
-export function choiceName(s: S, choice: RulesChoice): string {
-  if (choice.from === null) return styleName(s, choice.style);
-  return s.rulesCustomFromStart + styleName(s, choice.from) + s.rulesCustomFromEnd;
-}
 
 /** Match type texts a style may replace: a style's name in either language (the default too). */
 function isStyleName(text: string): boolean {
@@ -79,13 +52,6 @@ function takePeriodLength(settings: SettingViewModel): void {
   }
 }
 
-const AGE_TEXT = {
-  seniors: "ageSeniors",
-  u17: "ageU17",
-  u15: "ageU15",
-  veterans: "ageVeterans",
-} as const satisfies Record<AgeGroup, keyof S>;
-
 /** Whether the chosen style (or the style a Custom choice was made from) has age groups. */
 export function useHasAgeGroups(): boolean {
   return useSelect(useSettingViewModel(), (vm) => {
@@ -104,7 +70,7 @@ export function AgeGroupRow(): ReactNode {
   const game = useGameViewModel();
   useSelect(settings, (vm) => vm.setting.ageGroup);
   if (!useHasAgeGroups()) return null;
-  const labelOf = (age: AgeGroup): string => s[AGE_TEXT[age]];
+  const labelOf = (age: AgeGroup): string => ageName(s, age);
   return (
     <SettingRow
       badge={
