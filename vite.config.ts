@@ -121,6 +121,21 @@ function chunkContents(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: "./",
+  // The app runs on Preact's React layer: the same components at a tenth of React's size, so that
+  // a page's first load stays small. The unit tests keep React, whose API both implement.
+  ...(mode === "test"
+    ? {}
+    : {
+        resolve: {
+          alias: [
+            { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+            { find: /^react-dom$/, replacement: "preact/compat" },
+            { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+            { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+            { find: /^react$/, replacement: "preact/compat" },
+          ],
+        },
+      }),
   plugins: [
     react(),
     materialIconPaths(),

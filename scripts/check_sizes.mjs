@@ -12,8 +12,7 @@ import { gzipSync } from "node:zlib";
  * browser test checks that the gate counts every script loaded before it). `modules`: the manifest keys the route's start
  * loads before it draws (the page itself, and each `import()` it awaits first). `files`: scripts
  * the page loads that are not built modules (the start check), by their path in dist/. `targetKb`:
- * where the limit is to come down to, printed beside it while it is not met; the board and the
- * display stay above theirs until the registry's services load on first use.
+ * a smaller size to keep to below the limit, printed beside it (met or not); only the limit fails.
  */
 
 /** @type {Route[]} */

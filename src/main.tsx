@@ -1,9 +1,10 @@
-import { startTransition } from "react";
+import { startTransition, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { MyApp } from "./app";
-import { browserPlatform, Registry } from "./di/providers";
-import { displayPlatform, startDisplay, startKeeperFeed, type StartedDisplay } from "./di/feeds";
+import { browserPlatform, keeperRegistry } from "./di/board_services";
+import { displayPlatform, startDisplay, type StartedDisplay } from "./di/feeds";
+import { startKeeperFeed } from "./di/keeper_feed";
 import { displaySettingsStore } from "./platform/display_settings_store";
 import type { PreferenceStore } from "./platform/preference_store";
 import { runAfter, whenIdleAfterFirstPaint } from "./platform/timers";
@@ -15,6 +16,7 @@ import { offerInstalledVersion, takeReloadHandoff } from "./platform/app_version
 import { loadBeforeFirstDraw } from "./view/home_screen";
 import { loadTexts, type LoadedTexts } from "./view/shell/localization_root";
 import { preferredLanguages, resolveSupportedLocale } from "./platform/locale";
+import { offerViewHooksToBench, runEffectsAfterRender } from "./platform/view_scheduling";
 
 function setSystemBarsDark(): void {
   // The status bar follows the theme colour: black bars with light icons over the black board.
@@ -107,6 +109,11 @@ async function startAudienceDisplay(root: HTMLElement, texts: Promise<LoadedText
   (unfed as StartedDisplay | null)?.stop();
 }
 
+/** The board's first render and commit, named for the start-up profile of the bench. */
+function drawBoard(root: HTMLElement, app: ReactNode): void {
+  createRoot(root).render(app);
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
@@ -128,7 +135,7 @@ async function main(): Promise<void> {
   }
   // The registry builds each service on first use.
   const platform = browserPlatform();
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   try {
     // The store is synchronous: the board is read before anything can be tapped.
     await platform.obtainStore();
@@ -144,11 +151,13 @@ async function main(): Promise<void> {
   const app = <MyApp registry={registry} texts={await texts} />;
   // Rendered in slices that let the browser breathe, instead of one long task; nothing can be
   // tapped before the board is there anyway.
-  startTransition(() => createRoot(root).render(app));
+  startTransition(() => drawBoard(root, app));
   // What the next tap may open is fetched once the board has been drawn.
   preloadLazyViewsWhenIdle();
 }
 
+runEffectsAfterRender();
+if (import.meta.env.MODE === "bench") offerViewHooksToBench();
 fireAndForget(main(), "start");
 // A new version is installed in the background and taken at the next start; the page is never
 // reloaded by itself: the board offers the new version, and its reload keeps the clock.

@@ -97,6 +97,14 @@ async function measure(url) {
         "≤ 0.7",
         yesNo(running.task / bare <= 0.7),
       );
+      // The bare page has no pointer resting on it either.
+      const touchedTask = touched.running.task;
+      row(
+        `  the same, clock started by a touch tap`,
+        `board ${fixed(touchedTask)} ms/s, bare page ${fixed(bare)} ms/s: ${fixed(touchedTask / bare, 2)}`,
+        "≤ 0.7",
+        yesNo(touchedTask / bare <= 0.7),
+      );
     }
   }
 }

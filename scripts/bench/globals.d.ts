@@ -48,6 +48,11 @@ interface Window {
   __benchEnd: BenchEndProbe;
   __benchClockText: { changes: number; last: string | null };
   __benchStartup: BenchStartupProbe;
+  /** Given the view library's option hooks by a bench build of the app, as it starts. */
+  __benchViewHooks: (options: {
+    __r?: (vnode: { type: unknown }) => void;
+    __c?: (vnode: unknown, queue: unknown) => void;
+  }) => void;
   __benchRenders: {
     readonly counts: Record<string, number>;
     readonly commits: number;

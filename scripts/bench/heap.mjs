@@ -16,7 +16,7 @@ async function heapReading(board) {
   return { used: usedSize, nodes, listeners: jsEventListeners };
 }
 
-/** Clicks `ids` in turn, `total` times, letting React commit after each click. */
+/** Clicks `ids` in turn, `total` times, letting the views commit after each click. */
 async function clickMany(page, ids, total, deadline) {
   let done = 0;
   while (done < total && Date.now() < deadline) {

@@ -1,72 +1,40 @@
-// Counts renders per component by posing as the React DevTools hook; runs in the page.
+// Counts renders per component through the view library's hooks; runs in the page.
 
 /**
- * Installed as an init script before the app loads. Keeps `window.__benchRenders`:
- * `counts` (name → renders since the last reset), `commits`, and `reset()`.
+ * Installed as an init script before the app loads. A bench build offers the view library's
+ * option hooks to `window.__benchViewHooks`; this keeps `window.__benchRenders`: `counts` (name →
+ * renders since the last reset), `commits`, and `reset()`.
  */
 export function installRenderCounter() {
-  const FUNCTION = 0;
-  const CLASS = 1;
-  const FORWARD_REF = 11;
-  const SIMPLE_MEMO = 15;
-  // React's PerformedWork flag: set when the component's body ran and its output was used.
-  const PERFORMED_WORK = 1;
+  /** @type {{ counts: Map<string, number>, commits: number, error: string | null }} */
+  const state = { counts: new Map(), commits: 0, error: null };
 
-  const state = { counts: new Map(), commits: 0 };
+  // The library's mangled hook names: before a component renders, and after a commit.
+  const BEFORE_RENDER = "__r";
+  const COMMIT = "__c";
 
-  function nameOf(fiber) {
-    const type = fiber.type;
-    if (fiber.tag === FORWARD_REF) {
-      return type.displayName || type.render?.displayName || type.render?.name || "(anonymous)";
-    }
+  function nameOf(type) {
     return type.displayName || type.name || "(anonymous)";
   }
 
-  function rendered(fiber) {
-    const previous = fiber.alternate;
-    if (previous === null) return true;
-    if ((fiber.flags & PERFORMED_WORK) !== 0) return true;
-    // A body that ran and then bailed out still built a new hook list.
-    return fiber.memoizedState !== previous.memoizedState;
-  }
-
-  function countCommit(root) {
-    state.commits += 1;
-    const stack = [root.current];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      const tag = fiber.tag;
-      if (
-        (tag === FUNCTION || tag === CLASS || tag === FORWARD_REF || tag === SIMPLE_MEMO) &&
-        rendered(fiber)
-      ) {
-        const name = nameOf(fiber);
-        state.counts.set(name, (state.counts.get(name) ?? 0) + 1);
-      }
-      // Children shared with the previous tree were not visited by this render.
-      const previous = fiber.alternate;
-      if (fiber.child !== null && (previous === null || fiber.child !== previous.child)) {
-        for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
-      }
-    }
-  }
-
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() {
-      return 1;
-    },
-    onCommitFiberRoot(_id, root) {
+  window.__benchViewHooks = (options) => {
+    const beforeRender = options[BEFORE_RENDER];
+    options[BEFORE_RENDER] = (vnode) => {
       try {
-        countCommit(root);
+        if (typeof vnode.type === "function") {
+          const name = nameOf(vnode.type);
+          state.counts.set(name, (state.counts.get(name) ?? 0) + 1);
+        }
       } catch (error) {
         state.error = String(error);
       }
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
+      beforeRender?.(vnode);
+    };
+    const commit = options[COMMIT];
+    options[COMMIT] = (vnode, queue) => {
+      state.commits += 1;
+      commit?.(vnode, queue);
+    };
   };
 
   window.__benchRenders = {
@@ -77,7 +45,7 @@ export function installRenderCounter() {
       return state.commits;
     },
     get error() {
-      return state.error ?? null;
+      return state.error;
     },
     reset() {
       state.counts.clear();

@@ -69,7 +69,7 @@ async function measure(url) {
     "ClockNumerals ≤ this",
     yesNo(onChange(above) && onChange(below)),
   );
-  row("  (React commits)", pair(perSecond(above, above.commits), perSecond(below, below.commits)));
+  row("  (view commits)", pair(perSecond(above, above.commits), perSecond(below, below.commits)));
 }
 
 export const renders = { name: "renders", measure };

@@ -73,7 +73,7 @@ async function measureStartup(page, url) {
 const STARTUP_HOT_SPOTS = [
   { label: "label fitting (FitText's flush)", names: ["flushFits"], goal: 20 },
   { label: "the toolkit's theme (createTheme)", names: ["createTheme"], goal: 20 },
-  { label: "React render and commit of the board", names: ["performWorkOnRoot"] },
+  { label: "the first render and commit of the board", names: ["drawBoard"] },
 ];
 
 /** Milliseconds spent inside each hot spot from navigation until the app settled (CPU profile). */

@@ -1,11 +1,9 @@
 import {
   DisplayFeed,
-  KeeperFeed,
   type DisplayFeedOptions,
   type FeedClock,
   type FeedLink,
 } from "../models/feed/bout_feed";
-import { timelineNow } from "../platform/countdown_timer";
 import {
   displaySettingsStore,
   type DisplaySettingsStore,
@@ -13,50 +11,35 @@ import {
 import { logDebug } from "../platform/log";
 import { memoryBackend, PreferenceStore } from "../platform/preference_store";
 import type { SharedClock } from "../platform/shared_clock";
-import { runAfter, runEvery } from "../platform/timers";
+import { runAfter } from "../platform/timers";
 import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
-import { newWindowId, onPageLeave, openWindowChannel } from "../platform/window_channel";
+import { newWindowId, openWindowChannel } from "../platform/window_channel";
 import { parseActivityPeriod } from "../data_models/activity_period";
 import type { BoutState } from "../data_models/bout_snapshot";
 import { DisplayViewModel } from "../view_models/display_view_model";
-import { browserPlatform, Registry, type Platform } from "./providers";
-
-/** The windows of the app on this device share the bout on this channel. */
-export const BOUT_CHANNEL = "mattally-bout";
+import { CountdownTimer } from "../platform/countdown_timer";
+import { LazyAdSdk } from "../platform/ads/lazy_ad_sdk";
+import { HowlerAudioPlayer } from "../platform/audio_player";
+import type { Platform, Registry } from "./providers";
+import { BOUT_CHANNEL, browserFeedClock } from "./keeper_feed";
+import { displayRegistry } from "./display_services";
 
 /** A display waits this long for a keeper's bout before it draws without one. */
 const FIRST_BOUT_WAIT_MS = 1_500;
 
-export const browserFeedClock: FeedClock = { now: timelineNow, every: runEvery };
-
-/**
- * A keeper window publishes its bout to the other windows of the device, and shares one clock
- * with the other keeper windows. Returns the stop (which tells the others at once).
- */
-export async function startKeeperFeed(
-  registry: Registry,
-  link: FeedLink | undefined = openWindowChannel(BOUT_CHANNEL),
-  clock: FeedClock = browserFeedClock,
-): Promise<() => void> {
-  if (!link) return () => {};
-  const source = registry.keeperBoutSource(await registry.platform.obtainStore());
-  const feed = new KeeperFeed(link, source, { id: newWindowId(), clock });
-  const stopLeave = onPageLeave(() => feed.close());
-  return () => {
-    stopLeave();
-    feed.close();
-    link.close();
-  };
-}
-
 /** A registry for a display: its store lives in memory and holds what the keeper sends. */
 export function displayPlatform(store: PreferenceStore): Platform {
-  const base = browserPlatform();
   return {
-    ...base,
     obtainStore: () => Promise.resolve(store),
+    createAudioPlayer: () => new HowlerAudioPlayer(),
+    createCountdown: (presetMs) => new CountdownTimer(presetMs),
     // The display keeps its own wake lock; the keeper's prevent-sleep switch is the keeper's.
     wakeLock: { set: () => Promise.resolve() },
+    // A display shows no ads: the SDK's code is never asked for.
+    adSdk: new LazyAdSdk(
+      () => Promise.reject(new Error("a display shows no ads")),
+      () => 0,
+    ),
   };
 }
 
@@ -94,7 +77,7 @@ export async function startDisplay(
   const link = "link" in options ? options.link : openWindowChannel(BOUT_CHANNEL);
   const store = PreferenceStore.open(() => memoryBackend());
   const platform = (options.platform ?? displayPlatform)(store);
-  const registry = new Registry(
+  const registry = displayRegistry(
     options.keeperTime ? { ...platform, sharedClock: options.keeperTime } : platform,
   );
   // The display shows the keeper's side clocks and activity period, and runs neither itself.

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from "vitest";
 import { flushMicrotasks, testRegistry } from "../test/fakes";
 import { ChangeNotifier } from "../view_models/change_notifier";
 import {
-  browserPlatform,
   Registry,
   RegistryProvider,
   useGameViewModel,
@@ -15,6 +14,7 @@ import {
   useSettingViewModel,
   useWatch,
 } from "./providers";
+import { browserPlatform } from "./board_services";
 
 const HOLDERS = [
   ["SharedPrefsRepository", (r: Registry) => r.sharedPrefsRepository],

@@ -5,50 +5,32 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import { config } from "../config";
-import { AdManager } from "../models/managers/ad_manager";
-import { SoundManager, type AudioPlayerFactory } from "../models/managers/sound_manager";
-import {
-  SCORE_MERGE_RULES,
-  SharedPrefsRepository,
-} from "../models/repositories/shared_prefs_repository";
+import type { AdManager } from "../models/managers/ad_manager";
+import type { AudioPlayerFactory, SoundManager } from "../models/managers/sound_manager";
+import type { SharedPrefsRepository } from "../models/repositories/shared_prefs_repository";
 import type { AdSdk } from "../platform/ads/ad_sdk";
 import type { PeerLinks } from "../platform/peer_link";
 import type { QrScanner } from "../platform/qr_scanner";
-import { demoBannerHeight } from "../platform/ads/demo_banner_height";
-import { LazyAdSdk } from "../platform/ads/lazy_ad_sdk";
-import { HowlerAudioPlayer } from "../platform/audio_player";
-import { logDebug } from "../platform/log";
-import { CountdownTimer } from "../platform/countdown_timer";
-import { browserPreferenceStore, type PreferenceStore } from "../platform/preference_store";
-import { BrowserWakeLock, type ScreenWakeLock } from "../platform/wake_lock";
+import type { PreferenceStore } from "../platform/preference_store";
+import type { ScreenWakeLock } from "../platform/wake_lock";
 import type { ChangeNotifier } from "../view_models/change_notifier";
-import { GameViewModel, type CountdownFactory } from "../view_models/game_view_model";
-import { ManagerViewModel } from "../view_models/manager_view_model";
-import { ScoreViewModel } from "../view_models/score_view_model";
-import { SettingViewModel } from "../view_models/setting_view_model";
-import { UNDO_LIMIT, UndoViewModel } from "../view_models/undo_view_model";
-import type { ActivityPeriod } from "../data_models/activity_period";
-import { HistoryViewModel } from "../view_models/history_view_model";
-import { IndexedDbRecordStore, newRecordId, type RecordStore } from "../platform/record_store";
-import {
-  displayPageUrl,
-  openDisplayWindow,
-  type DisplayWindowResult,
-} from "../platform/screen_placement";
-import { DisplayWindowViewModel } from "../view_models/display_window_view_model";
-import { IndexedDbKeyedStore, type KeyedStore } from "../platform/keyed_store";
-import { BoutLogViewModel } from "../view_models/bout_log_view_model";
-import { browserSharedClock, type SharedClock } from "../platform/shared_clock";
-import { SideClockViewModel } from "../view_models/side_clock_view_model";
-import { ActivityViewModel } from "../view_models/activity_view_model";
-import { BoutStore } from "../view_models/bout_store";
-import { KeeperBoutSource } from "../view_models/bout_sharing";
-import { activityMs } from "../data_models/rules";
-import { BoutEndViewModel } from "../view_models/bout_end_view_model";
-import type { TeamMatch } from "../data_models/team_match";
-import type { BoutResult } from "../data_models/bout_result";
-import type { RidingTime } from "../data_models/riding_time";
+import type { CountdownFactory, GameViewModel } from "../view_models/game_view_model";
+import type { ManagerViewModel } from "../view_models/manager_view_model";
+import type { ScoreViewModel } from "../view_models/score_view_model";
+import type { SettingViewModel } from "../view_models/setting_view_model";
+import type { UndoViewModel } from "../view_models/undo_view_model";
+import type { HistoryViewModel } from "../view_models/history_view_model";
+import type { RecordStore } from "../platform/record_store";
+import type { DisplayWindowResult } from "../platform/screen_placement";
+import type { DisplayWindowViewModel } from "../view_models/display_window_view_model";
+import type { KeyedStore } from "../platform/keyed_store";
+import type { BoutLogViewModel } from "../view_models/bout_log_view_model";
+import type { SharedClock } from "../platform/shared_clock";
+import type { SideClockViewModel } from "../view_models/side_clock_view_model";
+import type { ActivityViewModel } from "../view_models/activity_view_model";
+import type { BoutStore } from "../view_models/bout_store";
+import type { KeeperBoutSource } from "../view_models/bout_sharing";
+import type { BoutEndViewModel } from "../view_models/bout_end_view_model";
 
 /** The bout history's own database, apart from the preferences. */
 export const HISTORY_DATABASE = "mattally-history";
@@ -77,29 +59,28 @@ export interface Platform {
   qrScanner?: QrScanner;
 }
 
-/** The advertising SDK the build names; the demo SDK is the only one so far. */
-function adSdkOf(name: string): AdSdk {
-  if (name !== "demo") logDebug(`unknown ad SDK "${name}", using the demo SDK`);
-  // The demo SDK's code comes with the first ad; its banner height is known before.
-  return new LazyAdSdk(
-    () => import("../platform/ads/demo_sdk").then((module) => new module.DemoAdSdk()),
-    (orientation, width) =>
-      demoBannerHeight(orientation, Math.trunc(width), {
-        width: window.innerWidth,
-        height: window.innerHeight,
-      }),
-  );
-}
-
-export function browserPlatform(): Platform {
-  return {
-    obtainStore: () => browserPreferenceStore(SCORE_MERGE_RULES),
-    createAudioPlayer: () => new HowlerAudioPlayer(),
-    createCountdown: (presetMs) => new CountdownTimer(presetMs),
-    wakeLock: new BrowserWakeLock(),
-    adSdk: adSdkOf(config.adSdk),
-    openDisplayWindow: () => openDisplayWindow(displayPageUrl()),
-  };
+/**
+ * How each service of the registry is built, from the registry for the services it builds on.
+ * A keeper builds them all (board_services.ts); a display only those that show a bout, so that
+ * its first load carries none of the keeper's commands' services.
+ */
+export interface RegistryServices {
+  sharedPrefsRepository(registry: Registry): SharedPrefsRepository;
+  adManager(registry: Registry): AdManager;
+  soundManager(registry: Registry): SoundManager;
+  gameViewModel(registry: Registry): GameViewModel;
+  scoreViewModel(registry: Registry): ScoreViewModel;
+  settingViewModel(registry: Registry): SettingViewModel;
+  managerViewModel(registry: Registry): ManagerViewModel;
+  undoViewModel(registry: Registry): UndoViewModel;
+  boutStore(registry: Registry): BoutStore;
+  historyViewModel(registry: Registry): HistoryViewModel;
+  boutLogViewModel(registry: Registry): BoutLogViewModel;
+  sideClockViewModel(registry: Registry): SideClockViewModel;
+  activityViewModel(registry: Registry): ActivityViewModel;
+  boutEndViewModel(registry: Registry): BoutEndViewModel;
+  displayWindowViewModel(registry: Registry): DisplayWindowViewModel;
+  keeperBoutSource(registry: Registry, store: PreferenceStore): KeeperBoutSource;
 }
 
 /**
@@ -128,157 +109,72 @@ export class Registry {
 
   private instances = new Map<string, unknown>();
 
-  constructor(readonly platform: Platform) {}
+  constructor(
+    readonly platform: Platform,
+    private readonly services: RegistryServices,
+  ) {}
 
   // independentModels
   get sharedPrefsRepository(): SharedPrefsRepository {
-    return this.once("SharedPrefsRepository", () => {
-      return new SharedPrefsRepository(this.platform.obtainStore);
-    });
+    return this.once("SharedPrefsRepository", () => this.services.sharedPrefsRepository(this));
   }
 
   get adManager(): AdManager {
-    return this.once("AdManager", () => new AdManager(this.platform.adSdk));
+    return this.once("AdManager", () => this.services.adManager(this));
   }
 
   get soundManager(): SoundManager {
-    return this.once("SoundManager", () => new SoundManager(this.platform.createAudioPlayer));
+    return this.once("SoundManager", () => this.services.soundManager(this));
   }
 
   // viewModels
   get gameViewModel(): GameViewModel {
-    return this.once("GameViewModel", () => {
-      return new GameViewModel(this.sharedPrefsRepository, this.platform.createCountdown);
-    });
+    return this.once("GameViewModel", () => this.services.gameViewModel(this));
   }
 
   get scoreViewModel(): ScoreViewModel {
-    return this.once("ScoreViewModel", () => new ScoreViewModel(this.boutStore));
+    return this.once("ScoreViewModel", () => this.services.scoreViewModel(this));
   }
 
   get settingViewModel(): SettingViewModel {
-    return this.once("SettingViewModel", () => {
-      return new SettingViewModel(this.sharedPrefsRepository, this.platform.wakeLock);
-    });
+    return this.once("SettingViewModel", () => this.services.settingViewModel(this));
   }
 
   get managerViewModel(): ManagerViewModel {
-    return this.once("ManagerViewModel", () => {
-      return new ManagerViewModel(this.soundManager, this.adManager);
-    });
+    return this.once("ManagerViewModel", () => this.services.managerViewModel(this));
   }
 
   get undoViewModel(): UndoViewModel {
-    return this.once("UndoViewModel", () => {
-      // The activity period is read only when a step is made, by when it exists.
-      const activity = {
-        read: () => this.activityViewModel.period,
-        restore: (period: ActivityPeriod | null, steppedAt: number) =>
-          this.activityViewModel.restore(period, steppedAt),
-        now: () => this.activityViewModel.now(),
-      };
-      const end = {
-        readResult: () => this.boutEndViewModel.result,
-        readRiding: () => this.boutEndViewModel.riding,
-        restoreResult: (result: BoutResult | null) => this.boutEndViewModel.setResult(result),
-        restoreRiding: (riding: RidingTime) => this.boutEndViewModel.setRiding(riding),
-        readTeam: () => this.boutEndViewModel.team,
-        restoreTeam: (team: TeamMatch | null) => this.boutEndViewModel.setTeam(team),
-      };
-      return new UndoViewModel(
-        this.boutStore,
-        this.gameViewModel,
-        this.settingViewModel,
-        UNDO_LIMIT,
-        activity,
-        end,
-      );
-    });
+    return this.once("UndoViewModel", () => this.services.undoViewModel(this));
   }
 
   /** The one way the keeper's commands change the bout. */
   get boutStore(): BoutStore {
-    return this.once("BoutStore", () => {
-      return new BoutStore(this.sharedPrefsRepository, () => ({
-        game: this.gameViewModel,
-        settings: this.settingViewModel,
-        undo: this.undoViewModel,
-        log: this.boutLogViewModel,
-        sideClocks: this.sideClockViewModel,
-        activity: this.activityViewModel,
-        history: this.historyViewModel,
-        end: this.boutEndViewModel,
-      }));
-    });
+    return this.once("BoutStore", () => this.services.boutStore(this));
   }
 
   get historyViewModel(): HistoryViewModel {
-    return this.once("HistoryViewModel", () => {
-      const store = this.platform.boutStore ?? new IndexedDbRecordStore(HISTORY_DATABASE);
-      return new HistoryViewModel(
-        store,
-        this.sharedPrefsRepository,
-        this.boutStore,
-        this.gameViewModel,
-        this.settingViewModel,
-        newRecordId,
-        this.boutLogViewModel,
-        undefined,
-        this.sideClockViewModel,
-        this.boutEndViewModel,
-      );
-    });
+    return this.once("HistoryViewModel", () => this.services.historyViewModel(this));
   }
 
   get boutLogViewModel(): BoutLogViewModel {
-    return this.once("BoutLogViewModel", () => {
-      const store = this.platform.logStore ?? new IndexedDbKeyedStore(LOG_DATABASE);
-      return new BoutLogViewModel(store, this.gameViewModel, this.sharedPrefsRepository);
-    });
+    return this.once("BoutLogViewModel", () => this.services.boutLogViewModel(this));
   }
 
   get sideClockViewModel(): SideClockViewModel {
-    return this.once("SideClockViewModel", () => {
-      const clocks = new SideClockViewModel(
-        this.sharedPrefsRepository,
-        this.gameViewModel,
-        this.settingViewModel,
-        this.managerViewModel,
-        this.platform.sharedClock ?? browserSharedClock,
-        () => this.settingViewModel.rules.sideClocks,
-      );
-      // Each start and stop goes in the bout log; they are not steps of the undo history.
-      clocks.onEvent((event) => {
-        const kind = event.action === "start" ? "sideClockStart" : "sideClockStop";
-        this.boutLogViewModel.record(kind, event.player, event.usedMs, event.kind);
-      });
-      return clocks;
-    });
+    return this.once("SideClockViewModel", () => this.services.sideClockViewModel(this));
   }
 
   get activityViewModel(): ActivityViewModel {
-    return this.once("ActivityViewModel", () => {
-      return new ActivityViewModel(
-        this.scoreViewModel,
-        this.gameViewModel,
-        this.platform.sharedClock ?? browserSharedClock,
-        () => activityMs(this.settingViewModel.rules),
-        // Given as the board gives a point: one step of the undo history, with its log entry.
-        (player) => this.boutStore.dispatch({ type: "activityPoint", wrestler: player }),
-        this.sharedPrefsRepository,
-      );
-    });
+    return this.once("ActivityViewModel", () => this.services.activityViewModel(this));
   }
 
   get boutEndViewModel(): BoutEndViewModel {
-    return this.once("BoutEndViewModel", () => new BoutEndViewModel(this.sharedPrefsRepository));
+    return this.once("BoutEndViewModel", () => this.services.boutEndViewModel(this));
   }
 
   get displayWindowViewModel(): DisplayWindowViewModel {
-    return this.once("DisplayWindowViewModel", () => {
-      const open = this.platform.openDisplayWindow;
-      return new DisplayWindowViewModel(open ?? (() => Promise.resolve("blocked")));
-    });
+    return this.once("DisplayWindowViewModel", () => this.services.displayWindowViewModel(this));
   }
 
   /**
@@ -286,7 +182,7 @@ export class Registry {
    * channel alike.
    */
   keeperBoutSource(store: PreferenceStore): KeeperBoutSource {
-    return new KeeperBoutSource(store, this.gameViewModel, this.activityViewModel);
+    return this.services.keeperBoutSource(this, store);
   }
 
   has(name: string): boolean {
@@ -298,7 +194,7 @@ export class Registry {
     for (const name of Registry.groups.viewModels) {
       (this.instances.get(name) as ChangeNotifier | undefined)?.dispose();
     }
-    (this.instances.get("BoutStore") as BoutStore | undefined)?.dispose();
+    (this.instances.get("BoutStore") as { dispose(): void } | undefined)?.dispose();
     this.instances = new Map();
   }
 

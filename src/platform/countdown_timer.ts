@@ -60,6 +60,11 @@ export interface EngineAnchor {
   readonly at: number;
 }
 
+/** A display frame at 60 a second. */
+const FRAME_MS = 1000 / 60;
+/** How much earlier than its interval a frame may still give a listener its value. */
+const FRAME_LEEWAY_MS = 8;
+
 interface Subscription {
   readonly listener: Listener;
   readonly framesBelowMs: number;
@@ -91,6 +96,8 @@ export class CountdownTimer {
   private wakeHandle: unknown = undefined;
   private wakeTarget = -1;
   private frameHandle: unknown = undefined;
+  /** Puts off the next frame request while no listener is due at the next frame. */
+  private frameDelayHandle: unknown = undefined;
   private latest: number;
   private readonly subscriptions = new Set<Subscription>();
   private unsubscribeVisibility: (() => void) | undefined;
@@ -232,7 +239,9 @@ export class CountdownTimer {
     const now = this.time.now();
     for (const subscription of [...this.subscriptions]) {
       // A frame comes a little early or late: half a frame's leeway keeps every other one.
-      if (byFrame && now - subscription.givenAt < subscription.frameIntervalMs - 8) continue;
+      if (byFrame && now - subscription.givenAt < subscription.frameIntervalMs - FRAME_LEEWAY_MS) {
+        continue;
+      }
       this.give(subscription, remaining, now);
     }
   }
@@ -272,8 +281,37 @@ export class CountdownTimer {
   private cancelWakeUps(): void {
     if (this.wakeHandle !== undefined) this.time.clearTimeout(this.wakeHandle);
     if (this.frameHandle !== undefined) this.time.cancelFrame(this.frameHandle);
+    if (this.frameDelayHandle !== undefined) this.time.clearTimeout(this.frameDelayHandle);
     this.wakeHandle = undefined;
     this.frameHandle = undefined;
+    this.frameDelayHandle = undefined;
+  }
+
+  /**
+   * Asks for the frame at which the next listener is due. A frame at which every listener would
+   * be spared is not asked for at all: the page then draws no frame, where it would otherwise
+   * run every stage of one to change nothing.
+   */
+  private requestDueFrame(remaining: number): void {
+    const now = this.time.now();
+    let dueInMs = Infinity;
+    for (const s of this.subscriptions) {
+      if (remaining >= s.framesBelowMs) continue;
+      dueInMs = Math.min(dueInMs, s.givenAt + s.frameIntervalMs - FRAME_LEEWAY_MS - now);
+    }
+    if (dueInMs <= FRAME_MS) {
+      this.frameHandle = this.time.requestFrame(() => this.frame());
+      return;
+    }
+    // Woken just before the listener's whole interval has passed: a screen's next frame, or a
+    // frame drawn at once where frames come on demand, then finds it due.
+    this.frameDelayHandle = this.time.setTimeout(
+      () => {
+        this.frameDelayHandle = undefined;
+        if (this.running) this.frameHandle = this.time.requestFrame(() => this.frame());
+      },
+      dueInMs + FRAME_LEEWAY_MS - 2,
+    );
   }
 
   /**
@@ -285,11 +323,13 @@ export class CountdownTimer {
     const remaining = this.remainingNow();
     const framesBelow = Math.max(0, ...[...this.subscriptions].map((s) => s.framesBelowMs));
     const wantsFrames = remaining > 0 && remaining < framesBelow;
-    if (wantsFrames && this.frameHandle === undefined) {
-      this.frameHandle = this.time.requestFrame(() => this.frame());
-    } else if (!wantsFrames && this.frameHandle !== undefined) {
-      this.time.cancelFrame(this.frameHandle);
+    if (wantsFrames && this.frameHandle === undefined && this.frameDelayHandle === undefined) {
+      this.requestDueFrame(remaining);
+    } else if (!wantsFrames) {
+      if (this.frameHandle !== undefined) this.time.cancelFrame(this.frameHandle);
+      if (this.frameDelayHandle !== undefined) this.time.clearTimeout(this.frameDelayHandle);
       this.frameHandle = undefined;
+      this.frameDelayHandle = undefined;
     }
     // While frames run, the timer waits only for zero; otherwise for the next shown second.
     const target = wantsFrames ? 0 : nextWholeSecondBelow(remaining);

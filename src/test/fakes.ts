@@ -13,6 +13,7 @@ import type { ScreenWakeLock } from "../platform/wake_lock";
 import { MemoryKeyedStore } from "../platform/keyed_store";
 import type { SharedClock } from "../platform/shared_clock";
 import { Registry, type Platform } from "../di/providers";
+import { keeperRegistry } from "../di/board_services";
 
 export type StoredValue = number | boolean | string;
 
@@ -304,7 +305,7 @@ export interface TestRegistry extends TestPlatform<FakeAdSdk> {
 export function testRegistry(storage: MemoryStore = memoryStore()): TestRegistry {
   const time = new FakeTimeSource();
   const platform = fakePlatform({ storage, time, adSdk: new FakeAdSdk() });
-  return { ...platform, registry: new Registry(platform), platform, time };
+  return { ...platform, registry: keeperRegistry(platform), platform, time };
 }
 
 /** Counts the notifications of a state holder. */

@@ -1,5 +1,5 @@
-import { startKeeperFeed } from "../di/feeds";
-import { Registry } from "../di/providers";
+import { startKeeperFeed } from "../di/keeper_feed";
+import { keeperRegistry } from "../di/board_services";
 import { SCORE_MERGE_RULES } from "../models/repositories/shared_prefs_repository";
 import { memoryJournal } from "../platform/preference_journal";
 import {
@@ -89,7 +89,7 @@ export function device(stored: Record<string, string | number | boolean> = { rul
       },
     };
     const platform = fakePlatform({ storage, time, adSdk: new FakeAdSdk() });
-    const registry = new Registry({ ...platform, logStore: log.forWindow() });
+    const registry = keeperRegistry({ ...platform, logStore: log.forWindow() });
     await loadBeforeFirstDraw(registry, "en");
     const link = hub.open();
     const stopFeed = await startKeeperFeed(registry, link, feedClockOf(time));

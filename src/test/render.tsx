@@ -2,24 +2,27 @@ import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { Registry, RegistryProvider } from "../di/providers";
+import { keeperRegistry } from "../di/board_services";
 import { S, SContext, AppLocaleContext } from "../generated/l10n";
 import { ScriptedAdSdk } from "./scripted_sdk";
 import type { TimeSource } from "../platform/countdown_timer";
 import { STORAGE_PREFIX } from "../platform/preference_store";
 import { BackStackProvider, PageStack } from "../view/shell/back_stack";
+import { KeeperPartsContext } from "../view/board_parts/keeper_parts";
+import { KEEPER_PARTS } from "../view/home_screen";
 import { testBackStack } from "./back_stacks";
 import { fakePlatform, memoryStore, type TestPlatform } from "./fakes";
 
 /**
  * Countdown time from the faked Date and timers, so `vi.advanceTimersByTime` drives the clock;
- * display frames are 16 ms timeouts.
+ * display frames come every 16 ms, as a screen's do, whenever one is asked for.
  */
 export const fakeTimeSource: TimeSource = {
   now: () => Date.now(),
   wallNow: () => Date.now(),
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  requestFrame: (callback) => setTimeout(callback, 16),
+  requestFrame: (callback) => setTimeout(callback, 16 - (Date.now() % 16)),
   cancelFrame: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   onVisibilityChange: () => () => {},
 };
@@ -40,7 +43,7 @@ export function testPlatform(initial: Record<string, unknown> = {}): TestPlatfor
 
 /** A registry over `platform` with the stored settings and score loaded, as after start-up. */
 export async function loadedRegistry(platform: TestPlatform): Promise<Registry> {
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   await registry.settingViewModel.initSetting();
   await registry.scoreViewModel.initScore();
   return registry;
@@ -75,7 +78,7 @@ export async function renderWithApp(
   options: RenderOptions = {},
 ): Promise<AppRender> {
   const platform = options.platform ?? testPlatform();
-  const registry = options.registry ?? new Registry(platform);
+  const registry = options.registry ?? keeperRegistry(platform);
   const languageCode = options.language ?? "en";
   const s = await S.load({ languageCode });
   const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -85,7 +88,9 @@ export async function renderWithApp(
       <AppLocaleContext value={{ languageCode }}>
         <SContext value={s}>
           <BackStackProvider stack={stack}>
-            <PageStack>{ui}</PageStack>
+            <KeeperPartsContext value={KEEPER_PARTS}>
+              <PageStack>{ui}</PageStack>
+            </KeeperPartsContext>
           </BackStackProvider>
         </SContext>
       </AppLocaleContext>

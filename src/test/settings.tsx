@@ -3,7 +3,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { onTestFinished, vi } from "vitest";
-import { Registry } from "../di/providers";
+import { keeperRegistry } from "../di/board_services";
 import { renderWithApp, testPlatform, type TestPlatform } from "./render";
 
 export interface SettingsRenderOptions {
@@ -17,7 +17,7 @@ export interface SettingsRenderOptions {
 /** Loads the settings and the bout as the start sequence does, then renders. */
 export async function renderLoaded(ui: ReactNode, options: SettingsRenderOptions = {}) {
   const platform = options.platform ?? testPlatform(options.stored ?? {});
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   const language = options.language ?? "en";
   await registry.settingViewModel.initSetting();
   await registry.gameViewModel.initGame(language, registry.settingViewModel.boutLengthSeconds);

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../di/providers";
+import { keeperRegistry } from "../di/board_services";
 import { renderWithApp, setScreenSize, testPlatform } from "../test/render";
 import { board } from "../test/board";
 import { runStartSequence } from "./home_screen";
@@ -107,7 +107,7 @@ describe("the storage notice", () => {
 
 describe("runStartSequence", () => {
   it("waits for consent and settings, then starts score and bout loads", async () => {
-    const registry = new Registry(testPlatform({ gameMinutes: 2, gameSeconds: 30 }));
+    const registry = keeperRegistry(testPlatform({ gameMinutes: 2, gameSeconds: 30 }));
     const order: string[] = [];
     let releaseConsent: () => void = () => {};
     const consent = () =>
@@ -141,14 +141,14 @@ describe("runStartSequence", () => {
     ["ran out while the app was closed, ends", "2000-01-01 00:00:00", false],
     ["still running, stays", "2999-01-01 00:00:00", true],
   ])("an ad-free period that %s once the settings have loaded", async (_, expiryDay, hides) => {
-    const registry = new Registry(testPlatform({ doesHideAds: true, expiryDay }));
+    const registry = keeperRegistry(testPlatform({ doesHideAds: true, expiryDay }));
     await runStartSequence(registry, "en");
     expect(registry.settingViewModel.setting.doesHideAds).toBe(hides);
     expect(registry.settingViewModel.setting.expiryDay).toBe(hides ? expiryDay : undefined);
   });
 
   it("stops at a failing step", async () => {
-    const registry = new Registry(testPlatform());
+    const registry = keeperRegistry(testPlatform());
     vi.spyOn(registry.settingViewModel, "initSetting").mockRejectedValue(new Error("store"));
     const initScore = vi.spyOn(registry.scoreViewModel, "initScore");
     await expect(runStartSequence(registry, "en")).rejects.toThrow("store");

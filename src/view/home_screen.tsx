@@ -9,7 +9,9 @@ import { checkExpiry, useExpiryCheckAfterDraw } from "./ad/expiry";
 import { KeyboardControl } from "./keys/keyboard_control";
 import { DisplayWindowNotice } from "./notices/display_window_notice";
 import { StorageWarning } from "./notices/storage_warning";
-import { BannerNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
+import { BannerNoticeSlot, LabelNoticeSlot, UndoSnackbarHost } from "./notices/undo_snackbar";
+import { KeeperPartsContext, type KeeperParts } from "./board_parts/keeper_parts";
+import { UndoButton } from "./undo/undo_button";
 import { LiveRegion } from "./notices/live_region";
 import { UpdateOffer, useNewVersionReady } from "./notices/update_offer";
 import { lazyView } from "./shell/lazy_view";
@@ -19,6 +21,9 @@ import { ScoreboardVerticalLayout } from "./scoreboard_vertical_layout";
 import { BLACK } from "./board_parts/colors";
 import { PointsPickerHost } from "./score/points_picker";
 import { FoulPickerHost } from "./foul/foul_picker";
+
+/** What the keeper's board has beyond what a display draws. */
+export const KEEPER_PARTS: KeeperParts = { UndoButton, LabelNoticeSlot };
 import { ClockSize, ClockSizeContext } from "./board_parts/clock_size";
 
 const startedRegistries = new WeakSet<Registry>();
@@ -79,59 +84,61 @@ export function HomeScreen(): ReactNode {
   const horizontal = isLandscape(size);
   const newVersion = useNewVersionReady();
   return (
-    <ClockSizeContext value={clockSize}>
-      <UndoSnackbarHost>
-        <PointsPickerHost>
-          <FoulPickerHost>
-            <div
-              data-testid="home-screen"
-              data-layout={horizontal ? "horizontal" : "vertical"}
-              style={{
-                position: "fixed",
-                inset: 0,
-                display: "flex",
-                flexDirection: "column",
-                background: BLACK,
-                paddingTop: "env(safe-area-inset-top)",
-                paddingBottom: "env(safe-area-inset-bottom)",
-                paddingLeft: "env(safe-area-inset-left)",
-                paddingRight: "env(safe-area-inset-right)",
-                overflow: "hidden",
-              }}
-            >
-              <main
-                style={{
-                  flex: "1 1 0",
-                  minHeight: 0,
-                  display: "flex",
-                  background: BLACK,
-                  position: "relative",
-                }}
-              >
-                {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
-                <DisplayWindowNotice />
-                <StorageWarning />
-                <SideClockSheetView.View />
-                <ResultDialogHost />
-              </main>
-              <KeyboardControl />
-              <LiveRegion />
-              <div style={{ height: 4, flex: "none" }} />
+    <KeeperPartsContext value={KEEPER_PARTS}>
+      <ClockSizeContext value={clockSize}>
+        <UndoSnackbarHost>
+          <PointsPickerHost>
+            <FoulPickerHost>
               <div
+                data-testid="home-screen"
+                data-layout={horizontal ? "horizontal" : "vertical"}
                 style={{
-                  position: "relative",
-                  flex: "none",
+                  position: "fixed",
+                  inset: 0,
                   display: "flex",
                   flexDirection: "column",
+                  background: BLACK,
+                  paddingTop: "env(safe-area-inset-top)",
+                  paddingBottom: "env(safe-area-inset-bottom)",
+                  paddingLeft: "env(safe-area-inset-left)",
+                  paddingRight: "env(safe-area-inset-right)",
+                  overflow: "hidden",
                 }}
               >
-                {newVersion ? <UpdateOffer /> : <BannerSlot />}
-                <BannerNoticeSlot />
+                <main
+                  style={{
+                    flex: "1 1 0",
+                    minHeight: 0,
+                    display: "flex",
+                    background: BLACK,
+                    position: "relative",
+                  }}
+                >
+                  {horizontal ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}
+                  <DisplayWindowNotice />
+                  <StorageWarning />
+                  <SideClockSheetView.View />
+                  <ResultDialogHost />
+                </main>
+                <KeyboardControl />
+                <LiveRegion />
+                <div style={{ height: 4, flex: "none" }} />
+                <div
+                  style={{
+                    position: "relative",
+                    flex: "none",
+                    display: "flex",
+                    flexDirection: "column",
+                  }}
+                >
+                  {newVersion ? <UpdateOffer /> : <BannerSlot />}
+                  <BannerNoticeSlot />
+                </div>
               </div>
-            </div>
-          </FoulPickerHost>
-        </PointsPickerHost>
-      </UndoSnackbarHost>
-    </ClockSizeContext>
+            </FoulPickerHost>
+          </PointsPickerHost>
+        </UndoSnackbarHost>
+      </ClockSizeContext>
+    </KeeperPartsContext>
   );
 }

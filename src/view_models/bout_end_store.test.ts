@@ -4,13 +4,13 @@ import { rulesText, type RulesStyle } from "../data_models/rules";
 import type { PlayerIndex } from "../data_models/score";
 import { flushMicrotasks, memoryStore, testRegistry } from "../test/fakes";
 import type { BoutAction } from "../models/bout/bout_actions";
-import { Registry } from "../di/providers";
+import { keeperRegistry } from "../di/board_services";
 import { IndexedDbRecordStore } from "../platform/record_store";
 
 async function board(style: RulesStyle, extra: Record<string, unknown> = {}) {
   const made = testRegistry(memoryStore({ rules: rulesText({ style, from: null }), ...extra }));
   // A history of its own: bouts of other tests may share content, and so ids.
-  const registry = new Registry({
+  const registry = keeperRegistry({
     ...made.platform,
     boutStore: new IndexedDbRecordStore(`bout-end-${++databases}`),
   });

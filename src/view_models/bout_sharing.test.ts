@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { startDisplay, startKeeperFeed } from "../di/feeds";
-import { Registry } from "../di/providers";
+import { startDisplay } from "../di/feeds";
+import { startKeeperFeed } from "../di/keeper_feed";
+import { keeperRegistry } from "../di/board_services";
 import { displaySettingsStore } from "../platform/display_settings_store";
 import {
   FakeAdSdk,
@@ -25,7 +26,7 @@ function device() {
   const clock = feedClockOf(time);
   const keeper = async (stored: Record<string, number | boolean | string> = {}) => {
     const platform = fakePlatform({ storage: memoryStore(stored), time, adSdk: new FakeAdSdk() });
-    const registry = new Registry(platform);
+    const registry = keeperRegistry(platform);
     await runStartSequence(registry, "en");
     await flushMicrotasks();
     const link = hub.open();

@@ -1,7 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../di/providers";
+import { keeperRegistry } from "../di/board_services";
 import { IndexedDbRecordStore, type RecordStore } from "../platform/record_store";
 import { boutRecord } from "../test/bouts";
 import { flushMicrotasks, memoryStore, testRegistry, type StoredValue } from "../test/fakes";
@@ -23,7 +23,7 @@ async function settle(): Promise<void> {
 async function loaded(values: Record<string, StoredValue> = {}, store?: RecordStore) {
   const made = testRegistry(memoryStore(values));
   const platform = { ...made.platform, boutStore: store ?? new IndexedDbRecordStore("history") };
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   await registry.settingViewModel.initSetting();
   await registry.scoreViewModel.initScore();
   await registry.gameViewModel.initGame("en", 180);

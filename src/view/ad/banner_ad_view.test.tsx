@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import { ScriptedAdSdk, type ScriptedBannerAd } from "../../test/scripted_sdk";
 import { flushMicrotasks } from "../../test/fakes";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
@@ -129,7 +129,7 @@ describe("BannerAdView", () => {
     const platform = testPlatform();
     const sdk = new ScriptedAdSdk();
     platform.adSdk = sdk;
-    const registry = new Registry(platform);
+    const registry = keeperRegistry(platform);
     registry.settingViewModel.setHideAdsSetting(true);
     await renderWithApp(<BannerAdView type={BannerAdType.ADAPTIVE} />, { platform, registry });
     await act(() => flushMicrotasks());

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import { flushMicrotasks } from "../../test/fakes";
 import { useScreenSize } from "../../platform/screen";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
@@ -19,7 +19,7 @@ function holder(expiryDay: string | undefined) {
     doesHideAds: true,
     ...(expiryDay === undefined ? {} : { expiryDay }),
   });
-  const vm = new Registry(platform).settingViewModel;
+  const vm = keeperRegistry(platform).settingViewModel;
   vm.setHideAdsSetting(true);
   if (expiryDay !== undefined) vm.saveExpiryDay(expiryDay);
   return { vm, platform };

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import { S } from "../../generated/l10n";
 import { board } from "../../test/board";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
@@ -60,7 +60,7 @@ describe("the board's controls", () => {
 
   it("follow the court change and the names", async () => {
     const platform = testPlatform({ player1Name: "Kim", player2Name: "" });
-    const registry = new Registry(platform);
+    const registry = keeperRegistry(platform);
     await registry.settingViewModel.initSetting();
     await renderWithApp(board(), { registry, platform });
     expect(screen.getByTestId("foul-left")).toHaveAccessibleName("Foul, Kim");

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, TextField } from "@mui/material";
-import { useId, useState, type FocusEvent, type ReactNode } from "react";
+import { useCallback, useId, useState, type FocusEvent, type ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { logDebug } from "../../platform/log";
 import { useBackAction } from "../shell/back_stack";
@@ -23,6 +23,8 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
   const [invalid, setInvalid] = useState(false);
   const fieldId = useId();
   useBackAction(open, onClose);
+  // Focused as it opens: an autofocus attribute alone is honoured only as a page loads.
+  const focusOnOpen = useCallback((input: HTMLInputElement | null) => input?.focus(), []);
 
   const change = (): void => {
     try {
@@ -48,7 +50,7 @@ export function InputFormDialog(props: InputFormDialogProps): ReactNode {
     >
       <DialogContent>
         <TextField
-          autoFocus
+          inputRef={focusOnOpen}
           fullWidth
           variant="standard"
           id={fieldId}

@@ -130,7 +130,8 @@ export function FitText(props: FitTextProps): ReactNode {
           maxWidth: "100%",
         }}
       >
-        {keepingScoresWhole(text)}
+        {/* No text of its own for a caller that writes it: a render must not clear that text. */}
+        {text === "" ? null : keepingScoresWhole(text)}
       </span>
       {/*
         Measured apart, so that fitting never touches the text React owns; the contained layer

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { getMargin, getWidth } from "../passive/passivity_mark";
 import {
@@ -16,7 +16,7 @@ const GREY = "rgb(189, 189, 189)";
 
 async function renderLamps(side: 0 | 1, foul: number) {
   const platform = testPlatform({ player1Foul: foul });
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   await registry.scoreViewModel.initScore();
   return renderWithApp(<FoulMarks player={0} side={side} />, { platform, registry });
 }

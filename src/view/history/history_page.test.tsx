@@ -4,7 +4,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { BoutRecord } from "../../data_models/bout_record";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import { IndexedDbRecordStore, type RecordStore } from "../../platform/record_store";
 import { board } from "../../test/board";
 import { boutRecord } from "../../test/bouts";
@@ -21,7 +21,7 @@ async function openHistory(options: { store?: RecordStore; language?: "en" | "ja
   setScreenSize(411, 823);
   const store = options.store ?? new IndexedDbRecordStore("history");
   const platform = { ...testPlatform({ player1Point: 1, player1Name: "Now" }), boutStore: store };
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   await registry.settingViewModel.initSetting();
   await registry.scoreViewModel.initScore();
   await registry.gameViewModel.initGame("en", 180);
@@ -151,7 +151,7 @@ describe("Reset All", () => {
     setScreenSize(411, 823);
     const store = new IndexedDbRecordStore("history");
     const platform = { ...testPlatform({ player2Point: 4, matchNumber: 8 }), boutStore: store };
-    const registry = new Registry(platform);
+    const registry = keeperRegistry(platform);
     await registry.settingViewModel.initSetting();
     await registry.scoreViewModel.initScore();
     await registry.gameViewModel.initGame("en", 180);

@@ -6,7 +6,7 @@ import { FitText } from "../fit/fit_text";
 import { useShowNumberInputDialog } from "../dialogs/number_input_dialog_host";
 import { parseWholeNumber } from "../dialogs/parse_integer";
 import { useClick } from "../board_parts/use_click";
-import { LabelNoticeSlot } from "../notices/undo_snackbar";
+import { useKeeperParts } from "../board_parts/keeper_parts";
 import {
   HEADER_TEXT_STYLE,
   HeaderCell,
@@ -31,6 +31,7 @@ export function MatchNumber(): ReactNode {
   const showNumberInputDialog = useShowNumberInputDialog();
   const store = useBoutStore();
   const [columnRef, column] = useHeaderColumn();
+  const keeper = useKeeperParts();
 
   const _editMatchNumber = (): void => {
     click();
@@ -54,7 +55,7 @@ export function MatchNumber(): ReactNode {
           <FitText text="Match No." nominalSize={84} maxLines={1} style={HEADER_TEXT_STYLE} />
         </Inset>
         {/* The one text of the board that is neither a control nor a value: the undo notice's place. */}
-        <LabelNoticeSlot />
+        {keeper && <keeper.LabelNoticeSlot />}
       </HeaderCell>
       <HeaderCell
         style={{ flex: "1 1 0" }}

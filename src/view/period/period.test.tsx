@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { Period, getPeriodHeight } from "./period";
 
@@ -16,7 +16,7 @@ afterEach(() => {
 async function renderPeriod(options: { period?: number; click?: boolean } = {}) {
   setScreenSize(411, 823);
   const platform = testPlatform();
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   const click = options.click ?? false;
   const settings = registry.settingViewModel;
   if (settings.setting.isSoundEffectOn !== click) settings.updateSwitch("isSoundEffectOn", click);

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import type { PlayerIndex } from "../../data_models/score";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { getHeight, Player } from "./player";
@@ -15,7 +15,7 @@ vi.mock("./player_name_text_field", () => ({
 
 async function renderBand(player: PlayerIndex, prefs: Record<string, unknown>, reverse = false) {
   const platform = testPlatform({ isSoundEffectOn: true, ...prefs });
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   await registry.settingViewModel.initSetting();
   if (reverse) registry.gameViewModel.changeCourt();
   return renderWithApp(<Player player={player} />, { platform, registry });

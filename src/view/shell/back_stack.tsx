@@ -184,9 +184,43 @@ function PageLayer(props: { page: Page; index: number; covered: boolean }): Reac
   }, []);
   // After the page's own effects, so that a field that took the focus keeps it, and after a
   // closing sheet's focus trap has let go (its clean-up comes before this).
+  const covered = useRef(props.covered);
+  useEffect(() => {
+    covered.current = props.covered;
+  });
+  // After the page's own effects, so that a field that took the focus keeps it. What stood over
+  // the board before the page (a closing sheet) may still trap the focus and take it back, and
+  // then let it fall when it goes: the page takes it again, a task later, as long as it is the
+  // top page.
   useEffect(() => {
     const layer = ref.current;
-    if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    if (!layer) return;
+    const before = [...document.body.children];
+    const take = (): void => {
+      const active = document.activeElement;
+      if (covered.current || !layer.isConnected || (active && layer.contains(active))) return;
+      const fallen = active === null || active === document.body;
+      if (fallen || before.some((older) => older.contains(active))) {
+        layer.focus({ preventScroll: true });
+      }
+    };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = take;
+    const takeLater = (): void => channel.port2.postMessage(null);
+    const onFocusIn = (event: FocusEvent): void => {
+      if (!(event.target instanceof Node && layer.contains(event.target))) takeLater();
+    };
+    const onFocusOut = (event: FocusEvent): void => {
+      if (event.relatedTarget === null) takeLater();
+    };
+    document.addEventListener("focusin", onFocusIn, true);
+    document.addEventListener("focusout", onFocusOut, true);
+    take();
+    return () => {
+      document.removeEventListener("focusin", onFocusIn, true);
+      document.removeEventListener("focusout", onFocusOut, true);
+      channel.port1.close();
+    };
   }, []);
   return (
     // Above the board and its sheet, below dialogs (MUI's modals sit at 1300).

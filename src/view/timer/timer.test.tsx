@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SettingToggleKey } from "../../data_models/setting";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { Timer } from "./timer";
 
@@ -19,7 +19,7 @@ interface Options {
 
 async function renderTimer(options: Options = {}) {
   const platform = testPlatform();
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   const settings = registry.settingViewModel;
   const setSwitch = (key: SettingToggleKey, on: boolean): void => {
     if (settings.setting[key] !== on) settings.updateSwitch(key, on);

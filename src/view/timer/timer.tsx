@@ -6,7 +6,7 @@ import { BoardButton } from "../board_parts/board_button";
 import { VISUALLY_HIDDEN } from "../board_parts/control_names";
 import { PeriodRow } from "../period/period";
 import { isLandscape, useScreenSize } from "../../platform/screen";
-import { UndoButton } from "../undo/undo_button";
+import { useKeeperParts } from "../board_parts/keeper_parts";
 import { RulesTag } from "../rules_tag/rules_tag";
 import { RulesNotice } from "../notices/rules_notice";
 import { BoutResultBand } from "../result/bout_result_band";
@@ -39,6 +39,7 @@ export function Timer(): ReactNode {
   const landscape = isLandscape(size);
   // As large as the landscape option icons beside it, within the period row.
   const undoIcon = size.width > 1080 && size.height > 500 ? 48 : 24;
+  const keeper = useKeeperParts();
 
   return (
     <div
@@ -63,7 +64,10 @@ export function Timer(): ReactNode {
         }}
       >
         <PeriodRow
-          before={landscape && <UndoButton iconSize={undoIcon} style={{ height: "100%" }} />}
+          before={
+            landscape &&
+            keeper && <keeper.UndoButton iconSize={undoIcon} style={{ height: "100%" }} />
+          }
           after={<RulesTag />}
         />
         <RulesNotice />

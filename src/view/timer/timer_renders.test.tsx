@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../../di/providers";
+import { keeperRegistry } from "../../di/board_services";
 import { renderWithApp, setScreenSize, testPlatform } from "../../test/render";
 import { Timer } from "./timer";
 
@@ -65,7 +65,7 @@ describe("a running clock", () => {
   ])(
     "from %i s (hundredths %s) for %i ms draws texts %j, rendering only the numerals %i times",
     async (seconds, showMilliSecond, runMs, [fewest, most], numeralRenders) => {
-      const registry = new Registry(testPlatform());
+      const registry = keeperRegistry(testPlatform());
       if (showMilliSecond) registry.settingViewModel.updateSwitch("isShowMilliSecond", true);
       const vm = registry.gameViewModel;
       vm.resetTimer(seconds);
@@ -94,7 +94,7 @@ describe("a running clock", () => {
 
 describe("the end of a bout shown in hundredths", () => {
   it("writes 00.00 in the very turn that sounds the end, at the true zero", async () => {
-    const registry = new Registry(testPlatform());
+    const registry = keeperRegistry(testPlatform());
     const settings = registry.settingViewModel;
     settings.updateSwitch("isShowMilliSecond", true);
     if (!settings.setting.isGameEndSoundOn) settings.updateSwitch("isGameEndSoundOn", true);

@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../../config";
-import { Registry } from "../../../di/providers";
+import { keeperRegistry } from "../../../di/board_services";
 import { ScriptedAdSdk } from "../../../test/scripted_sdk";
 import { flushMicrotasks } from "../../../test/fakes";
 import { renderWithApp, testPlatform } from "../../../test/render";
@@ -21,7 +21,7 @@ async function renderSection(
   const platform = testPlatform(options.prefs);
   const sdk = new ScriptedAdSdk();
   platform.adSdk = sdk;
-  const registry = new Registry(platform);
+  const registry = keeperRegistry(platform);
   await registry.settingViewModel.initSetting();
   const app = await renderWithApp(<AdSetting />, {
     platform,
