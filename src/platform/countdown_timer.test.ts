@@ -145,6 +145,28 @@ describe("CountdownTimer", () => {
     expect(half.filter(({ ms }) => ms === 0)).toHaveLength(1);
   });
 
+  it.each([
+    ["alone at 30 a second, asks for only the frames it is given", [1000 / 30], 30],
+    ["beside a listener of every frame, frames come at 60 a second", [1000 / 30, 0], 60],
+  ])("a listener with a frame interval %s", (_name, intervals, frames) => {
+    const time = new FakeTimeSource();
+    const timer = new CountdownTimer(30_000, time);
+    const given: number[][] = intervals.map(() => []);
+    intervals.forEach((frameIntervalMs, i) =>
+      timer.subscribe((ms) => given[i]!.push(ms), { framesBelowMs: 60_000, frameIntervalMs }),
+    );
+    timer.start();
+    const framesBefore = time.framesRun;
+    for (const list of given) list.length = 0;
+    time.advance(1_000);
+    const run = time.framesRun - framesBefore;
+    expect(run).toBeGreaterThanOrEqual(frames - 2);
+    expect(run).toBeLessThanOrEqual(frames + 1);
+    // The 30-a-second listener is given its 30 values either way.
+    expect(given[0]!.length).toBeGreaterThanOrEqual(29);
+    expect(given[0]!.length).toBeLessThanOrEqual(31);
+  });
+
   it("stops the frames when the frame listener leaves", () => {
     const time = new FakeTimeSource();
     const timer = new CountdownTimer(30_000, time);
