@@ -156,6 +156,23 @@ describe("the clock", () => {
     expect(time.liveTimers).toBe(0);
   });
 
+  it.each([
+    ["a held clock, held since another moment, is the same clock", false, 5_000, false],
+    ["a running clock started at another moment is a new one", true, 5_000, true],
+    ["a held clock at another time is a new one", false, 0, true],
+  ])("a shared clock: %s", async (_name, running, atShift, replaced) => {
+    const { vm } = await loadedHolder();
+    const first = { running, remainingMs: 120_000, at: 1_000 };
+    vm.applySharedClock(first, running);
+    const countdown = vm.game.countdown;
+    const notifications = countNotifications(vm);
+    const second =
+      atShift === 0 ? { ...first, remainingMs: 90_000 } : { ...first, at: 1_000 + atShift };
+    vm.applySharedClock(second, running);
+    expect(vm.game.countdown !== countdown).toBe(replaced);
+    expect(notifications.count).toBe(replaced ? 1 : 0);
+  });
+
   it("switchTimer flips only the flag", async () => {
     const { vm, time } = await loadedHolder();
     const notifications = countNotifications(vm);

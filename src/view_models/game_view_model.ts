@@ -138,10 +138,12 @@ export class GameViewModel extends ChangeNotifier {
   ): void {
     this.clockShared = true;
     const current = this.record.countdown.anchor();
+    // A held clock reads the same whenever it was held: only a running one's start tells two
+    // apart. Otherwise every snapshot of a stopped bout would replace the clock here.
     const same =
       current.running === anchor.running &&
       current.remainingMs === anchor.remainingMs &&
-      current.at === anchor.at;
+      (!anchor.running || current.at === anchor.at);
     if (same && isTimerRunning === this.record.isTimerRunning && phase === this.clockPhase) {
       return;
     }
