@@ -1,10 +1,5 @@
 import { config } from "../config";
-import { AdManager } from "../models/managers/ad_manager";
-import { SoundManager } from "../models/managers/sound_manager";
-import {
-  SCORE_MERGE_RULES,
-  SharedPrefsRepository,
-} from "../models/repositories/shared_prefs_repository";
+import { SCORE_MERGE_RULES } from "../models/repositories/shared_prefs_repository";
 import type { AdSdk } from "../platform/ads/ad_sdk";
 import { demoBannerHeight } from "../platform/ads/demo_banner_height";
 import { LazyAdSdk } from "../platform/ads/lazy_ad_sdk";
@@ -13,35 +8,18 @@ import { logDebug } from "../platform/log";
 import { CountdownTimer } from "../platform/countdown_timer";
 import { browserPreferenceStore } from "../platform/preference_store";
 import { BrowserWakeLock } from "../platform/wake_lock";
-import { GameViewModel } from "../view_models/game_view_model";
-import { ManagerViewModel } from "../view_models/manager_view_model";
-import { ScoreViewModel } from "../view_models/score_view_model";
-import { SettingViewModel } from "../view_models/setting_view_model";
 import { UNDO_LIMIT, UndoViewModel } from "../view_models/undo_view_model";
 import type { ActivityPeriod } from "../data_models/activity_period";
 import { HistoryViewModel } from "../view_models/history_view_model";
 import { IndexedDbRecordStore, newRecordId } from "../platform/record_store";
 import { displayPageUrl, openDisplayWindow } from "../platform/screen_placement";
 import { DisplayWindowViewModel } from "../view_models/display_window_view_model";
-import { IndexedDbKeyedStore } from "../platform/keyed_store";
-import { BoutLogViewModel } from "../view_models/bout_log_view_model";
-import { browserSharedClock } from "../platform/shared_clock";
-import { SideClockViewModel } from "../view_models/side_clock_view_model";
-import { ActivityViewModel } from "../view_models/activity_view_model";
-import { BoutStore } from "../view_models/bout_store";
 import { KeeperBoutSource } from "../view_models/bout_sharing";
-import { activityMs } from "../data_models/rules";
-import { BoutEndViewModel } from "../view_models/bout_end_view_model";
 import type { TeamMatch } from "../data_models/team_match";
 import type { BoutResult } from "../data_models/bout_result";
 import type { RidingTime } from "../data_models/riding_time";
-import {
-  HISTORY_DATABASE,
-  LOG_DATABASE,
-  Registry,
-  type Platform,
-  type RegistryServices,
-} from "./providers";
+import { activityOf, SHOWN_SERVICES, sideClocksOf } from "./shown_services";
+import { HISTORY_DATABASE, Registry, type Platform, type RegistryServices } from "./providers";
 
 /** The advertising SDK the build names; the demo SDK is the only one so far. */
 function adSdkOf(name: string): AdSdk {
@@ -70,13 +48,7 @@ export function browserPlatform(): Platform {
 
 /** Every service of a keeper's board. */
 export const KEEPER_SERVICES: RegistryServices = {
-  sharedPrefsRepository: (r) => new SharedPrefsRepository(r.platform.obtainStore),
-  adManager: (r) => new AdManager(r.platform.adSdk),
-  soundManager: (r) => new SoundManager(r.platform.createAudioPlayer),
-  gameViewModel: (r) => new GameViewModel(r.sharedPrefsRepository, r.platform.createCountdown),
-  scoreViewModel: (r) => new ScoreViewModel(r.boutStore),
-  settingViewModel: (r) => new SettingViewModel(r.sharedPrefsRepository, r.platform.wakeLock),
-  managerViewModel: (r) => new ManagerViewModel(r.soundManager, r.adManager),
+  ...SHOWN_SERVICES,
   undoViewModel: (r) => {
     // The activity period is read only when a step is made, by when it exists.
     const activity = {
@@ -102,17 +74,6 @@ export const KEEPER_SERVICES: RegistryServices = {
       end,
     );
   },
-  boutStore: (r) =>
-    new BoutStore(r.sharedPrefsRepository, () => ({
-      game: r.gameViewModel,
-      settings: r.settingViewModel,
-      undo: r.undoViewModel,
-      log: r.boutLogViewModel,
-      sideClocks: r.sideClockViewModel,
-      activity: r.activityViewModel,
-      history: r.historyViewModel,
-      end: r.boutEndViewModel,
-    })),
   historyViewModel: (r) =>
     new HistoryViewModel(
       r.platform.boutStore ?? new IndexedDbRecordStore(HISTORY_DATABASE),
@@ -126,21 +87,8 @@ export const KEEPER_SERVICES: RegistryServices = {
       r.sideClockViewModel,
       r.boutEndViewModel,
     ),
-  boutLogViewModel: (r) =>
-    new BoutLogViewModel(
-      r.platform.logStore ?? new IndexedDbKeyedStore(LOG_DATABASE),
-      r.gameViewModel,
-      r.sharedPrefsRepository,
-    ),
   sideClockViewModel: (r) => {
-    const clocks = new SideClockViewModel(
-      r.sharedPrefsRepository,
-      r.gameViewModel,
-      r.settingViewModel,
-      r.managerViewModel,
-      r.platform.sharedClock ?? browserSharedClock,
-      () => r.settingViewModel.rules.sideClocks,
-    );
+    const clocks = sideClocksOf(r);
     // Each start and stop goes in the bout log; they are not steps of the undo history.
     clocks.onEvent((event) => {
       const kind = event.action === "start" ? "sideClockStart" : "sideClockStop";
@@ -148,17 +96,9 @@ export const KEEPER_SERVICES: RegistryServices = {
     });
     return clocks;
   },
+  // Given as the board gives a point: one step of the undo history, with its log entry.
   activityViewModel: (r) =>
-    new ActivityViewModel(
-      r.scoreViewModel,
-      r.gameViewModel,
-      r.platform.sharedClock ?? browserSharedClock,
-      () => activityMs(r.settingViewModel.rules),
-      // Given as the board gives a point: one step of the undo history, with its log entry.
-      (player) => r.boutStore.dispatch({ type: "activityPoint", wrestler: player }),
-      r.sharedPrefsRepository,
-    ),
-  boutEndViewModel: (r) => new BoutEndViewModel(r.sharedPrefsRepository),
+    activityOf(r, (player) => r.boutStore.dispatch({ type: "activityPoint", wrestler: player })),
   displayWindowViewModel: (r) =>
     new DisplayWindowViewModel(r.platform.openDisplayWindow ?? (() => Promise.resolve("blocked"))),
   keeperBoutSource: (r, store) => new KeeperBoutSource(store, r.gameViewModel, r.activityViewModel),
