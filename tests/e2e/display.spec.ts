@@ -81,6 +81,35 @@ test.describe("the audience display", () => {
     await expect(display.getByTestId("points-right")).toHaveText("1");
   });
 
+  test("follows the keeper's every kind of step with no fault of its own", async ({ context }) => {
+    const keeper = await openKeeper(context);
+    const display = await openDisplay(context);
+    const faults: string[] = [];
+    display.on("pageerror", (error) => faults.push(error.message));
+    display.on("console", (message) => {
+      if (message.type() === "error") faults.push(message.text());
+    });
+    await expect(display.getByTestId("audience-display")).toHaveAttribute("data-connected", "true");
+    for (const id of [
+      "plus-left",
+      "plus-right",
+      "foul-left",
+      "passivity-right",
+      "clock",
+      "clock",
+    ]) {
+      await keeper.getByTestId(id).click();
+    }
+    await keeper.getByTestId("undo-button").click();
+    for (const id of ["points-left", "points-right", "passivity-right", "clock"]) {
+      await expect(display.getByTestId(id)).toHaveText(
+        (await keeper.getByTestId(id).textContent()) ?? "",
+      );
+    }
+    await display.getByTestId("audience-display").click();
+    expect(faults).toEqual([]);
+  });
+
   test("follows the score of a bout whose stored name is far too long", async ({ context }) => {
     // Stored by hand or by an older version: longer than anything the editor lets through.
     const name = "A".repeat(12_000);
