@@ -182,8 +182,6 @@ function PageLayer(props: { page: Page; index: number; covered: boolean }): Reac
     ref.current = node;
     setElement(node);
   }, []);
-  // After the page's own effects, so that a field that took the focus keeps it, and after a
-  // closing sheet's focus trap has let go (its clean-up comes before this).
   const covered = useRef(props.covered);
   useEffect(() => {
     covered.current = props.covered;
