@@ -124,29 +124,33 @@ export function boutTeamOf(match: TeamMatch | null): BoutTeam | undefined {
   };
 }
 
-export function parseBoutTeam(value: unknown): BoutTeam | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
-  const r = value as Record<string, unknown>;
+/**
+ * The id, scoring and team names that a stored match and a bout's team part share; null unless
+ * all three are whole.
+ */
+export function storedTeamHead(
+  r: Record<string, unknown>,
+): Pick<BoutTeam, "id" | "scoring" | "names"> | null {
   const names = r.names;
-  const teamPoints = pairOf(r.teamPoints);
-  const score = pairOf(r.score);
   if (
     typeof r.id !== "string" ||
     !TEAM_SCORINGS.includes(r.scoring as TeamScoring) ||
     !Array.isArray(names) ||
     names.length !== 2 ||
     typeof names[0] !== "string" ||
-    typeof names[1] !== "string" ||
-    !teamPoints ||
-    !score
+    typeof names[1] !== "string"
   ) {
-    return undefined;
+    return null;
   }
-  return {
-    id: r.id,
-    scoring: r.scoring as TeamScoring,
-    names: [names[0], names[1]],
-    teamPoints,
-    score,
-  };
+  return { id: r.id, scoring: r.scoring as TeamScoring, names: [names[0], names[1]] };
+}
+
+export function parseBoutTeam(value: unknown): BoutTeam | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const r = value as Record<string, unknown>;
+  const head = storedTeamHead(r);
+  const teamPoints = pairOf(r.teamPoints);
+  const score = pairOf(r.score);
+  if (!head || !teamPoints || !score) return undefined;
+  return { ...head, teamPoints, score };
 }

@@ -14,6 +14,7 @@ import {
   type VictoryKind,
 } from "./victory";
 import {
+  storedTeamHead,
   teamScore,
   type DeductionReason,
   type TeamBout,
@@ -21,7 +22,6 @@ import {
   type TeamDeduction,
   type TeamMatch,
   type TeamScoring,
-  TEAM_SCORINGS,
 } from "./team_match";
 
 /**
@@ -368,14 +368,9 @@ function parseDeduction(v: unknown): TeamDeduction | null {
 export function parseTeamMatch(value: unknown): TeamMatch | null {
   const r = storedObject(value);
   if (r === null) return null;
-  const names = r.names;
+  const head = storedTeamHead(r);
   if (
-    typeof r.id !== "string" ||
-    !TEAM_SCORINGS.includes(r.scoring as TeamScoring) ||
-    !Array.isArray(names) ||
-    names.length !== 2 ||
-    typeof names[0] !== "string" ||
-    typeof names[1] !== "string" ||
+    head === null ||
     !Array.isArray(r.classes) ||
     !r.classes.every(isInt) ||
     !isInt(r.index) ||
@@ -390,9 +385,7 @@ export function parseTeamMatch(value: unknown): TeamMatch | null {
   const deductions = (r.deductions as unknown[]).map(parseDeduction);
   if (bouts.some((b) => b === null) || deductions.some((d) => d === null)) return null;
   return {
-    id: r.id,
-    scoring: r.scoring as TeamScoring,
-    names: [names[0], names[1]],
+    ...head,
     classes: r.classes,
     index: r.index,
     status: r.status,

@@ -118,3 +118,15 @@ export async function longPressName(page: Page, side: "left" | "right"): Promise
   await page.clock.runFor(500);
   await page.mouse.up();
 }
+
+/** Opens the pairing page from the menu; gives the link its code holds. */
+export async function openPairing(keeper: Page): Promise<string> {
+  await keeper.getByTestId("menu-button").click();
+  await keeper
+    .getByTestId("menu-sheet")
+    .getByRole("button", { name: "Display on another device" })
+    .click();
+  const offer = keeper.getByTestId("pair-offer");
+  await expect(offer).toHaveAttribute("data-offer", /#pair=/);
+  return (await offer.getAttribute("data-offer")) ?? "";
+}

@@ -11,7 +11,7 @@ import {
   type Page,
 } from "@playwright/test";
 import qrcode from "qrcode-generator";
-import { clockRunsOutAt, openBoard, seedPreferences } from "./helpers";
+import { clockRunsOutAt, openBoard, openPairing, seedPreferences } from "./helpers";
 
 const PHONE = { width: 411, height: 823 };
 const TABLET = { width: 1280, height: 800 };
@@ -40,18 +40,6 @@ async function openKeeper(browser: Browser, prefs: Record<string, unknown> = {})
   await seedPreferences(page, prefs);
   await openBoard(page);
   return { context, page, watched };
-}
-
-/** Opens the pairing page from the menu; gives the link its code holds. */
-async function openPairing(keeper: Page): Promise<string> {
-  await keeper.getByTestId("menu-button").click();
-  await keeper
-    .getByTestId("menu-sheet")
-    .getByRole("button", { name: "Display on another device" })
-    .click();
-  const offer = keeper.getByTestId("pair-offer");
-  await expect(offer).toHaveAttribute("data-offer", /#pair=/);
-  return (await offer.getAttribute("data-offer")) ?? "";
 }
 
 /** A display in a browser context of its own, opened from the link; gives its answer. */

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import { collectDebugLines, openBoard, seedPreferences, soundLines } from "./helpers";
+import { collectDebugLines, openBoard, openPairing, seedPreferences, soundLines } from "./helpers";
 
 const FULL_HD = { width: 1920, height: 1080 };
 const HD = { width: 1280, height: 720 };
@@ -357,17 +357,10 @@ test.describe("a stream overlay in another browser", () => {
     const keeper = await keeperContext.newPage();
     await seedPreferences(keeper, { player1Name: "Aiko", player1Point: 4 });
     await openBoard(keeper);
-    await keeper.getByTestId("menu-button").click();
-    await keeper
-      .getByTestId("menu-sheet")
-      .getByRole("button", { name: "Display on another device" })
-      .click();
-    const offer = keeper.getByTestId("pair-offer");
-    await expect(offer).toHaveAttribute("data-offer", /#pair=/);
+    const offered = new URL(await openPairing(keeper));
     await expect(keeper.getByRole("region", { name: "On a stream" })).toContainText("1920");
     await keeper.getByRole("button", { name: "Link for a stream overlay" }).click();
     const link = await keeper.evaluate(() => navigator.clipboard.readText());
-    const offered = new URL((await offer.getAttribute("data-offer")) ?? "");
     const url = new URL(link);
     expect(url.searchParams.get("view")).toBe("overlay");
     expect(url.hash).toBe(offered.hash);
@@ -540,10 +533,7 @@ test.describe("the stream overlay's other states over a video frame", () => {
           await alone.screenshot({ path: `${SCREENS}/overlay-pair-again-${at}.png` });
 
           const keeper = await openKeeper(keeperContext);
-          await tapMenuEntry(keeper, "Display on another device");
-          const offer = keeper.getByTestId("pair-offer");
-          await expect(offer).toHaveAttribute("data-offer", /#pair=/);
-          const link = new URL((await offer.getAttribute("data-offer")) ?? "");
+          const link = new URL(await openPairing(keeper));
           link.searchParams.set("view", "overlay");
           const overlay = await context.newPage();
           await overlay.goto(link.href);

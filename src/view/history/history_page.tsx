@@ -15,17 +15,15 @@ import { useS } from "../../generated/l10n";
 import { shareOrDownload } from "../../platform/file_export";
 import { fireAndForget } from "../../platform/log";
 import { usePages } from "../shell/back_stack";
-import { PageFrame } from "../shell/page_frame";
+import { PageBody, PageFrame } from "../shell/page_frame";
 import { inkOn } from "../board_parts/contrast";
 import { filledIn } from "../notices/announcements";
 import { historyCsv } from "./bout_csv";
 import { logLine } from "./log_text";
 import { ConfirmDialog } from "./confirm_dialog";
-import { PAGE_SIDE } from "../setting/common/setting_section";
 import { useOpenBoutSheet } from "../sheet/open_sheet";
 import { groupByTeam, HistoryTeamItem } from "../team/history_team_item";
 
-const CONTENT_MAX_WIDTH = 720;
 const MUTED_TEXT = "#64748B";
 const TITLE_TEXT = "#1E293B";
 
@@ -301,83 +299,71 @@ export function HistoryPage(props: { close: () => void }): ReactNode {
     );
   return (
     <PageFrame testId="history-page" title={s.boutHistory} onBack={props.close}>
-      <div
-        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
-      >
-        <div
-          style={{
-            maxWidth: CONTENT_MAX_WIDTH,
-            margin: "0 auto",
-            padding: `12px ${PAGE_SIDE} 32px`,
-            paddingLeft: `max(${PAGE_SIDE}, env(safe-area-inset-left))`,
-            paddingRight: `max(${PAGE_SIDE}, env(safe-area-inset-right))`,
-          }}
-        >
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
-            <Button
-              data-testid="history-export"
-              variant="contained"
-              startIcon={<IosShareIcon />}
-              disabled={!exportable}
-              aria-describedby={history.unavailable ? "history-export-reason" : undefined}
-              onClick={() => void exportAll()}
-            >
-              {s.historyExport}
-            </Button>
-            <Button
-              data-testid="history-clear"
-              variant="outlined"
-              color="error"
-              startIcon={<DeleteSweepOutlinedIcon />}
-              disabled={empty}
-              onClick={() => setClearing(true)}
-              sx={{ background: "#fff" }}
-            >
-              {s.historyClear}
-            </Button>
-          </div>
-          {history.storageFailed && (
-            <Alert severity="warning" sx={{ mt: 1.5 }}>
-              {history.unavailable ? s.historyUnavailable : s.historyNotSaved}
-              {history.unavailable && (
-                <div id="history-export-reason" style={{ marginTop: 4 }}>
-                  {s.historyExportUnavailable}
-                </div>
-              )}
-            </Alert>
-          )}
-          {empty && !history.storageFailed && (
-            <p style={{ color: MUTED_TEXT, fontSize: "0.9375rem", lineHeight: 1.5 }}>
-              {s.historyEmpty}
-            </p>
-          )}
-          <ul style={{ margin: 0, padding: 0, color: TITLE_TEXT }}>
-            {groupByTeam(entries.map((entry) => ({ ...entry, team: entry.bout?.team }))).map(
-              (group) =>
-                "members" in group ? (
-                  <HistoryTeamItem
-                    key={`team-${group.team.id}`}
-                    team={group.team}
-                    bouts={group.members.flatMap((member) => member.bout ?? [])}
-                  >
-                    {group.members.map(item)}
-                  </HistoryTeamItem>
-                ) : (
-                  item(group)
-                ),
-            )}
-          </ul>
-          {history.hasMore && (
-            <Button
-              fullWidth
-              sx={{ mt: 1.5 }}
-              onClick={() => fireAndForget(history.loadMore(), "history page")}
-            >
-              {s.historyShowMore}
-            </Button>
-          )}
+      <PageBody top={12}>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+          <Button
+            data-testid="history-export"
+            variant="contained"
+            startIcon={<IosShareIcon />}
+            disabled={!exportable}
+            aria-describedby={history.unavailable ? "history-export-reason" : undefined}
+            onClick={() => void exportAll()}
+          >
+            {s.historyExport}
+          </Button>
+          <Button
+            data-testid="history-clear"
+            variant="outlined"
+            color="error"
+            startIcon={<DeleteSweepOutlinedIcon />}
+            disabled={empty}
+            onClick={() => setClearing(true)}
+            sx={{ background: "#fff" }}
+          >
+            {s.historyClear}
+          </Button>
         </div>
-      </div>
+        {history.storageFailed && (
+          <Alert severity="warning" sx={{ mt: 1.5 }}>
+            {history.unavailable ? s.historyUnavailable : s.historyNotSaved}
+            {history.unavailable && (
+              <div id="history-export-reason" style={{ marginTop: 4 }}>
+                {s.historyExportUnavailable}
+              </div>
+            )}
+          </Alert>
+        )}
+        {empty && !history.storageFailed && (
+          <p style={{ color: MUTED_TEXT, fontSize: "0.9375rem", lineHeight: 1.5 }}>
+            {s.historyEmpty}
+          </p>
+        )}
+        <ul style={{ margin: 0, padding: 0, color: TITLE_TEXT }}>
+          {groupByTeam(entries.map((entry) => ({ ...entry, team: entry.bout?.team }))).map(
+            (group) =>
+              "members" in group ? (
+                <HistoryTeamItem
+                  key={`team-${group.team.id}`}
+                  team={group.team}
+                  bouts={group.members.flatMap((member) => member.bout ?? [])}
+                >
+                  {group.members.map(item)}
+                </HistoryTeamItem>
+              ) : (
+                item(group)
+              ),
+          )}
+        </ul>
+        {history.hasMore && (
+          <Button
+            fullWidth
+            sx={{ mt: 1.5 }}
+            onClick={() => fireAndForget(history.loadMore(), "history page")}
+          >
+            {s.historyShowMore}
+          </Button>
+        )}
+      </PageBody>
       <ConfirmDialog
         open={restoring !== undefined}
         text={s.historyRestoreConfirmation}

@@ -9,7 +9,7 @@ import type { PairedDisplay } from "../../models/pairing/keeper_pairing";
 import { fireAndForget } from "../../platform/log";
 import { copyText } from "../../platform/pairing_env";
 import { useScreenSize } from "../../platform/screen";
-import { PageFrame } from "../shell/page_frame";
+import { PageBody, PageFrame } from "../shell/page_frame";
 import { AnswerScanner } from "./answer_scanner";
 import { QrCodeView } from "./qr_code_view";
 import { answerProblemText, displayStateText, scanProblemText } from "./pairing_texts";
@@ -332,25 +332,13 @@ export function PairingPage(props: { close: () => void }): ReactNode {
   }, [pairing]);
   return (
     <PageFrame testId="pairing-page" title={s.displayOnAnotherDevice} onBack={props.close}>
-      <div
-        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
-      >
-        <div
-          style={{
-            maxWidth: CONTENT_MAX_WIDTH,
-            margin: "0 auto",
-            padding: "0 16px 32px",
-            paddingLeft: "max(16px, env(safe-area-inset-left))",
-            paddingRight: "max(16px, env(safe-area-inset-right))",
-          }}
-        >
-          <OfferCard onMessage={setMessage} />
-          <AnswerCard />
-          <DisplaysCard />
-          <StunCard />
-          <StreamerHelp />
-        </div>
-      </div>
+      <PageBody maxWidth={CONTENT_MAX_WIDTH} side="16px">
+        <OfferCard onMessage={setMessage} />
+        <AnswerCard />
+        <DisplaysCard />
+        <StunCard />
+        <StreamerHelp />
+      </PageBody>
       <Snackbar
         open={message !== undefined}
         autoHideDuration={3000}

@@ -1,6 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useS } from "../../generated/l10n";
 import { PAGE_BACKGROUND, TITLE_BAR_COLOR, WHITE } from "../board_parts/colors";
 
@@ -51,6 +51,47 @@ export function PageFrame(props: {
         </Toolbar>
       </AppBar>
       {props.children}
+    </div>
+  );
+}
+
+/** The side margin of a page's column, narrower on a small phone. */
+export const PAGE_SIDE = "clamp(6px, 4vw, 16px)";
+
+/**
+ * A page's scrolling body: one centred column, kept clear of the screen's rounded or notched
+ * sides. Its scroll stays in the page rather than moving the board behind.
+ */
+export function PageBody(props: {
+  maxWidth?: number;
+  top?: number;
+  side?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  const { maxWidth = 720, top = 0, side = PAGE_SIDE } = props;
+  return (
+    <div
+      style={{
+        flex: "1 1 0",
+        minHeight: 0,
+        overflowY: "auto",
+        overscrollBehavior: "contain",
+        WebkitOverflowScrolling: "touch",
+      }}
+    >
+      <div
+        style={{
+          maxWidth,
+          margin: "0 auto",
+          padding: `${top}px ${side} 32px`,
+          paddingLeft: `max(${side}, env(safe-area-inset-left))`,
+          paddingRight: `max(${side}, env(safe-area-inset-right))`,
+          ...props.style,
+        }}
+      >
+        {props.children}
+      </div>
     </div>
   );
 }

@@ -22,12 +22,11 @@ import {
 } from "../../di/providers";
 import { useS, type S } from "../../generated/l10n";
 import { filledIn } from "../notices/announcements";
-import { PageFrame } from "../shell/page_frame";
-import { PAGE_SIDE, SettingPicker } from "../setting/common/setting_section";
+import { PageBody, PageFrame } from "../shell/page_frame";
+import { SettingPicker } from "../setting/common/setting_section";
 import { deductionReasonName, teamScoringName, tieCriterionName } from "./team_texts";
 import { useOpenTeamSheet } from "../sheet/open_team_sheet";
 
-const CONTENT_MAX_WIDTH = 720;
 const MUTED_TEXT = "#64748B";
 const TITLE_TEXT = "#1E293B";
 
@@ -102,232 +101,219 @@ export function TeamPage(props: { close: () => void }): ReactNode {
 
   return (
     <PageFrame testId="team-page" title={s.teamMatch} onBack={props.close}>
-      <div
-        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
-      >
-        <div
-          style={{
-            maxWidth: CONTENT_MAX_WIDTH,
-            margin: "0 auto",
-            padding: `0 ${PAGE_SIDE} 32px`,
-            paddingLeft: `max(${PAGE_SIDE}, env(safe-area-inset-left))`,
-            paddingRight: `max(${PAGE_SIDE}, env(safe-area-inset-right))`,
-            color: TITLE_TEXT,
-          }}
-        >
-          {team && score && (
-            <section style={CARD} aria-live="polite">
-              <div style={{ fontSize: "0.875rem", color: MUTED_TEXT }}>
-                {teamScoringName(s, team.scoring)} · {on ? s.teamOn : s.teamOver}
-              </div>
-              <div
+      <PageBody style={{ color: TITLE_TEXT }}>
+        {team && score && (
+          <section style={CARD} aria-live="polite">
+            <div style={{ fontSize: "0.875rem", color: MUTED_TEXT }}>
+              {teamScoringName(s, team.scoring)} · {on ? s.teamOn : s.teamOver}
+            </div>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 12,
+                marginTop: 6,
+                fontWeight: 700,
+              }}
+            >
+              <span style={{ flex: "1 1 0", minWidth: 0, overflowWrap: "anywhere" }}>
+                {team.names[0]}
+              </span>
+              <span
                 style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 12,
-                  marginTop: 6,
-                  fontWeight: 700,
+                  fontSize: "2rem",
+                  lineHeight: 1,
+                  fontVariantNumeric: "tabular-nums",
+                  whiteSpace: "nowrap",
                 }}
               >
-                <span style={{ flex: "1 1 0", minWidth: 0, overflowWrap: "anywhere" }}>
-                  {team.names[0]}
-                </span>
-                <span
-                  style={{
-                    fontSize: "2rem",
-                    lineHeight: 1,
-                    fontVariantNumeric: "tabular-nums",
-                    whiteSpace: "nowrap",
-                  }}
-                >
-                  {score[0]} – {score[1]}
-                </span>
-                <span
-                  style={{
-                    flex: "1 1 0",
-                    minWidth: 0,
-                    textAlign: "right",
-                    overflowWrap: "anywhere",
-                  }}
-                >
-                  {team.names[1]}
-                </span>
-              </div>
-              {result && (
-                <div
-                  data-testid="team-result"
-                  data-winner={result.winner === "tie" ? "tie" : String(result.winner + 1)}
-                  style={{ marginTop: 8, fontWeight: 700, fontSize: "1.125rem" }}
-                >
-                  {result.winner === "tie"
-                    ? s.teamTie
-                    : filledIn(s.teamWins, { team: team.names[result.winner] })}
-                  {result.criterion && (
-                    <div style={{ fontWeight: 400, fontSize: "0.875rem", color: MUTED_TEXT }}>
-                      {filledIn(s.teamDecidedOn, {
-                        criterion: tieCriterionName(s, result.criterion),
-                      })}
-                    </div>
-                  )}
-                </div>
-              )}
-              <ol style={{ margin: "10px 0 0", padding: 0, listStyle: "none", fontSize: 15 }}>
-                {rowsOf(team).map((weightClass, index) => {
-                  const bout = team.bouts.find((b) => b.index === index);
-                  const current = on && index === team.index;
-                  return (
-                    <li
-                      key={index}
-                      aria-current={current ? "step" : undefined}
-                      style={{
-                        display: "flex",
-                        gap: 12,
-                        padding: "4px 8px",
-                        borderRadius: 6,
-                        background: current ? "#E0F2FE" : "transparent",
-                        fontVariantNumeric: "tabular-nums",
-                      }}
-                    >
-                      <span style={{ flex: "1 1 0" }}>
-                        {weightClass === undefined ? `#${index + 1}` : `${weightClass}${unit}`}
-                      </span>
-                      <span style={{ color: MUTED_TEXT }}>{bout?.victory ?? ""}</span>
-                      <span style={{ minWidth: "4.5em", textAlign: "right", fontWeight: 600 }}>
-                        {bout ? `${bout.teamPoints[0]} – ${bout.teamPoints[1]}` : ""}
-                      </span>
-                    </li>
-                  );
-                })}
-              </ol>
-              <Button
-                variant="outlined"
-                startIcon={<ArticleOutlinedIcon />}
-                onClick={() => openSheet(team.id)}
-                sx={{ mt: 1.5 }}
+                {score[0]} – {score[1]}
+              </span>
+              <span
+                style={{
+                  flex: "1 1 0",
+                  minWidth: 0,
+                  textAlign: "right",
+                  overflowWrap: "anywhere",
+                }}
               >
-                {s.teamSheet}
-              </Button>
-            </section>
-          )}
-          <section style={{ ...CARD, display: "flex", flexDirection: "column", gap: 14 }}>
-            {([0, 1] as const).map((i) => (
-              <TextField
-                key={i}
-                label={i === 0 ? s.teamName1 : s.teamName2}
-                value={names[i]}
-                onChange={(event) => setName(i, event.target.value)}
-                onBlur={() => edit(names, classes)}
-                slotProps={{ htmlInput: { "data-testid": `team-name-input-${i + 1}` } }}
-                fullWidth
-              />
-            ))}
-            <div style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
-              <span style={{ flex: "1 1 auto" }}>{s.teamScoring}</span>
-              {on ? (
-                <span data-testid="picker-team-scoring" style={{ fontWeight: 600 }}>
-                  {teamScoringName(s, team.scoring)}
-                </span>
-              ) : (
-                <SettingPicker
-                  value={teamScoringName(s, scoring)}
-                  entries={scoringNames}
-                  onChoose={(entry) => {
-                    const chosen = TEAM_SCORINGS[scoringNames.indexOf(entry)];
-                    if (!chosen) return;
-                    // The usual classes follow the scoring until the keeper types their own.
-                    if (classes === classesText(USUAL_WEIGHT_CLASSES[scoring])) {
-                      setClasses(classesText(USUAL_WEIGHT_CLASSES[chosen]));
-                    }
-                    setScoring(chosen);
-                  }}
-                  testId="picker-team-scoring"
-                  label={s.teamScoring}
-                />
-              )}
+                {team.names[1]}
+              </span>
             </div>
+            {result && (
+              <div
+                data-testid="team-result"
+                data-winner={result.winner === "tie" ? "tie" : String(result.winner + 1)}
+                style={{ marginTop: 8, fontWeight: 700, fontSize: "1.125rem" }}
+              >
+                {result.winner === "tie"
+                  ? s.teamTie
+                  : filledIn(s.teamWins, { team: team.names[result.winner] })}
+                {result.criterion && (
+                  <div style={{ fontWeight: 400, fontSize: "0.875rem", color: MUTED_TEXT }}>
+                    {filledIn(s.teamDecidedOn, {
+                      criterion: tieCriterionName(s, result.criterion),
+                    })}
+                  </div>
+                )}
+              </div>
+            )}
+            <ol style={{ margin: "10px 0 0", padding: 0, listStyle: "none", fontSize: 15 }}>
+              {rowsOf(team).map((weightClass, index) => {
+                const bout = team.bouts.find((b) => b.index === index);
+                const current = on && index === team.index;
+                return (
+                  <li
+                    key={index}
+                    aria-current={current ? "step" : undefined}
+                    style={{
+                      display: "flex",
+                      gap: 12,
+                      padding: "4px 8px",
+                      borderRadius: 6,
+                      background: current ? "#E0F2FE" : "transparent",
+                      fontVariantNumeric: "tabular-nums",
+                    }}
+                  >
+                    <span style={{ flex: "1 1 0" }}>
+                      {weightClass === undefined ? `#${index + 1}` : `${weightClass}${unit}`}
+                    </span>
+                    <span style={{ color: MUTED_TEXT }}>{bout?.victory ?? ""}</span>
+                    <span style={{ minWidth: "4.5em", textAlign: "right", fontWeight: 600 }}>
+                      {bout ? `${bout.teamPoints[0]} – ${bout.teamPoints[1]}` : ""}
+                    </span>
+                  </li>
+                );
+              })}
+            </ol>
+            <Button
+              variant="outlined"
+              startIcon={<ArticleOutlinedIcon />}
+              onClick={() => openSheet(team.id)}
+              sx={{ mt: 1.5 }}
+            >
+              {s.teamSheet}
+            </Button>
+          </section>
+        )}
+        <section style={{ ...CARD, display: "flex", flexDirection: "column", gap: 14 }}>
+          {([0, 1] as const).map((i) => (
             <TextField
-              label={s.teamClasses}
-              helperText={s.teamClassesHelp}
-              value={classes}
-              onChange={(event) => setClasses(event.target.value)}
+              key={i}
+              label={i === 0 ? s.teamName1 : s.teamName2}
+              value={names[i]}
+              onChange={(event) => setName(i, event.target.value)}
               onBlur={() => edit(names, classes)}
-              slotProps={{
-                htmlInput: { "data-testid": "team-classes-input", inputMode: "numeric" },
-              }}
+              slotProps={{ htmlInput: { "data-testid": `team-name-input-${i + 1}` } }}
               fullWidth
             />
-            <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-              <Button
-                variant={on ? "outlined" : "contained"}
-                data-testid="team-start"
-                onClick={() =>
-                  store.dispatch({
-                    type: "teamStart",
-                    names: [teamLabel(s, null, names, 0), teamLabel(s, null, names, 1)],
-                    scoring,
-                    classes: parseClasses(classes),
-                  })
-                }
-              >
-                {s.teamStart}
-              </Button>
-              <Button
-                variant="contained"
-                color="error"
-                data-testid="team-end"
-                disabled={!on}
-                onClick={() => store.dispatch({ type: "teamEnd" })}
-              >
-                {s.teamEnd}
-              </Button>
-            </div>
-          </section>
-          <section style={CARD}>
-            <h2 style={{ margin: 0, fontSize: "1rem" }}>{s.teamDeductions}</h2>
-            {reasons.length === 0 || chosenReason === undefined ? (
-              <p style={{ color: MUTED_TEXT, margin: "8px 0 0" }}>{s.teamNoDeductions}</p>
+          ))}
+          <div style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
+            <span style={{ flex: "1 1 auto" }}>{s.teamScoring}</span>
+            {on ? (
+              <span data-testid="picker-team-scoring" style={{ fontWeight: 600 }}>
+                {teamScoringName(s, team.scoring)}
+              </span>
             ) : (
-              <>
-                <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
-                  <span style={{ flex: "1 1 auto" }}>{s.teamDeductReason}</span>
-                  <Select
-                    variant="standard"
-                    value={chosenReason}
-                    onChange={(event) => setReason(event.target.value)}
-                    inputProps={{ "aria-label": s.teamDeductReason }}
-                    SelectDisplayProps={
-                      { "data-testid": "team-deduct-reason" } as HTMLAttributes<HTMLDivElement>
-                    }
-                  >
-                    {reasons.map((r) => (
-                      <MenuItem key={r.reason} value={r.reason}>
-                        {`${deductionReasonName(s, r.reason) ?? r.reason} (−${r.points})`}
-                      </MenuItem>
-                    ))}
-                  </Select>
-                </div>
-                <div style={{ display: "flex", gap: 8, flexWrap: "wrap", marginTop: 10 }}>
-                  {([0, 1] as const).map((i) => (
-                    <Button
-                      key={i}
-                      variant="outlined"
-                      color="warning"
-                      data-testid={`team-deduct-${i + 1}`}
-                      disabled={!on}
-                      onClick={() =>
-                        store.dispatch({ type: "teamDeduct", team: i, reason: chosenReason })
-                      }
-                      sx={{ flex: "1 1 10rem", textTransform: "none" }}
-                    >
-                      {filledIn(s.teamDeductFrom, { team: teamLabel(s, team, names, i) })}
-                    </Button>
-                  ))}
-                </div>
-              </>
+              <SettingPicker
+                value={teamScoringName(s, scoring)}
+                entries={scoringNames}
+                onChoose={(entry) => {
+                  const chosen = TEAM_SCORINGS[scoringNames.indexOf(entry)];
+                  if (!chosen) return;
+                  // The usual classes follow the scoring until the keeper types their own.
+                  if (classes === classesText(USUAL_WEIGHT_CLASSES[scoring])) {
+                    setClasses(classesText(USUAL_WEIGHT_CLASSES[chosen]));
+                  }
+                  setScoring(chosen);
+                }}
+                testId="picker-team-scoring"
+                label={s.teamScoring}
+              />
             )}
-          </section>
-        </div>
-      </div>
+          </div>
+          <TextField
+            label={s.teamClasses}
+            helperText={s.teamClassesHelp}
+            value={classes}
+            onChange={(event) => setClasses(event.target.value)}
+            onBlur={() => edit(names, classes)}
+            slotProps={{
+              htmlInput: { "data-testid": "team-classes-input", inputMode: "numeric" },
+            }}
+            fullWidth
+          />
+          <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
+            <Button
+              variant={on ? "outlined" : "contained"}
+              data-testid="team-start"
+              onClick={() =>
+                store.dispatch({
+                  type: "teamStart",
+                  names: [teamLabel(s, null, names, 0), teamLabel(s, null, names, 1)],
+                  scoring,
+                  classes: parseClasses(classes),
+                })
+              }
+            >
+              {s.teamStart}
+            </Button>
+            <Button
+              variant="contained"
+              color="error"
+              data-testid="team-end"
+              disabled={!on}
+              onClick={() => store.dispatch({ type: "teamEnd" })}
+            >
+              {s.teamEnd}
+            </Button>
+          </div>
+        </section>
+        <section style={CARD}>
+          <h2 style={{ margin: 0, fontSize: "1rem" }}>{s.teamDeductions}</h2>
+          {reasons.length === 0 || chosenReason === undefined ? (
+            <p style={{ color: MUTED_TEXT, margin: "8px 0 0" }}>{s.teamNoDeductions}</p>
+          ) : (
+            <>
+              <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
+                <span style={{ flex: "1 1 auto" }}>{s.teamDeductReason}</span>
+                <Select
+                  variant="standard"
+                  value={chosenReason}
+                  onChange={(event) => setReason(event.target.value)}
+                  inputProps={{ "aria-label": s.teamDeductReason }}
+                  SelectDisplayProps={
+                    { "data-testid": "team-deduct-reason" } as HTMLAttributes<HTMLDivElement>
+                  }
+                >
+                  {reasons.map((r) => (
+                    <MenuItem key={r.reason} value={r.reason}>
+                      {`${deductionReasonName(s, r.reason) ?? r.reason} (−${r.points})`}
+                    </MenuItem>
+                  ))}
+                </Select>
+              </div>
+              <div style={{ display: "flex", gap: 8, flexWrap: "wrap", marginTop: 10 }}>
+                {([0, 1] as const).map((i) => (
+                  <Button
+                    key={i}
+                    variant="outlined"
+                    color="warning"
+                    data-testid={`team-deduct-${i + 1}`}
+                    disabled={!on}
+                    onClick={() =>
+                      store.dispatch({ type: "teamDeduct", team: i, reason: chosenReason })
+                    }
+                    sx={{ flex: "1 1 10rem", textTransform: "none" }}
+                  >
+                    {filledIn(s.teamDeductFrom, { team: teamLabel(s, team, names, i) })}
+                  </Button>
+                ))}
+              </div>
+            </>
+          )}
+        </section>
+      </PageBody>
     </PageFrame>
   );
 }

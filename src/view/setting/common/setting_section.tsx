@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from "react";
 import { useBackAction, usePageElement } from "../../shell/back_stack";
+import { PAGE_SIDE } from "../../shell/page_frame";
 import { WHITE } from "../../board_parts/colors";
 
 /** Colours of the settings form. */
@@ -23,7 +24,6 @@ const TITLE_TEXT = "#1E293B";
 const DIVIDER = "#E2E8F0";
 export const BADGE_SIZE = "2rem";
 /** Sides of the page and the rows: narrower on screens of 400 or less, down to 200 wide. */
-export const PAGE_SIDE = "clamp(6px, 4vw, 16px)";
 const ROW_END = "clamp(6px, 3vw, 12px)";
 
 /** A header over a white card; the rows are separated by dividers kept off the card's edges. */
