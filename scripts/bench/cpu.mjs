@@ -2,51 +2,41 @@
 import {
   AFTER_TAP_MS,
   CPU_SLOWDOWN,
+  VIEWPORT,
   WINDOW_MS,
   openBoard,
   tap,
   touchTap,
   waitForClock,
 } from "./board.mjs";
-import { numeralsFloorCpu, numeralsFontSize } from "./numerals_floor.mjs";
-import { VIEWPORT } from "./board.mjs";
+import { cpuOverWindow } from "./cpu_window.mjs";
+import { hundredthsRows, numeralsFontSize, openNumeralsFloors } from "./numerals_floor.mjs";
 import { fixed, row, yesNo } from "./report.mjs";
 
-async function cpuMetrics(cdp) {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const value = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return {
-    at: value("Timestamp"),
-    task: value("TaskDuration"),
-    script: value("ScriptDuration"),
-  };
-}
-
-function cpuRate(from, to) {
-  const seconds = to.at - from.at;
-  return {
-    task: ((to.task - from.task) * 1000) / seconds,
-    script: ((to.script - from.script) * 1000) / seconds,
-  };
-}
-
-async function measureCpu(url, prefs, expected, touch = false) {
+/**
+ * The board idle, then with its clock running; with `floors`, the bare numeral pages run beside
+ * the running window, and their ms/s come back as `floorTasks`.
+ */
+async function measureCpu(url, prefs, expected, { touch = false, floors = false } = {}) {
   const board = await openBoard(url, { prefs, touch });
+  let opened = null;
   try {
     await waitForClock(board.page, expected);
     await board.cdp.send("Performance.enable", { timeDomain: "timeTicks" });
     await board.page.waitForTimeout(500);
-    const idleFrom = await cpuMetrics(board.cdp);
-    await board.page.waitForTimeout(WINDOW_MS);
-    const idleTo = await cpuMetrics(board.cdp);
+    const [idle] = await cpuOverWindow([board.cdp], WINDOW_MS);
+    if (floors) {
+      opened = await openNumeralsFloors(url, VIEWPORT, await numeralsFontSize(board.page));
+    }
     await (touch ? touchTap : tap)(board.page, "clock");
     await board.page.waitForTimeout(AFTER_TAP_MS);
-    const runFrom = await cpuMetrics(board.cdp);
-    await board.page.waitForTimeout(WINDOW_MS);
-    const runTo = await cpuMetrics(board.cdp);
-    const fontSizePx = await numeralsFontSize(board.page);
-    return { idle: cpuRate(idleFrom, idleTo), running: cpuRate(runFrom, runTo), fontSizePx };
+    const [running, ...floorRates] = await cpuOverWindow(
+      [board.cdp, ...(opened?.sessions ?? [])],
+      WINDOW_MS,
+    );
+    return { idle, running, floorTasks: floorRates.map((r) => r.task) };
   } finally {
+    await opened?.close();
     await board.close();
   }
 }
@@ -65,7 +55,10 @@ async function measure(url) {
   const describe = (r) =>
     `task ${fixed(r.task)} ms/s (${fixed(r.task / 10, 2)} % core), script ${fixed(r.script)} ms/s`;
   for (const range of ranges) {
-    const { idle, running, fontSizePx } = await measureCpu(url, range.prefs, range.expected);
+    const floors = range.prefs.isShowMilliSecond === true;
+    const { idle, running, floorTasks } = await measureCpu(url, range.prefs, range.expected, {
+      floors,
+    });
     const above = running.task - idle.task;
     row(`CPU of the page (slowed ${CPU_SLOWDOWN}×), idle, ${range.label} shown`, describe(idle));
     row(
@@ -79,9 +72,10 @@ async function measure(url) {
       range.goal,
       met(above),
     );
+    if (floors) hundredthsRows("board", running.task, floorTasks);
     // A mouse left resting on the page makes the browser redo hover and cursor work after
     // every change of layout; a phone's finger leaves nothing behind.
-    const touched = await measureCpu(url, range.prefs, range.expected, true);
+    const touched = await measureCpu(url, range.prefs, range.expected, { touch: true, floors });
     const touchedAbove = touched.running.task - touched.idle.task;
     row(
       `  the same, clock started by a touch tap`,
@@ -89,23 +83,9 @@ async function measure(url) {
       range.goal,
       met(touchedAbove),
     );
-    if (range.prefs.isShowMilliSecond) {
-      const bare = await numeralsFloorCpu(url, VIEWPORT, fontSizePx);
-      row(
-        `  hundredths: the board ÷ a bare page redrawing its numerals at 60 Hz (floor)`,
-        `board ${fixed(running.task)} ms/s, bare page ${fixed(bare)} ms/s: ${fixed(running.task / bare, 2)}`,
-        "≤ 0.7",
-        yesNo(running.task / bare <= 0.7),
-      );
-      // The bare page has no pointer resting on it either.
-      const touchedTask = touched.running.task;
-      row(
-        `  the same, clock started by a touch tap`,
-        `board ${fixed(touchedTask)} ms/s, bare page ${fixed(bare)} ms/s: ${fixed(touchedTask / bare, 2)}`,
-        "≤ 0.7",
-        yesNo(touchedTask / bare <= 0.7),
-      );
-    }
+    // The bare pages have no pointer resting on them either.
+    if (floors)
+      hundredthsRows("board started by a touch tap", touched.running.task, touched.floorTasks);
   }
 }
 

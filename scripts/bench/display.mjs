@@ -9,7 +9,8 @@ import {
   launched,
   tap,
 } from "./board.mjs";
-import { numeralsFloorCpu, numeralsFontSize } from "./numerals_floor.mjs";
+import { cpuOverWindow } from "./cpu_window.mjs";
+import { hundredthsRows, numeralsFontSize, openNumeralsFloors } from "./numerals_floor.mjs";
 import { fixed, median, remainingMs, row, yesNo } from "./report.mjs";
 
 const TAPS = 200;
@@ -66,14 +67,6 @@ function installDisplayProbe() {
   window.__benchDisplay = { painted };
 }
 
-async function cpuMetrics(cdp) {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const value = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return { at: value("Timestamp"), task: value("TaskDuration") };
-}
-
-const rate = (from, to) => ((to.task - from.task) * 1000) / (to.at - from.at);
-
 /**
  * The floor: two bare pages of the same origin, one passing a count over a BroadcastChannel at
  * each click, the other writing it into one text. What the browser costs without the app.
@@ -114,7 +107,11 @@ const FLOOR_PAGES = {
  * A keeper and a display on one device, both slowed as the board's own runs are. The display is
  * the page in front, as on its own screen.
  */
-async function openPair(url, prefs, slowdown = CPU_SLOWDOWN, pages = APP_PAGES) {
+async function openPair(
+  url,
+  prefs,
+  { slowdown = CPU_SLOWDOWN, pages = APP_PAGES, keeperViewport = VIEWPORT } = {},
+) {
   const context = await launched().newContext({ serviceWorkers: "block" });
   if (pages.bare) {
     const html = (body) => ({ status: 200, contentType: "text/html", body });
@@ -129,7 +126,7 @@ async function openPair(url, prefs, slowdown = CPU_SLOWDOWN, pages = APP_PAGES) 
     }
   }, prefs);
   const keeper = await context.newPage();
-  await keeper.setViewportSize(VIEWPORT);
+  await keeper.setViewportSize(keeperViewport);
   await keeper.addInitScript(installKeeperProbe);
   await keeper.goto(pages.keeper(url));
   await pages.keeperReady(keeper);
@@ -152,7 +149,7 @@ async function openPair(url, prefs, slowdown = CPU_SLOWDOWN, pages = APP_PAGES) 
 
 /** Tap to the display's paint of it, each tap's delay in ms, on the app's pages or the floor's. */
 async function tapDelays(url, slowdown, pages) {
-  const pair = await openPair(url, {}, slowdown, pages);
+  const pair = await openPair(url, {}, { slowdown, pages });
   try {
     const { x, y } = pages.tapTarget
       ? await centerOf(pair.keeper, pages.tapTarget)
@@ -209,35 +206,31 @@ async function measureTapToPaint(url, slowdown) {
   );
 }
 
-/** The board alone, in front, at the display's size: the reference the display is held to. */
-async function boardCpu(url, prefs) {
+/** The board alone at the display's size, its clock not yet started: what the display is held to. */
+async function openBoardAlone(url, prefs) {
   const context = await launched().newContext({
     serviceWorkers: "block",
     viewport: DISPLAY_VIEWPORT,
   });
-  try {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
-      }
-    }, prefs);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId("clock").waitFor({ state: "visible" });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
-    await page.waitForTimeout(500);
-    await tap(page, "clock");
-    await page.waitForTimeout(AFTER_TAP_MS);
-    const from = await cpuMetrics(cdp);
-    await page.waitForTimeout(WINDOW_MS);
-    return rate(from, await cpuMetrics(cdp));
-  } finally {
-    await context.close().catch(() => {});
-  }
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId("clock").waitFor({ state: "visible" });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+  return { page, cdp, close: () => context.close().catch(() => {}) };
 }
 
+/**
+ * The display, the overlay, the board alone and, with hundredths, the bare numeral pages, all
+ * measured in one window while their clocks run: each keeper is at the display's size, so that
+ * every page draws the same numerals.
+ */
 async function measureCpu(url) {
   const ranges = [
     { label: "above 1:00", prefs: {} },
@@ -246,50 +239,62 @@ async function measureCpu(url) {
       prefs: { isShowMilliSecond: true, gameMinutes: 0, gameSeconds: 30 },
     },
   ];
+  const size = `${DISPLAY_VIEWPORT.width}×${DISPLAY_VIEWPORT.height}`;
   for (const range of ranges) {
-    const pair = await openPair(url, range.prefs);
+    const open = [];
     try {
-      const display = await followerCpu(pair);
-      const fontSizePx = await numeralsFontSize(pair.display);
-      await pair.close();
-      const board = await boardCpu(url, range.prefs);
-      const ratio = display / board;
+      const keeperViewport = DISPLAY_VIEWPORT;
+      const pair = await openPair(url, range.prefs, { keeperViewport });
+      open.push(pair);
+      const overlayPair = await openPair(url, range.prefs, {
+        pages: OVERLAY_PAGES,
+        keeperViewport,
+      });
+      open.push(overlayPair);
+      const board = await openBoardAlone(url, range.prefs);
+      open.push(board);
+      const withFloors = range.prefs.isShowMilliSecond === true;
+      const floors = withFloors
+        ? await openNumeralsFloors(url, DISPLAY_VIEWPORT, await numeralsFontSize(pair.display))
+        : null;
+      if (floors) open.push(floors);
+      for (const page of [pair.keeper, overlayPair.keeper, board.page]) await tap(page, "clock");
+      await board.page.waitForTimeout(AFTER_TAP_MS);
+      const [display, keeper, alone, overlay, ...floorRates] = (
+        await cpuOverWindow(
+          [
+            pair.cdp.display,
+            pair.cdp.keeper,
+            board.cdp,
+            overlayPair.cdp.display,
+            ...(floors?.sessions ?? []),
+          ],
+          WINDOW_MS,
+        )
+      ).map((r) => r.task);
+      const ratio = display / alone;
       row(
-        `Display CPU with the clock running ${range.label} (slowed ${CPU_SLOWDOWN}×, ${DISPLAY_VIEWPORT.width}×${DISPLAY_VIEWPORT.height})`,
-        `display ${fixed(display)} ms/s, the board alone at that size ${fixed(board)} ms/s (${fixed(100 * ratio, 0)} %)`,
+        `Display CPU with the clock running ${range.label} (slowed ${CPU_SLOWDOWN}×, ${size})`,
+        `display ${fixed(display)} ms/s, the board alone at that size ${fixed(alone)} ms/s (${fixed(100 * ratio, 0)} %), same window`,
         "≤ the board's",
         yesNo(ratio <= 1),
       );
-      if (range.prefs.isShowMilliSecond) {
-        const bare = await numeralsFloorCpu(url, DISPLAY_VIEWPORT, fontSizePx);
-        row(
-          `  hundredths: the display ÷ a bare page redrawing its numerals at 60 Hz (floor)`,
-          `display ${fixed(display)} ms/s, bare page ${fixed(bare)} ms/s: ${fixed(display / bare, 2)}`,
-          "≤ 0.7",
-          yesNo(display / bare <= 0.7),
-        );
-      }
-      const overlayPair = await openPair(url, range.prefs, CPU_SLOWDOWN, OVERLAY_PAGES);
-      const overlay = await followerCpu(overlayPair).finally(() => overlayPair.close());
+      // The keeper answers the display's pings, as the display hears them: the link costs both.
       row(
-        `Stream overlay CPU with the clock running ${range.label} (slowed ${CPU_SLOWDOWN}×, ${DISPLAY_VIEWPORT.width}×${DISPLAY_VIEWPORT.height})`,
-        `overlay ${fixed(overlay)} ms/s, display ${fixed(display)} ms/s (${fixed((100 * overlay) / display, 0)} %), board ${fixed(board)} ms/s`,
+        `  the display ÷ the keeper's board that feeds it, at the same size`,
+        `keeper ${fixed(keeper)} ms/s: ${fixed(display / keeper, 2)}`,
+      );
+      if (withFloors) hundredthsRows("display", display, floorRates);
+      row(
+        `Stream overlay CPU with the clock running ${range.label} (slowed ${CPU_SLOWDOWN}×, ${size})`,
+        `overlay ${fixed(overlay)} ms/s, display ${fixed(display)} ms/s (${fixed((100 * overlay) / display, 0)} %), board ${fixed(alone)} ms/s`,
         "within 10 % of the display's, at most the board's",
-        yesNo(overlay <= display * 1.1 && overlay <= board),
+        yesNo(overlay <= display * 1.1 && overlay <= alone),
       );
     } finally {
-      await pair.close();
+      await Promise.all(open.map((page) => page.close()));
     }
   }
-}
-
-/** What the page that follows the keeper costs while the keeper's clock runs. */
-async function followerCpu(pair) {
-  await tap(pair.keeper, "clock");
-  await pair.keeper.waitForTimeout(AFTER_TAP_MS);
-  const from = await cpuMetrics(pair.cdp.display);
-  await pair.keeper.waitForTimeout(WINDOW_MS);
-  return rate(from, await cpuMetrics(pair.cdp.display));
 }
 
 async function measure(url) {
