@@ -57,7 +57,7 @@ async function measure(url) {
   const times = [];
   let sizes = null;
   let kept = null;
-  for (let i = 0; i < PAIRINGS && remainingMs() > 60_000; i += 1) {
+  for (let i = 0; i < PAIRINGS && remainingMs() > 30_000; i += 1) {
     const pairing = await pairOnce(url);
     times.push(pairing.ms);
     sizes = { offer: pairing.link.length, answer: pairing.answer.length };
@@ -93,7 +93,7 @@ async function measure(url) {
       );
     });
     const delays = [];
-    for (let i = 0; i < TAPS && remainingMs() > 30_000; i += 1) {
+    for (let i = 0; i < TAPS && remainingMs() > 10_000; i += 1) {
       const before = await display.page.evaluate(() => window.__benchPaints.length);
       await tap(board.page, "plus-left");
       await display.page.waitForFunction((n) => window.__benchPaints.length > n, before);

@@ -1,8 +1,8 @@
 // The bench's one table: rows grouped by section, and the time budget every section shares.
 
 export const STARTED = Date.now();
-// The whole run stays under five minutes; the watchdog prints what it has by then.
-export const BUDGET_MS = 280_000;
+// The whole run stays under six minutes; the watchdog prints what it has by then.
+export const BUDGET_MS = 340_000;
 
 /** Milliseconds left of the run's budget. */
 export function remainingMs() {
