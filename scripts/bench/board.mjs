@@ -37,6 +37,20 @@ export function launched() {
 }
 
 /**
+ * Stores `prefs` before the app starts on `target` (a page or a whole context), JSON-encoded as
+ * the preference store keeps them.
+ * @param {import("playwright-core").Page | import("playwright-core").BrowserContext} target
+ * @param {Record<string, unknown>} prefs
+ */
+export async function seedPrefs(target, prefs) {
+  await target.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+}
+
+/**
  * A fresh context per measurement, so storage seeds and probes never leak between them.
  * `prefs` are stored before the app starts, JSON-encoded as the preference store keeps them.
  * @param {string} url
@@ -54,11 +68,7 @@ export async function openBoard(
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
+  await seedPrefs(page, prefs);
   for (const probe of probes) await page.addInitScript(probe);
   await page.goto(url);
   await page.getByTestId("clock").waitFor({ state: "visible" });

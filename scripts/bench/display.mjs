@@ -7,6 +7,7 @@ import {
   WINDOW_MS,
   centerOf,
   launched,
+  seedPrefs,
   tap,
 } from "./board.mjs";
 import { cpuOverWindow } from "./cpu_window.mjs";
@@ -120,11 +121,7 @@ async function openPair(
       route.fulfill(html(BARE_DISPLAY)),
     );
   }
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
+  await seedPrefs(context, prefs);
   const keeper = await context.newPage();
   await keeper.setViewportSize(keeperViewport);
   await keeper.addInitScript(installKeeperProbe);
@@ -212,11 +209,7 @@ async function openBoardAlone(url, prefs) {
     serviceWorkers: "block",
     viewport: DISPLAY_VIEWPORT,
   });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`mattally.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
+  await seedPrefs(context, prefs);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId("clock").waitFor({ state: "visible" });
